@@ -1,0 +1,23 @@
+import { demoAccounts } from './seed/demoAccounts.ts';
+import { buildServer } from './server.ts';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const testMode = process.argv.includes('--test');
+const port = Number(arg('port') ?? process.env.PORT ?? 5173);
+const host = arg('host') ?? '127.0.0.1';
+
+const server = await buildServer({
+  testMode,
+  seed: arg('seed') ?? 'default',
+  logger: process.argv.includes('--log'),
+});
+await server.app.listen({ port, host });
+console.log(`Orlavine mock service${testMode ? ' (test mode)' : ''}: http://localhost:${port}/`);
+if (!testMode) {
+  console.log('Demo accounts (account number or phone, password):');
+  for (const a of demoAccounts) console.log(`  ${a.serviceNumber} / ${a.phone}  ${a.password}  ${a.name}`);
+}

@@ -1,0 +1,2 @@
+// Every area's seed steps, in order; the server loads them by importing this module.
+import './users.ts';

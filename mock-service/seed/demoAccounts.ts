@@ -1,0 +1,15 @@
+/** The seeded users a newcomer can sign in with; also printed by `npm start`. */
+export interface DemoAccount {
+  id: string;
+  serviceNumber: string;
+  phone: string;
+  password: string;
+  name: string;
+}
+
+export const demoAccounts: DemoAccount[] = [
+  { id: '10001', serviceNumber: 'QVL_10001', phone: '13800000001', password: 'orla1234', name: '李明远' },
+  { id: '10002', serviceNumber: 'QVL_10002', phone: '13800000002', password: 'orla1234', name: '李秀英' },
+  { id: '10003', serviceNumber: 'QVL_10003', phone: '13800000003', password: 'orla1234', name: '王建国' },
+  { id: '10004', serviceNumber: 'QVL_10004', phone: '13800000004', password: 'orla1234', name: '张小红' },
+];

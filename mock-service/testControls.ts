@@ -1,0 +1,63 @@
+import type { PathFault } from './faults.ts';
+import { readFields } from './http.ts';
+import type { MockServer } from './server.ts';
+
+/**
+ * Controls for browser tests under /__test/, registered only in test mode:
+ * reset to a seed, faults on a path, the outbox, SMS codes, session expiry.
+ */
+export function registerTestControls(server: MockServer): void {
+  const { app } = server;
+  const json = (data: unknown) => JSON.stringify({ code: 0, data });
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/__test/reset',
+    handler: (req, reply) => {
+      const { fields } = readFields(req);
+      server.reset(fields.seed || 'default');
+      return reply.type('application/json').send(json(server.state().seedName));
+    },
+  });
+  app.post('/__test/fault', (req, reply) => {
+    const body = (req.body ?? {}) as { path?: string } & PathFault;
+    if (!body.path) return reply.code(400).send(json('path missing'));
+    server.faults.set(body.path, body);
+    return reply.type('application/json').send(json(true));
+  });
+  app.post('/__test/faults/clear', (_req, reply) => {
+    server.faults.clear();
+    return reply.type('application/json').send(json(true));
+  });
+  app.get('/__test/outbox', (_req, reply) =>
+    reply.type('application/json').send(json(server.state().outbox)),
+  );
+  app.get('/__test/sms', (req, reply) => {
+    const { fields } = readFields(req);
+    return reply.type('application/json').send(json(server.state().smsCodes.get(fields.phone ?? '') ?? null));
+  });
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/__test/expireSessions',
+    handler: (req, reply) => {
+      const { fields } = readFields(req);
+      const st = server.state();
+      for (const [id, s] of st.sessions)
+        if (!fields.userId || s.userId === fields.userId) st.sessions.delete(id);
+      return reply.type('application/json').send(json(true));
+    },
+  });
+  app.post('/__test/state', (req, reply) => {
+    // Lets a test put rows into a table: { table, rows, replace }.
+    const body = (req.body ?? {}) as { table?: string; rows?: Record<string, unknown>[]; replace?: boolean };
+    if (!body.table || !Array.isArray(body.rows)) return reply.code(400).send(json('table and rows needed'));
+    const st = server.state();
+    if (body.replace || !st.tables[body.table]) st.tables[body.table] = [];
+    st.tables[body.table]!.push(...body.rows);
+    return reply.type('application/json').send(json(st.tables[body.table]!.length));
+  });
+  app.get('/__test/table', (req, reply) => {
+    const { fields } = readFields(req);
+    return reply.type('application/json').send(json(server.state().tables[fields.name ?? ''] ?? []));
+  });
+}

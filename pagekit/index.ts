@@ -1,0 +1,7 @@
+export { closeSelf, quitOnDoubleBack, setBack } from './back.ts';
+export { on, onTap } from './delegate.ts';
+export { alert, confirm, prompt } from './dialogs.ts';
+export { installGestures } from './gestures.ts';
+export { hidePopover, showPopover, togglePopover } from './popover.ts';
+export { ready } from './ready.ts';
+export { TOAST_DEFAULT_MS, toast } from './toast.ts';

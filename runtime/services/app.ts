@@ -1,0 +1,84 @@
+import type { AppInfo, AppService, DocFolder, InstallResult } from '../types.ts';
+import { verifyPackage } from './packageVerify.ts';
+
+const INSTALLED_KEY = '\u0001rt.installedVersion';
+
+export interface AppHost {
+  restart(): void;
+  quit(): void;
+  updateKey(): string | undefined;
+}
+
+export interface AppState extends AppService {
+  setPaused(paused: boolean): void;
+}
+
+/** App identity, badge, restart and quit, update install, pause and resume. */
+export function createApp(manifest: AppInfo, doc: DocFolder, host: AppHost): AppState {
+  let badge = 0;
+  let paused = document.visibilityState === 'hidden';
+  const pauseFns = new Set<() => void>();
+  const resumeFns = new Set<() => void>();
+  const installed = localStorage.getItem(INSTALLED_KEY);
+  const info: AppInfo = installed
+    ? { ...manifest, ...(JSON.parse(installed) as Partial<AppInfo>) }
+    : manifest;
+  const setPaused = (next: boolean) => {
+    if (next === paused) return;
+    paused = next;
+    for (const fn of [...(next ? pauseFns : resumeFns)]) {
+      try {
+        fn();
+      } catch (err) {
+        console.error(err);
+      }
+    }
+  };
+  document.addEventListener('visibilitychange', () => setPaused(document.visibilityState === 'hidden'));
+  return {
+    info: () => ({ ...info }),
+    setBadge(n) {
+      badge = n < 0 ? 0 : Math.floor(n);
+      const nav = navigator as Navigator & {
+        setAppBadge?: (n?: number) => Promise<void>;
+        clearAppBadge?: () => Promise<void>;
+      };
+      if (badge > 0) nav.setAppBadge?.(badge).catch(() => {});
+      else nav.clearAppBadge?.().catch(() => {});
+    },
+    badge: () => badge,
+    restart: () => host.restart(),
+    quit: () => host.quit(),
+    openURL(url) {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    },
+    async install(path, expectedSha256, signature): Promise<InstallResult> {
+      const blob = await doc.read(path);
+      if (!blob) return { ok: false, code: -1, message: '安装包不存在' };
+      const data = await blob.arrayBuffer();
+      const check = await verifyPackage(data, expectedSha256, signature, host.updateKey());
+      if (!check.ok) return { ok: false, code: -2, message: `安装包校验失败：${check.reason}` };
+      let version: Partial<AppInfo> = {};
+      try {
+        const meta = JSON.parse(new TextDecoder().decode(data)) as { version?: string; versionCode?: number };
+        version = { version: meta.version, versionCode: meta.versionCode };
+      } catch {
+        // A package without readable metadata keeps the version it had.
+      }
+      localStorage.setItem(INSTALLED_KEY, JSON.stringify(version));
+      return { ok: true };
+    },
+    onPause(fn) {
+      pauseFns.add(fn);
+      return () => pauseFns.delete(fn);
+    },
+    onResume(fn) {
+      resumeFns.add(fn);
+      return () => resumeFns.delete(fn);
+    },
+    get paused() {
+      return paused;
+    },
+    setPaused,
+  };
+}

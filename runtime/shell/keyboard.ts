@@ -1,0 +1,75 @@
+import type { WebviewRecord, WebviewRegistry } from './registry.ts';
+
+const TEXT_TYPES = new Set(['text', 'search', 'tel', 'url', 'email', 'password', 'number', '']);
+
+export function isTextField(el: Element | null): boolean {
+  if (!el) return false;
+  const tag = el.tagName;
+  if (tag === 'TEXTAREA') return true;
+  if (tag === 'INPUT') return TEXT_TYPES.has((el as HTMLInputElement).type);
+  return (el as HTMLElement).isContentEditable === true;
+}
+
+/**
+ * The simulated soft keyboard: while a text field has focus it takes the lower part of
+ * the screen and shortens the focused web view, so the page sees a real resize.
+ */
+export class SoftKeyboard {
+  private active: WebviewRecord | null = null;
+  readonly heightRatio = 0.4;
+
+  constructor(
+    private readonly registry: WebviewRegistry,
+    private readonly panel: HTMLElement,
+  ) {}
+
+  watch(r: WebviewRecord): void {
+    r.iframe.addEventListener('load', () => {
+      const doc = r.iframe.contentDocument;
+      if (!doc) return;
+      doc.addEventListener('focusin', (e) => {
+        if (isTextField(e.target as Element)) this.open(r);
+      });
+      doc.addEventListener('focusout', () => {
+        // Focus may move to another field of the same page within the same turn.
+        setTimeout(() => {
+          if (!isTextField(r.iframe.contentDocument?.activeElement ?? null)) this.close(r);
+        });
+      });
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.active !== null;
+  }
+
+  open(r: WebviewRecord): void {
+    if (this.active && this.active !== r) this.close(this.active);
+    const screenH = this.panel.parentElement?.clientHeight ?? 640;
+    const kb = Math.round(screenH * this.heightRatio);
+    const box = this.registry.box(r);
+    const overlap = Math.max(0, box.top + box.height - (screenH - kb));
+    this.active = r;
+    r.keyboardInset = overlap;
+    this.panel.style.height = `${kb}px`;
+    this.panel.hidden = false;
+    this.registry.layout(r);
+  }
+
+  close(r: WebviewRecord): void {
+    if (this.active !== r) return;
+    this.active = null;
+    r.keyboardInset = 0;
+    this.panel.hidden = true;
+    this.registry.layout(r);
+  }
+
+  /** Back key: closes the keyboard first, blurring the field; true when it was open. */
+  dismiss(): boolean {
+    const r = this.active;
+    if (!r) return false;
+    (r.iframe.contentDocument?.activeElement as HTMLElement | null)?.blur?.();
+    this.close(r);
+    return true;
+  }
+}

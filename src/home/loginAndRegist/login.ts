@@ -1,0 +1,5 @@
+import { ready } from '../../../pagekit/index.ts';
+
+ready(() => {
+  document.body.dataset.ready = 'true';
+});

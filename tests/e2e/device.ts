@@ -1,0 +1,62 @@
+import type { APIRequestContext, Frame, Page } from '@playwright/test';
+
+/** Resets the mock service to a seed. */
+export async function resetService(request: APIRequestContext, seed = 'default'): Promise<void> {
+  await request.post(`/__test/reset?seed=${seed}`);
+}
+
+/** Opens the device in test mode, optionally on a harness page, and waits for its boot. */
+export async function openDevice(
+  page: Page,
+  opts: { launch?: string; os?: 'android' | 'ios' } = {},
+): Promise<void> {
+  const q = new URLSearchParams({ test: '1' });
+  if (opts.launch) q.set('launch', opts.launch);
+  if (opts.os) q.set('os', opts.os);
+  await page.goto(`/?${q}`);
+  await page.waitForSelector('body[data-booted="true"]');
+}
+
+/** The frame of the web view with this id, once its page has loaded. */
+export async function frameOf(page: Page, id: string, timeout = 5000): Promise<Frame> {
+  const handle = await page.waitForSelector(`iframe[data-id="${cssEscape(id)}"]`, {
+    state: 'attached',
+    timeout,
+  });
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error(`no frame for ${id}`);
+  await frame.waitForLoadState('domcontentloaded');
+  return frame;
+}
+
+export function cssEscape(s: string): string {
+  return s.replace(/["\\]/g, '\\$&');
+}
+
+export interface WebviewProbe {
+  id: string;
+  visible: boolean;
+  parent: string | null;
+  extras: Record<string, unknown>;
+  box: { top: number; left: number; width: number; height: number };
+  rect: { top: number; left: number; width: number; height: number };
+  lastShow: string | null;
+  lastHide: string | null;
+}
+
+export function webviews(page: Page): Promise<WebviewProbe[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __orlavineTest: { webviews(): WebviewProbe[] } }).__orlavineTest.webviews(),
+  );
+}
+
+export function testHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => {
+      const hooks = (window as unknown as { __orlavineTest: Record<string, (...x: unknown[]) => unknown> })
+        .__orlavineTest;
+      return hooks[n as string]!(...(a as unknown[])) as T;
+    },
+    [name, args] as const,
+  );
+}
