@@ -19,7 +19,7 @@ export default defineConfig({
   appType: 'mpa',
   publicDir: 'public',
   build: {
-    outDir: 'dist',
+    outDir: process.env.ORLA_DIST ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: true,

@@ -133,7 +133,7 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
       if (req.url.startsWith('/tests/')) return reply.code(404).send('');
     });
 
-  const dist = opts.distDir ?? join(root, 'dist');
+  const dist = opts.distDir ?? resolve(root, process.env.ORLA_DIST ?? 'dist');
   if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, prefix: '/', index: 'index.html' });
   for (const folder of ['images', 'json']) {
     const dir = join(root, folder);

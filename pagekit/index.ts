@@ -4,4 +4,14 @@ export { alert, confirm, prompt } from './dialogs.ts';
 export { installGestures } from './gestures.ts';
 export { hidePopover, showPopover, togglePopover } from './popover.ts';
 export { ready } from './ready.ts';
+export {
+  buildRequest,
+  encodeFields,
+  type Fields,
+  maskFields,
+  type RequestError,
+  type RequestOptions,
+  type RequestOutcome,
+  request,
+} from './request.ts';
 export { TOAST_DEFAULT_MS, toast } from './toast.ts';
