@@ -1,4 +1,5 @@
 import { createApp } from '../services/app.ts';
+import { createContacts, seededContacts } from '../services/contacts.ts';
 import { createCredentialStore } from '../services/credentialStore.ts';
 import { createDocFolder } from '../services/docFolder.ts';
 import { createKeyValueStorage } from '../services/keyValueStorage.ts';
@@ -202,6 +203,8 @@ export async function bootDevice(): Promise<DeviceParts> {
     share,
     services: {},
   };
+  const contacts = createContacts(() => seededContacts);
+  runtime.services.contacts = contacts;
   (window as unknown as Record<string, unknown>)[RUNTIME_KEY] = runtime;
 
   $('back').addEventListener('click', () => runtime.back.press());
@@ -218,7 +221,10 @@ export async function bootDevice(): Promise<DeviceParts> {
     for (const r of registry.list()) if (!r.parent) registry.layout(r);
   });
 
-  if (testMode) installTestHooks({ runtime, registry, platform, app, share, keyboard });
+  if (testMode) {
+    const hooks = installTestHooks({ runtime, registry, platform, app, share, keyboard });
+    hooks.setContacts = contacts.setSeed;
+  }
 
   // Tests may start the device on a harness page instead of the launch page.
   const launchPath = (testMode && new URLSearchParams(location.search).get('launch')) || manifest.launch_path;

@@ -28,3 +28,11 @@ kit.ready(() => {
 // Tests write `probe(window)` inside evaluated functions; this makes the name real in the page.
 (window as unknown as { probe: (x: Window) => ProbeWindow }).probe = (x: Window) =>
   x as unknown as ProbeWindow;
+
+// Benchmark mode: tell the opener as soon as the page runs.
+if (location.search.includes('bench=1')) {
+  kit.ready(() => {
+    const parent = api.webview.currentWebview().extra<string>('parentPageId');
+    if (parent) api.fire(parent, 'benchReady', {});
+  });
+}

@@ -1,0 +1,52 @@
+// A built app, the mock service in test mode and a Chromium, for benchmarks that run in the browser.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../tests/chromium.ts';
+
+export interface BrowserEnv {
+  browser: Browser;
+  baseUrl: string;
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+let built = false;
+
+export async function startBrowserEnv(): Promise<BrowserEnv> {
+  const dist = resolve(import.meta.dirname, '..', process.env.ORLA_DIST ?? 'dist-bench');
+  if (!built) {
+    const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], {
+      stdio: 'inherit',
+    });
+    if (r.status !== 0) throw new Error('build failed');
+    built = true;
+  }
+  await import('../mock-service/seed/all.ts');
+  const { buildServer } = await import('../mock-service/server.ts');
+  const server = await buildServer({ testMode: true, distDir: dist });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const baseUrl = `http://localhost:${port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  return {
+    browser,
+    baseUrl,
+    async newPage() {
+      const ctx = await browser.newContext({
+        viewport: { width: 360, height: 640 },
+        hasTouch: true,
+        isMobile: true,
+      });
+      return ctx.newPage();
+    },
+    async close() {
+      await browser.close();
+      await server.app.close();
+    },
+  };
+}

@@ -1,0 +1,30 @@
+export interface BenchResult {
+  name: string;
+  unit: string;
+  samples: number[];
+}
+
+export function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const pos = (sorted.length - 1) * q;
+  const lo = Math.floor(pos);
+  const hi = Math.ceil(pos);
+  return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (pos - lo);
+}
+
+export function summarise(samples: number[]): { median: number; p95: number; min: number; n: number } {
+  const s = [...samples].sort((a, b) => a - b);
+  return { median: quantile(s, 0.5), p95: quantile(s, 0.95), min: s[0] ?? Number.NaN, n: s.length };
+}
+
+export function formatTable(results: BenchResult[]): string {
+  const rows = results.map((r) => {
+    const s = summarise(r.samples);
+    return [r.name, String(s.n), s.median.toFixed(2), s.p95.toFixed(2), s.min.toFixed(2), r.unit];
+  });
+  const head = ['benchmark', 'runs', 'median', 'p95', 'min', 'unit'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+}
