@@ -2,18 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { sha256Hex, verifyPackage } from './packageVerify.ts';
 
 const b64 = (buf: ArrayBuffer) => Buffer.from(buf).toString('base64');
+const bytes = (s: string) => new TextEncoder().encode(s).buffer as ArrayBuffer;
 
-describe('update package verification', async () => {
-  const keys = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, [
-    'sign',
-    'verify',
-  ]);
-  const spki = b64(await crypto.subtle.exportKey('spki', keys.publicKey));
-  const pkg = new TextEncoder().encode('{"version":"2.21","versionCode":221}').buffer as ArrayBuffer;
-  const sig = b64(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, keys.privateKey, pkg));
-  const sum = await sha256Hex(pkg);
-  const tampered = new TextEncoder().encode('{"version":"6.66","versionCode":666}').buffer as ArrayBuffer;
+const keys = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, [
+  'sign',
+  'verify',
+]);
+const spki = b64(await crypto.subtle.exportKey('spki', keys.publicKey));
+const pkg = bytes('{"version":"2.21","versionCode":221}');
+const sig = b64(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, keys.privateKey, pkg));
+const sum = await sha256Hex(pkg);
+const tampered = bytes('{"version":"6.66","versionCode":666}');
 
+describe('update package verification', () => {
   it.each([
     ['a signed package with its checksum', pkg, sum, sig, spki, true],
     ['a signed package without a checksum', pkg, undefined, sig, spki, true],
