@@ -4,6 +4,7 @@ import { createCredentialStore } from '../services/credentialStore.ts';
 import { createDocFolder } from '../services/docFolder.ts';
 import { createKeyValueStorage } from '../services/keyValueStorage.ts';
 import { createPlatform } from '../services/platform.ts';
+import { installScannerHooks, registerScanner } from '../services/scanner.ts';
 import { createShare } from '../services/share.ts';
 import { createTransfer } from '../services/transfer.ts';
 import type { AppInfo, DeviceRuntime, Json, WebviewStyle } from '../types.ts';
@@ -205,6 +206,7 @@ export async function bootDevice(): Promise<DeviceParts> {
   };
   const contacts = createContacts(() => seededContacts);
   runtime.services.contacts = contacts;
+  const scanner = registerScanner(runtime);
   (window as unknown as Record<string, unknown>)[RUNTIME_KEY] = runtime;
 
   $('back').addEventListener('click', () => runtime.back.press());
@@ -224,6 +226,7 @@ export async function bootDevice(): Promise<DeviceParts> {
   if (testMode) {
     const hooks = installTestHooks({ runtime, registry, platform, app, share, keyboard });
     hooks.setContacts = contacts.setSeed;
+    installScannerHooks(scanner, hooks);
   }
 
   // Tests may start the device on a harness page instead of the launch page.
