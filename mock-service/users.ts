@@ -1,0 +1,45 @@
+import { scryptSync, timingSafeEqual } from 'node:crypto';
+import { type MockState, table } from './state.ts';
+
+/** A row of the 'users' table. Only `publicUser` turns one into an answer. */
+export interface UserRow extends Record<string, unknown> {
+  id: string;
+  serviceNumber?: string;
+  phone?: string;
+  name?: string;
+  passwordSalt?: string;
+  passwordHash?: string;
+}
+
+/** Keys that never leave the service: the password, its hash and salt, session data. */
+const PRIVATE_KEY = /pass(word)?|salt|hash|session|token|secret/i;
+
+/** The user record as the service answers it (`UserPersonBaseInfo`), without any secret. */
+export function publicUser(row: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(row)) if (!PRIVATE_KEY.test(k)) out[k] = v;
+  return out;
+}
+
+export function users(state: MockState): UserRow[] {
+  return table<UserRow>(state, 'users');
+}
+
+export function userById(state: MockState, id: unknown): UserRow | undefined {
+  if (id === undefined || id === null || id === '') return undefined;
+  return users(state).find((u) => String(u.id) === String(id));
+}
+
+/** The user whose account number or phone is `accounts`. */
+export function userByAccount(state: MockState, accounts: string): UserRow | undefined {
+  if (!accounts) return undefined;
+  return users(state).find((u) => u.serviceNumber === accounts || u.phone === accounts);
+}
+
+/** Compares a typed password with the row's scrypt hash in constant time. */
+export function passwordMatches(row: UserRow, password: string): boolean {
+  if (!row.passwordHash || !row.passwordSalt || !password) return false;
+  const want = Buffer.from(row.passwordHash, 'hex');
+  const got = scryptSync(password, row.passwordSalt, want.length);
+  return want.length > 0 && timingSafeEqual(want, got);
+}
