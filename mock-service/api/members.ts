@@ -1,0 +1,239 @@
+import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
+import {
+  buildChartRoots,
+  type DishRowLike,
+  hasChildren,
+  isSpouse,
+  lineageList,
+  lineageMembers,
+  type MemberRowLike,
+  mayChangeMember,
+  noUser,
+  ownsLineage,
+  searchMembers,
+  spousesOf,
+} from '../lineageTree.ts';
+import type { ApiModule } from '../server.ts';
+import { type MockState, nextId, table } from '../state.ts';
+
+/**
+ * Members and lineage charts, the register look-ups of the chart's menus, set-as-me links and
+ * applications. Every change is checked against the acting user of the session.
+ */
+
+type UserRow = Record<string, unknown> & { id: string };
+type Row = Record<string, unknown>;
+
+const members = (s: MockState) => table<MemberRowLike>(s, 'members');
+const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
+const users = (s: MockState) => table<UserRow>(s, 'users');
+const applications = (s: MockState) => table<Row>(s, 'setMeApplications');
+
+/** A user record without its password hash and salt. */
+function publicUserRow(u: UserRow): Row {
+  const { passwordHash: _h, passwordSalt: _s, ...rest } = u;
+  return rest;
+}
+
+const findMember = (s: MockState, id: string) => members(s).find((m) => String(m.id) === id);
+const findUser = (s: MockState, id: string) => users(s).find((u) => String(u.id) === id);
+
+/** The generation labelling of a register, or the plain default of a lineage without one. */
+function chartHead(s: MockState, fkZxdId: string): Row {
+  const dish = dishes(s).find((d) => String(d.id) === fkZxdId);
+  const words = Array.isArray(dish?.generationWordList) ? (dish.generationWordList as string[]) : [];
+  const letter = String(dish?.generationLetter ?? 'A');
+  const first = Number(dish?.generationA ?? 1);
+  return {
+    generationLetter: letter,
+    status: Number(dish?.generationStatus ?? 1),
+    generationA: first,
+    generationB: Number(dish?.generationB ?? 0),
+    generationC: Number(dish?.generationC ?? 0),
+    generationS: Number(dish?.generationS ?? 0),
+    generationWordList: words,
+    generationWord: words.join(''),
+    generationOrderList: words.map((_w, i) => `${letter}-${first + i}`),
+    generationCList: [],
+    dishId: dish ? String(dish.id) : fkZxdId,
+    dishName: String(dish?.name ?? ''),
+    dishType: Number(dish?.dishType ?? 7),
+    isHaveKppd: Boolean(dish?.fkKppdId),
+  };
+}
+
+function withSpouses(s: MockState, m: MemberRowLike): Row {
+  return { ...m, spouses: spousesOf(members(s), m.id) };
+}
+
+function signedIn(ctx: Ctx): ctx is Ctx & { userId: string } {
+  return Boolean(ctx.userId);
+}
+
+/** Links a member to a user; a user is set as one member of a lineage at a time. */
+function link(s: MockState, m: MemberRowLike, userId: string): void {
+  for (const other of members(s))
+    if (other !== m && String(other.userId ?? '') === userId && other.fkZxdId === m.fkZxdId)
+      other.userId = '';
+  m.userId = userId;
+  const u = findUser(s, userId);
+  if (u) u.memberId = m.id;
+}
+
+function unlink(s: MockState, m: MemberRowLike): void {
+  const u = noUser(m.userId) ? undefined : findUser(s, String(m.userId));
+  if (u && String(u.memberId ?? '') === m.id) u.memberId = '';
+  m.userId = '';
+}
+
+function registerOfKind(s: MockState, id: string, kind: number): ApiReply {
+  const dish = dishes(s).find((d) => String(d.id) === id && Number(d.dishType) === kind);
+  return ok(dish ?? null);
+}
+
+const handlers: ApiModule = (api) => {
+  api.handle('/genealogy/member/getMemberList', (ctx) => {
+    if (!signedIn(ctx)) return notLoggedIn();
+    const id = ctx.fields.fkZxdId ?? '';
+    return ok([chartHead(ctx.state, id), buildChartRoots(members(ctx.state), id)]);
+  });
+
+  api.handle('/genealogy/member/get', (ctx) => {
+    if (!signedIn(ctx)) return notLoggedIn();
+    if (ctx.fields.id) {
+      const m = findMember(ctx.state, ctx.fields.id);
+      return m ? ok(withSpouses(ctx.state, m)) : fail(-1, '没有该人物');
+    }
+    if (ctx.fields.fkZxdId) return ok(lineageList(members(ctx.state), ctx.fields.fkZxdId));
+    return fail(-1, '没有该人物');
+  });
+
+  api.handle('/genealogy/member/getListByTypeId', (ctx) => {
+    if (!signedIn(ctx)) return notLoggedIn();
+    return ok(searchMembers(members(ctx.state), ctx.fields.id ?? '', ctx.fields.name ?? ''));
+  });
+
+  api.handle('/genealogy/member/delete', (ctx) => {
+    if (!signedIn(ctx)) return notLoggedIn();
+    const s = ctx.state;
+    const m = findMember(s, ctx.fields.id ?? '');
+    if (!m) return fail(-1, '没有该人物');
+    const lineage = String(m.fkZxdId ?? '');
+    if (!ownsLineage(dishes(s), ctx.userId, lineage)) return fail(1015, '您没有权限删除该人物');
+    if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我啦！');
+    if (!isSpouse(m) && hasChildren(members(s), m.id)) return ok(false);
+    const gone = new Set([m.id, ...(isSpouse(m) ? [] : spousesOf(members(s), m.id).map((x) => x.id))]);
+    const rest = members(s).filter((r) => !gone.has(String(r.id)));
+    s.tables.members = rest;
+    // The last member of a user's own lineage takes the lineage with it.
+    const ownLineage = !dishes(s).some((d) => String(d.id) === lineage);
+    if (ownLineage && lineageMembers(rest, lineage).length === 0) {
+      const u = findUser(s, ctx.userId);
+      if (u && String(u.fkZxdId ?? '') === lineage) {
+        u.fkZxdId = '-1';
+        u.dishType = 0;
+      }
+      return ok(1);
+    }
+    return ok(true);
+  });
+
+  api.handle('/genealogy/member/getVirtualAccount', (ctx) => {
+    if (!signedIn(ctx)) return notLoggedIn();
+    const m = findMember(ctx.state, ctx.fields.memberId ?? '');
+    if (!m) return ok(null);
+    m.accountNumber ??= `V${String(nextId(ctx.state, 'virtualAccount', 880000))}`;
+    return ok({ accountNumber: m.accountNumber, memberId: m.id });
+  });
+
+  // Immediate claim: only who may change the lineage, and only a member nobody holds.
+  api.handle('/genealogy//member/setMe', (ctx) => {
+    if (!signedIn(ctx)) return notLoggedIn();
+    const s = ctx.state;
+    const m = findMember(s, ctx.fields.memberId ?? '');
+    if (!m) return fail(-1, '没有该人物');
+    if (!ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? ''))) return fail(1015, '您没有权限');
+    if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
+    link(s, m, ctx.userId);
+    return ok(true);
+  });
+
+  api.handle('/genealogy/member/deleteSetMe', (ctx) => {
+    if (!signedIn(ctx)) return notLoggedIn();
+    const s = ctx.state;
+    const m = findMember(s, ctx.fields.memberId ?? '');
+    if (!m) return fail(-1, '没有该人物');
+    if (noUser(m.userId)) return fail(1015, '该人物没有被设为我');
+    // The release names the user the member is linked to now.
+    if (ctx.fields.userId && ctx.fields.userId !== String(m.userId)) return fail(1015, '该人物已变更');
+    if (!mayChangeMember(dishes(s), ctx.userId, m)) return fail(1015, '您没有权限');
+    unlink(s, m);
+    return ok(true);
+  });
+
+  api.handle('/genealogy/Zxd/getById', (ctx) => {
+    if (!signedIn(ctx)) return notLoggedIn();
+    return registerOfKind(ctx.state, ctx.fields.id ?? '', 6);
+  });
+
+  api.handle('/genealogy/Kppd/getById', (ctx) => {
+    if (!signedIn(ctx)) return notLoggedIn();
+    return registerOfKind(ctx.state, ctx.fields.id ?? '', 5);
+  });
+
+  // The register service of a lineage: a branch register's, or the owner's own for his lineage.
+  api.handle('/user/user/userGenealogyService/getByGenealogyId', (ctx) => {
+    if (!signedIn(ctx)) return notLoggedIn();
+    const id = ctx.fields.fkGenealogyId ?? '';
+    const dish = dishes(ctx.state).find((d) => String(d.id) === id);
+    const creator = dish ? String(dish.creater ?? '') : findUser(ctx.state, id) ? id : '';
+    if (!creator) return ok(null);
+    return ok({ id: `gs-${id}`, fkGenealogyId: id, fkPersonBaseInfoId: creator });
+  });
+
+  api.handle('/user/user/userPersonBaseInfo/getInfoByMemberId', (ctx) => {
+    if (!signedIn(ctx)) return notLoggedIn();
+    const m = findMember(ctx.state, ctx.fields.memberId ?? '');
+    if (!m) return fail(-1, '没有该人物');
+    const u = noUser(m.userId) ? undefined : findUser(ctx.state, String(m.userId));
+    return u ? ok(publicUserRow(u)) : ok(null);
+  });
+
+  // Set-as-me applications: a new one (no id) from the session's user, or a decision (id, status).
+  api.handle('/user/applySetme/save', (ctx) => {
+    if (!signedIn(ctx)) return notLoggedIn();
+    const s = ctx.state;
+    const list = applications(s);
+    if (ctx.fields.id) {
+      const app = list.find((a) => String(a.id) === ctx.fields.id);
+      if (!app) return fail(-1, '没有该申请');
+      const m = findMember(s, String(app.fkMemberId));
+      if (!m || !ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? ''))) return fail(1015, '您没有权限');
+      const status = Number(ctx.fields.status);
+      if (status !== 1 && status !== 2) return fail(1, '状态不对');
+      if (status === 1) {
+        if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
+        link(s, m, String(app.fkUserId));
+      }
+      app.status = status;
+      return ok(true);
+    }
+    const m = findMember(s, ctx.fields.fkMemberId ?? '');
+    if (!m) return fail(-1, '没有该人物');
+    if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
+    if (list.some((a) => String(a.fkMemberId) === m.id && Number(a.status) === 0)) return ok(false);
+    const app = {
+      id: String(nextId(s, 'setMeApplications')),
+      fkUserId: ctx.userId,
+      fkMemberId: m.id,
+      fkZxdId: m.fkZxdId ?? '',
+      genealogyServiceId: ctx.fields.genealogyServiceId ?? '',
+      status: 0,
+      createDate: new Date().toISOString(),
+    };
+    list.push(app);
+    return ok(app);
+  });
+};
+
+export default handlers;

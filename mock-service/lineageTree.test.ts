@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { buildChartRoots, lineageList, mayChangeMember, ownsLineage, searchMembers } from './lineageTree.ts';
+
+const rows = [
+  {
+    id: 'r',
+    fkZxdId: 'Z1',
+    parentId: '0',
+    relationship: 3,
+    level: 1,
+    rankings: 1,
+    name: '李大',
+    famename: '大',
+  },
+  {
+    id: 'w',
+    fkZxdId: 'Z1',
+    parentId: 'r',
+    relationship: 5,
+    level: 2,
+    rankings: 1,
+    name: '王氏',
+    famename: '氏',
+  },
+  {
+    id: 'b',
+    fkZxdId: 'Z1',
+    parentId: 'r',
+    relationship: 3,
+    level: 2,
+    rankings: 2,
+    name: '李二',
+    famename: '二',
+  },
+  {
+    id: 'a',
+    fkZxdId: 'Z1',
+    parentId: 'r',
+    relationship: 3,
+    level: 2,
+    rankings: 1,
+    name: '李一',
+    famename: '一',
+  },
+  {
+    id: 'c',
+    fkZxdId: 'Z1',
+    parentId: 'a',
+    relationship: 4,
+    level: 3,
+    rankings: 1,
+    name: '李小一',
+    userId: 'u9',
+  },
+  { id: 'x', fkZxdId: 'Z2', parentId: '0', relationship: 3, level: 1, rankings: 1, name: '张三' },
+];
+
+describe('chart answer from the flat table', () => {
+  it('nests children by rank and spouses beside their partner, one lineage only', () => {
+    const roots = buildChartRoots(rows, 'Z1');
+    expect(roots.map((r) => r.id)).toEqual(['r']);
+    expect(roots[0]!.spouses.map((s) => s.id)).toEqual(['w']);
+    expect(roots[0]!.children.map((c) => c.id)).toEqual(['a', 'b']);
+    expect(roots[0]!.children[0]!.children.map((c) => c.id)).toEqual(['c']);
+  });
+
+  it.each(['-1', 'null', '', 'nobody'])('lineage id %j gives no roots', (id) => {
+    expect(buildChartRoots(rows, id)).toEqual([]);
+  });
+
+  it('lists a lineage in generation order with spouses and without spouse rows', () => {
+    expect(lineageList(rows, 'Z1').map((m) => m.id)).toEqual(['r', 'a', 'b', 'c']);
+    expect(lineageList(rows, 'Z1')[0]!.spouses.map((s) => s.id)).toEqual(['w']);
+  });
+
+  it('search finds by name inside the lineage and names the father', () => {
+    expect(searchMembers(rows, 'Z1', '李小')).toEqual([
+      { id: 'c', photo: '', name: '李小一', famename: '', father: '李一' },
+    ]);
+    expect(searchMembers(rows, 'Z2', '李')).toEqual([]);
+  });
+});
+
+describe('who may change a lineage', () => {
+  const dishes = [{ id: 'Z1', dishType: 6, creater: 'u1' }];
+  it.each([
+    ['u1', 'Z1', true],
+    ['u2', 'Z1', false],
+    ['u4', 'u4', true],
+    ['u2', 'u4', false],
+    [null, 'Z1', false],
+    ['-1', '-1', false],
+  ] as const)('user %j on lineage %j: %j', (user, lineage, want) => {
+    expect(ownsLineage(dishes, user, lineage)).toBe(want);
+  });
+  it('the user a member is set as may change that member only', () => {
+    expect(mayChangeMember(dishes, 'u9', rows[4]!)).toBe(true);
+    expect(mayChangeMember(dishes, 'u9', rows[3]!)).toBe(false);
+  });
+});

@@ -1,0 +1,143 @@
+/**
+ * Lineage views built from the flat 'members' table: the nested chart answer, the lineage
+ * list in generation order, the search rows, and who may change a lineage.
+ */
+
+/** The fields of a member row that the lineage views read; rows carry the whole record. */
+export interface MemberRowLike {
+  id: string;
+  fkZxdId?: string | null;
+  parentId?: string | number | null;
+  relationship?: number | string | null;
+  level?: number | string | null;
+  rankings?: number | string | null;
+  surname?: string | null;
+  famename?: string | null;
+  name?: string | null;
+  icon?: string | null;
+  userId?: string | null;
+  [key: string]: unknown;
+}
+
+export interface DishRowLike {
+  id: string;
+  dishType?: number | string | null;
+  creater?: string | null;
+  name?: string | null;
+  [key: string]: unknown;
+}
+
+export type ChartNode = MemberRowLike & { spouses: ChartNode[]; children: ChartNode[] };
+
+const SPOUSE = 5;
+
+/** Linked to no user: missing, null, empty or the text "null". */
+export function noUser(userId: unknown): boolean {
+  return userId === undefined || userId === null || userId === '' || userId === 'null';
+}
+
+export function isSpouse(m: MemberRowLike): boolean {
+  return Number(m.relationship) === SPOUSE;
+}
+
+function isRootRow(m: MemberRowLike): boolean {
+  return !isSpouse(m) && (m.parentId === 0 || m.parentId === '0' || m.parentId === null || m.parentId === '');
+}
+
+const byRank = (a: MemberRowLike, b: MemberRowLike) => Number(a.rankings ?? 0) - Number(b.rankings ?? 0);
+
+export function lineageMembers<T extends MemberRowLike>(rows: T[], fkZxdId: string): T[] {
+  if (!fkZxdId || fkZxdId === '-1' || fkZxdId === 'null') return [];
+  return rows.filter((m) => String(m.fkZxdId ?? '') === fkZxdId);
+}
+
+/** Roots with their blood children nested under `children` and spouses under `spouses`. */
+export function buildChartRoots(rows: MemberRowLike[], fkZxdId: string): ChartNode[] {
+  const members = lineageMembers(rows, fkZxdId);
+  const ids = new Set(members.map((m) => m.id));
+  const kids = new Map<string, MemberRowLike[]>();
+  const partners = new Map<string, MemberRowLike[]>();
+  const roots: MemberRowLike[] = [];
+  for (const m of members) {
+    const parent = String(m.parentId ?? '');
+    if (isSpouse(m)) {
+      if (ids.has(parent)) (partners.get(parent) ?? partners.set(parent, []).get(parent)!).push(m);
+    } else if (isRootRow(m) || !ids.has(parent)) roots.push(m);
+    else (kids.get(parent) ?? kids.set(parent, []).get(parent)!).push(m);
+  }
+  const seen = new Set<string>();
+  const node = (m: MemberRowLike): ChartNode => {
+    seen.add(m.id);
+    const spouses = (partners.get(m.id) ?? []).sort(byRank).map((s) => ({ ...s, spouses: [], children: [] }));
+    const children = (kids.get(m.id) ?? [])
+      .filter((c) => !seen.has(c.id))
+      .sort(byRank)
+      .map(node);
+    return { ...m, parentId: String(m.parentId ?? '0'), spouses, children };
+  };
+  return roots.sort(byRank).map(node);
+}
+
+/** The lineage as a flat list in generation order, each member with its spouses. */
+export function lineageList(
+  rows: MemberRowLike[],
+  fkZxdId: string,
+): (MemberRowLike & { spouses: MemberRowLike[] })[] {
+  const members = lineageMembers(rows, fkZxdId);
+  return members
+    .filter((m) => !isSpouse(m))
+    .sort((a, b) => Number(a.level ?? 0) - Number(b.level ?? 0) || byRank(a, b))
+    .map((m) => ({ ...m, spouses: spousesOf(rows, m.id) }));
+}
+
+export function spousesOf(rows: MemberRowLike[], id: string): MemberRowLike[] {
+  return rows.filter((r) => isSpouse(r) && String(r.parentId) === id).sort(byRank);
+}
+
+export function hasChildren(rows: MemberRowLike[], id: string): boolean {
+  return rows.some((r) => !isSpouse(r) && String(r.parentId) === id);
+}
+
+export interface SearchRow {
+  id: string;
+  photo: string;
+  name: string;
+  famename: string;
+  father: string;
+}
+
+/** Members of a lineage whose name holds the text; the father is the blood parent (or partner). */
+export function searchMembers(rows: MemberRowLike[], fkZxdId: string, text: string, limit = 30): SearchRow[] {
+  const t = text.trim();
+  if (!t) return [];
+  const members = lineageMembers(rows, fkZxdId);
+  const byId = new Map(members.map((m) => [m.id, m]));
+  return members
+    .filter((m) => String(m.name ?? '').includes(t))
+    .slice(0, limit)
+    .map((m) => ({
+      id: m.id,
+      photo: m.icon && m.icon !== 'null' && m.icon !== 'myIcon' ? String(m.icon) : '',
+      name: String(m.name ?? ''),
+      famename: String(m.famename ?? ''),
+      father: String(byId.get(String(m.parentId ?? ''))?.name ?? ''),
+    }));
+}
+
+/**
+ * Whether a user may change a lineage: the creator of the branch register of that id, or the
+ * user himself for his own lineage attached to no register (its id is his user id).
+ */
+export function ownsLineage(dishes: DishRowLike[], userId: string | null, fkZxdId: string): boolean {
+  if (!userId || !fkZxdId || fkZxdId === '-1' || fkZxdId === 'null') return false;
+  const dish = dishes.find((d) => String(d.id) === fkZxdId);
+  if (dish) return String(dish.creater ?? '') === userId;
+  return fkZxdId === userId;
+}
+
+/** Owner of the member's lineage, or the user the member is set as. */
+export function mayChangeMember(dishes: DishRowLike[], userId: string | null, m: MemberRowLike): boolean {
+  if (!userId) return false;
+  if (!noUser(m.userId) && String(m.userId) === userId) return true;
+  return ownsLineage(dishes, userId, String(m.fkZxdId ?? ''));
+}
