@@ -65,8 +65,8 @@ describe('session endpoints', () => {
     const empty = await ask();
     expect(Object.keys(empty)).toHaveLength(10);
     expect(Object.values(empty).every((l) => l.length === 0)).toBe(true);
-    server.state().tables.dishZxd = [{ id: 'z1', name: '李氏支系', creater: '10003' }];
-    expect((await ask()).createdZxd).toEqual([{ id: 'z1', name: '李氏支系', dishType: 'Zxd' }]);
+    server.state().tables.dishes = [{ id: 'z1', name: '李氏支系', creater: '10003', dishType: 6 }];
+    expect((await ask()).createdZxd).toEqual([{ id: 'z1', name: '李氏支系', dishType: 6 }]);
   });
 });
 
