@@ -1,2 +1,3 @@
 // Every area's seed steps, in order; the server loads them by importing this module.
 import './users.ts';
+import './virtualAccounts.ts';
