@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../server.ts';
+import { table } from '../state.ts';
+
+async function setUp() {
+  const server = await buildServer({ testMode: true, distDir: '/nonexistent' });
+  const s = server.state();
+  const users = table<Record<string, unknown>>(s, 'users');
+  for (const id of ['10001', '10003']) if (!users.some((u) => u.id === id)) users.push({ id, fkZxdId: '-1' });
+  s.tables.members = [
+    {
+      id: 'p1',
+      fkZxdId: '10001',
+      parentId: 0,
+      level: 1,
+      relationship: 3,
+      gender: 1,
+      name: '李甲',
+      creater: '10001',
+      createDate: '2020-01-01 00:00:00',
+      userId: '10001',
+    },
+  ];
+  s.tables.dishes = [];
+  const signIn = (userId: string) => {
+    const sid = `sid-${userId}`;
+    s.sessions.set(sid, { id: sid, userId, createdAt: 0, data: {} });
+    return { cookie: `ORLSESSION=${sid}` };
+  };
+  const save = async (headers: Record<string, string>, body: unknown) =>
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: '/genealogy/member/save',
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: JSON.stringify(body),
+      })
+    ).json() as { code: number; message?: string };
+  return { server, s, signIn, save };
+}
+
+describe('member save', () => {
+  it('creates a child with a new id and a virtual account; keeps the service fields on an edit', async () => {
+    const { s, signIn, save } = await setUp();
+    const me = signIn('10001');
+    expect(
+      (
+        await save(me, {
+          id: null,
+          fkZxdId: '10001',
+          parentId: 'p1',
+          name: '李乙',
+          relationship: 3,
+          creater: 'x',
+          userId: '10004',
+        })
+      ).code,
+    ).toBe(0);
+    const child = s.tables.members!.find((m) => m.name === '李乙')!;
+    expect(child.id).toBeTruthy();
+    expect(child.creater).toBe('10001');
+    expect(child.userId).toBe('');
+    expect(String(child.accountNumber)).toMatch(/^V\d+$/);
+
+    expect(
+      (
+        await save(me, {
+          id: 'p1',
+          fkZxdId: '10001',
+          parentId: 0,
+          name: '李甲改',
+          userId: '',
+          createDate: 'x',
+          spouses: '',
+        })
+      ).code,
+    ).toBe(0);
+    const p1 = s.tables.members!.find((m) => m.id === 'p1')!;
+    expect(p1).toMatchObject({
+      name: '李甲改',
+      userId: '10001',
+      createDate: '2020-01-01 00:00:00',
+      creater: '10001',
+    });
+  });
+
+  it('refuses a user who does not own the lineage, a parent outside it, and an unknown id', async () => {
+    const { signIn, save } = await setUp();
+    const other = signIn('10003');
+    expect(await save(other, { fkZxdId: '10001', parentId: 'p1', name: 'x' })).toMatchObject({ code: 1015 });
+    expect((await save({}, { fkZxdId: '10001' })).code).toBe(1010);
+    const me = signIn('10001');
+    expect((await save(me, { fkZxdId: '10001', parentId: 'nobody' })).code).toBe(-1);
+    expect((await save(me, { id: 'nobody', fkZxdId: '10001', parentId: 0 })).code).toBe(-1);
+  });
+
+  it('the first person of an own lineage makes it the user’s lineage of kind 7', async () => {
+    const { s, signIn, save } = await setUp();
+    expect(
+      (await save(signIn('10003'), { id: null, fkZxdId: '10003', parentId: 0, isRoot: 1, name: '王一' }))
+        .code,
+    ).toBe(0);
+    expect(table<Record<string, unknown>>(s, 'users').find((u) => u.id === '10003')).toMatchObject({
+      fkZxdId: '10003',
+      dishType: 7,
+    });
+  });
+
+  it('a refusal row answers its code and message and saves nothing', async () => {
+    const { s, signIn, save } = await setUp();
+    s.tables.memberSaveRefusals = [{ code: 1015, message: '该世系已满' }];
+    const me = signIn('10001');
+    expect(await save(me, { fkZxdId: '10001', parentId: 'p1', name: '李丙' })).toMatchObject({
+      code: 1015,
+      message: '该世系已满',
+    });
+    expect(s.tables.members!.some((m) => m.name === '李丙')).toBe(false);
+    expect((await save(me, { fkZxdId: '10001', parentId: 'p1', name: '李丙' })).code).toBe(0);
+  });
+});

@@ -1,0 +1,97 @@
+import { fail, notLoggedIn, ok } from '../http.ts';
+import { type DishRowLike, isSpouse, type MemberRowLike, ownsLineage } from '../lineageTree.ts';
+import type { ApiModule } from '../server.ts';
+import { type MockState, nextId, table } from '../state.ts';
+import { userById } from '../users.ts';
+
+/**
+ * Saving a member record posted whole as JSON: a record without id creates a member, one with
+ * id updates it. Only the owner of the lineage (from the session) may save into it.
+ */
+
+type Row = Record<string, unknown>;
+
+/** Rows a browser test puts here (through /__test/state) make the next saves refuse, unsaved. */
+export const REFUSAL_TABLE = 'memberSaveRefusals';
+
+/** Kept by the service, whatever a client posts: links, bookkeeping, derived lists. */
+const SERVICE_KEPT = ['id', 'creater', 'createDate', 'userId', 'accountNumber', 'spouses', 'children'];
+
+const members = (s: MockState) => table<MemberRowLike>(s, 'members');
+const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
+
+const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';
+
+function timestamp(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function newMemberId(s: MockState): string {
+  const taken = new Set(members(s).map((m) => String(m.id)));
+  let id = String(nextId(s, 'members', 50000));
+  while (taken.has(id)) id = String(nextId(s, 'members', 50000));
+  return id;
+}
+
+function withoutKept(body: Row): Row {
+  const out: Row = {};
+  for (const [k, v] of Object.entries(body)) if (!SERVICE_KEPT.includes(k)) out[k] = v;
+  return out;
+}
+
+const memberSave: ApiModule = (api) => {
+  api.handle('/genealogy/member/save', (ctx) => {
+    if (!ctx.userId) return notLoggedIn();
+    const s = ctx.state;
+    const refusal = table<Row>(s, REFUSAL_TABLE).shift();
+    if (refusal) return fail(Number(refusal.code ?? 1015), String(refusal.message ?? '保存被拒绝'));
+
+    const body = ctx.json;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(1, '参数错误');
+    const rec = body as Row;
+    const lineage = blank(rec.fkZxdId) ? '' : String(rec.fkZxdId);
+    if (!ownsLineage(dishes(s), ctx.userId, lineage)) return fail(1015, '您没有权限编辑该世系');
+
+    const parentId = blank(rec.parentId) ? '0' : String(rec.parentId);
+    if (parentId !== '0') {
+      const parent = members(s).find((m) => String(m.id) === parentId);
+      if (!parent || String(parent.fkZxdId ?? '') !== lineage) return fail(-1, '没有该人物');
+    }
+
+    if (!blank(rec.id)) {
+      const m = members(s).find((r) => String(r.id) === String(rec.id));
+      if (!m) return fail(-1, '没有该人物');
+      if (!ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? '')))
+        return fail(1015, '您没有权限编辑该人物');
+      Object.assign(m, withoutKept(rec), { updateDate: timestamp(), modifier: ctx.userId });
+      return ok(null);
+    }
+
+    const id = newMemberId(s);
+    const row: MemberRowLike = {
+      ...withoutKept(rec),
+      id,
+      parentId,
+      fkZxdId: lineage,
+      creater: ctx.userId,
+      createDate: timestamp(),
+      userId: '',
+      accountNumber: `V${String(nextId(s, 'virtualAccount', 880000))}`,
+    };
+    if (isSpouse(row)) row.isbrace = row.isbrace ?? '';
+    members(s).push(row);
+
+    // The first person of one's own lineage makes that lineage the user's current one.
+    if (lineage === ctx.userId) {
+      const u = userById(s, ctx.userId);
+      if (u && String(u.fkZxdId ?? '') !== lineage) {
+        u.fkZxdId = lineage;
+        u.dishType = 7;
+      }
+    }
+    return ok(null);
+  });
+};
+
+export default memberSave;
