@@ -1,0 +1,141 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type MockServer } from '../server.ts';
+
+let server: MockServer;
+const U = '/user/user/userPersonBaseInfo/';
+
+beforeEach(async () => {
+  server ??= await buildServer({ testMode: true, distDir: '/nonexistent' });
+  server.reset('default');
+});
+afterAll(() => server?.app.close());
+
+/** A client with its own cookie jar, as one phone is. */
+function client() {
+  let cookie = '';
+  return async (path: string, payload: Record<string, string> = {}) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: path,
+      payload,
+      headers: cookie ? { cookie } : {},
+    });
+    const c = res.cookies.find((x) => x.name === 'ORLSESSION');
+    if (c) cookie = `ORLSESSION=${c.value}`;
+    return res.json() as { code: number | string; message?: string; data: unknown };
+  };
+}
+const sms = (phone: string) => server.state().smsCodes.get(phone) ?? '';
+const secretKeys = (o: unknown) => Object.keys((o ?? {}) as object).filter((k) => /pass|salt|hash/i.test(k));
+
+describe('registration', () => {
+  it('registers with the code sent to this client and the number, then logs in', async () => {
+    const c = client();
+    expect((await c(`${U}checkCode`, { phone: '13912345678' })).code).toBe(0);
+    const fields = { phone: '13912345678', code: '-1', password: 'abc12345', password2: 'abc12345' };
+    // Another client cannot use the code.
+    expect((await client()(`${U}savePersonInfo`, { ...fields, checkCode: sms('13912345678') })).code).toBe(
+      2019,
+    );
+    const wrong = sms('13912345678') === '201900' ? '201901' : '201900';
+    expect((await c(`${U}savePersonInfo`, { ...fields, checkCode: wrong })).code).toBe(2019);
+    const done = await c(`${U}savePersonInfo`, { ...fields, checkCode: sms('13912345678') });
+    expect(done.code).toBe(0);
+    expect((done.data as { phone: string }).phone).toBe('13912345678');
+    expect(secretKeys(done.data)).toEqual([]);
+    const login = await client()(`${U}login`, { accounts: '13912345678', password: 'abc12345' });
+    expect(login.code).toBe(0);
+  });
+
+  it.each([
+    ['13800000001', '手机已经被注册啦'],
+    ['12912345678', '手机号码格式错误'],
+    ['', '手机号码格式错误'],
+  ])('refuses a code for %s', async (phone, message) => {
+    for (const path of ['checkCode', 'getCode4']) {
+      const r = await client()(`${U}${path}`, { phone });
+      expect([r.code, r.message]).toEqual([1, message]);
+    }
+  });
+});
+
+describe('activation', () => {
+  it('takes a virtual account over once', async () => {
+    const c = client();
+    await c(`${U}getCode4`, { phone: '13712345678' });
+    const act = (code: string, phone = '13712345678') =>
+      c(`${U}savePersonInfoByServiceNumber`, {
+        serviceNumber: 'QVL_30001',
+        phone,
+        code,
+        password: '12345678',
+      });
+    expect((await act('x')).code).toBe(2019);
+    const done = await act(sms('13712345678'));
+    expect(done.code).toBe(0);
+    expect((done.data as { id: string }).id).toBe('30001');
+    expect(secretKeys(done.data)).toEqual([]);
+    expect(await act(sms('13712345678'))).toMatchObject({ code: 0, data: false });
+    expect((await client()(`${U}login`, { accounts: 'QVL_30001', password: '12345678' })).code).toBe(0);
+    expect(
+      (
+        await c(`${U}savePersonInfoByServiceNumber`, {
+          serviceNumber: 'QVL_10001',
+          phone: '13712345678',
+          code: '1',
+          password: 'x',
+        })
+      ).data,
+    ).toBe(false);
+  });
+});
+
+describe('password recovery', () => {
+  const reset = async (c: ReturnType<typeof client>, phone: string) => {
+    expect((await c(`${U}getCode2`, { phone })).code).toBe(0);
+    expect((await c(`${U}checkAPPCode`, { checkcode: sms(phone) })).code).toBe(0);
+  };
+
+  it('changes the password of the account whose code this client confirmed, once', async () => {
+    const c = client();
+    await reset(c, '13800000002');
+    const found = await c(`${U}getInfoByPhone`, { phone: '13800000002' });
+    expect(found.data).toEqual({ id: '10002' });
+    expect((await c(`${U}updatePasswordApp`, { id: '10002', password: 'new1234x' })).data).toBe(true);
+    expect((await c(`${U}updatePasswordApp`, { id: '10002', password: 'again99x' })).data).not.toBe(true);
+    expect((await client()(`${U}login`, { accounts: '13800000002', password: 'orla1234' })).code).not.toBe(0);
+    expect((await client()(`${U}login`, { accounts: '13800000002', password: 'new1234x' })).code).toBe(0);
+  });
+
+  it('refuses another account, another client, an unconfirmed code and a wrong code', async () => {
+    const c = client();
+    await reset(c, '13800000002');
+    expect((await c(`${U}updatePasswordApp`, { id: '10001', password: 'evil1234' })).data).not.toBe(true);
+    expect((await client()(`${U}updatePasswordApp`, { id: '10002', password: 'evil1234' })).data).not.toBe(
+      true,
+    );
+    const d = client();
+    await d(`${U}getCode2`, { phone: '13800000003' });
+    expect((await d(`${U}updatePasswordApp`, { id: '10003', password: 'evil1234' })).data).not.toBe(true);
+    expect((await d(`${U}checkAPPCode`, { checkcode: 'nope' })).code).not.toBe(0);
+    expect((await client()(`${U}login`, { accounts: '13800000001', password: 'orla1234' })).code).toBe(0);
+  });
+
+  it('an anonymous client learns no account by phone it has not proved', async () => {
+    expect((await client()(`${U}getInfoByPhone`, { phone: '13800000001' })).data).toBeNull();
+  });
+});
+
+describe('referral look-up', () => {
+  it('answers the code this client came through, and nothing to others', async () => {
+    const c = client();
+    expect((await c('/user/user/userRegisterRelation/query')).code).toBe(1);
+    const sid = [...server.state().sessions.values()].find((s) => s.userId === '')!.id;
+    server.state().tables.userRegisterRelation = [{ sessionId: sid, saleCode: '556677' }];
+    expect(await c('/user/user/userRegisterRelation/query')).toMatchObject({
+      code: 0,
+      data: { saleCode: '556677' },
+    });
+    expect((await client()('/user/user/userRegisterRelation/query')).code).toBe(1);
+  });
+});

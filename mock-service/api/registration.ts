@@ -1,0 +1,218 @@
+import { randomBytes } from 'node:crypto';
+import { type Ctx, fail, type Handler, ok } from '../http.ts';
+import { hashPassword } from '../seed/users.ts';
+import type { ApiModule } from '../server.ts';
+import { issueCode, MOBILE, type SmsPurpose, useCode } from '../smsCodes.ts';
+import { type MockState, nextId, type Session, table } from '../state.ts';
+import { publicUser, type UserRow, userById, users } from '../users.ts';
+
+const BASE = '/user/user/userPersonBaseInfo/';
+const RESET_CONFIRMED = 'resetConfirmed';
+/** How long a confirmed reset code allows the password change. */
+const RESET_WINDOW_MS = 10 * 60 * 1000;
+const TAKEN = '手机已经被注册啦';
+
+interface ResetConfirmed {
+  userId: string;
+  phone: string;
+  at: number;
+}
+
+/** A row of 'userRegisterRelation': the referral code a client downloaded the app through. */
+export interface RegisterRelation extends Record<string, unknown> {
+  sessionId: string;
+  saleCode: string;
+}
+
+/**
+ * The client's session: the signed-in one, or a new anonymous one, so that a code sent
+ * to a client can only be used by that same client.
+ */
+function clientSession(ctx: Ctx): Session {
+  return ctx.session ?? ctx.signIn('');
+}
+
+function userByPhone(state: MockState, phone: string): UserRow | undefined {
+  return phone ? users(state).find((u) => u.phone === phone && !u.virtual) : undefined;
+}
+
+function setPassword(row: UserRow, password: string): void {
+  const salt = randomBytes(16).toString('hex');
+  row.passwordSalt = salt;
+  row.passwordHash = hashPassword(password, salt);
+}
+
+/** Ends the user's sessions on other clients, as after any password change. */
+function endOtherSessions(state: MockState, userId: string, keep: string | undefined): void {
+  for (const [id, s] of state.sessions) if (s.userId === userId && id !== keep) state.sessions.delete(id);
+}
+
+function sendCode(ctx: Ctx, phone: string, purpose: SmsPurpose) {
+  issueCode(ctx.state, phone, purpose, clientSession(ctx).id);
+  return ok(true, { message: '短信验证码已发送' });
+}
+
+/** A code for registration or activation: a valid mobile number that has no account yet. */
+function codeForNewNumber(ctx: Ctx, purpose: SmsPurpose) {
+  const phone = (ctx.fields.phone ?? '').trim();
+  if (!MOBILE.test(phone)) return fail(1, '手机号码格式错误');
+  if (userByPhone(ctx.state, phone)) return fail(1, TAKEN);
+  return sendCode(ctx, phone, purpose);
+}
+
+let profileSave: Handler | null = null;
+
+/**
+ * The same address also saves the signed-in user's own profile; the personal-centre
+ * area plugs that in here. Registration requests carry the SMS code `checkCode`.
+ */
+export function setProfileSave(handler: Handler): void {
+  profileSave = handler;
+}
+
+function newSaleCode(state: MockState): string {
+  const taken = new Set(users(state).map((u) => String(u.saleCode ?? '')));
+  let code: string;
+  do code = String(100000 + Math.floor(Math.random() * 900000));
+  while (taken.has(code));
+  return code;
+}
+
+function register(ctx: Ctx) {
+  const f = ctx.fields;
+  const phone = (f.phone ?? '').trim();
+  const password = f.password ?? '';
+  if (!MOBILE.test(phone)) return fail(1, '手机号码格式错误');
+  if (userByPhone(ctx.state, phone)) return fail(1, TAKEN);
+  if (!password || password !== (f.password2 ?? '')) return fail(1, '密码不一致');
+  const invite = (f.code ?? '-1').trim();
+  if (invite !== '-1' && !/^\d+$/.test(invite)) return fail(1, '邀请码不正确');
+  const check = useCode(
+    ctx.state,
+    { purpose: 'register', sessionId: ctx.session?.id, phone },
+    (f.checkCode ?? '').trim(),
+  );
+  if (!check.ok) return fail(2019, '验证码错误');
+  const id = String(nextId(ctx.state, 'users', 20000));
+  const adviser =
+    invite === '-1' ? undefined : users(ctx.state).find((u) => String(u.saleCode ?? '') === invite);
+  const row: UserRow = {
+    id,
+    serviceNumber: `QVL_${id}`,
+    phone,
+    name: phone,
+    icon: '',
+    fkZxdId: '-1',
+    memberId: '',
+    dishType: 0,
+    saleCode: newSaleCode(ctx.state),
+    inviteCode: invite === '-1' ? '' : invite,
+    adviserId: adviser ? String(adviser.id) : '',
+  };
+  setPassword(row, password);
+  users(ctx.state).push(row);
+  return ok(publicUser(row));
+}
+
+/** Registration, activation of a virtual account, password recovery and the referral look-up. */
+const registration: ApiModule = (api) => {
+  api.handle(`${BASE}checkCode`, (ctx) => codeForNewNumber(ctx, 'register'));
+  api.handle(`${BASE}getCode4`, (ctx) => codeForNewNumber(ctx, 'activate'));
+
+  api.handle(`${BASE}savePersonInfo`, (ctx) => {
+    if (ctx.fields.checkCode !== undefined || !ctx.userId) return register(ctx);
+    return profileSave ? profileSave(ctx) : fail(1, '保存失败');
+  });
+
+  api.handle(`${BASE}savePersonInfoByServiceNumber`, (ctx) => {
+    const f = ctx.fields;
+    const serviceNumber = (f.serviceNumber ?? '').trim();
+    const phone = (f.phone ?? '').trim();
+    const password = f.password ?? '';
+    const row = users(ctx.state).find((u) => u.serviceNumber === serviceNumber);
+    if (!serviceNumber || !row) return fail(1, '账号不存在');
+    // An account that somebody took over already is reported as such, whatever else came.
+    if (!row.virtual) return ok(false, { message: '该账号已经被激活' });
+    const check = useCode(
+      ctx.state,
+      { purpose: 'activate', sessionId: ctx.session?.id, phone },
+      (f.code ?? '').trim(),
+    );
+    if (!check.ok) return fail(2019, '验证码错误');
+    if (!MOBILE.test(phone)) return fail(1, '手机号码格式错误');
+    if (userByPhone(ctx.state, phone)) return fail(1, TAKEN);
+    if (!password) return fail(1, '密码不能为空');
+    row.phone = phone;
+    row.virtual = false;
+    row.activatedAt = Date.now();
+    setPassword(row, password);
+    return ok(publicUser(row));
+  });
+
+  // Recovery: the code goes to the account's phone; the number field may hold the account number.
+  api.handle(`${BASE}getCode2`, (ctx) => {
+    const typed = (ctx.fields.phone ?? '').trim();
+    const row =
+      userByPhone(ctx.state, typed) ??
+      users(ctx.state).find((u) => u.serviceNumber === typed && !u.virtual && u.phone);
+    if (!row?.phone) return fail(1, '该手机号未注册');
+    return sendCode(ctx, row.phone, 'reset');
+  });
+
+  api.handle(`${BASE}checkAPPCode`, (ctx) => {
+    const session = ctx.session;
+    const check = useCode(
+      ctx.state,
+      { purpose: 'reset', sessionId: session?.id },
+      (ctx.fields.checkcode ?? '').trim(),
+    );
+    if (!check.ok || !session) {
+      if (session) delete session.data[RESET_CONFIRMED];
+      return fail(2019, '验证码错误');
+    }
+    const row = userByPhone(ctx.state, check.entry.phone);
+    if (!row) return fail(1, '该手机号未注册');
+    const confirmed: ResetConfirmed = { userId: String(row.id), phone: check.entry.phone, at: Date.now() };
+    session.data[RESET_CONFIRMED] = confirmed;
+    return ok(true);
+  });
+
+  // A user by phone. An anonymous client learns only the account of the number it just proved.
+  api.handle(`${BASE}getInfoByPhone`, (ctx) => {
+    const phone = (ctx.fields.phone ?? '').trim();
+    const row = userByPhone(ctx.state, phone);
+    if (ctx.userId) return ok(row ? publicUser(row) : null);
+    const confirmed = ctx.session?.data[RESET_CONFIRMED] as ResetConfirmed | undefined;
+    if (!row || !confirmed || confirmed.phone !== phone) return ok(null);
+    return ok({ id: row.id });
+  });
+
+  // Only for the account whose phone got the code this same client confirmed just before.
+  api.handle(`${BASE}updatePasswordApp`, (ctx) => {
+    const session = ctx.session;
+    const confirmed = session?.data[RESET_CONFIRMED] as ResetConfirmed | undefined;
+    const id = (ctx.fields.id ?? '').trim();
+    const password = ctx.fields.password ?? '';
+    if (!session || !confirmed || Date.now() - confirmed.at > RESET_WINDOW_MS)
+      return fail(1, '请先验证手机', false);
+    const row = userById(ctx.state, id);
+    if (!row || String(row.id) !== confirmed.userId || row.phone !== confirmed.phone)
+      return fail(1, '无权修改该账号', false);
+    if (!password) return fail(1, '密码不能为空', false);
+    delete session.data[RESET_CONFIRMED];
+    setPassword(row, password);
+    endOtherSessions(ctx.state, String(row.id), session.id);
+    return ok(true);
+  });
+
+  // The referral code a client came through; the client is known by its session only.
+  api.handle('/user/user/userRegisterRelation/query', (ctx) => {
+    const session = clientSession(ctx);
+    const rel = table<RegisterRelation>(ctx.state, 'userRegisterRelation').find(
+      (r) => r.sessionId === session.id,
+    );
+    return rel ? ok({ saleCode: rel.saleCode }) : fail(1, '没有邀请信息');
+  });
+};
+
+export default registration;
