@@ -1,7 +1,9 @@
 import { createApp } from '../services/app.ts';
+import { registerCamera } from '../services/camera.ts';
 import { createContacts, seededContacts } from '../services/contacts.ts';
 import { createCredentialStore } from '../services/credentialStore.ts';
 import { createDocFolder } from '../services/docFolder.ts';
+import { installGalleryHooks, registerGallery } from '../services/gallery.ts';
 import { createKeyValueStorage } from '../services/keyValueStorage.ts';
 import { createPlatform } from '../services/platform.ts';
 import { installScannerHooks, registerScanner } from '../services/scanner.ts';
@@ -207,6 +209,8 @@ export async function bootDevice(): Promise<DeviceParts> {
   const contacts = createContacts(() => seededContacts);
   runtime.services.contacts = contacts;
   const scanner = registerScanner(runtime);
+  registerCamera(runtime.services, doc, dialogsLayer);
+  const gallery = registerGallery(runtime.services, doc);
   (window as unknown as Record<string, unknown>)[RUNTIME_KEY] = runtime;
 
   $('back').addEventListener('click', () => runtime.back.press());
@@ -227,6 +231,7 @@ export async function bootDevice(): Promise<DeviceParts> {
     const hooks = installTestHooks({ runtime, registry, platform, app, share, keyboard });
     hooks.setContacts = contacts.setSeed;
     installScannerHooks(scanner, hooks);
+    installGalleryHooks(gallery, hooks);
   }
 
   // Tests may start the device on a harness page instead of the launch page.
