@@ -1,0 +1,44 @@
+/**
+ * The signed-in user's keys in the shared local storage, and the one credential that the
+ * silent re-login needs, which lives only in the device's credential store.
+ */
+import { credentials } from '../../runtime/api.ts';
+
+export const CREDENTIAL_NAME = 'password';
+
+const absent = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';
+
+/** The local-storage entries of a log-in answer, in the order they are written. */
+export function sessionEntries(data: Record<string, unknown>, username: string): [string, string][] {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return [
+    ['myData', JSON.stringify(data)],
+    ['myid', text(data.id)],
+    ['fkZxdId', absent(data.fkZxdId) ? '-1' : String(data.fkZxdId)],
+    ['memberId', text(data.memberId)],
+    ['dishType', text(data.dishType)],
+    ['username', username],
+  ];
+}
+
+/** Writes the keys of a successful log-in; the password goes to the credential store only. */
+export async function writeSessionKeys(
+  data: Record<string, unknown>,
+  username: string,
+  password: string | null,
+  store: Storage = localStorage,
+): Promise<void> {
+  for (const [k, v] of sessionEntries(data, username)) store.setItem(k, v);
+  if (password !== null) await credentials.set(CREDENTIAL_NAME, password);
+  store.setItem('phone', data.phone === undefined || data.phone === null ? '' : String(data.phone));
+}
+
+/** A user counts as signed in when `myid` is present and neither empty nor "null". */
+export function isSignedIn(myid: string | null): boolean {
+  return !absent(myid);
+}
+
+/** An answer code of success: 0 as a number or a text. */
+export function isOkCode(code: unknown): boolean {
+  return code === 0 || code === '0';
+}
