@@ -1,0 +1,282 @@
+/**
+ * The wheel date picker (date mode): three wheels for year, month and day between a first and a
+ * last date, over a dimmed layer. Optionally its head carries a wheels tab, a typing tab with a
+ * free text box, and calendar marks ("公历", "农历"); the chosen tab stays for the next use.
+ */
+import { Lunar, Solar } from 'lunar-typescript';
+import { clampYmd, type PickerCalendar, wheelValues, type Ymd, ymdOf } from './datePickerRange.ts';
+import { installGestures } from './gestures.ts';
+
+export interface DatePart {
+  text: string;
+  value: number;
+}
+
+export interface DatePickerAnswer {
+  y: DatePart;
+  m: DatePart;
+  d: DatePart;
+  /** The typing tab was the active one. */
+  typing: boolean;
+  /** The free text box's text. */
+  typed: string;
+  /** The calendar that is marked. */
+  calendar: PickerCalendar;
+}
+
+export interface DatePickerOptions {
+  beginDate: Date;
+  endDate: Date;
+  /** Show the wheels and typing tabs and the calendar marks in the head. */
+  typingTab?: boolean;
+  calendars?: PickerCalendar[];
+  /** Called when a tab is tapped: true for the typing tab. */
+  onTab?: (typing: boolean) => void;
+  /** Where the picker lives; the page's body by default. */
+  host?: HTMLElement;
+}
+
+const ITEM_PX = 36;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = cls;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** One wheel: a scrolling column whose middle row is the choice. */
+class Wheel {
+  readonly node = el('div', 'dp-wheel');
+  private values: number[] = [];
+  private index = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly part: 'y' | 'm' | 'd',
+    private label: (v: number) => string,
+    private changed: () => void,
+  ) {
+    this.node.dataset.part = part;
+    this.node.addEventListener('scroll', () => {
+      clearTimeout(this.timer);
+      // A finished scroll settles on the nearest row.
+      this.timer = setTimeout(() => this.settle(), 200);
+    });
+    this.node.addEventListener('tap', (e) => {
+      const item = (e.target as Element).closest<HTMLElement>('.dp-item');
+      if (!item || !this.node.contains(item)) return;
+      this.choose(Number(item.dataset.index));
+      this.changed();
+    });
+  }
+
+  get value(): number {
+    return this.values[this.index] ?? this.values[0] ?? 0;
+  }
+
+  fill(values: number[], value: number): void {
+    const same = values.length === this.values.length && values.every((v, i) => v === this.values[i]);
+    if (!same) {
+      this.values = values;
+      const frag = document.createDocumentFragment();
+      values.forEach((v, i) => {
+        const item = el('div', 'dp-item', this.label(v));
+        item.dataset.index = String(i);
+        item.dataset.value = String(v);
+        frag.appendChild(item);
+      });
+      this.node.replaceChildren(frag);
+    }
+    const i = values.indexOf(value);
+    this.choose(Math.max(i, 0));
+  }
+
+  private choose(i: number): void {
+    this.index = Math.max(0, Math.min(i, this.values.length - 1));
+    this.node.scrollTop = this.index * ITEM_PX;
+    for (const item of this.node.querySelectorAll<HTMLElement>('.dp-item.dp-selected'))
+      item.classList.remove('dp-selected');
+    this.node.children[this.index]?.classList.add('dp-selected');
+  }
+
+  private settle(): void {
+    const i = Math.round(this.node.scrollTop / ITEM_PX);
+    if (i === this.index && Math.abs(this.node.scrollTop - i * ITEM_PX) < 1) return;
+    this.choose(i);
+    this.changed();
+  }
+}
+
+export class DatePicker {
+  readonly mask = el('div', 'dp-mask');
+  readonly box = el('div', 'dp-box');
+  private readonly begin: Ymd;
+  private readonly end: Ymd;
+  private sel: Ymd;
+  private calendar: PickerCalendar;
+  private typing = false;
+  private readonly wheels: Wheel[];
+  private readonly typedInput = el('input', 'dp-typed');
+  private readonly preview = el('div', 'dp-preview');
+  private readonly body = el('div', 'dp-body');
+  private done: ((a: DatePickerAnswer) => void) | null = null;
+
+  constructor(private readonly opts: DatePickerOptions) {
+    installGestures();
+    this.begin = ymdOf(opts.beginDate);
+    this.end = ymdOf(opts.endDate);
+    this.sel = { ...this.end };
+    this.calendar = opts.calendars?.[0] ?? '公历';
+    this.wheels = [
+      new Wheel(
+        'y',
+        (v) => `${v}年`,
+        () => this.refresh(),
+      ),
+      new Wheel(
+        'm',
+        (v) => `${pad2(v)}月`,
+        () => this.refresh(),
+      ),
+      new Wheel(
+        'd',
+        (v) => `${pad2(v)}日`,
+        () => this.refresh(),
+      ),
+    ];
+    this.build();
+  }
+
+  private build(): void {
+    const head = el('div', 'dp-head');
+    const cancel = el('button', 'dp-cancel', '取消');
+    const ok = el('button', 'dp-ok', '确定');
+    cancel.type = 'button';
+    ok.type = 'button';
+    head.append(cancel);
+    if (this.opts.typingTab) {
+      const tabs = el('div', 'dp-tabs');
+      const wheelTab = el('span', 'dp-tab dp-tab-wheels dp-tab-active', '滚轮选择');
+      const typeTab = el('span', 'dp-tab dp-tab-typing', '手动输入');
+      tabs.append(wheelTab, typeTab);
+      head.append(tabs);
+      wheelTab.addEventListener('tap', () => this.setTab(false, true));
+      typeTab.addEventListener('tap', () => this.setTab(true, true));
+    }
+    head.append(ok);
+    this.box.append(head);
+    if (this.opts.calendars && this.opts.calendars.length > 0) {
+      const marks = el('div', 'dp-calendars');
+      for (const c of this.opts.calendars) {
+        const label = el('label', 'dp-calendar');
+        const radio = el('input', 'dp-calendar-radio');
+        radio.type = 'radio';
+        radio.name = 'dp-calendar';
+        radio.value = c;
+        radio.checked = c === this.calendar;
+        radio.addEventListener('change', () => {
+          if (radio.checked) this.setCalendar(c);
+        });
+        label.append(radio, document.createTextNode(c));
+        marks.append(label);
+      }
+      this.box.append(marks);
+    }
+    const wheelsRow = el('div', 'dp-wheels');
+    wheelsRow.append(...this.wheels.map((w) => w.node), el('div', 'dp-band'));
+    this.typedInput.type = 'text';
+    this.typedInput.placeholder = '如：1950年1月1日';
+    const typingRow = el('div', 'dp-typing');
+    typingRow.append(this.typedInput);
+    this.body.append(wheelsRow, typingRow);
+    this.box.append(this.preview, this.body);
+    this.mask.hidden = true;
+    this.box.hidden = true;
+    this.mask.addEventListener('tap', () => this.hide());
+    cancel.addEventListener('tap', () => this.hide());
+    ok.addEventListener('tap', () => this.confirm());
+    const host = this.opts.host ?? document.body;
+    host.append(this.mask, this.box);
+  }
+
+  /** The typing tab slides the text box in; the wheels tab slides the wheels back. */
+  private setTab(typing: boolean, tapped: boolean): void {
+    this.typing = typing;
+    this.body.classList.toggle('dp-typing-active', typing);
+    this.box.querySelector('.dp-tab-wheels')?.classList.toggle('dp-tab-active', !typing);
+    this.box.querySelector('.dp-tab-typing')?.classList.toggle('dp-tab-active', typing);
+    if (tapped) this.opts.onTab?.(typing);
+  }
+
+  private setCalendar(c: PickerCalendar): void {
+    this.calendar = c;
+    this.refresh();
+  }
+
+  /** Re-reads the wheels, keeps the choice within the range and fills the wheels again. */
+  private refresh(): void {
+    const [y, m, d] = this.wheels;
+    const read = { y: y?.value ?? this.sel.y, m: m?.value ?? this.sel.m, d: d?.value ?? this.sel.d };
+    this.render(read);
+  }
+
+  private render(want: Ymd): void {
+    this.sel = clampYmd(want, this.begin, this.end, this.calendar);
+    const v = wheelValues(this.sel, this.begin, this.end, this.calendar);
+    this.wheels[0]?.fill(v.years, this.sel.y);
+    this.wheels[1]?.fill(v.months, this.sel.m);
+    this.wheels[2]?.fill(v.days, this.sel.d);
+    this.preview.textContent = this.otherCalendar();
+  }
+
+  /** The choice in the other calendar, as a reading aid. */
+  private otherCalendar(): string {
+    const { y, m, d } = this.sel;
+    try {
+      if (this.calendar === '农历') return `公历 ${Lunar.fromYmd(y, m, d).getSolar().toYmd()}`;
+      return `农历 ${Solar.fromYmd(y, m, d).getLunar().toString()}`;
+    } catch {
+      return '';
+    }
+  }
+
+  get isOpen(): boolean {
+    return !this.box.hidden;
+  }
+
+  /** Opens the picker; `done` gets the answer on confirmation. */
+  show(done: (answer: DatePickerAnswer) => void): void {
+    this.done = done;
+    this.mask.hidden = false;
+    this.box.hidden = false;
+    this.render(this.sel);
+  }
+
+  hide(): void {
+    this.mask.hidden = true;
+    this.box.hidden = true;
+    this.done = null;
+  }
+
+  private confirm(): void {
+    const done = this.done;
+    this.refresh();
+    const { y, m, d } = this.sel;
+    const answer: DatePickerAnswer = {
+      y: { text: String(y), value: y },
+      m: { text: pad2(m), value: m },
+      d: { text: pad2(d), value: d },
+      typing: this.typing,
+      typed: this.typedInput.value,
+      calendar: this.calendar,
+    };
+    this.hide();
+    done?.(answer);
+  }
+}

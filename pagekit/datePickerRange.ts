@@ -1,0 +1,62 @@
+/** The wheels' ranges of the date picker: years, months and days between two dates. No DOM. */
+import { LunarMonth } from 'lunar-typescript';
+
+export interface Ymd {
+  y: number;
+  m: number;
+  d: number;
+}
+
+export type PickerCalendar = '公历' | '农历';
+
+export const ymdOf = (date: Date): Ymd => ({
+  y: date.getFullYear(),
+  m: date.getMonth() + 1,
+  d: date.getDate(),
+});
+
+/** Days of a Gregorian month; years below 100 are read as they are. */
+export function solarDays(y: number, m: number): number {
+  const d = new Date(Date.UTC(2000, m, 0));
+  d.setUTCFullYear(y, m, 0);
+  return d.getUTCDate();
+}
+
+/** Days of a lunar month (29 or 30); 30 where the calendar has no table for it. */
+export function lunarDays(y: number, m: number): number {
+  try {
+    return LunarMonth.fromYm(y, m)?.getDayCount() ?? 30;
+  } catch {
+    return 30;
+  }
+}
+
+const range = (from: number, to: number) =>
+  Array.from({ length: Math.max(0, to - from + 1) }, (_v, i) => from + i);
+
+/** The values each wheel offers for the current choice, within the begin and end dates. */
+export function wheelValues(
+  sel: Ymd,
+  begin: Ymd,
+  end: Ymd,
+  calendar: PickerCalendar,
+): { years: number[]; months: number[]; days: number[] } {
+  const years = range(begin.y, end.y);
+  const mFrom = sel.y === begin.y ? begin.m : 1;
+  const mTo = sel.y === end.y ? end.m : 12;
+  const months = range(mFrom, mTo);
+  const count = calendar === '农历' ? lunarDays(sel.y, sel.m) : solarDays(sel.y, sel.m);
+  const dFrom = sel.y === begin.y && sel.m === begin.m ? begin.d : 1;
+  const dTo = sel.y === end.y && sel.m === end.m ? Math.min(end.d, count) : count;
+  return { years, months, days: range(dFrom, dTo) };
+}
+
+/** The choice moved into the range: each part clamped to what its wheel offers. */
+export function clampYmd(sel: Ymd, begin: Ymd, end: Ymd, calendar: PickerCalendar): Ymd {
+  const clamp = (v: number, list: number[]) =>
+    list.length === 0 ? v : Math.min(Math.max(v, list[0] as number), list[list.length - 1] as number);
+  const y = clamp(sel.y, wheelValues(sel, begin, end, calendar).years);
+  const m = clamp(sel.m, wheelValues({ ...sel, y }, begin, end, calendar).months);
+  const d = clamp(sel.d, wheelValues({ y, m, d: sel.d }, begin, end, calendar).days);
+  return { y, m, d };
+}
