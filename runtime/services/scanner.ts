@@ -6,7 +6,7 @@
  */
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { TestHooks } from '../shell/testHooks.ts';
-import type { DeviceRuntime } from '../types.ts';
+import type { DeviceRuntime, DocFolder } from '../types.ts';
 import { configureDecoder, type DecodedCode, decodeBarcode, decoderConfigured } from './barcodeDecoder.ts';
 
 export type { DecodedCode, ScanFormat } from './barcodeDecoder.ts';
@@ -46,7 +46,7 @@ export interface ScanView {
 
 export interface ScannerService {
   create(element: HTMLElement, styles?: ScanViewStyles): ScanView;
-  /** Reads a picture file (a Blob or an address); null when it holds no readable code. */
+  /** Reads a picture file (a Blob, a document path or an address); null when it holds no readable code. */
   scanPicture(picture: Blob | string): Promise<DecodedCode | null>;
 }
 
@@ -70,8 +70,13 @@ function ensureDecoder(): void {
   });
 }
 
-async function pictureBlob(picture: Blob | string): Promise<Blob> {
+async function pictureBlob(picture: Blob | string, doc: DocFolder | null): Promise<Blob> {
   if (typeof picture !== 'string') return picture;
+  if (doc && picture.startsWith('_doc/')) {
+    const stored = await doc.read(picture);
+    if (!stored) throw new Error(`picture not found: ${picture}`);
+    return stored;
+  }
   const res = await fetch(picture);
   if (!res.ok) throw new Error(`picture not found: ${res.status}`);
   return res.blob();
@@ -281,7 +286,7 @@ class CameraScanView implements ScanView {
   }
 }
 
-export function createScanner(): ScannerControl {
+export function createScanner(doc: DocFolder | null = null): ScannerControl {
   let nextId = 1;
   const views: CameraScanView[] = [];
   const prune = () => {
@@ -298,7 +303,7 @@ export function createScanner(): ScannerControl {
   };
   const scanPicture = async (picture: Blob | string): Promise<DecodedCode | null> => {
     ensureDecoder();
-    return decodeBarcode(await pictureBlob(picture));
+    return decodeBarcode(await pictureBlob(picture, doc));
   };
   return {
     create(element, styles = {}) {
@@ -323,7 +328,7 @@ export function createScanner(): ScannerControl {
 
 /** Registers the scanner into the device's services. */
 export function registerScanner(runtime: DeviceRuntime): ScannerControl {
-  const scanner = createScanner();
+  const scanner = createScanner(runtime.doc);
   runtime.services[SCANNER_SERVICE] = scanner;
   return scanner;
 }
