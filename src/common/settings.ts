@@ -1,0 +1,37 @@
+/**
+ * Build settings of the client: the gateway address, its port suffix and the chat
+ * application key. They come from json/common/settings.json; an empty gateway address
+ * means the page's own origin, which is the demo build served by the mock service.
+ */
+import file from '../../json/common/settings.json';
+
+export interface Settings {
+  /** Scheme and host of the gateway, no trailing slash. */
+  apiUrl: string;
+  /** Empty, or ":" and a number. */
+  port: string;
+  /** 32 lower-case hexadecimal characters. */
+  appKey: string;
+}
+
+export interface RawSettings {
+  apiUrl?: unknown;
+  port?: unknown;
+  appKey?: unknown;
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
+}
+
+/** Pure: checks and completes raw settings; anything malformed falls back to a safe default. */
+export function normaliseSettings(raw: RawSettings, origin: string): Settings {
+  const api = typeof raw.apiUrl === 'string' ? raw.apiUrl.trim().replace(/\/+$/, '') : '';
+  const port = typeof raw.port === 'string' && /^:\d{1,5}$/.test(raw.port) ? raw.port : '';
+  const key = typeof raw.appKey === 'string' && /^[0-9a-f]{32}$/.test(raw.appKey) ? raw.appKey : '';
+  return { apiUrl: /^https?:\/\/[^/]+$/.test(api) ? api : origin, port, appKey: key };
+}
+
+export function readSettings(): Settings {
+  return normaliseSettings(file as RawSettings, pageOrigin());
+}
