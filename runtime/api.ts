@@ -132,9 +132,17 @@ export function expose(fns: Record<string, (...args: never[]) => unknown>): void
   device().events.expose(window, fns);
 }
 
+let ownBackHandler: (() => void) | null = null;
+
 /** Replaces the back-key handler of this page; null gives the device's default (close). */
 export function setBackHandler(fn: (() => void) | null): void {
+  ownBackHandler = fn;
   device().back.setHandler(window, fn);
+}
+
+/** The handler this page set last, so a unit may put it back after borrowing the key. */
+export function currentBackHandler(): (() => void) | null {
+  return ownBackHandler;
 }
 
 export const nativeUI = {
