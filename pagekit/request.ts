@@ -26,7 +26,7 @@ export interface RequestOptions<T> {
   error?: (err: RequestError) => void;
 }
 
-export type RequestOutcome<T> = { ok: true; data: T } | { ok: false; error: RequestError };
+export type RequestOutcome<T> = { ok: true; data: T; status: number } | { ok: false; error: RequestError };
 
 /** Field names whose values never reach the log. */
 const SECRET_FIELDS = /pass(word)?|pwd|token|secret|credential|paypassword/i;
@@ -109,7 +109,7 @@ export async function request<T = unknown>(
       console.log('request failed', url, res.status);
       return finish({ ok: false, error: { kind: 'status', status: res.status } });
     }
-    if (options.dataType === 'text') return finish({ ok: true, data: text as T });
+    if (options.dataType === 'text') return finish({ ok: true, data: text as T, status: res.status });
     let parsed: T;
     try {
       parsed = JSON.parse(text) as T;
@@ -119,7 +119,7 @@ export async function request<T = unknown>(
     }
     const code = (parsed as { code?: unknown } | null)?.code;
     console.log('request', built.init.method, url, maskFields(options.data), 'code', code);
-    return finish({ ok: true, data: parsed });
+    return finish({ ok: true, data: parsed, status: res.status });
   } catch {
     const kind: RequestErrorKind = timedOut ? 'timeout' : ctl.signal.aborted ? 'abort' : 'error';
     console.log('request failed', url, kind);
