@@ -1,0 +1,304 @@
+/**
+ * The member editor `descentBaseInfo`: add the first person or a child, add a spouse, or edit a
+ * member. Opened prepared; after a save it replaces the chart screen by a fresh one.
+ */
+import { DatePicker, type DatePickerAnswer } from '../../../pagekit/datePicker.ts';
+import { alert, closeSelf, on, ready, request, toast } from '../../../pagekit/index.ts';
+import { fire, nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
+import { strUtil } from '../../common/commonJS.ts';
+import { startWaiting } from '../../common/pageLoading.ts';
+import { getNowInfo, URLIMGSHOW } from '../../common/urlAdress.ts';
+import {
+  hasNoPicture,
+  isOk,
+  linkedToNoUser,
+  type Member,
+  readAccount,
+  readMember,
+  saveMember,
+} from './member.ts';
+import { AGE_LABEL_DEFAULT } from './memberAge.ts';
+import type { EditorOperation, MemberRecord } from './memberCompose.ts';
+import {
+  type DateEntry,
+  type DateKind,
+  freshDateEntry,
+  loadedAge,
+  loadedDateText,
+  pickerFieldText,
+} from './memberDates.ts';
+import { armCertificateSheet, armOptionLists, armPeriodList, armSpouseList } from './memberEditorLists.ts';
+import { applyAlive, FIELD_IDS, input, readForm, setAgeLabel, setField } from './memberForm.ts';
+import { type MemberRead, saveMember as runSave, type SaveDeps } from './memberSaveFlow.ts';
+import { type CheckedField, formatMessage } from './memberValidation.ts';
+
+const PAGE = 'descentBaseInfo';
+const DEFAULT_ICON = '/images/home/descent/memberEditor/defaultUserIcon.svg';
+
+/** Page-wide state of the editor. */
+const page = {
+  operation: 0,
+  parentId: '' as unknown,
+  lineageId: '',
+  parentPageId: '',
+  loaded: null as MemberRecord | null,
+  iconPath: null as string | null,
+  armed: false,
+  dateKey: 'birth' as DateKind,
+  dates: { birth: freshDateEntry(), death: freshDateEntry() } as Record<DateKind, DateEntry>,
+  storedBirthType: undefined as unknown,
+  storedDeathType: undefined as unknown,
+};
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+async function readMemberOf(id: unknown): Promise<MemberRead> {
+  const out = await readMember(text(id));
+  if (!out.ok) return { kind: 'failed' };
+  const { code, data } = out.data ?? {};
+  return isOk(code) && data && typeof data === 'object' ? { kind: 'ok', member: data } : { kind: 'none' };
+}
+
+function showPicture(src: string): void {
+  const img = document.getElementById('userIconImg') as HTMLImageElement | null;
+  if (img) img.src = src;
+}
+
+function openChart(): void {
+  webview.getWebviewById('insertDescent')?.close('none');
+  startWaiting('insertDescent.html', 'insertDescent', {
+    parentPageId: webview.currentWebview().id,
+    isFirst: false,
+    isAdd: true,
+    key: true,
+  });
+}
+
+const saveDeps: SaveDeps = {
+  readMember: readMemberOf,
+  post: async (record) => {
+    const out = await saveMember(record as Member);
+    if (!out.ok) return { ok: false };
+    return { ok: true, code: out.data?.code, message: text(out.data?.message) };
+  },
+  composeInput: (parentLevel) => ({
+    operation: page.operation as EditorOperation,
+    parentId: page.parentId,
+    lineageId: page.lineageId,
+    icon: page.iconPath,
+    loaded: page.loaded,
+    parentLevel,
+    form: readForm(),
+    birth: page.dates.birth,
+    death: page.dates.death,
+    storedBirthType: page.storedBirthType,
+    storedDeathType: page.storedDeathType,
+  }),
+  setFather: (name) => setField('fatherName', name),
+  showAge: (shown, label) => {
+    setField('lifetime', shown);
+    if (label) setAgeLabel(label);
+  },
+  emptyField: (field) => setField(FIELD_IDS[field], ''),
+  waiting: () => nativeUI.showWaiting(),
+  toast: (message, ms) => toast(message, ms ? { duration: ms } : {}),
+  alert: (message) => alert(message),
+  myId: () => localStorage.getItem('myid') ?? '',
+  storeOwnLineage: (userId) => {
+    localStorage.setItem('fkZxdId', userId);
+    localStorage.setItem('dishType', '7');
+  },
+  removeDraft: () => localStorage.removeItem('dataInfo'),
+  openChart,
+};
+
+async function onSave(): Promise<void> {
+  if (!page.armed) return;
+  page.armed = false;
+  const outcome = await runSave(saveDeps, page.operation, page.parentId);
+  // After a save the editor waits for the fresh chart screen and stays disarmed.
+  if (outcome === 'stopped') page.armed = true;
+}
+
+/** The OrlavineID: the linked user's account number, else the member's virtual one. */
+async function accountNumberOf(member: MemberRecord): Promise<string> {
+  if (!linkedToNoUser(member.userId)) {
+    const out = await request<{ code?: unknown; data?: { serviceNumber?: unknown } | null }>(getNowInfo, {
+      data: { id: text(member.userId) },
+    });
+    if (!out.ok) return '';
+    const { code, data } = out.data ?? {};
+    return (isOk(code) || Number(code) === 200) && data?.serviceNumber ? text(data.serviceNumber) : '';
+  }
+  return (await readAccount(text(member.id))) ?? '';
+}
+
+async function fillForm(m: MemberRecord): Promise<void> {
+  const spouses = Array.isArray(m.spouses) ? (m.spouses as MemberRecord[]) : [];
+  if (spouses.length > 0)
+    armSpouseList(
+      spouses.map((s) => ({ id: text(s.id), name: text(s.name) })),
+      (s) => {
+        webview.getWebviewById('descentBaseInfoPO')?.close('none');
+        startWaiting('descentBaseInfoPO.html', 'descentBaseInfoPO', {
+          parentPageId: webview.currentWebview().id,
+          type: 11,
+          parentId: s.id,
+        });
+      },
+    );
+  if (Number(m.isdeath) === 1) {
+    const block = document.getElementById('deathBlock');
+    if (block) block.hidden = false;
+  }
+  setField('personalIntromyself', m.personalIntromyself);
+  setField('funeralOration', m.funeralOration);
+  if (!hasNoPicture(m.icon)) {
+    page.iconPath = text(m.icon);
+    showPicture(URLIMGSHOW + page.iconPath);
+  }
+  page.lineageId = text(m.fkZxdId);
+  for (const k of ['surname', 'famename', 'generationname', 'rankings', 'oldName'])
+    if (strUtil(m[k])) setField(k, m[k]);
+  setField('gender', Number(m.gender) === 2 ? '女' : '男');
+  if (m.isdeath !== undefined && m.isdeath !== null && m.isdeath !== '')
+    setField('isdeath', Number(m.isdeath) === 1 ? '否' : '是');
+  if (m.ismarry !== undefined && m.ismarry !== null && m.ismarry !== '')
+    setField('ismarry', Number(m.ismarry) === 1 ? '未婚' : '已婚');
+  if (spouses.length > 0) setField('spouses', spouses[0]?.name);
+  setField('qvlId', await accountNumberOf(m));
+  if (strUtil(m.parentId) && m.parentId !== '0') {
+    const parent = await readMemberOf(m.parentId);
+    if (parent.kind === 'ok') setField('fatherName', parent.member.name);
+    else if (parent.kind === 'failed') toast('程序发生错误，请稍后再试！！', { duration: 1000 });
+  }
+  for (const k of ['nation', 'nativePlace', 'birthAddr']) if (strUtil(m[k])) setField(k, m[k]);
+  if (strUtil(m.birthType)) page.storedBirthType = m.birthType;
+  if (strUtil(m.deathType)) page.storedDeathType = m.deathType;
+  setField('birthday', loadedDateText('birth', m));
+  setField('deathday', loadedDateText('death', m));
+  const age = loadedAge(m);
+  if (age) {
+    setField('lifetime', age.shown);
+    if (age.label) setAgeLabel(age.label);
+  }
+  for (const k of [
+    'hour',
+    'phone',
+    'email',
+    'educationDeg',
+    'cetNumber',
+    'height',
+    'blood',
+    'religion',
+    'military',
+    'deathAddr',
+    'funeralOration',
+    'epitaph',
+  ])
+    if (strUtil(m[k])) setField(k, m[k]);
+}
+
+/** Loads the member to edit; "保存" is armed only once it is on the form. */
+async function loadForEdit(): Promise<void> {
+  const wait = nativeUI.showWaiting();
+  try {
+    const read = await readMemberOf(page.parentId);
+    if (read.kind === 'failed') {
+      toast('服务异常！', { duration: 1000 });
+      return;
+    }
+    if (read.kind === 'none' || !strUtil(read.member.id)) {
+      toast('操作失败啦！', { duration: 1000 });
+      return;
+    }
+    page.loaded = read.member;
+    await fillForm(read.member);
+    page.armed = true;
+    document.body.dataset.loaded = 'true';
+  } finally {
+    wait.close();
+  }
+}
+
+function armPicker(): void {
+  const today = new Date();
+  const picker = new DatePicker({
+    beginDate: new Date(100, 0, 1),
+    endDate: today,
+    typingTab: true,
+    calendars: ['公历', '农历'],
+    onTab: (typing) => {
+      page.dates[page.dateKey].typed = typing;
+    },
+  });
+  const open = (key: DateKind) => {
+    page.dateKey = key;
+    picker.show((a: DatePickerAnswer) => {
+      const entry = page.dates[key];
+      setField(
+        key === 'birth' ? 'birthday' : 'deathday',
+        a.typing ? a.typed : pickerFieldText(a.y.text, a.m.text, a.d.text),
+      );
+      entry.answered = true;
+      entry.calendar = a.calendar;
+    });
+  };
+  document.getElementById('row-birthday')?.addEventListener('tap', () => open('birth'));
+  document.getElementById('row-deathday')?.addEventListener('tap', () => open('death'));
+}
+
+function armFormatChecks(): void {
+  for (const field of ['phone', 'email', 'height', 'rankings'] as CheckedField[]) {
+    input(field).addEventListener('blur', () => {
+      const message = formatMessage(field, input(field).value.trim());
+      if (!message) return;
+      alert(message);
+      setField(field, '');
+    });
+  }
+}
+
+function armPicture(): void {
+  const img = document.getElementById('userIconImg') as HTMLImageElement | null;
+  img?.addEventListener('error', () => {
+    if (!img.src.endsWith(DEFAULT_ICON)) img.src = DEFAULT_ICON;
+  });
+}
+
+ready(() => {
+  const me = webview.currentWebview();
+  const x = me.extras;
+  page.operation = Number(x.type);
+  page.parentId = x.parentId;
+  page.lineageId = text(x.fkZxdId);
+  page.parentPageId = text(x.parentPageId);
+  document.getElementById('form')?.addEventListener('submit', (e) => e.preventDefault());
+
+  const surname = x.surname;
+  if (strUtil(surname)) {
+    setField('surname', surname);
+    input('surname').readOnly = true;
+  }
+  if (page.operation === 1 || page.operation === 3) page.armed = true;
+  else if (page.operation === 2) toast('敬请期待！', { duration: 1000 });
+
+  if (page.parentPageId && webview.getWebviewById(page.parentPageId))
+    fire(page.parentPageId, 'completeLoading', { nextPage: PAGE, isClose: '' });
+
+  on(document, 'tap', '#save', () => void onSave());
+  document.getElementById('back')?.addEventListener('tap', () => closeSelf());
+  armOptionLists(['gender', 'isdeath', 'ismarry', 'blood', 'military']);
+  armPeriodList();
+  armCertificateSheet();
+  armFormatChecks();
+  armPicker();
+  armPicture();
+  onPageEvent<{ myself?: string }>('doit', (d) => setField('personalIntromyself', d.myself));
+  onPageEvent<{ jiwen?: string }>('jiwen', (d) => setField('funeralOration', d.jiwen));
+  applyAlive(input('isdeath').value);
+  setAgeLabel(AGE_LABEL_DEFAULT);
+  document.body.dataset.ready = 'true';
+
+  if (page.operation === 11) void loadForEdit();
+});

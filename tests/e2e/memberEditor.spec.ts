@@ -1,0 +1,402 @@
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import { frameOf, openDevice, resetService, webviews } from './device.ts';
+
+const OPENER = '/tests/harness/editor/opener.html';
+type Row = Record<string, unknown>;
+
+/** A small lineage of user 10001 (his own, kind 7): a father, a mother-line daughter and a son. */
+const LINEAGE: Row[] = [
+  {
+    id: 'f1',
+    fkZxdId: '10001',
+    parentId: 0,
+    isRoot: 1,
+    level: 1,
+    relationship: 3,
+    gender: 1,
+    surname: '李',
+    famename: '大',
+    name: '李大',
+    rankings: '1',
+    isdeath: 2,
+    creater: '10001',
+    createDate: '2019-05-01 10:00:00',
+  },
+  {
+    id: 'd1',
+    fkZxdId: '10001',
+    parentId: 'f1',
+    isRoot: 2,
+    level: 2,
+    relationship: 4,
+    gender: 2,
+    isbrace: 2,
+    surname: '李',
+    famename: '二',
+    name: '李二',
+    rankings: '1',
+    isdeath: 2,
+    creater: '10001',
+    createDate: '2019-05-01 10:00:00',
+  },
+  {
+    id: 'a1',
+    fkZxdId: '10001',
+    parentId: 'f1',
+    isRoot: 2,
+    level: 2,
+    relationship: 6,
+    gender: 1,
+    isbrace: 2,
+    surname: '李',
+    famename: '三',
+    name: '李三',
+    rankings: '2',
+    isdeath: 1,
+    ismarry: 2,
+    creater: '10002',
+    createDate: '2018-03-04 05:06:07',
+    fkKppdId: 'k9',
+    fkThdId: 't9',
+    fkJwdId: 'j9',
+    fkXsdId: 'x9',
+    wechat: 'li-san',
+    zipcode: '100000',
+    birthType: '公历',
+    birthGrego: '1950-1-1',
+    deathType: '手输',
+    handsDeathday: '2010-1-1',
+    lifetime: 60,
+    nation: '汉族',
+    userId: '',
+    icon: '',
+  },
+];
+
+async function signIn(page: Page, account: string): Promise<void> {
+  const res = await page.request.post('/user/user/userPersonBaseInfo/login', {
+    form: { accounts: account, password: 'orla1234', type: '0', rememberMe: 'false' },
+  });
+  expect((await res.json()).code).toBe(0);
+}
+
+async function putRows(page: Page, table: string, rows: Row[], replace = true): Promise<void> {
+  await page.request.post('/__test/state', { data: { table, rows, replace } });
+}
+
+async function tableRows(page: Page, name: string): Promise<Row[]> {
+  return (await (await page.request.get(`/__test/table?name=${name}`)).json()).data as Row[];
+}
+
+/** Records every posted member, and lets the request go on. */
+async function recordPosts(page: Page): Promise<Row[]> {
+  const posts: Row[] = [];
+  await page.route('**/genealogy/member/save', async (route) => {
+    posts.push(route.request().postDataJSON() as Row);
+    await route.continue();
+  });
+  return posts;
+}
+
+async function start(
+  page: Page,
+  extras: Row,
+  user = '10001',
+  before?: () => Promise<void>,
+): Promise<{ editor: Frame; posts: Row[] }> {
+  await resetService(page.request);
+  await signIn(page, `QVL_${user}`);
+  await putRows(page, 'members', LINEAGE);
+  await before?.();
+  const posts = await recordPosts(page);
+  await openDevice(page, { launch: OPENER });
+  const opener = await frameOf(page, 'zembrik');
+  await opener.waitForSelector('body[data-ready="true"]');
+  await opener.evaluate(
+    ([u, x]) => {
+      localStorage.setItem('myid', u);
+      localStorage.setItem('fkZxdId', u === '10003' ? '-1' : u);
+      localStorage.setItem('dishType', u === '10003' ? '0' : '7');
+      (window as unknown as { openEditor(e: unknown): void }).openEditor(x);
+    },
+    [user, extras] as const,
+  );
+  const editor = await frameOf(page, 'descentBaseInfo');
+  await editor.waitForSelector('body[data-ready="true"]');
+  await expect
+    .poll(async () => (await webviews(page)).find((v) => v.id === 'descentBaseInfo')?.visible)
+    .toBe(true);
+  return { editor, posts };
+}
+
+async function fillNames(editor: Frame, famename = '小明', rank = '1'): Promise<void> {
+  if (!(await editor.locator('#surname').getAttribute('readonly'))) await editor.fill('#surname', '李');
+  await editor.fill('#famename', famename);
+  await editor.fill('#rankings', rank);
+}
+
+const save = (editor: Frame) => editor.locator('#save').click();
+const toastIn = (f: Frame, text: string) => f.locator('.kit-toast', { hasText: text });
+
+/** Picks a date on the wheels: calendar mark, then year, month and day items, then "确定". */
+async function pickDate(editor: Frame, row: string, y: number, m: number, d: number, calendar = '公历') {
+  await editor.locator(`#row-${row}`).click();
+  await editor.locator('.dp-calendar', { hasText: calendar }).click();
+  for (const [part, v] of [
+    ['y', y],
+    ['m', m],
+    ['d', d],
+  ] as const) {
+    const item = editor.locator(`.dp-wheel[data-part="${part}"] .dp-item[data-value="${v}"]`);
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+    await expect(item).toHaveClass(/dp-selected/);
+  }
+  await editor.locator('.dp-ok').click();
+}
+
+async function chooseOption(editor: Frame, field: string, option: string) {
+  await editor.locator(`#row-${field}`).click();
+  await editor.locator(`#list-${field} .option[data-value="${option}"]`).click();
+}
+
+test('required fields are checked in the order surname, given name, rank, and nothing is sent', async ({
+  page,
+}) => {
+  const { editor, posts } = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001' });
+  await save(editor);
+  await expect(toastIn(editor, '请填写姓！')).toBeVisible();
+  await editor.fill('#surname', '李');
+  await save(editor);
+  await expect(toastIn(editor, '请填写名！')).toBeVisible();
+  await editor.fill('#famename', '小明');
+  await save(editor);
+  await expect(toastIn(editor, '请填写排行！')).toBeVisible();
+  expect(posts).toHaveLength(0);
+  // "保存" stays usable: with the rank it saves.
+  await editor.fill('#rankings', '3');
+  await save(editor);
+  await expect.poll(() => posts.length).toBe(1);
+});
+
+test('a surname from the opener is locked; a bad phone on leaving the field is refused and emptied', async ({
+  page,
+}) => {
+  const { editor } = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  await expect(editor.locator('#surname')).toHaveValue('李');
+  await expect(editor.locator('#surname')).toHaveAttribute('readonly', '');
+  await expect(editor.locator('#fatherName')).toHaveAttribute('placeholder', '自动生成');
+  await editor.fill('#phone', '1380013800');
+  await editor.locator('#nation').click();
+  await expect(editor.locator('.kit-popup-text')).toHaveText('请输入正确的手机号！');
+  await expect(editor.locator('#phone')).toHaveValue('');
+  await editor.locator('.kit-popup-button').click();
+  await editor.fill('#phone', '13912345678');
+  await editor.locator('#nation').click();
+  await expect(editor.locator('.kit-popup-text')).toHaveCount(0);
+});
+
+test('a lunar wheel date is saved in birthLunar; a typed one in handsBirthday as "手输"', async ({
+  page,
+}) => {
+  const { editor, posts } = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  await fillNames(editor);
+  await pickDate(editor, 'birthday', 1950, 1, 1, '农历');
+  await expect(editor.locator('#birthday')).toHaveValue('1950年01月01日');
+  await save(editor);
+  await expect.poll(() => posts.length).toBeGreaterThan(0);
+  expect(posts[0]).toMatchObject({
+    birthType: '农历',
+    birthLunar: '1950-01-01',
+    birthGrego: '',
+    handsBirthday: '',
+  });
+
+  const second = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  await fillNames(second.editor);
+  await second.editor.locator('#row-birthday').click();
+  await second.editor.locator('.dp-tab-typing').click();
+  await second.editor.fill('.dp-typed', '1949年10月1日');
+  await second.editor.locator('.dp-ok').click();
+  await expect(second.editor.locator('#birthday')).toHaveValue('1949年10月1日');
+  await save(second.editor);
+  await expect.poll(() => second.posts.length).toBeGreaterThan(0);
+  expect(second.posts[0]).toMatchObject({ birthType: '手输', handsBirthday: '1949-10-1', birthLunar: '' });
+});
+
+test('birth 1950-01-01 and death 2010-01-01 from the wheels give "享寿：" 60', async ({ page }) => {
+  const { editor, posts } = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  await fillNames(editor);
+  await expect(editor.locator('#row-phone')).toBeVisible();
+  await chooseOption(editor, 'isdeath', '否');
+  await expect(editor.locator('#deathBlock')).toBeVisible();
+  await expect(editor.locator('#row-phone')).toBeHidden();
+  await pickDate(editor, 'birthday', 1950, 1, 1);
+  await pickDate(editor, 'deathday', 2010, 1, 1);
+  await save(editor);
+  await expect(editor.locator('#lifetimeLabel')).toHaveText('享寿：');
+  await expect(editor.locator('#lifetime')).toHaveValue('60');
+  await expect.poll(() => posts.length).toBeGreaterThan(0);
+  expect(posts[0]).toMatchObject({ isdeath: 1, lifetime: 60, deathType: '公历', deathGrego: '2010-01-01' });
+});
+
+test('1015 shows the service’s reason and a second tap saves; another code gives "操作失败啦！"', async ({
+  page,
+}) => {
+  const { editor, posts } = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  await putRows(page, 'memberSaveRefusals', [
+    { code: 1015, message: '该世系人数已达上限' },
+    { code: 3, message: '内部错误' },
+  ]);
+  await fillNames(editor);
+  await save(editor);
+  await expect(editor.locator('.kit-popup-text')).toHaveText('该世系人数已达上限');
+  await editor.locator('.kit-popup-button').click();
+  await save(editor);
+  await expect(toastIn(editor, '操作失败啦！')).toBeVisible();
+  await save(editor);
+  await expect
+    .poll(async () => (await tableRows(page, 'members')).some((m) => m.name === '李小明'))
+    .toBe(true);
+  expect(posts).toHaveLength(3);
+  // Each attempt went out composed afresh, the same record each time.
+  expect(posts[2]).toEqual(posts[0]);
+});
+
+test('a saved child of a mother: she is marked heading her household, and a fresh chart screen is opened', async ({
+  page,
+}) => {
+  const { editor, posts } = await start(page, { type: 1, parentId: 'd1', fkZxdId: '10001', surname: '李' });
+  await fillNames(editor, '外孙', '1');
+  await save(editor);
+  await expect.poll(() => posts.length).toBe(2);
+  expect(posts[0]).toMatchObject({
+    parentId: 'd1',
+    level: 3,
+    relationship: 3,
+    isRoot: 2,
+    isbrace: 2,
+    fatherName: '李二',
+    name: '李外孙',
+  });
+  expect(posts[1]).toMatchObject({ id: 'd1', isbrace: 1, name: '李二', level: 2 });
+  await expect
+    .poll(async () => (await webviews(page)).find((v) => v.id === 'insertDescent')?.extras)
+    .toMatchObject({ parentPageId: 'descentBaseInfo', isFirst: false, isAdd: true, key: true });
+  expect(await page.evaluate(() => localStorage.getItem('dataInfo'))).toBeNull();
+});
+
+test('a parent look-up without a record stops the save with "操作失败啦！" and "保存" works again', async ({
+  page,
+}) => {
+  const { editor, posts } = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  await fillNames(editor);
+  await page.request.post('/__test/fault', {
+    data: { path: '/genealogy/member/get', code: -1, nullData: true, times: 1 },
+  });
+  await save(editor);
+  await expect(toastIn(editor, '操作失败啦！')).toBeVisible();
+  expect(posts).toHaveLength(0);
+  await save(editor);
+  await expect.poll(() => posts.length).toBeGreaterThan(0);
+  expect(posts[0]).toMatchObject({ level: 2 });
+});
+
+test('an edit keeps level, creator, creation date, register ids, the relationship and the fields the form does not show', async ({
+  page,
+}) => {
+  await page.route('**/genealogy/member/get?*', async (route) => {
+    // The member arrives late: "保存" must do nothing until it is on the form.
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  const { editor, posts } = await start(page, { type: 11, parentId: 'a1', fkZxdId: '10001', surname: '李' });
+  await save(editor);
+  await expect(editor.locator('body')).toHaveAttribute('data-loaded', 'true');
+  expect(posts).toHaveLength(0);
+  await expect(editor.locator('#famename')).toHaveValue('三');
+  await expect(editor.locator('#isdeath')).toHaveValue('否');
+  await expect(editor.locator('#birthday')).toHaveValue('1950-1-1');
+  await expect(editor.locator('#lifetime')).toHaveValue('60');
+  await expect(editor.locator('#lifetimeLabel')).toHaveText('享寿：');
+  await expect(editor.locator('#fatherName')).toHaveValue('李大');
+  await expect(editor.locator('#qvlId')).toHaveValue(/^V\d+$/);
+  await editor.fill('#famename', '叁');
+  await save(editor);
+  await expect.poll(() => posts.length).toBeGreaterThan(0);
+  expect(posts[0]).toMatchObject({
+    id: 'a1',
+    name: '李叁',
+    level: 2,
+    parentId: 'f1',
+    isRoot: 2,
+    isbrace: 2,
+    relationship: 6,
+    creater: '10002',
+    createDate: '2018-03-04 05:06:07',
+    fkKppdId: 'k9',
+    fkThdId: 't9',
+    fkJwdId: 'j9',
+    fkXsdId: 'x9',
+    wechat: 'li-san',
+    zipcode: '100000',
+    birthType: '公历',
+    birthGrego: '1950-1-1',
+    deathType: '手输',
+    handsDeathday: '2010-1-1',
+    lifetime: 60,
+    nation: '汉族',
+    fkZxdId: '10001',
+  });
+});
+
+test('an edit whose member fails to load never sends a record', async ({ page }) => {
+  const { editor, posts } = await start(
+    page,
+    { type: 11, parentId: 'a1', fkZxdId: '10001' },
+    '10001',
+    async () => {
+      await page.request.post('/__test/fault', {
+        data: { path: '/genealogy/member/get', code: -1, nullData: true },
+      });
+    },
+  );
+  await expect(toastIn(editor, '操作失败啦！')).toBeVisible();
+  await fillNames(editor);
+  await save(editor);
+  await page.waitForTimeout(500);
+  expect(posts).toHaveLength(0);
+});
+
+test('the first person of an empty lineage (user 10003) is saved into his own lineage', async ({ page }) => {
+  const { editor, posts } = await start(page, { type: 1, parentId: -1, fkZxdId: '10003' }, '10003');
+  await editor.fill('#surname', '王');
+  await fillNames(editor, '太公', '1');
+  await chooseOption(editor, 'gender', '男');
+  await save(editor);
+  await expect.poll(() => posts.length).toBe(1);
+  expect(posts[0]).toMatchObject({
+    id: null,
+    isRoot: 1,
+    parentId: 0,
+    level: 1,
+    isbrace: 2,
+    relationship: 3,
+    fkZxdId: '10003',
+    icon: null,
+  });
+  await expect
+    .poll(() => page.evaluate(() => [localStorage.getItem('fkZxdId'), localStorage.getItem('dishType')]))
+    .toEqual(['10003', '7']);
+  const user = (await tableRows(page, 'users')).find((u) => u.id === '10003');
+  expect(user).toMatchObject({ fkZxdId: '10003', dishType: 7 });
+});
+
+test('operation 2 only says "敬请期待！" and "保存" does nothing', async ({ page }) => {
+  const { editor, posts } = await start(page, { type: 2, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  await expect(toastIn(editor, '敬请期待！')).toBeVisible();
+  await fillNames(editor);
+  await save(editor);
+  await page.waitForTimeout(300);
+  expect(posts).toHaveLength(0);
+});
