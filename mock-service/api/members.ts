@@ -15,6 +15,7 @@ import {
 } from '../lineageTree.ts';
 import type { ApiModule } from '../server.ts';
 import { type MockState, nextId, table } from '../state.ts';
+import { publicUser } from '../users.ts';
 
 /**
  * Members and lineage charts, the register look-ups of the chart's menus, set-as-me links and
@@ -28,12 +29,6 @@ const members = (s: MockState) => table<MemberRowLike>(s, 'members');
 const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
 const users = (s: MockState) => table<UserRow>(s, 'users');
 const applications = (s: MockState) => table<Row>(s, 'setMeApplications');
-
-/** A user record without its password hash and salt. */
-function publicUserRow(u: UserRow): Row {
-  const { passwordHash: _h, passwordSalt: _s, ...rest } = u;
-  return rest;
-}
 
 const findMember = (s: MockState, id: string) => members(s).find((m) => String(m.id) === id);
 const findUser = (s: MockState, id: string) => users(s).find((u) => String(u.id) === id);
@@ -196,7 +191,7 @@ const handlers: ApiModule = (api) => {
     const m = findMember(ctx.state, ctx.fields.memberId ?? '');
     if (!m) return fail(-1, '没有该人物');
     const u = noUser(m.userId) ? undefined : findUser(ctx.state, String(m.userId));
-    return u ? ok(publicUserRow(u)) : ok(null);
+    return u ? ok(publicUser(u)) : ok(null);
   });
 
   // Set-as-me applications: a new one (no id) from the session's user, or a decision (id, status).

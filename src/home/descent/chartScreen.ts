@@ -1,0 +1,32 @@
+/** Pure decisions of the lineage chart screen. */
+
+/** The chart answer: the generation head and the root members. */
+export type ChartData = [unknown, { surname?: unknown }[]];
+
+/** The lineage id to store from the user's record: "-1" when he has none. */
+export function storedLineageId(v: unknown): string {
+  if (v === undefined || v === null || v === '' || v === 'null') return '-1';
+  return String(v);
+}
+
+export function isEmptyChart(data: unknown): boolean {
+  if (!Array.isArray(data)) return true;
+  const roots = data[1];
+  return !Array.isArray(roots) || roots.length === 0;
+}
+
+export function firstRootSurname(data: unknown): string | undefined {
+  if (isEmptyChart(data)) return undefined;
+  const s = (data as ChartData)[1][0]?.surname;
+  return s === undefined || s === null ? undefined : String(s);
+}
+
+/** Which button the quit-or-delete slot holds. */
+export function quitOrDeleteSlot(
+  dishType: string | null,
+  fkZxdId: string | null,
+  myid: string,
+): 'none' | 'delete' | 'quit' {
+  if (!dishType || !fkZxdId) return 'none';
+  return dishType === '7' && fkZxdId === myid ? 'delete' : 'quit';
+}

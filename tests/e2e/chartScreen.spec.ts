@@ -1,0 +1,570 @@
+import { type APIRequestContext, expect, type Frame, type Page, test } from '@playwright/test';
+import { frameOf, openDevice, resetService, webviews } from './device.ts';
+
+/**
+ * The lineage chart screen and its node menus, reached as a user does: log-in page, tab host,
+ * "我的世系". Member taps are reported to the menus as the chart reports them (window event
+ * `seeNode` with the member's node), so each case names the member it taps.
+ */
+
+const PASSWORD = 'orla1234';
+const ACCOUNTS: Record<string, string> = {
+  '10001': 'QVL_10001',
+  '10002': 'QVL_10002',
+  '10003': 'QVL_10003',
+  '10004': 'QVL_10004',
+};
+const KINSHIP = ['firstPartForFiveGeneration', 'firstNineGenealogy', 'secondFiveGenealogy'];
+const KINSHIP_PAGE: Record<string, string> = {
+  firstPartForFiveGeneration: '/pages/home/directories/firstPartForFiveGeneration',
+  firstNineGenealogy: '/pages/home/directories/firstNineGenealogy',
+  secondFiveGenealogy: '/pages/home/directories/secondPartForFiveGeneration',
+};
+const ZX = '/genealogy/Zxd/getById';
+
+type Row = Record<string, unknown>;
+const member = (
+  id: string,
+  parentId: string,
+  level: number,
+  rank: number,
+  surname: string,
+  famename: string,
+  more: Row = {},
+): Row => ({
+  id,
+  fkZxdId: 'Z1',
+  parentId,
+  isRoot: parentId === '0' ? 1 : 2,
+  level,
+  rankings: String(rank),
+  relationship: 3,
+  gender: 1,
+  surname,
+  famename,
+  name: surname + famename,
+  userId: '',
+  ...more,
+});
+
+/** A branch register Z1 of 10001 with four generations, and 10004's own lineage of one member. */
+const MEMBERS: Row[] = [
+  member('m1', '0', 1, 1, '李', '德'),
+  member('w1', 'm1', 2, 1, '王', '氏', { relationship: 5, gender: 2 }),
+  member('m2', 'm1', 2, 1, '李', '明远'),
+  member('m3', 'm1', 2, 2, '李', '明德'),
+  member('m4', 'm3', 3, 1, '李', '小德'),
+  member('m5', 'm2', 3, 1, '李', '小红', { gender: 2, relationship: 4, userId: '10002' }),
+  member('o1', '0', 1, 1, '张', '小红', { fkZxdId: '10004', gender: 2, relationship: 4 }),
+];
+const DISHES: Row[] = [{ id: 'Z1', name: '李氏支系', dishType: 6, creater: '10001' }];
+const USERS: Record<string, Row> = {
+  '10001': { fkZxdId: 'Z1', dishType: 6, memberId: '' },
+  '10002': { fkZxdId: 'Z1', dishType: 6, memberId: 'm5' },
+  '10003': { fkZxdId: '-1', dishType: 0, memberId: '' },
+  '10004': { fkZxdId: '10004', dishType: 7, memberId: '' },
+};
+
+async function seed(request: APIRequestContext, users: Record<string, Row> = {}): Promise<void> {
+  await resetService(request);
+  await request.post('/__test/state', { data: { table: 'members', rows: MEMBERS, replace: true } });
+  await request.post('/__test/state', { data: { table: 'dishes', rows: DISHES, replace: true } });
+  const rows = ((await (await request.get('/__test/table?name=users')).json()) as { data: Row[] }).data;
+  const patched = rows.map((u) => ({ ...u, ...(USERS[String(u.id)] ?? {}), ...(users[String(u.id)] ?? {}) }));
+  await request.post('/__test/state', { data: { table: 'users', rows: patched, replace: true } });
+}
+
+interface OpenOptions {
+  users?: Record<string, Row>;
+  /** Runs after the seed, before the chart screen opens (faults on paths). */
+  before?: () => Promise<void>;
+  kinship?: boolean;
+}
+
+/** Signs in on the log-in page and opens "我的世系" from the home tab. */
+async function openChart(
+  page: Page,
+  request: APIRequestContext,
+  userId: string,
+  opts: OpenOptions = {},
+): Promise<Frame> {
+  await seed(request, opts.users);
+  await openDevice(page);
+  const login = await frameOf(page, 'zembrik');
+  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
+  await login.locator('#inputname').fill(ACCOUNTS[userId]!);
+  await login.locator('#inputpassword').fill(PASSWORD);
+  await login.locator('.loginbutton').tap();
+  const home = await frameOf(page, '../main/firstIndex', 8000);
+  await home.waitForSelector('body[data-ready="true"]');
+  if (opts.kinship) await openKinshipViews(page);
+  await opts.before?.();
+  await home.locator('#myDescent').tap();
+  const chart = await frameOf(page, 'insertDescent', 8000);
+  await chart.waitForSelector('body[data-ready="true"]');
+  await expect
+    .poll(async () => (await webviews(page)).find((v) => v.id === 'insertDescent')?.visible)
+    .toBe(true);
+  return chart;
+}
+
+async function openKinshipViews(page: Page): Promise<void> {
+  for (const id of KINSHIP)
+    await page.evaluate(
+      ([i, url]) => {
+        const rt = (
+          window as unknown as { __orlavineRuntime: { webview: { create(...a: unknown[]): unknown } } }
+        ).__orlavineRuntime;
+        rt.webview.create(window, url, i, { render: 'none' }, {});
+      },
+      [id, KINSHIP_PAGE[id]!] as const,
+    );
+  for (const id of KINSHIP) await (await frameOf(page, id)).waitForSelector('body[data-ready="true"]');
+}
+
+async function reloadCounts(page: Page): Promise<number[]> {
+  const out: number[] = [];
+  for (const id of KINSHIP) {
+    const f = await frameOf(page, id);
+    out.push(
+      await f.evaluate(() => (window as unknown as { __reloadPageCount?: number }).__reloadPageCount ?? -1),
+    );
+  }
+  return out;
+}
+
+/** The chart's node of a member as the chart answer carries it. */
+async function nodeOf(chart: Frame, id: string): Promise<Row> {
+  return chart.evaluate(async (memberId) => {
+    const lineage = localStorage.getItem('fkZxdId') ?? '';
+    const res = await fetch(`/genealogy/member/getMemberList?fkZxdId=${encodeURIComponent(lineage)}`, {
+      credentials: 'include',
+    });
+    const body = (await res.json()) as { data: [unknown, Record<string, unknown>[]] };
+    const walk = (list: Record<string, unknown>[]): Record<string, unknown> | undefined => {
+      for (const n of list) {
+        if (n.id === memberId) return n;
+        const inner = walk([...((n.spouses as never[]) ?? []), ...((n.children as never[]) ?? [])]);
+        if (inner) return inner;
+      }
+      return undefined;
+    };
+    const found = walk(body.data[1]);
+    if (!found) throw new Error(`no member ${memberId}`);
+    return found;
+  }, id);
+}
+
+/** Reports taps on members in one gesture, as the chart does. */
+async function tapMembers(chart: Frame, ...ids: string[]): Promise<void> {
+  const tags: Row[] = [];
+  for (const id of ids) tags.push(await nodeOf(chart, id));
+  await chart.evaluate((list) => {
+    for (const tag of list) window.dispatchEvent(new CustomEvent('seeNode', { detail: { tag, title: '' } }));
+  }, tags);
+}
+
+const menu = (chart: Frame) => chart.locator('svg.menuOverlay g[data-menu]');
+
+async function expectMenu(chart: Frame, kind: string, memberId: string): Promise<void> {
+  await expect(menu(chart)).toHaveAttribute('data-menu', kind);
+  await expect(menu(chart)).toHaveAttribute('data-member', memberId);
+}
+
+/** Taps inside a sector (or the close square) where a finger would: at its centre of area. */
+async function tapShape(page: Page, chart: Frame, selector: string): Promise<void> {
+  const at = await chart.evaluate((sel) => {
+    const el = document.querySelector(sel) as SVGGraphicsElement | null;
+    if (!el) throw new Error(`no ${sel}`);
+    const svg = el.ownerSVGElement!.getBoundingClientRect();
+    if (el instanceof SVGPolygonElement) {
+      const pts = Array.from(el.points);
+      // Between the inner and outer corners, off the close square.
+      const x = pts.reduce((s, p) => s + p.x, 0) / pts.length;
+      const y = pts.reduce((s, p) => s + p.y, 0) / pts.length;
+      return { x: svg.left + x, y: svg.top + y };
+    }
+    const b = el.getBoundingClientRect();
+    return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+  }, selector);
+  const frame = (await page.locator('iframe[data-id="insertDescent"]').boundingBox())!;
+  await page.touchscreen.tap(frame.x + at.x, frame.y + at.y);
+}
+
+const sector = (action: string) => `svg.menuOverlay polygon.open[data-action="${action}"]`;
+const label = (chart: Frame, action: string) =>
+  chart.locator(`svg.menuOverlay text.menuLabel[data-action="${action}"]`);
+const nativeAlert = (page: Page, text: string) =>
+  page.locator('[data-dialog="alert"]', { has: page.locator('.rt-box-message', { hasText: text }) });
+const toastIn = (f: Frame, text: string) => f.locator('.kit-toast', { hasText: text });
+
+async function overlayShown(chart: Frame): Promise<boolean> {
+  return chart.evaluate(() => {
+    const svg = document.querySelector('svg.menuOverlay') as SVGSVGElement | null;
+    return Boolean(svg && svg.style.display !== 'none');
+  });
+}
+
+/** Waits for the screen to load again after an action reloaded it. */
+async function afterReload(chart: Frame): Promise<void> {
+  await chart.evaluate(() => {
+    (window as unknown as { __before: boolean }).__before = true;
+  });
+  await expect
+    .poll(
+      () => chart.evaluate(() => !(window as unknown as { __before?: boolean }).__before).catch(() => false),
+      {
+        timeout: 6000,
+      },
+    )
+    .toBe(true);
+  await chart.waitForSelector('body[data-ready="true"]');
+}
+
+test.describe('permission rule', () => {
+  const cases: {
+    name: string;
+    user: string;
+    tap: string;
+    want: string;
+    opts?: (r: APIRequestContext) => OpenOptions;
+  }[] = [
+    { name: 'the register creator gets the owner menu', user: '10001', tap: 'm3', want: 'owner' },
+    { name: 'the member his claimer holds gets the owner menu', user: '10002', tap: 'm5', want: 'owner' },
+    {
+      name: 'another member of a joined register gets the viewer menu',
+      user: '10002',
+      tap: 'm3',
+      want: 'work',
+    },
+    {
+      name: 'the owner of a line without a register gets the owner menu',
+      user: '10004',
+      tap: 'o1',
+      want: 'owner',
+    },
+    {
+      name: 'a viewer of a line without a register gets the immediate claim',
+      user: '10003',
+      tap: 'o1',
+      want: 'work3',
+      opts: () => ({ users: { '10003': { fkZxdId: '10004', dishType: 7 } } }),
+    },
+    {
+      name: 'a register look-up that answers an error gives the viewer menu, even to the owner',
+      user: '10004',
+      tap: 'o1',
+      want: 'work',
+      opts: (r) => ({
+        before: async () => void (await r.post('/__test/fault', { data: { path: ZX, code: 500 } })),
+      }),
+    },
+    {
+      name: 'a register look-up without a record gives a stranger no owner menu',
+      user: '10002',
+      tap: 'm3',
+      want: 'work3',
+      opts: (r) => ({
+        before: async () => void (await r.post('/__test/fault', { data: { path: ZX, nullData: true } })),
+      }),
+    },
+  ];
+  for (const c of cases)
+    test(c.name, async ({ page, request }) => {
+      const chart = await openChart(page, request, c.user, c.opts?.(request));
+      await tapMembers(chart, c.tap);
+      await expectMenu(chart, c.want, c.tap);
+      await expect(chart.locator('svg.menuOverlay polygon.open')).toHaveCount(c.want === 'owner' ? 8 : 4);
+    });
+
+  test('a failed rule request hides the overlay and says so', async ({ page, request }) => {
+    const chart = await openChart(page, request, '10001', {
+      before: async () =>
+        void (await request.post('/__test/fault', { data: { path: ZX, transportFailure: true } })),
+    });
+    await tapMembers(chart, 'm3');
+    await expect(
+      page.locator('[data-dialog="toast"]', { hasText: '程序发生错误，正在处理，请稍后！' }),
+    ).toBeVisible();
+    expect(await overlayShown(chart)).toBe(false);
+    await expect(menu(chart)).toHaveCount(0);
+  });
+
+  test('a spouse tap opens the spouse, and only the latest tap is drawn', async ({ page, request }) => {
+    const chart = await openChart(page, request, '10001');
+    // The chart may report the spouse and her partner in one gesture.
+    await tapMembers(chart, 'w1', 'm1');
+    await expectMenu(chart, 'owner', 'w1');
+    // A slow answer to an earlier tap does not replace the menu of the later one.
+    await request.post('/__test/fault', { data: { path: ZX, delayMs: 800, times: 1 } });
+    await tapMembers(chart, 'm3');
+    await tapMembers(chart, 'm4');
+    await expectMenu(chart, 'owner', 'm4');
+    await chart.waitForTimeout(1000);
+    await expectMenu(chart, 'owner', 'm4');
+  });
+});
+
+test.describe('owner menu', () => {
+  test('deleting a leaf: confirm, toast, kinship views told 700 ms later, the chart reloads without it', async ({
+    page,
+    request,
+  }) => {
+    const chart = await openChart(page, request, '10001', { kinship: true });
+    expect(await reloadCounts(page)).toEqual([0, 0, 0]);
+    await tapMembers(chart, 'm4');
+    await expectMenu(chart, 'owner', 'm4');
+    await tapShape(page, chart, sector('delete'));
+    await expect(chart.locator('.kit-popup-title')).toHaveText('删除提示');
+    await expect(chart.locator('.kit-popup-text')).toHaveText('是否删除该人物？');
+    await chart.evaluate(() => {
+      (window as unknown as { __before: boolean }).__before = true;
+    });
+    await chart.locator('.kit-popup-button', { hasText: '是' }).tap();
+    await expect(toastIn(chart, '删除成功啦！')).toBeVisible();
+    expect(await reloadCounts(page)).toEqual([0, 0, 0]);
+    await expect.poll(() => reloadCounts(page), { timeout: 4000 }).toEqual([1, 1, 1]);
+    await expect
+      .poll(() =>
+        chart.evaluate(() => !(window as unknown as { __before?: boolean }).__before).catch(() => false),
+      )
+      .toBe(true);
+    await chart.waitForSelector('body[data-ready="true"]');
+    await expect(nodeOf(chart, 'm4')).rejects.toThrow(/no member m4/);
+    expect(await overlayShown(chart)).toBe(false);
+  });
+
+  test('deleting a parent is refused with "请从末端删除！"', async ({ page, request }) => {
+    const chart = await openChart(page, request, '10001');
+    await tapMembers(chart, 'm3');
+    await tapShape(page, chart, sector('delete'));
+    await chart.locator('.kit-popup-button', { hasText: '是' }).tap();
+    await expect(toastIn(chart, '请从末端删除！')).toBeVisible();
+    await nodeOf(chart, 'm3');
+  });
+
+  test('deleting the last member of an own lineage leaves the lineage id "-1"', async ({ page, request }) => {
+    const chart = await openChart(page, request, '10004');
+    await tapMembers(chart, 'o1');
+    await tapShape(page, chart, sector('delete'));
+    await chart.locator('.kit-popup-button', { hasText: '是' }).tap();
+    await expect(toastIn(chart, '删除成功啦！')).toBeVisible();
+    await expect
+      .poll(() => chart.evaluate(() => localStorage.getItem('fkZxdId')).catch(() => null))
+      .toBe('-1');
+    expect(await chart.evaluate(() => localStorage.getItem('dishType')).catch(() => '0')).toBe('0');
+  });
+
+  test('set as me, then "取消我" after the reload releases it', async ({ page, request }) => {
+    const chart = await openChart(page, request, '10001', { kinship: true });
+    await tapMembers(chart, 'm3');
+    await expect(label(chart, 'setMe')).toHaveText('设为我');
+    await tapShape(page, chart, sector('setMe'));
+    await expect(toastIn(chart, '成功设为我啦！')).toBeVisible();
+    expect(await chart.evaluate(() => localStorage.getItem('memberId'))).toBe('m3');
+    await afterReload(chart);
+    await expect.poll(() => reloadCounts(page)).toEqual([1, 1, 1]);
+
+    await tapMembers(chart, 'm3');
+    await expectMenu(chart, 'owner', 'm3');
+    await expect(label(chart, 'setMe')).toHaveText('取消我');
+    await tapShape(page, chart, sector('setMe'));
+    await expect(toastIn(chart, '取消成功！')).toBeVisible();
+    expect(await chart.evaluate(() => localStorage.getItem('memberId'))).toBe('');
+    await afterReload(chart);
+    expect((await nodeOf(chart, 'm3')).userId).toBe('');
+  });
+
+  test('release acts on the member as the server holds it, not on the chart label', async ({
+    page,
+    request,
+  }) => {
+    const chart = await openChart(page, request, '10001');
+    await tapMembers(chart, 'm3');
+    await expect(label(chart, 'setMe')).toHaveText('设为我');
+    // Meanwhile 10002 is set as m3 on the server.
+    const rows = MEMBERS.map((m) => (m.id === 'm3' ? { ...m, userId: '10002' } : m));
+    await request.post('/__test/state', { data: { table: 'members', rows, replace: true } });
+    await tapShape(page, chart, sector('setMe'));
+    await expect(toastIn(chart, '取消成功！')).toBeVisible();
+    const after = ((await (await request.get('/__test/table?name=members')).json()) as { data: Row[] }).data;
+    expect(after.find((m) => m.id === 'm3')?.userId).toBe('');
+    // The owner's own stored member stays as it was.
+    expect(await chart.evaluate(() => localStorage.getItem('memberId'))).toBe('');
+  });
+
+  test('chat opens the conversation prepared and the overlay hides 700 ms later', async ({
+    page,
+    request,
+  }) => {
+    const chart = await openChart(page, request, '10001');
+    await tapMembers(chart, 'm5');
+    await expectMenu(chart, 'owner', 'm5');
+    await tapShape(page, chart, sector('chat'));
+    expect(await overlayShown(chart)).toBe(true);
+    const talk = await frameOf(page, 'chat', 6000);
+    await expect(talk.locator('#chatTitle')).toHaveText('李秀英');
+    await expect.poll(async () => (await webviews(page)).find((v) => v.id === 'chat')?.visible).toBe(true);
+    const extras = (await webviews(page)).find((v) => v.id === 'chat')!.extras;
+    expect(extras).toMatchObject({
+      parentPageId: 'insertDescent',
+      chatUserId: '10002',
+      thisChatScene: 'p2p',
+    });
+    expect(JSON.stringify(extras)).not.toMatch(/password|salt|hash/i);
+    await expect.poll(() => overlayShown(chart)).toBe(false);
+  });
+
+  test('closing the menu hides the overlay 700 ms after the tap', async ({ page, request }) => {
+    const chart = await openChart(page, request, '10001');
+    await tapMembers(chart, 'm3');
+    await expectMenu(chart, 'owner', 'm3');
+    const started = Date.now();
+    await tapShape(page, chart, 'svg.menuOverlay rect.menuClose');
+    await chart.waitForTimeout(300);
+    if (Date.now() - started < 650) expect(await overlayShown(chart)).toBe(true);
+    await expect.poll(() => overlayShown(chart)).toBe(false);
+    // The next tap shows the overlay again with the new menu.
+    await tapMembers(chart, 'm4');
+    await expectMenu(chart, 'owner', 'm4');
+    expect(await overlayShown(chart)).toBe(true);
+  });
+});
+
+test.describe('viewer menu', () => {
+  test('applying to be set as a member: success tells the creator; a second application is waiting', async ({
+    page,
+    request,
+  }) => {
+    const chart = await openChart(page, request, '10002');
+    await tapMembers(chart, 'm3');
+    await expectMenu(chart, 'work', 'm3');
+    await tapShape(page, chart, sector('setMe'));
+    await expect(nativeAlert(page, '申请成功，等待审核！')).toBeVisible();
+    const hub = await frameOf(page, '../message/chatIndex');
+    await expect
+      .poll(() =>
+        hub.evaluate(() =>
+          (window as unknown as { __received: { name: string }[] }).__received.map((e) => e.name),
+        ),
+      )
+      .toContain('joinMySxb');
+    const sent = await hub.evaluate(
+      () =>
+        (window as unknown as { __received: { name: string; detail: Row }[] }).__received.find(
+          (e) => e.name === 'joinMySxb',
+        )!.detail,
+    );
+    expect(sent).toMatchObject({ pageId: 'insertDescent', sendId: '10001', userId: '10002', type: 'setMe' });
+    await nativeAlert(page, '申请成功，等待审核！').locator('.rt-box-button').click();
+    await chart.waitForSelector('body[data-ready="true"]');
+
+    await tapMembers(chart, 'm3');
+    await expectMenu(chart, 'work', 'm3');
+    await tapShape(page, chart, sector('setMe'));
+    await expect(nativeAlert(page, '正在申请中，等待审核！')).toBeVisible();
+  });
+
+  test('an application that fails shows a failure, not "waiting"', async ({ page, request }) => {
+    const chart = await openChart(page, request, '10002', {
+      before: async () =>
+        void (await request.post('/__test/fault', { data: { path: '/user/applySetme/save', code: 500 } })),
+    });
+    await tapMembers(chart, 'm3');
+    await tapShape(page, chart, sector('setMe'));
+    await expect(toastIn(chart, '提交失败了！')).toBeVisible();
+    await expect(chart.locator('.kit-toast', { hasText: '正在申请中' })).toHaveCount(0);
+    await expect(nativeAlert(page, '正在申请中')).toHaveCount(0);
+  });
+
+  test('the immediate claim of a stranger is refused by the service', async ({ page, request }) => {
+    const chart = await openChart(page, request, '10003', {
+      users: { '10003': { fkZxdId: '10004', dishType: 7 } },
+    });
+    await tapMembers(chart, 'o1');
+    await expectMenu(chart, 'work3', 'o1');
+    await tapShape(page, chart, sector('setMe'));
+    await expect(toastIn(chart, '提交失败了！')).toBeVisible();
+    expect(await chart.evaluate(() => localStorage.getItem('memberId'))).toBe('');
+  });
+});
+
+test.describe('chart screen', () => {
+  test('member search: two characters list members, a row locates the member', async ({ page, request }) => {
+    const chart = await openChart(page, request, '10001');
+    await chart.locator('#thatsTrue').tap();
+    await expect(chart.locator('#myDefined2')).toBeVisible();
+    await expect(chart.locator('#myDefined')).toBeHidden();
+    const box = chart.locator('#searchInfo');
+    await box.fill('李');
+    await expect(chart.locator('#modeList li')).toHaveCount(0);
+    await box.fill('李小');
+    await expect(chart.locator('#modeList li')).toHaveCount(2);
+    await expect(chart.locator('#modeList li').first()).toContainText('李小德');
+    await expect(chart.locator('#modeList li').first()).toContainText('父亲：李明德');
+    await expect(chart.locator('#modeList li .initial').first()).toHaveText('德');
+    // The row hands its member to the chart.
+    await chart.evaluate(() => {
+      const w = window as unknown as { suspendingLine?: { findNode(id: string): void }; __found: string[] };
+      w.__found = [];
+      if (w.suspendingLine) {
+        const real = w.suspendingLine.findNode.bind(w.suspendingLine);
+        w.suspendingLine.findNode = (id: string) => {
+          w.__found.push(id);
+          real(id);
+        };
+      }
+    });
+    await chart.locator('#modeList li', { hasText: '李小红' }).tap();
+    await expect(chart.locator('#myDefined')).toBeVisible();
+    await expect(chart.locator('#searchLayer')).toBeHidden();
+    const hasChart = await chart.evaluate(() =>
+      Boolean((window as unknown as { suspendingLine?: unknown }).suspendingLine),
+    );
+    if (hasChart)
+      expect(await chart.evaluate(() => (window as unknown as { __found: string[] }).__found)).toEqual([
+        'm5',
+      ]);
+  });
+
+  test('an empty lineage shows the first-entry circle and its alert, then the circle opens the editor', async ({
+    page,
+    request,
+  }) => {
+    const chart = await openChart(page, request, '10003');
+    const alert = nativeAlert(page, '建议从活着的最高长辈进行录入');
+    await expect(alert).toBeVisible();
+    await expect(alert.locator('.rt-box-title')).toHaveText('提示');
+    await expect(chart.locator('#firstEntry')).toBeVisible();
+    await expect(chart.locator('#quitOrDelete button')).toHaveCount(0);
+    await alert.locator('.rt-box-button', { hasText: '确定' }).click();
+    await chart.locator('#addPersonal').tap();
+    await expect
+      .poll(async () => (await webviews(page)).find((v) => v.id === 'descentBaseInfo')?.extras)
+      .toMatchObject({ parentPageId: 'insertDescent', type: 1, parentId: -1, fkZxdId: '10003' });
+  });
+
+  test('the register lineage shows the quit slot and no ancestor link; help opens', async ({
+    page,
+    request,
+  }) => {
+    const chart = await openChart(page, request, '10001');
+    await expect(chart.locator('#quitOrDelete #quit')).toBeVisible();
+    await expect(chart.locator('#rzgz')).toBeHidden();
+    await chart.locator('#other').tap();
+    await expect(toastIn(chart, '您没有进入权限！')).toBeVisible();
+    await chart.locator('#help').tap();
+    const help = await frameOf(page, 'help/helpPreface');
+    await expect(help.locator('h1')).toHaveText('帮助说明');
+    await expect(help.locator('h2')).toHaveText(['代序说明', '如何创建我的世系？', '如何邀请世系成员？']);
+  });
+
+  test('an own lineage without a claimed member shows the delete slot and "认祖归宗"', async ({
+    page,
+    request,
+  }) => {
+    const chart = await openChart(page, request, '10004');
+    await expect(chart.locator('#quitOrDelete #remove')).toBeVisible();
+    await expect(chart.locator('#rzgz')).toBeVisible();
+  });
+});
