@@ -1,7 +1,7 @@
 /**
  * Page opening: the direct open, the prepared open with its `completeLoading` handshake,
- * the plain open, and the events every page that loads this unit answers
- * (`completeLoading`, `falseLoading`, `afreshInit`). The listeners are installed at import.
+ * the plain open, and the listeners of the handshake's events. Pages load it through
+ * src/common/pageLoading, which installs the listeners at import.
  */
 
 import { ready } from '../../pagekit/ready.ts';
@@ -199,15 +199,21 @@ function onFalseLoading(d: FalseLoadingDetail): void {
   if (!handshake.mebviewShow) returnBack();
 }
 
-let installed = false;
+const installed = { handshake: false, afreshInit: false };
 
-/** Installs this page's listeners; runs at import and may be called again safely. */
-export function installPageLoading(): void {
-  if (installed || typeof document === 'undefined' || !hasDevice()) return;
-  installed = true;
-  onPageEvent<CompleteLoadingDetail>('completeLoading', onCompleteLoading);
-  onPageEvent<FalseLoadingDetail>('falseLoading', onFalseLoading);
-  onPageEvent('afreshInit', () => webview.currentWebview().reload());
+/**
+ * Installs this page's listeners of `completeLoading` and `falseLoading`, and of
+ * `afreshInit` (reload with the same extras) unless left out; safe to call again.
+ */
+export function installHandshakeListeners(options: { afreshInit: boolean }): void {
+  if (typeof document === 'undefined' || !hasDevice()) return;
+  if (!installed.handshake) {
+    installed.handshake = true;
+    onPageEvent<CompleteLoadingDetail>('completeLoading', onCompleteLoading);
+    onPageEvent<FalseLoadingDetail>('falseLoading', onFalseLoading);
+  }
+  if (options.afreshInit && !installed.afreshInit) {
+    installed.afreshInit = true;
+    onPageEvent('afreshInit', () => webview.currentWebview().reload());
+  }
 }
-
-installPageLoading();
