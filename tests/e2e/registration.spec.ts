@@ -1,0 +1,380 @@
+import { type APIRequestContext, expect, type Frame, type Page, test } from '@playwright/test';
+import QRCode from 'qrcode';
+import { frameOf, openDevice, resetService, testHook, webviews } from './device.ts';
+
+const U = '/user/user/userPersonBaseInfo/';
+const NEW_PHONE = '13912345678';
+const NOT_A_REFERRAL = '这不是有效的邀请二维码，请扫描好友的邀请码';
+
+const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
+const referralLink = (code: string) =>
+  `https://orla.example/share/referral/${b64(JSON.stringify({ personId: '10001', code }))}`;
+
+async function qrDataUrl(text: string): Promise<string> {
+  return QRCode.toDataURL(text, { margin: 2, scale: 6 });
+}
+
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const res = await request.get(`/__test/sms?phone=${phone}`);
+  const code = ((await res.json()) as { data: string | null }).data;
+  expect(code, `an SMS code went to ${phone}`).toMatch(/^\d{6}$/);
+  return code!;
+}
+
+/** Starts the app fresh and waits until the log-in form is armed. */
+async function openLogin(page: Page, request: APIRequestContext): Promise<Frame> {
+  await resetService(request);
+  await openDevice(page);
+  const login = await frameOf(page, 'zembrik');
+  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
+  return login;
+}
+
+async function openFromLogin(page: Page, login: Frame, link: string, id: string): Promise<Frame> {
+  await login.locator(link).tap();
+  const f = await frameOf(page, id);
+  await f.waitForSelector('#agree, #submit');
+  await expect.poll(async () => (await webviews(page)).find((v) => v.id === id)?.visible).toBe(true);
+  return f;
+}
+
+const pageToast = (f: Frame, text: string) =>
+  expect(f.locator('.kit-toast', { hasText: text }).first()).toBeVisible();
+const deviceToast = (page: Page, text: string) =>
+  expect(page.locator('.rt-toast', { hasText: text }).first()).toBeVisible();
+
+async function expectAlert(f: Frame, text: string): Promise<void> {
+  const box = f.locator('.kit-popup');
+  await expect(box.locator('.kit-popup-title')).toHaveText('提示信息');
+  await expect(box.locator('.kit-popup-text')).toHaveText(text);
+  await box.locator('.kit-popup-button', { hasText: '确定' }).click();
+  await expect(box).toHaveCount(0);
+}
+
+async function openScanner(page: Page, reg: Frame): Promise<Frame> {
+  await reg.locator('#scanIcon').tap();
+  const scanner = await frameOf(page, 'scanner');
+  await expect
+    .poll(() => testHook<{ running: boolean }[]>(page, 'scannerViews'))
+    .toEqual([expect.objectContaining({ running: true })]);
+  return scanner;
+}
+
+const isOpen = async (page: Page, id: string) => (await webviews(page)).some((v) => v.id === id);
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+test('registration: a scanned referral code, the SMS countdown, the new account handed to the log-in page and used', async ({
+  page,
+  request,
+}) => {
+  const login = await openLogin(page, request);
+  const reg = await openFromLogin(page, login, '.register', 'register');
+
+  // The referral QR picture goes through the scanner's decoder like a camera frame.
+  await openScanner(page, reg);
+  expect(await testHook(page, 'scannerFeedPicture', await qrDataUrl(referralLink('886622')))).toBe(
+    referralLink('886622'),
+  );
+  await expect.poll(() => isOpen(page, 'scanner')).toBe(false);
+  await expect(reg.locator('#saleCode')).toHaveValue('886622');
+  await expect(reg.locator('#saleCode')).toBeDisabled();
+  expect(await stored(page, 'saleCode')).toBe('886622');
+  await reg.locator('#scanIcon').tap();
+  await pageToast(reg, '您已经扫过啦！');
+  expect(await isOpen(page, 'scanner')).toBe(false);
+
+  await reg.locator('#phone').fill(NEW_PHONE);
+  await reg.locator('#getVerCode').tap();
+  await deviceToast(page, '短信验证码已发送');
+  await expect(reg.locator('#getVerCode')).toHaveText(/^剩余5\d秒$/, { timeout: 2500 });
+  await reg.locator('#getVerCode').tap();
+  await pageToast(reg, '已经发送啦！');
+
+  await reg.locator('#verificationCode').fill(await smsCode(request, NEW_PHONE));
+  await reg.locator('#password').fill('abc12345');
+  await expect(reg.locator('#submit')).toHaveAttribute('data-complete', 'false');
+  await reg.locator('#checkit').tap();
+  await expect(reg.locator('#submit')).toHaveAttribute('data-complete', 'true');
+  await reg.locator('#submit').tap();
+
+  await expect.poll(() => isOpen(page, 'register')).toBe(false);
+  await expect(login.locator('#inputname')).toHaveValue(NEW_PHONE);
+  await expect(login.locator('#inputpassword')).toHaveValue('abc12345');
+  expect(await stored(page, 'saleCode')).toBeNull();
+  const users = (await (await request.get('/__test/table?name=users')).json()) as {
+    data: { phone: string; inviteCode: string }[];
+  };
+  expect(users.data.find((u) => u.phone === NEW_PHONE)?.inviteCode).toBe('886622');
+
+  await login.locator('.loginbutton').tap();
+  await frameOf(page, 'index', 8000);
+  await expect.poll(() => stored(page, 'phone')).toBe(NEW_PHONE);
+});
+
+test('registration refusals show their texts and leave the form', async ({ page, request }) => {
+  const login = await openLogin(page, request);
+  const reg = await openFromLogin(page, login, '.register', 'register');
+  const label = reg.locator('#getVerCode');
+
+  await reg.locator('#phone').fill('1380000');
+  await label.tap();
+  await pageToast(reg, '电话格式错误！');
+  await expect(reg.locator('#phone')).toHaveValue('');
+
+  await reg.locator('#phone').fill('13800000001');
+  await label.tap();
+  await pageToast(reg, '填写的手机号已被注册了！');
+  await expect(label).toHaveText('获取验证码');
+
+  // Alerts of the form checks, in their order.
+  await reg.locator('#phone').fill('');
+  await reg.locator('#submit').tap();
+  await expectAlert(reg, '您没有填写手机号码');
+  await reg.locator('#phone').fill(NEW_PHONE);
+  await reg.locator('#password').fill('12345678');
+  await reg.locator('#verificationCode').fill('12');
+  await reg.locator('#submit').tap();
+  await pageToast(reg, '密码必须是6-30字母和数字组成，不能是纯数字或纯英文！');
+  await reg.locator('#password').fill('abc12345');
+  await reg.locator('#submit').tap();
+  await expectAlert(reg, '验证码填写不规范，请确认后重试');
+
+  await label.tap();
+  const right = await smsCode(request, NEW_PHONE);
+  await reg.locator('#verificationCode').fill(right === '201900' ? '201901' : '201900');
+  await reg.locator('#submit').tap();
+  await expectAlert(reg, '请同意协议之后重试');
+  await reg.locator('#checkit').tap();
+  await reg.locator('#submit').tap();
+  await pageToast(reg, '验证码输入有误');
+  await expect(page.locator('.rt-waiting')).toHaveCount(0);
+  expect(await isOpen(page, 'register')).toBe(true);
+  await expect(reg.locator('#phone')).toHaveValue(NEW_PHONE);
+});
+
+test('scanner: texts that hold no invitation code change nothing; a gallery picture fills the code; the flash switches', async ({
+  page,
+  request,
+}) => {
+  const login = await openLogin(page, request);
+  const reg = await openFromLogin(page, login, '.register', 'register');
+  const scanner = await openScanner(page, reg);
+
+  const lamp = scanner.locator('#lamp');
+  await scanner.locator('#openFlash').tap();
+  await expect(lamp).toHaveClass(/openYew/);
+  expect((await testHook<{ flash: boolean }[]>(page, 'scannerViews'))[0]!.flash).toBe(true);
+  await scanner.locator('.flashText').tap();
+  await expect(lamp).not.toHaveClass(/openYew/);
+  expect((await testHook<{ flash: boolean }[]>(page, 'scannerViews'))[0]!.flash).toBe(false);
+
+  for (const bad of [
+    'https://orla.example/share/%%%notbase64',
+    `x/${b64('not json')}`,
+    b64('{"personId":"1"}'),
+  ]) {
+    expect(await testHook(page, 'scannerFeedText', bad)).toBe(true);
+    await pageToast(scanner, NOT_A_REFERRAL);
+    // The scan starts again after the message.
+    await expect
+      .poll(() => testHook<{ running: boolean }[]>(page, 'scannerViews'), { timeout: 4000 })
+      .toEqual([expect.objectContaining({ running: true })]);
+  }
+  expect(await isOpen(page, 'scanner')).toBe(true);
+  await expect(reg.locator('#saleCode')).toHaveValue('');
+  await expect(reg.locator('#saleCode')).toBeEnabled();
+  expect(await stored(page, 'saleCode')).toBeNull();
+
+  // A picture without a code, then the referral picture, from the gallery.
+  const pick = async (dataUrl: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await scanner.locator('#scan').tap();
+    await (await chooser).setFiles({
+      name: 'pick.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(dataUrl.split(',')[1]!, 'base64'),
+    });
+  };
+  const blank = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 60;
+    c.height = 60;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, 60, 60);
+    return c.toDataURL('image/png');
+  });
+  await pick(blank);
+  await pageToast(scanner, '无法识别此图片');
+  await pick(await qrDataUrl(b64(JSON.stringify({ personId: '10002', code: 445566 }))));
+  await expect.poll(() => isOpen(page, 'scanner')).toBe(false);
+  await expect(reg.locator('#saleCode')).toHaveValue('445566');
+  await expect(reg.locator('#saleCode')).toBeDisabled();
+  expect(await testHook(page, 'scannerViews')).toEqual([]);
+});
+
+test('scanner: going back closes the page and the camera view; the field stays as it was', async ({
+  page,
+  request,
+}) => {
+  const login = await openLogin(page, request);
+  const reg = await openFromLogin(page, login, '.register', 'register');
+  await openScanner(page, reg);
+  await testHook(page, 'pressBack');
+  await expect.poll(() => isOpen(page, 'scanner')).toBe(false);
+  expect(await testHook(page, 'scannerViews')).toEqual([]);
+  await expect(reg.locator('#saleCode')).toHaveValue('');
+});
+
+test('activation takes a virtual account over once; a second try is reported', async ({ page, request }) => {
+  const login = await openLogin(page, request);
+  await page.evaluate(() => localStorage.setItem('saleCode', '886622'));
+  const activate = async (phone: string) => {
+    const act = await openFromLogin(page, login, '.actionButton', 'activeation');
+    await act.locator('#qvlId').fill('QVL_30001');
+    await act.locator('#phone').fill(phone);
+    await act.locator('#getVerCode').tap();
+    await deviceToast(page, '短信验证码已发送');
+    // Filled form with the account number empty: that alert comes before the code's length.
+    await act.locator('#qvlId').fill('');
+    await act.locator('#verificationCode').fill('1');
+    await act.locator('#submit').tap();
+    await expectAlert(act, '请填写账号，请确认后重试');
+    await act.locator('#qvlId').fill('QVL_30001');
+    await act.locator('#verificationCode').fill(await smsCode(request, phone));
+    await act.locator('#password').fill('12345678');
+    await act.locator('#checkit').tap();
+    await act.locator('#submit').tap();
+    return act;
+  };
+
+  await activate('13712345678');
+  await deviceToast(page, '激活成功');
+  await expect.poll(() => isOpen(page, 'activeation')).toBe(false);
+  await expect(login.locator('#inputname')).toHaveValue('13712345678');
+  await expect(login.locator('#inputpassword')).toHaveValue('12345678');
+  expect(await stored(page, 'saleCode')).toBeNull();
+
+  await login.locator('#inputname').fill('');
+  await login.locator('#inputpassword').fill('');
+  const act = await activate('13712345679');
+  await deviceToast(page, '该账号已经被激活了！');
+  await expect(page.locator('.rt-waiting')).toHaveCount(0);
+  await page.waitForTimeout(700);
+  expect(await isOpen(page, 'activeation')).toBe(true);
+  await expect(act.locator('#phone')).toHaveValue('13712345679');
+  await expect(login.locator('#inputname')).toHaveValue('');
+
+  const signIn = await request.post(`${U}login`, { form: { accounts: 'QVL_30001', password: '12345678' } });
+  expect(((await signIn.json()) as { code: number }).code).toBe(0);
+});
+
+test('recovery: a confirmed code sets a new password; the old one fails; another account is refused', async ({
+  page,
+  request,
+}) => {
+  const login = await openLogin(page, request);
+  const find = await openFromLogin(page, login, '.forgetpassword', 'findPasswordByno');
+  await find.locator('#getVerCode').tap();
+  await pageToast(find, '请输入正确的手机号码');
+  await find.locator('#phone').fill('13800000002');
+  await find.locator('#getVerCode').tap();
+  await pageToast(find, '短信验证码已发送');
+  await expect(find.locator('#getVerCode')).toHaveText(/^剩余5\d秒$/, { timeout: 2500 });
+  await find.locator('#agree').tap();
+  await pageToast(find, '请填写验证码！');
+  const right = await smsCode(request, '13800000002');
+  await find.locator('#code').fill(right === '000000' ? '000001' : '000000');
+  await find.locator('#agree').tap();
+  await pageToast(find, '验证码错误！');
+  await find.locator('#code').fill(right);
+  await find.locator('#agree').tap();
+  const next = await frameOf(page, 'findPassword2');
+  await next.waitForSelector('#agree');
+  await expect.poll(() => stored(page, 'updatePhone')).toBeNull();
+
+  // The confirmation serves only the account of that number, and only this client.
+  const other = await page.request.post(`${U}updatePasswordApp`, {
+    form: { id: '10001', password: 'evil123x' },
+  });
+  expect(((await other.json()) as { data: unknown }).data).not.toBe(true);
+  const stranger = await request.post(`${U}updatePasswordApp`, {
+    form: { id: '10002', password: 'evil123x' },
+  });
+  expect(((await stranger.json()) as { data: unknown }).data).not.toBe(true);
+
+  await next.locator('#code').fill('abcdefgh');
+  await next.locator('#agree').tap();
+  await pageToast(next, '密码太简单啦！');
+  await next.locator('#code').fill('new1234x');
+  await next.locator('#agree').tap();
+  await pageToast(next, '修改成功');
+  const fresh = await frameOf(page, 'login', 5000);
+  await fresh.waitForSelector('body[data-started="true"]', { timeout: 5000 });
+  await expect(fresh.locator('#inputname')).toHaveValue('');
+
+  const tryLogin = async (accounts: string, password: string) =>
+    ((await (await request.post(`${U}login`, { form: { accounts, password } })).json()) as { code: number })
+      .code;
+  expect(await tryLogin('13800000002', 'orla1234')).not.toBe(0);
+  expect(await tryLogin('13800000001', 'orla1234')).toBe(0);
+  await fresh.locator('#inputname').fill('13800000002');
+  await fresh.locator('#inputpassword').fill('new1234x');
+  await fresh.locator('.loginbutton').tap();
+  await frameOf(page, 'index', 8000);
+  await expect.poll(() => stored(page, 'phone')).toBe('13800000002');
+});
+
+test('a password change from the settings renews the kept credential of the silent re-login', async ({
+  page,
+  request,
+}) => {
+  const login = await openLogin(page, request);
+  await login.locator('#inputname').fill('QVL_10003');
+  await login.locator('#inputpassword').fill('orla1234');
+  await login.locator('.loginbutton').tap();
+  await frameOf(page, 'index', 8000);
+  await expect.poll(() => stored(page, 'phone')).toBe('13800000003');
+
+  await page.evaluate(() => {
+    const rt = (window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime })
+      .__orlavineRuntime;
+    rt.webview.create(window, '/pages/home/loginAndRegist/findPassword.html', 'findPassword', {}, {});
+    rt.webview.show('findPassword', 'none');
+  });
+  const find = await frameOf(page, 'findPassword');
+  await expect(find.locator('#info')).toHaveText(
+    "您的注册手机号是13800000003, \u00a0\u00a0请点击  '获取验证码' \u00a0\u00a0:",
+  );
+  await find.locator('#getVerCode').tap();
+  await pageToast(find, '短信验证码已发送');
+  await find.locator('#code').fill(await smsCode(request, '13800000003'));
+  await find.locator('#agree').tap();
+  const next = await frameOf(page, 'findPassword2');
+  await next.locator('#code').fill('renew999z');
+  await next.locator('#agree').tap();
+  await pageToast(next, '修改成功');
+  const kept = await page.evaluate(() =>
+    (
+      window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
+    ).__orlavineRuntime.credentials.get('password'),
+  );
+  expect(kept).toBe('renew999z');
+});
+
+test('the password change page without a stored phone tells the user and closes', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page, request);
+  await page.evaluate(() => {
+    localStorage.removeItem('phone');
+    const rt = (window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime })
+      .__orlavineRuntime;
+    rt.webview.create(window, '/pages/home/loginAndRegist/findPassword.html', 'findPassword', {}, {});
+    rt.webview.show('findPassword', 'none');
+  });
+  await expect(page.locator('.rt-box-message')).toHaveText('没有找到您登陆过的手机号码！请重新注册');
+  await expect(page.locator('.rt-box-title')).toHaveText('消息提醒');
+  await expect.poll(() => isOpen(page, 'findPassword')).toBe(false);
+});
