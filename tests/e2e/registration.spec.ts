@@ -378,3 +378,24 @@ test('the password change page without a stored phone tells the user and closes'
   await expect(page.locator('.rt-box-title')).toHaveText('消息提醒');
   await expect.poll(() => isOpen(page, 'findPassword')).toBe(false);
 });
+
+test('a stored invitation code fills the field; the one the service holds for this client replaces it on screen', async ({
+  page,
+  request,
+  context,
+}) => {
+  const login = await openLogin(page, request);
+  // The client's first look-up gives it a session; the service then knows its referral.
+  await page.request.post('/user/user/userRegisterRelation/query');
+  const sid = (await context.cookies()).find((c) => c.name === 'ORLSESSION')!.value;
+  await request.post('/__test/state', {
+    data: { table: 'userRegisterRelation', rows: [{ sessionId: sid, saleCode: '990011' }], replace: true },
+  });
+  await page.evaluate(() => localStorage.setItem('saleCode', '886622'));
+  const reg = await openFromLogin(page, login, '.register', 'register');
+  await expect(reg.locator('#saleCode')).toHaveValue('990011');
+  await expect(reg.locator('#saleCode')).toBeDisabled();
+  expect(await stored(page, 'saleCode')).toBe('886622');
+  await reg.locator('#scanIcon').tap();
+  await pageToast(reg, '您已经扫过啦！');
+});
