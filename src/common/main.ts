@@ -1,0 +1,23 @@
+/**
+ * Links of the page: a tapped link of the app's own loads into this same web view in place
+ * of the page; an outside address never loads inside the app but opens outside it.
+ */
+import { app, hasDevice } from '../../runtime/api.ts';
+import { linkTarget } from './linkTarget.ts';
+
+let installed = false;
+
+export function installLinkHandling(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  document.addEventListener('click', (e) => {
+    const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!a || e.defaultPrevented) return;
+    e.preventDefault();
+    const target = linkTarget(a.getAttribute('href'), location.href);
+    if (target.kind === 'inApp') location.assign(target.url);
+    else if (target.kind === 'outside' && hasDevice()) app.openURL(target.url);
+  });
+}
+
+installLinkHandling();
