@@ -115,6 +115,7 @@ class CameraScanView implements ScanView {
     private readonly element: HTMLElement,
     styles: ScanViewStyles,
     private readonly onStateChange: () => void,
+    private readonly useCamera: boolean,
   ) {
     this.doc = element.ownerDocument;
     const box = this.doc.createElement('div');
@@ -167,7 +168,7 @@ class CameraScanView implements ScanView {
     this.running = true;
     const generation = ++this.generation;
     this.onStateChange();
-    void this.openCamera(generation);
+    if (this.useCamera) void this.openCamera(generation);
   }
 
   private async openCamera(generation: number): Promise<void> {
@@ -286,7 +287,15 @@ class CameraScanView implements ScanView {
   }
 }
 
-export function createScanner(doc: DocFolder | null = null): ScannerControl {
+/**
+ * The scanner. With `camera: false` (the in-memory double of unit tests) views never open
+ * the camera and read only what `feed` gives them.
+ */
+export function createScanner(
+  doc: DocFolder | null = null,
+  options: { camera?: boolean } = {},
+): ScannerControl {
+  const useCamera = options.camera ?? true;
   let nextId = 1;
   const views: CameraScanView[] = [];
   const prune = () => {
@@ -307,8 +316,8 @@ export function createScanner(doc: DocFolder | null = null): ScannerControl {
   };
   return {
     create(element, styles = {}) {
-      ensureDecoder();
-      const view = new CameraScanView(nextId++, element, styles, prune);
+      if (useCamera) ensureDecoder();
+      const view = new CameraScanView(nextId++, element, styles, prune, useCamera);
       views.push(view);
       return view;
     },
