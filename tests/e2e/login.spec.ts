@@ -1,0 +1,185 @@
+import { expect, test } from '@playwright/test';
+import { frameOf, openDevice, resetService, webviews } from './device.ts';
+import { DEMO, expectToast, LOGIN_PATH, openLogin, signIn } from './session.ts';
+
+test('a fresh start shows the splash with its skip label counting down, and hides it at 2 s', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  await openDevice(page);
+  const login = await frameOf(page, 'zembrik');
+  const splash = login.locator('#initBegain');
+  await expect(splash).toBeVisible();
+  await expect(login.locator('#getTime')).toHaveText(/^跳过/);
+  await expect(login.locator('#getTime')).toHaveText('跳过1', { timeout: 1800 });
+  await expect(login.locator('body')).toHaveAttribute('data-started', 'true');
+  await expect(splash).toBeVisible();
+  await expect(splash).toBeHidden({ timeout: 2000 });
+});
+
+test('a tap on the skip label hides the splash and goes on at once', async ({ page, request }) => {
+  await resetService(request);
+  await openDevice(page);
+  const login = await frameOf(page, 'zembrik');
+  await login.locator('#getTime').tap();
+  await expect(login.locator('#initBegain')).toBeHidden();
+  // The form is armed before the 1000 ms step changed the label.
+  await expect(login.locator('body')).toHaveAttribute('data-started', 'true');
+  expect(await login.locator('#getTime').textContent()).toBe('跳过2');
+});
+
+test('opened with key false the splash never shows, and the form reacts from 1 s', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  await openDevice(page);
+  await frameOf(page, 'zembrik');
+  await page.evaluate(() => {
+    const rt = (window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime })
+      .__orlavineRuntime;
+    rt.webview.create(window, '/pages/home/loginAndRegist/login.html', 'login', {}, { key: false });
+    rt.webview.show('login', 'none');
+  });
+  const login = await frameOf(page, 'login');
+  await login.waitForSelector('body[data-ready="true"]');
+  await expect(login.locator('#initBegain')).toBeHidden();
+  await login.locator('.loginbutton').tap();
+  await expect(login.locator('.kit-toast')).toHaveCount(0);
+  await login.waitForSelector('body[data-started="true"]');
+  await login.locator('.loginbutton').tap();
+  await expectToast(login, '请输入用户名密码');
+});
+
+test('a wrong password shows the failure text and keeps the form', async ({ page, request }) => {
+  const login = await openLogin(page, request);
+  await login.locator('#inputname').fill(DEMO.account);
+  await login.locator('#inputpassword').fill('wrong-one');
+  await login.locator('.loginbutton').tap();
+  await expectToast(login, '用户名或密码错误');
+  await expect(page.locator('.rt-waiting')).toHaveCount(0);
+  await expect(login.locator('#inputname')).toHaveValue(DEMO.account);
+  expect((await webviews(page)).map((v) => v.id)).toEqual(['zembrik']);
+});
+
+test('a transport failure of the log-in tells the user to check the network', async ({ page, request }) => {
+  const login = await openLogin(page, request);
+  await request.post('/__test/fault', { data: { path: LOGIN_PATH, transportFailure: true } });
+  await login.locator('#inputname').fill(DEMO.phone);
+  await login.locator('#inputpassword').fill(DEMO.password);
+  await login.locator('.loginbutton').tap();
+  await expectToast(login, '请检查是否连接到网络？');
+  await expect(page.locator('.rt-waiting')).toHaveCount(0);
+});
+
+test('a right log-in stores the session keys, keeps the password out of local storage and opens the tabs', async ({
+  page,
+  request,
+}) => {
+  // The host logs in again silently at its start, which writes the phone as the user name:
+  // that second log-in is held back here to see what the form itself stored.
+  let logins = 0;
+  await page.route(`**${LOGIN_PATH}`, (route) => (++logins > 1 ? route.abort() : route.continue()));
+  const index = await signIn(page, request);
+  await expect.poll(async () => (await webviews(page)).some((v) => v.id === 'zembrik')).toBe(false);
+  expect(logins).toBe(2);
+  await expect(index.locator('.tab-label')).toHaveText(['消息', '谱牒', '首页', '通讯录', '我']);
+  const stored = await index.evaluate(() => ({ ...localStorage }));
+  expect(stored.myid).toBe('10001');
+  expect(stored.username).toBe(DEMO.account);
+  expect(stored.phone).toBe(DEMO.phone);
+  expect(stored.fkZxdId).toBe('-1');
+  expect(stored.memberId).toBe('');
+  expect(JSON.parse(stored.myData!).name).toBe(DEMO.name);
+  expect(JSON.stringify(stored)).not.toContain(DEMO.password);
+  expect(JSON.stringify(stored)).not.toMatch(/passwordHash|passwordSalt/);
+  const kept = await page.evaluate(() =>
+    (
+      window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
+    ).__orlavineRuntime.credentials.get('password'),
+  );
+  expect(kept).toBe(DEMO.password);
+});
+
+test('registerNewUser fills the form; with only a password only the password field', async ({
+  page,
+  request,
+}) => {
+  const login = await openLogin(page, request);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
+    ).__orlavineRuntime.events.fire('zembrik', 'registerNewUser', { password: 'new-secret' }),
+  );
+  await expect(login.locator('#inputpassword')).toHaveValue('new-secret');
+  await expect(login.locator('#inputname')).toHaveValue('');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
+    ).__orlavineRuntime.events.fire('zembrik', 'registerNewUser', {
+      serviceNumber: '13900000009',
+      password: 'p2',
+    }),
+  );
+  await expect(login.locator('#inputname')).toHaveValue('13900000009');
+  await expect(login.locator('#inputpassword')).toHaveValue('p2');
+});
+
+test('a stored sign-in opens the tab host without asking the server; "null" arms the form', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  await openDevice(page);
+  await frameOf(page, 'zembrik');
+  await page.evaluate(() => localStorage.setItem('myid', 'null'));
+  await page.reload();
+  await page.waitForSelector('body[data-booted="true"]');
+  const armed = await frameOf(page, 'zembrik');
+  await armed.waitForSelector('body[data-started="true"]');
+  await expect(armed.locator('.loginbutton')).toBeVisible();
+  expect((await webviews(page)).map((v) => v.id)).toEqual(['zembrik']);
+
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(LOGIN_PATH)) logins.push(r.url());
+  });
+  await page.evaluate(() => localStorage.setItem('myid', '10001'));
+  await page.reload();
+  await page.waitForSelector('body[data-booted="true"]');
+  const index = await frameOf(page, 'index', 6000);
+  await index.waitForSelector('body[data-ready="true"]');
+  await expect
+    .poll(async () => (await webviews(page)).some((v) => v.id === 'zembrik'), { timeout: 3000 })
+    .toBe(false);
+  expect(logins).toEqual([]);
+});
+
+test('the log-in page closes every other page 100 ms after it starts', async ({ page, request }) => {
+  await signIn(page, request);
+  await expect.poll(async () => (await webviews(page)).some((v) => v.id === 'zembrik')).toBe(false);
+  // As log-out does: the sign-in is forgotten and the log-in page opens under the app's id.
+  await page.evaluate(() => {
+    localStorage.removeItem('myid');
+    const rt = (window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime })
+      .__orlavineRuntime;
+    rt.webview.create(window, '/pages/home/loginAndRegist/login.html', 'zembrik', {}, { key: false });
+    rt.webview.show('zembrik', 'none');
+  });
+  await expect
+    .poll(async () => (await webviews(page)).map((v) => v.id), { timeout: 2000 })
+    .toEqual(['zembrik']);
+});
+
+test('two quick presses of the back key on the log-in page quit the app', async ({ page, request }) => {
+  await openLogin(page, request);
+  await page.evaluate(() =>
+    (window as unknown as { __orlavineTest: { pressBack(): void } }).__orlavineTest.pressBack(),
+  );
+  await expect(page.locator('body')).not.toHaveAttribute('data-quit', 'true');
+  await page.evaluate(() =>
+    (window as unknown as { __orlavineTest: { pressBack(): void } }).__orlavineTest.pressBack(),
+  );
+  await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
+});

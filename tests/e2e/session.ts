@@ -1,0 +1,54 @@
+import { type APIRequestContext, expect, type Frame, type Page } from '@playwright/test';
+import { frameOf, openDevice, resetService } from './device.ts';
+
+export const LOGIN_PATH = '/user/user/userPersonBaseInfo/login';
+export const DEMO = { account: 'QVL_10001', phone: '13800000001', password: 'orla1234', name: '李明远' };
+
+/** Starts the app fresh and waits until the log-in form is armed. */
+export async function openLogin(page: Page, request: APIRequestContext): Promise<Frame> {
+  await resetService(request);
+  await openDevice(page);
+  const login = await frameOf(page, 'zembrik');
+  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
+  return login;
+}
+
+/** Logs in through the form as the demo user and waits for the tab host. */
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  before?: (login: Frame) => Promise<void>,
+): Promise<Frame> {
+  const login = await openLogin(page, request);
+  if (before) await before(login);
+  await login.locator('#inputname').fill(DEMO.account);
+  await login.locator('#inputpassword').fill(DEMO.password);
+  await login.locator('.loginbutton').tap();
+  const index = await frameOf(page, 'index', 8000);
+  await index.waitForSelector('body[data-ready="true"]');
+  return index;
+}
+
+/** Fires a page event from the device at an open web view. */
+export function fireAt(page: Page, target: string, name: string, detail: object): Promise<boolean> {
+  return page.evaluate(
+    ([t, n, d]) =>
+      (
+        window as unknown as {
+          __orlavineRuntime: { events: { fire(a: string, b: string, c: unknown): boolean } };
+        }
+      ).__orlavineRuntime.events.fire(t as string, n as string, d),
+    [target, name, detail] as const,
+  );
+}
+
+/** The page events a stand-in tab recorded. */
+export function received(frame: Frame): Promise<{ name: string; detail: unknown }[]> {
+  return frame.evaluate(
+    () => (window as unknown as { __received: { name: string; detail: unknown }[] }).__received,
+  );
+}
+
+export async function expectToast(frame: Frame, text: string): Promise<void> {
+  await expect(frame.locator('.kit-toast', { hasText: text })).toBeVisible();
+}
