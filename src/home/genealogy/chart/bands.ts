@@ -1,0 +1,174 @@
+// Band backgrounds and band titles. Both follow the pan along the generation axis only; only the
+// bands near the view are drawn, and as many bands as the laid-out lineage needs.
+
+import Konva from 'konva';
+import { bandNumbers, bandWord } from './titleText.ts';
+import {
+  BAND_GAP,
+  type ChartHead,
+  ChartType,
+  COLOR_GROUP,
+  FONT,
+  SCALE_MIN,
+  TAG_COLOR,
+  type TypeSettings,
+} from './types.ts';
+
+const STATIC = { listening: false, perfectDrawEnabled: false, transformsEnabled: 'position' } as const;
+export const TITLE_ACROSS = 76;
+
+export interface BandsContext {
+  type: ChartType;
+  vertical: boolean;
+  settings: TypeSettings;
+  head: ChartHead;
+  screenW: number;
+  screenH: number;
+}
+
+/** Bands for every level of the lineage, and at least enough to fill the screen zoomed out. */
+export function bandCount(maxLevel: number, band: number, screenAlong: number): number {
+  return Math.max(maxLevel, Math.ceil(screenAlong / SCALE_MIN / (band + BAND_GAP)) + 1);
+}
+
+/** Range of band indexes whose extent meets [a0, a1) along the generation axis. */
+export function bandsIn(a0: number, a1: number, band: number, count: number): [number, number] {
+  const step = band + BAND_GAP;
+  const first = Math.max(0, Math.floor(a0 / step));
+  const last = Math.min(count - 1, Math.floor(a1 / step));
+  return [first, last];
+}
+
+export class Bands {
+  readonly background: Konva.Shape;
+  readonly titles = new Konva.Group({ listening: false });
+  count = 1;
+  private cells = new Map<number, Konva.Group>();
+  /** Box of the first title cell's edit label (pc), in title-layer coordinates. */
+  editLabel: { x: number; y: number; w: number; h: number } | null = null;
+  private editText: Konva.Text | null = null;
+
+  constructor(private ctx: BandsContext) {
+    const { settings, vertical, type } = ctx;
+    const b = settings.band;
+    const start = type === ChartType.mobile ? 74 : 0;
+    const bands = this;
+    this.background = new Konva.Shape({
+      ...STATIC,
+      fill: settings.bandFill,
+      sceneFunc(c, shape) {
+        // The layer moves along the generation axis only, so the across extent is the screen's.
+        const layer = shape.getLayer();
+        const scale = shape.getStage()?.scaleX() ?? 1;
+        const along = vertical ? -(layer?.y() ?? 0) : -(layer?.x() ?? 0);
+        const screenAlong = (vertical ? ctx.screenH : ctx.screenW) / scale;
+        const across = (vertical ? ctx.screenW : ctx.screenH) / SCALE_MIN + 2000;
+        const [i0, i1] = bandsIn(along, along + screenAlong, b, bands.count);
+        c.beginPath();
+        for (let i = i0; i <= i1; i++) {
+          const a = i * (b + BAND_GAP);
+          if (vertical) c.rect(start, a, across, b);
+          else c.rect(a, start, b, across);
+        }
+        c.fillShape(shape);
+      },
+    });
+  }
+
+  /** Attaches the title cells near the view and detaches the others. */
+  cull(along0: number, along1: number): void {
+    const b = this.ctx.settings.band;
+    const span = along1 - along0;
+    const [i0, i1] = bandsIn(along0 - span * 0.5, along1 + span * 0.5, b, this.count);
+    for (const [i, cell] of this.cells) {
+      if (i < i0 || i > i1 || i >= this.count) cell.remove();
+    }
+    for (let i = i0; i <= i1; i++) {
+      let cell = this.cells.get(i);
+      if (!cell) {
+        cell = this.makeCell(i);
+        this.cells.set(i, cell);
+      }
+      if (!cell.getParent()) this.titles.add(cell);
+    }
+  }
+
+  private makeCell(i: number): Konva.Group {
+    const { settings, vertical, type, head } = this.ctx;
+    const b = settings.band;
+    const along = i * (b + BAND_GAP);
+    const tw = vertical ? TITLE_ACROSS : b;
+    const th = vertical ? b : TITLE_ACROSS;
+    const g = new Konva.Group({ x: vertical ? 0 : along, y: vertical ? along : 0, listening: false });
+    const color = settings.titleColor;
+    const text = { ...STATIC, fontSize: 14, fontStyle: 'bold', fontFamily: FONT, fill: color } as const;
+    if (settings.titleFill)
+      g.add(new Konva.Rect({ ...STATIC, width: tw, height: th, fill: settings.titleFill }));
+    const pc = type === ChartType.pc;
+    if (!pc) {
+      g.add(
+        new Konva.Rect({
+          ...STATIC,
+          x: tw - 3,
+          width: 3,
+          height: th,
+          fill: COLOR_GROUP[i % COLOR_GROUP.length],
+        }),
+      );
+    }
+    if (pc && i === 0) {
+      g.add(
+        new Konva.Text({
+          ...text,
+          text: '移民始迁祖\n开篇立谱始迁祖\n中华世系始祖\n得姓始祖',
+          padding: 3,
+          lineHeight: 1.3,
+        }),
+      );
+      g.add(new Konva.Text({ ...text, x: 30, y: 100, text: '字辈' }));
+      const label = new Konva.Label({ ...STATIC, y: 92 });
+      label.add(new Konva.Tag({ ...STATIC, cornerRadius: 4, stroke: 'LightGrey', strokeWidth: 1 }));
+      const t = new Konva.Text({ ...text, text: '编辑', fill: 'DimGray', padding: 6 });
+      label.add(t);
+      label.x((tw - t.width()) / 2);
+      g.add(label);
+      this.editText = t;
+      this.editLabel = { x: label.x(), y: 92, w: t.width(), h: t.height() };
+    }
+    const word = bandWord(head, i);
+    if (word !== null) {
+      if (pc) {
+        g.add(
+          new Konva.Text({
+            ...text,
+            y: 100,
+            x: i === 0 ? 120 : 16,
+            width: tw - (i === 0 ? 120 : 16),
+            text: word,
+          }),
+        );
+      } else {
+        g.add(new Konva.Text({ ...text, x: 16, y: 85, width: tw - 16, align: 'left', text: word }));
+      }
+    }
+    const nx = pc ? (i === 0 ? 120 : 70) : 13;
+    g.add(
+      new Konva.Text({
+        ...text,
+        x: nx,
+        y: 0,
+        width: tw,
+        padding: 3,
+        lineHeight: 1.3,
+        align: 'left',
+        text: bandNumbers(head, i),
+      }),
+    );
+    return g;
+  }
+
+  /** Pointer over the edit label: red; away: grey again. */
+  highlightEdit(on: boolean): void {
+    this.editText?.fill(on ? TAG_COLOR : 'DimGray');
+  }
+}

@@ -1,0 +1,47 @@
+// The texts and picture rules of a card: subtitle, initial tile, thumbnail address.
+
+import { ChartType, type MemberNode } from './types.ts';
+
+/** Subtitle of a member card; the first matching rule wins. */
+export function subNodeTitle(
+  node: Pick<MemberNode, 'relationship' | 'gender' | 'isbrace' | 'userId'>,
+  type: ChartType,
+  activate: string | undefined,
+): string {
+  const rel = Number(node.relationship);
+  const g = Number(node.gender);
+  let text = '';
+  if (rel === 6 && g === 1) text = '养子';
+  else if (rel === 6 && g === 2) text = '养女';
+  else if (rel === 7 && g === 1) text = '继子';
+  else if (rel === 7 && g === 2) text = '继女';
+  else if (rel === 4 && g === 2 && Number(node.isbrace) === 2) text = '女';
+  else if (rel === 4 && g === 2 && Number(node.isbrace) === 1) text = '顶立门户';
+  else if (type === ChartType.mobile && activate && node.userId && node.userId === activate) text = '我';
+  if (type === ChartType.pc && text) return `(${text})`;
+  return text;
+}
+
+/** Red for "女" and "我", grey otherwise (so pc subtitles, bracketed, are never red). */
+export function subtitleColor(text: string): string {
+  return text === '女' || text === '我' ? '#FF2D2D' : '#555555';
+}
+
+/** Missing, empty, "null" and "myIcon" mean the member has no picture. */
+export function hasPicture(icon: string | null | undefined): icon is string {
+  return !!icon && icon !== 'null' && icon !== 'myIcon';
+}
+
+/** "_s" before the last dot of the whole address, or at its end without one. */
+export function thumbnailAddress(address: string): string {
+  const dot = address.lastIndexOf('.');
+  const slash = address.lastIndexOf('/');
+  if (dot < 0 || dot < slash) return `${address}_s`;
+  return `${address.slice(0, dot)}_s${address.slice(dot)}`;
+}
+
+/** The character on the tile of a member without a picture: the last of the name. */
+export function initialOf(name: string | undefined): string {
+  const chars = Array.from(name ?? '');
+  return chars.length > 0 ? chars[chars.length - 1]! : '';
+}

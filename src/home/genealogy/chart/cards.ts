@@ -1,0 +1,321 @@
+// Member cards on the node layer: name, subtitle, avatar or initial tile, marks, symbols and the
+// spouses' cards inside the partner's. Shapes take no input: the chart hit-tests taps itself.
+
+import Konva from 'konva';
+import { hasPicture, initialOf, subNodeTitle, subtitleColor, thumbnailAddress } from './cardText.ts';
+import {
+  ChartDirection,
+  ChartType,
+  FONT,
+  LINE_ANCHOR,
+  levelColor,
+  type MemberNode,
+  NAME_COLOR,
+  NODE_SIZE,
+  SYMBOL_NORMAL,
+  TAG_COLOR,
+} from './types.ts';
+
+const STATIC = { listening: false, perfectDrawEnabled: false, transformsEnabled: 'position' } as const;
+
+export interface CardContext {
+  type: ChartType;
+  direction: ChartDirection;
+  activate?: string;
+  server?: string;
+  isEdit: boolean;
+  /** A card's picture arrived; the chart redraws in its next frame. */
+  pictureLoaded(): void;
+  /** Looks a card up by id when a picture arrives, so a destroyed card is left alone. */
+  cardOf(id: string): Konva.Group | undefined;
+}
+
+/** What a tap can land on inside a card, in card coordinates. */
+export interface CardTargets {
+  name: { x: number; y: number; w: number; h: number };
+  button?: { x: number; y: number; w: number; h: number; command: string };
+  toggle?: { x: number; y: number; r: number };
+}
+
+export function makeLine(points: number[], color = TAG_COLOR, width = 2): Konva.Line {
+  return new Konva.Line({
+    ...STATIC,
+    points,
+    stroke: color,
+    strokeWidth: width,
+    lineCap: 'round',
+    lineJoin: 'round',
+  });
+}
+
+/** The card width used inside a card: one card across (vertical) or the box along (horizontal). */
+export function cardWidth(n: MemberNode, direction: ChartDirection): number {
+  return direction === ChartDirection.vertical ? NODE_SIZE : n.width!;
+}
+
+/** What decides a card's shapes; when it changes the card is built anew rather than patched. */
+export function cardShape(n: MemberNode): string {
+  const sp = n.spouses?.map((s) => s.id).join(',') ?? '';
+  return `${n.width}x${n.height}|${sp}|${n.children?.length ? 1 : 0}|${String(n.parentId) === '0' ? 0 : 1}`;
+}
+
+export class CardFactory {
+  constructor(private ctx: CardContext) {}
+
+  /** Builds the card of a blood member (spouses' cards inside it). */
+  createGoup(n: MemberNode): Konva.Group {
+    const { ctx } = this;
+    const w = cardWidth(n, ctx.direction);
+    const g = new Konva.Group({
+      id: n.id,
+      x: n.x,
+      y: n.y,
+      width: n.width,
+      height: n.height,
+      listening: false,
+    });
+    g.setAttr('level', n.level);
+    g.setAttr('shape', cardShape(n));
+    const sub = subNodeTitle(n, ctx.type, ctx.activate);
+    const targets = this.makeNodeInfo(
+      n.famename ?? '',
+      sub,
+      g,
+      w,
+      !!n.isHighlight,
+      n.icon,
+      !!n.userId,
+      n.level,
+    );
+    if (!ctx.isEdit && ctx.activate !== undefined && ctx.activate === n.id) {
+      targets.button = this.makeButton('edit', '编辑', g, w);
+    }
+    if (String(n.parentId) !== '0') this.makeSymbols('left', g, w, n);
+    n.spouses?.forEach((s, k) => {
+      this.addWifeInfo(k, s, g, w, n.level);
+    });
+    if (n.children && n.children.length > 0) {
+      const right = this.makeSymbols('right', g, w, n);
+      if (ctx.type === ChartType.pc) targets.toggle = { x: n.width! - 30, y: LINE_ANCHOR, r: 13 };
+      this.setOpen(right, n.isOpen !== false);
+    }
+    g.setAttr('targets', targets);
+    return g;
+  }
+
+  /** Name, subtitle, mark and (mobile) avatar of a member's or spouse's card. */
+  private makeNodeInfo(
+    name: string,
+    sub: string,
+    g: Konva.Group,
+    w: number,
+    marked: boolean,
+    icon: string | null | undefined,
+    activated: boolean,
+    level: number,
+  ): CardTargets {
+    const { type, direction } = this.ctx;
+    const vertical = direction === ChartDirection.vertical;
+    const mobile = type === ChartType.mobile;
+    const nameY = vertical ? 80 : 50;
+    const title = new Konva.Text({
+      ...STATIC,
+      name: 'mainTitle',
+      text: name,
+      fontSize: 20,
+      fontStyle: 'bold',
+      fontFamily: FONT,
+      fill: NAME_COLOR,
+    });
+    const tw = title.width();
+    title.position({ x: (w - tw) / 2, y: nameY });
+    if (sub) {
+      const subtitle = mobile
+        ? new Konva.Text({ x: (w - tw) / 2 + tw, y: 78, align: 'left' })
+        : new Konva.Text({ x: 0, y: 32, width: w, align: 'center' });
+      subtitle.setAttrs({
+        ...STATIC,
+        name: 'subTitle',
+        text: sub,
+        fontSize: 12,
+        fontFamily: FONT,
+        fill: subtitleColor(sub),
+      });
+      g.add(subtitle);
+    }
+    const mark = mobile
+      ? new Konva.Circle({ ...STATIC, name: 'mainTitleTag', x: 50, y: nameY - 14, radius: 50 })
+      : new Konva.Rect({ ...STATIC, name: 'mainTitleTag', x: 43, y: nameY - 16, width: 100, height: 50 });
+    mark.setAttrs({ stroke: TAG_COLOR, strokeWidth: 2 });
+    mark.visible(marked);
+    g.add(mark);
+    g.add(title);
+    if (mobile) g.add(this.avatar(g, icon, activated, level, name));
+    return { name: { x: (w - tw) / 2 - 4, y: nameY - 4, w: tw + 8, h: 28 } };
+  }
+
+  private avatar(
+    g: Konva.Group,
+    icon: string | null | undefined,
+    activated: boolean,
+    level: number,
+    name: string,
+  ): Konva.Group {
+    const a = new Konva.Group({ x: 29, y: 30, width: 42, height: 42, listening: false });
+    const frame = { ...STATIC, width: 42, height: 42, stroke: 'white', strokeWidth: 11, cornerRadius: 15 };
+    if (hasPicture(icon)) {
+      const img = new Konva.Image({ ...STATIC, name: 'icon', width: 42, height: 42, image: undefined });
+      a.add(img);
+      a.add(new Konva.Rect(frame));
+      const id = g.id();
+      const el = new Image();
+      el.onload = () => {
+        // The card may have been dropped or rebuilt while the picture was on its way.
+        const card = this.ctx.cardOf(id);
+        if (!card || img.getLayer() === null) return;
+        img.image(el);
+        this.ctx.pictureLoaded();
+      };
+      el.src = thumbnailAddress(`${this.ctx.server ?? ''}${icon}`);
+      img.setAttr('src', el.src);
+    } else {
+      a.add(new Konva.Rect({ ...frame, fill: levelColor(level) }));
+      a.add(
+        new Konva.Text({
+          ...STATIC,
+          y: 12,
+          width: 42,
+          align: 'center',
+          text: initialOf(name),
+          fontSize: 20,
+          fontStyle: 'bold',
+          fontFamily: FONT,
+          fill: 'white',
+        }),
+      );
+    }
+    if (activated) {
+      a.add(
+        new Konva.Rect({
+          ...STATIC,
+          name: 'select',
+          x: 1,
+          y: 1,
+          width: 40,
+          height: 40,
+          stroke: 'red',
+          strokeWidth: 2,
+          cornerRadius: 15,
+        }),
+      );
+    }
+    return a;
+  }
+
+  /** The k-th spouse's card inside the partner's card. */
+  addWifeInfo(k: number, s: MemberNode, partner: Konva.Group, w: number, level: number): Konva.Group {
+    const vertical = this.ctx.direction === ChartDirection.vertical;
+    const off = NODE_SIZE * (k + 1);
+    const g = new Konva.Group({ id: s.id, x: vertical ? off : 0, y: vertical ? 0 : off, listening: false });
+    g.setAttr('level', level);
+    const targets = this.makeNodeInfo(s.name ?? '', '', g, w, !!s.isHighlight, s.icon, !!s.userId, level);
+    const c = (w - 2) / 2;
+    g.add(makeLine(vertical ? [-20, 50, 14, 50] : [c, 0, c, 30]));
+    g.setAttr('targets', targets);
+    g.name('wife');
+    partner.add(g);
+    return g;
+  }
+
+  /** The tick toward the parent's line (left) or toward the children (right). */
+  private makeSymbols(side: 'left' | 'right', g: Konva.Group, w: number, n: MemberNode): Konva.Group {
+    const vertical = this.ctx.direction === ChartDirection.vertical;
+    const s = new Konva.Group({ name: `${side}Symbols`, listening: false });
+    if (side === 'left') {
+      s.add(makeLine(vertical ? [w / 2, 0, w / 2, 17] : [0, 58, 20, 58]));
+      s.add(
+        new Konva.Circle({
+          ...STATIC,
+          x: vertical ? w / 2 : 26,
+          y: vertical ? 22 : 58,
+          radius: 5,
+          stroke: TAG_COLOR,
+          strokeWidth: 2,
+        }),
+      );
+    } else {
+      const h = n.height!;
+      const tick = makeLine(vertical ? [w / 2, h - 20, w / 2, h + 4] : [w - 20, 58, w + 4, 58]);
+      tick.name('rightSymbolsLine');
+      s.add(tick);
+      if (this.ctx.type === ChartType.pc) {
+        const btn = new Konva.Group({ name: 'toggle', x: n.width! - 30, y: LINE_ANCHOR, listening: false });
+        btn.add(new Konva.Circle({ ...STATIC, name: 'circle', radius: 10, fill: SYMBOL_NORMAL }));
+        btn.add(makeLine([-6, 0, 6, 0], 'white'));
+        const open = makeLine([0, -6, 0, 6], 'white');
+        open.name('open');
+        btn.add(open);
+        s.add(btn);
+      }
+    }
+    g.add(s);
+    return s;
+  }
+
+  /** Open shows the tick and a minus; closed hides the tick and shows a plus. */
+  setOpen(right: Konva.Group, open: boolean): void {
+    right.findOne('.rightSymbolsLine')?.visible(open);
+    right.findOne('.open')?.visible(!open);
+  }
+
+  /** A text button on the card; the chart hit-tests it by the returned box. */
+  private makeButton(command: string, text: string, g: Konva.Group, w: number): CardTargets['button'] {
+    const t = new Konva.Text({
+      ...STATIC,
+      name: command,
+      text,
+      fontSize: 14,
+      fill: 'black',
+      padding: 5,
+      y: 75,
+    });
+    const lw = t.width();
+    t.x((w - lw) / 2);
+    g.add(t);
+    return { x: (w - lw) / 2, y: 75, w: lw, h: t.height(), command };
+  }
+
+  /** Refreshes texts after an edit of the member's record. */
+  retitle(g: Konva.Group, n: MemberNode, spouse: boolean, partner: MemberNode | undefined): void {
+    const w = cardWidth(spouse && partner ? partner : n, this.ctx.direction);
+    const title = g.findOne<Konva.Text>('.mainTitle');
+    if (!title) return;
+    title.text((spouse ? n.name : n.famename) ?? '');
+    const tw = title.width();
+    title.x((w - tw) / 2);
+    const targets = g.getAttr('targets') as CardTargets | undefined;
+    if (targets) targets.name = { ...targets.name, x: (w - tw) / 2 - 4, w: tw + 8 };
+    if (spouse) return;
+    const text = subNodeTitle(n, this.ctx.type, this.ctx.activate);
+    let sub = g.findOne<Konva.Text>('.subTitle');
+    if (!sub && text) {
+      sub = new Konva.Text({ ...STATIC, name: 'subTitle', fontSize: 12, fontFamily: FONT });
+      g.add(sub);
+    }
+    if (!sub) return;
+    sub.text(text);
+    sub.fill(subtitleColor(text));
+    if (this.ctx.type === ChartType.mobile) sub.position({ x: (w - tw) / 2 + tw, y: 78 });
+    else sub.setAttrs({ x: 0, y: 32, width: w, align: 'center' });
+  }
+}
+
+/** The name text of a card group (not of the spouses inside it). */
+export function nameOf(g: Konva.Group): Konva.Text | undefined {
+  return g.getChildren().find((c) => c.name() === 'mainTitle') as Konva.Text | undefined;
+}
+
+/** The mark shape of a card group (not of the spouses inside it). */
+export function markOf(g: Konva.Group): Konva.Shape | undefined {
+  return g.getChildren().find((c) => c.name() === 'mainTitleTag') as Konva.Shape | undefined;
+}

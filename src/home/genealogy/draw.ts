@@ -1,0 +1,846 @@
+// The lineage chart: lays out a lineage in generation bands, draws the cards near the view, pans,
+// pinches and zooms, and reports taps as window events of the page.
+
+import Konva from 'konva';
+import { Bands, bandCount } from './chart/bands.ts';
+import { CardFactory, type CardTargets, cardShape, markOf, nameOf } from './chart/cards.ts';
+import { ChartIndex, grow, type LineEntry, type Rect, viewRect } from './chart/culling.ts';
+import { makePosition } from './chart/layout.ts';
+import { DEFAULT_HEAD } from './chart/titleText.ts';
+import * as tree from './chart/tree.ts';
+import {
+  ChartDirection,
+  type ChartHead,
+  ChartType,
+  isSpouse,
+  type LineageChartData,
+  type MemberNode,
+  NAME_COLOR,
+  NODE_SHIFT,
+  TAG_COLOR,
+  type TypeSettings,
+  typeSettings,
+} from './chart/types.ts';
+import { Gestures, type Point, panTo, zoomStep } from './chart/viewport.ts';
+
+export type { ChartHead, LineageChartData, MemberNode } from './chart/types.ts';
+
+/** Kind of the last marking on the page: -1 none, 0 a click on a name, 1 nowLight. */
+let nodeKey = -1;
+
+const nodeOperation: Record<string, string> = {
+  add: 'addNode',
+  edit: 'editNode',
+  delete: 'deleteNode',
+  split: 'splitNode',
+  open: 'openNode',
+  find: 'findNode',
+  see: 'seeNode',
+};
+
+/** Cards are built within one view-size around the view and destroyed beyond two more. */
+const BUILD_SCREENS = 1;
+const KEEP_SCREENS = 3;
+/** Cards are attached (drawn) only this close to the view; re-checked every drawn frame. */
+const ATTACH_SCREENS = 0.25;
+/** Cards built in one drag frame at most, so a fast fling never stalls a frame. */
+const BUILDS_PER_FRAME = 24;
+
+/** What the chart shows, for tests and benchmarks. */
+export interface ChartProbe {
+  scale: number;
+  layer: { x: number; y: number };
+  built: string[];
+  attached: { id: string; x: number; y: number; width: number; height: number }[];
+  /** Members whose hanging lines are drawn. */
+  lines: string[];
+  titles: number;
+  bands: number;
+  frames: number[];
+  me: string | undefined;
+}
+
+export interface CardInfo {
+  name: string;
+  nameColor: string;
+  subtitle: string;
+  subtitleColor: string;
+  /** The character on the tile of a member without a picture. */
+  initial: string | null;
+  tileColor: string | null;
+  /** The address the picture is loaded from. */
+  picture: string | null;
+  activated: boolean;
+  marked: boolean;
+  attached: boolean;
+  /** Position on the stage in pixels. */
+  x: number;
+  y: number;
+}
+
+interface Press {
+  node: MemberNode;
+  /** The card group whose name turned red. */
+  card: Konva.Group;
+  spouse: number;
+  lx: number;
+  ly: number;
+}
+
+export class SuspendingLine {
+  static type = ChartType;
+  static direction = ChartDirection;
+
+  /** A plain node of the chart's own fields, copied from a member record. */
+  static formatNode(m: MemberNode): MemberNode {
+    return {
+      id: m.id,
+      parentId: m.parentId,
+      motherId: m.motherId,
+      name: m.name,
+      relationship: m.relationship,
+      isbrace: m.isbrace,
+      level: m.level,
+      rankings: m.rankings,
+      status: m.status,
+      famename: m.famename,
+      gender: m.gender,
+    };
+  }
+
+  isEdit = false;
+  activate: string | undefined;
+  server: string | undefined;
+  enableZoomMenu = true;
+  me: string | undefined;
+
+  private type: ChartType = ChartType.pc;
+  private dir: ChartDirection = ChartDirection.horizontal;
+  private settings: TypeSettings = typeSettings(ChartType.pc);
+  private head: ChartHead = DEFAULT_HEAD;
+  private data: MemberNode[] = [];
+  private container!: HTMLElement;
+  private stage!: Konva.Stage;
+  private bgLayer!: Konva.Layer;
+  private nodeLayer!: Konva.Layer;
+  private titleLayer!: Konva.Layer;
+  private cardLayerGroup!: Konva.Group;
+  private bands!: Bands;
+  private cards!: CardFactory;
+  private gestures!: Gestures;
+  private index!: ChartIndex;
+  private screenW = 0;
+  private screenH = 0;
+
+  readonly nodeInfoDictionary = new Map<string, MemberNode>();
+  private nodeGroupDictionary = new Map<string, Konva.Group>();
+  private attached = new Set<string>();
+  private visibleLines: LineEntry[] = [];
+
+  /** Pan position in chart units. */
+  private x = 0;
+  private y = 0;
+  private press: Press | null = null;
+  private framePending = false;
+  private frameTimes: number[] = [];
+  private zoomIn: HTMLElement | null = null;
+  private zoomOut: HTMLElement | null = null;
+
+  private nowNode: MemberNode | null = null;
+  private nodeSearch: Konva.Shape | null = null;
+  private nodeStroke: Konva.Shape | null = null;
+  private locationNode: MemberNode | null = null;
+
+  init(
+    data?: LineageChartData | null,
+    type?: ChartType,
+    direction?: ChartDirection,
+    containerId?: string,
+  ): void {
+    if (!data) return;
+    this.type = type ?? ChartType.pc;
+    this.dir = direction ?? ChartDirection.horizontal;
+    this.head = data[0] ?? DEFAULT_HEAD;
+    this.data = Array.isArray(data[1]) ? data[1] : [];
+    this.settings = typeSettings(this.type);
+    const el = document.getElementById(containerId ?? 'container');
+    if (!el) return;
+    this.container = el;
+    this.screenW = window.innerWidth;
+    this.screenH = window.innerHeight;
+    this.stage = new Konva.Stage({
+      container: el as HTMLDivElement,
+      width: this.screenW,
+      height: this.screenH,
+      listening: false,
+    });
+    const vertical = this.vertical;
+    this.bgLayer = new Konva.Layer({ listening: false });
+    this.nodeLayer = new Konva.Layer({
+      listening: false,
+      offsetX: vertical ? -NODE_SHIFT : 0,
+      offsetY: vertical ? 0 : -NODE_SHIFT,
+    });
+    this.titleLayer = new Konva.Layer({ listening: false });
+    if (this.type === ChartType.mobile) {
+      const s = this.screenW / 750 + 0.2;
+      this.stage.scale({ x: s, y: s });
+    }
+    this.bands = new Bands({
+      type: this.type,
+      vertical,
+      settings: this.settings,
+      head: this.head,
+      screenW: this.screenW,
+      screenH: this.screenH,
+    });
+    this.bgLayer.add(this.bands.background);
+    this.stage.add(this.bgLayer);
+    this.cards = new CardFactory({
+      type: this.type,
+      direction: this.dir,
+      activate: this.activate,
+      server: this.server,
+      isEdit: this.isEdit,
+      pictureLoaded: () => this.requestFrame(),
+      cardOf: (id) => this.nodeGroupDictionary.get(id),
+    });
+    // The user's own member is known from the data, so locating oneself works before its card exists.
+    this.me = this.findMe();
+    this.makeZoom();
+    const lines = new Konva.Shape({
+      listening: false,
+      perfectDrawEnabled: false,
+      stroke: TAG_COLOR,
+      strokeWidth: 2,
+      lineCap: 'round',
+      lineJoin: 'round',
+      sceneFunc: (c, shape) => {
+        c.beginPath();
+        for (const e of this.visibleLines) {
+          const l = e.node.line!;
+          c.moveTo(l[0]!, l[1]!);
+          c.lineTo(l[2]!, l[3]!);
+        }
+        c.strokeShape(shape);
+      },
+    });
+    this.cardLayerGroup = new Konva.Group({ listening: false });
+    this.nodeLayer.add(lines, this.cardLayerGroup);
+    this.layout();
+    this.makeNode();
+    this.stage.add(this.nodeLayer);
+    this.titleLayer.add(this.bands.titles);
+    this.stage.add(this.titleLayer);
+    this.bind();
+    this.drawFrame();
+  }
+
+  private get vertical(): boolean {
+    return this.dir === ChartDirection.vertical;
+  }
+
+  private get scale(): number {
+    return this.stage.scaleX();
+  }
+
+  private findMe(): string | undefined {
+    if (!this.activate) return undefined;
+    const stack = [...this.data];
+    while (stack.length > 0) {
+      const n = stack.pop()!;
+      if (n.userId && n.userId === this.activate) return n.id;
+      if (n.children) stack.push(...n.children);
+    }
+    return undefined;
+  }
+
+  // ---- layout and culling ----
+
+  private layout(): void {
+    const res = makePosition(this.data, this.nodeInfoDictionary, {
+      direction: this.dir,
+      band: this.settings.band,
+    });
+    for (const n of this.nodeInfoDictionary.values()) {
+      for (const s of n.spouses ?? [])
+        if (!this.nodeInfoDictionary.has(s.id)) this.nodeInfoDictionary.set(s.id, s);
+    }
+    this.index = ChartIndex.build(this.data, this.dir);
+    const along = this.vertical ? this.screenH : this.screenW;
+    this.bands.count = bandCount(res.maxLevel, this.settings.band, along);
+  }
+
+  private view(): Rect {
+    const shiftX = this.vertical ? NODE_SHIFT : 0;
+    const shiftY = this.vertical ? 0 : NODE_SHIFT;
+    return viewRect(
+      this.nodeLayer.x(),
+      this.nodeLayer.y(),
+      shiftX,
+      shiftY,
+      this.screenW,
+      this.screenH,
+      this.scale,
+    );
+  }
+
+  /** Whether a member is drawn now: shown and within the build window around the view. */
+  isRange(n: MemberNode): boolean {
+    const r = grow(this.view(), BUILD_SCREENS);
+    return (
+      n.isShow !== false && n.x! < r.x1 && n.x! + n.width! > r.x0 && n.y! < r.y1 && n.y! + n.height! > r.y0
+    );
+  }
+
+  /** The drawing pass: builds or refreshes the cards near the view and drops the far ones. */
+  private makeNode(): void {
+    const v = this.view();
+    const near = this.index.query(grow(v, BUILD_SCREENS));
+    const keep = new Set<string>();
+    for (const n of near) {
+      keep.add(n.id);
+      const g = this.nodeGroupDictionary.get(n.id);
+      if (g) this.updateGoup(n, g);
+      else this.createGoup(n);
+    }
+    // Memory stays proportional to the area around the view: far cards are destroyed, not kept.
+    const k = grow(v, KEEP_SCREENS);
+    for (const [id, g] of this.nodeGroupDictionary) {
+      if (keep.has(id)) continue;
+      const n = this.nodeInfoDictionary.get(id);
+      if (!n || isSpouse(n)) continue;
+      const far =
+        n.isShow === false ||
+        n.x! >= k.x1 ||
+        n.x! + n.width! <= k.x0 ||
+        n.y! >= k.y1 ||
+        n.y! + n.height! <= k.y0;
+      if (far) this.dropCard(id, g);
+    }
+    this.attachNear(Number.POSITIVE_INFINITY);
+  }
+
+  /** Attaches built cards near the view and detaches the rest; builds a few missing ones. */
+  private attachNear(buildBudget: number): void {
+    const a = grow(this.view(), ATTACH_SCREENS);
+    const near = this.index.query(a);
+    const now = new Set<string>();
+    let budget = buildBudget;
+    for (const n of near) {
+      let g = this.nodeGroupDictionary.get(n.id);
+      if (!g) {
+        if (budget <= 0) continue;
+        budget--;
+        g = this.createGoup(n);
+      }
+      now.add(n.id);
+      if (!this.attached.has(n.id)) this.cardLayerGroup.add(g);
+    }
+    for (const id of this.attached) {
+      if (!now.has(id)) this.nodeGroupDictionary.get(id)?.remove();
+    }
+    this.attached = now;
+    this.visibleLines = this.index.queryLines(a);
+    const v = this.view();
+    if (this.vertical) this.bands.cull(v.y0, v.y1);
+    else this.bands.cull(v.x0, v.x1);
+  }
+
+  private dropCard(id: string, g: Konva.Group): void {
+    for (const w of g.find('.wife')) this.nodeGroupDictionary.delete(w.id());
+    g.destroy();
+    this.nodeGroupDictionary.delete(id);
+    this.attached.delete(id);
+  }
+
+  private createGoup(n: MemberNode): Konva.Group {
+    const g = this.cards.createGoup(n);
+    this.nodeGroupDictionary.set(n.id, g);
+    for (const w of g.find('.wife')) this.nodeGroupDictionary.set(w.id(), w as Konva.Group);
+    return g;
+  }
+
+  private updateGoup(n: MemberNode, g: Konva.Group): void {
+    if (g.getAttr('shape') !== cardShape(n)) {
+      // Spouses, children or size changed: built anew in place.
+      const wasAttached = this.attached.has(n.id);
+      this.dropCard(n.id, g);
+      const ng = this.createGoup(n);
+      if (wasAttached) {
+        this.cardLayerGroup.add(ng);
+        this.attached.add(n.id);
+      }
+      return;
+    }
+    g.position({ x: n.x!, y: n.y! });
+    const right = g.findOne<Konva.Group>('.rightSymbols');
+    if (right) this.cards.setOpen(right, n.isOpen !== false);
+    this.markCard(n, g);
+    for (const s of n.spouses ?? []) {
+      const sg = this.nodeGroupDictionary.get(s.id);
+      if (sg) this.markCard(s, sg);
+    }
+  }
+
+  private markCard(n: MemberNode, g: Konva.Group): void {
+    const mark = markOf(g);
+    if (!mark) return;
+    mark.visible(!!n.isHighlight);
+    if (this.type === ChartType.pc && n.isHighlight) {
+      if (nodeKey === 1) this.nodeStroke?.visible(false);
+      else if (nodeKey === 0) n.isHighlight = false;
+      this.nowNode = n;
+      this.nodeSearch = mark;
+    }
+  }
+
+  /** The drawing pass, then a redraw. */
+  refresh(): void {
+    this.makeNode();
+    this.requestFrame();
+  }
+
+  // ---- drawing ----
+
+  private requestFrame(): void {
+    if (this.framePending) return;
+    this.framePending = true;
+    requestAnimationFrame(() => {
+      this.framePending = false;
+      this.drawFrame();
+    });
+  }
+
+  private drawFrame(): void {
+    const t0 = performance.now();
+    if (this.gestures?.isDrag) this.attachNear(BUILDS_PER_FRAME);
+    this.stage.draw();
+    const dt = performance.now() - t0;
+    if (this.frameTimes.length >= 600) this.frameTimes.shift();
+    this.frameTimes.push(dt);
+  }
+
+  // ---- viewport ----
+
+  /** One zoom step about the stage origin; the view is culled again for the new scale. */
+  private zoom(delta: number): number {
+    const { next, applied } = zoomStep(this.scale, delta);
+    if (applied) {
+      this.stage.scale({ x: next, y: next });
+      this.makeNode();
+      this.requestFrame();
+    }
+    this.shadeZoom(next);
+    return next;
+  }
+
+  private shadeZoom(scale: number): void {
+    if (!this.zoomIn || !this.zoomOut) return;
+    this.zoomOut.style.background = scale <= 0.4 ? '#E0E0E0' : '#f5f5f7';
+    this.zoomIn.style.background = scale >= 2 ? '#E0E0E0' : '#f5f5f7';
+  }
+
+  private makeZoom(): void {
+    if (this.enableZoomMenu === false) return;
+    const box = document.createElement('div');
+    box.style.cssText = 'position:fixed;right:10px;bottom:50px;z-index:10;width:36px';
+    const make = (id: string, text: string) => {
+      const b = document.createElement('div');
+      b.id = id;
+      b.textContent = text;
+      b.style.cssText =
+        'height:30px;line-height:30px;font-size:28px;text-align:center;user-select:none;' +
+        'border:1px solid lightgrey;border-radius:4px;background:#f5f5f7;cursor:pointer;margin-bottom:4px';
+      box.appendChild(b);
+      return b;
+    };
+    const zin = make('leftZoom', '﹢');
+    const zout = make('rightZoom', '‐');
+    this.zoomIn = zin;
+    this.zoomOut = zout;
+    zin.addEventListener('click', () => {
+      zout.style.background = '#f5f5f7';
+      this.zoom(1);
+    });
+    zout.addEventListener('click', () => {
+      zin.style.background = '#f5f5f7';
+      this.zoom(-1);
+    });
+    for (const b of [zin, zout]) b.addEventListener('mouseover', () => (b.style.background = '#E0E0E0'));
+    zin.addEventListener('mouseout', () => {
+      zin.style.background = this.scale * 1.1 >= 2 ? '#E0E0E0' : '#f5f5f7';
+    });
+    zout.addEventListener('mouseout', () => {
+      zout.style.background = this.scale / 1.1 <= 0.4 ? '#E0E0E0' : '#f5f5f7';
+    });
+    this.container.appendChild(box);
+  }
+
+  /** Moves the node layer to (x, y); bands and titles follow along the generation axis. */
+  private location(x: number, y: number): void {
+    this.nodeLayer.position({ x, y });
+    if (this.vertical) {
+      this.bgLayer.y(y);
+      this.titleLayer.y(y);
+    } else {
+      this.bgLayer.x(x);
+      this.titleLayer.x(x);
+    }
+    this.makeNode();
+    this.requestFrame();
+  }
+
+  private bind(): void {
+    const canvas = this.nodeLayer.getCanvas()._canvas;
+    canvas.style.transform = 'translate(0px, 0px)';
+    this.container.style.touchAction = 'none';
+    this.gestures = new Gestures(this.stage.content, {
+      press: (p) => this.onPress(p),
+      cancelPress: () => this.releaseFeedback(),
+      tap: () => this.onTap(),
+      pan: (dx, dy) => this.onPan(dx, dy),
+      dragEnd: () => this.refresh(),
+      pinch: (d) => this.zoom(d),
+      wheel: (dy) => this.zoom(dy),
+    });
+  }
+
+  private onPan(dx: number, dy: number): void {
+    const [x, y] = panTo(this.nodeLayer.x(), this.nodeLayer.y(), dx, dy, this.scale);
+    this.x = x;
+    this.y = y;
+    this.nodeLayer.position({ x, y });
+    if (this.vertical) {
+      this.bgLayer.y(y);
+      this.titleLayer.y(y);
+    } else {
+      this.bgLayer.x(x);
+      this.titleLayer.x(x);
+    }
+    this.requestFrame();
+  }
+
+  /** A point of the container in node-layer chart units. */
+  private toChart(p: Point): Point {
+    const s = this.scale;
+    const v = this.view();
+    return { x: v.x0 + p.x / s, y: v.y0 + p.y / s };
+  }
+
+  private titleHit(p: Point): boolean {
+    const box = this.bands.editLabel;
+    if (!box || this.type !== ChartType.pc) return false;
+    const s = this.scale;
+    const tx = p.x / s - this.titleLayer.x();
+    const ty = p.y / s - this.titleLayer.y();
+    return tx >= box.x && tx <= box.x + box.w && ty >= box.y && ty <= box.y + box.h;
+  }
+
+  private pressTitle = false;
+
+  private onPress(p: Point): void {
+    this.press = null;
+    this.pressTitle = this.titleHit(p);
+    if (this.pressTitle) {
+      this.bands.highlightEdit(true);
+      this.requestFrame();
+      return;
+    }
+    const c = this.toChart(p);
+    const hit = this.index.hit(c.x, c.y);
+    if (!hit) return;
+    const g = this.nodeGroupDictionary.get(hit.node.id);
+    if (!g || !this.attached.has(hit.node.id)) return;
+    const card = hit.spouse >= 0 ? this.nodeGroupDictionary.get(hit.node.spouses![hit.spouse]!.id) : g;
+    if (!card) return;
+    this.press = { node: hit.node, card, spouse: hit.spouse, lx: hit.lx, ly: hit.ly };
+    const targets = card.getAttr('targets') as CardTargets | undefined;
+    if (this.type === ChartType.pc && targets && !inBox(hit.lx, hit.ly, targets.name)) return;
+    const name = nameOf(card);
+    name?.fill(TAG_COLOR);
+    this.requestFrame();
+  }
+
+  private releaseFeedback(): void {
+    if (this.pressTitle) {
+      this.pressTitle = false;
+      this.bands.highlightEdit(false);
+    }
+    if (this.press) nameOf(this.press.card)?.fill(NAME_COLOR);
+    this.requestFrame();
+  }
+
+  private onTap(): void {
+    const pr = this.press;
+    const title = this.pressTitle;
+    this.releaseFeedback();
+    this.press = null;
+    if (title) {
+      this.customEvent('editTitle', undefined);
+      return;
+    }
+    if (!pr) return;
+    const node = pr.spouse >= 0 ? pr.node.spouses![pr.spouse]! : pr.node;
+    const targets = pr.card.getAttr('targets') as CardTargets | undefined;
+    const own = targets;
+    // Buttons and the open/close symbol stop the press: the card reports no tap then.
+    if (pr.spouse < 0 && own?.button && inBox(pr.lx, pr.ly, own.button)) {
+      this.exec(pr.node.id, own.button.command);
+      return;
+    }
+    if (pr.spouse < 0 && own?.toggle) {
+      const t = own.toggle;
+      if (Math.hypot(pr.lx - t.x, pr.ly - t.y) <= t.r) {
+        this.exec(pr.node.id, 'open');
+        return;
+      }
+    }
+    if (this.type === ChartType.pc) {
+      if (!targets || !inBox(pr.lx, pr.ly, targets.name)) return;
+      this.clickFrame(pr.card);
+    }
+    // A tap on a spouse's card reports the spouse alone.
+    this.exec(node.id, 'see');
+  }
+
+  /** The frame around the name clicked last (pc). */
+  private clickFrame(card: Konva.Group): void {
+    nodeKey = 0;
+    this.nodeStroke?.destroy();
+    if (this.nodeSearch?.visible()) {
+      this.nodeSearch.visible(false);
+      if (this.nowNode) this.nowNode.isHighlight = false;
+    }
+    const frame = new Konva.Rect({
+      name: 'mainTitleTag2',
+      listening: false,
+      perfectDrawEnabled: false,
+      x: 43,
+      y: (this.vertical ? 80 : 50) - 16,
+      width: 100,
+      height: 50,
+      stroke: TAG_COLOR,
+      strokeWidth: 2,
+    });
+    card.add(frame);
+    this.nodeStroke = frame;
+    this.requestFrame();
+  }
+
+  // ---- commands and events ----
+
+  private exec(id: string, command: string): void {
+    if (this.gestures?.isDrag) return;
+    const node = this.nodeInfoDictionary.get(id);
+    switch (command) {
+      case 'delete':
+      case 'edit':
+      case 'see':
+        if (node) this.customEvent(nodeOperation[command]!, node);
+        break;
+      case 'add':
+      case 'split':
+        this.customEvent(nodeOperation[command]!, id);
+        break;
+      case 'open':
+        this.operatioNode(id);
+        break;
+    }
+  }
+
+  /**
+   * Dispatches a window event synchronously. Built through the older event interface of the page,
+   * without replacing the page's own CustomEvent constructor, which other code may rely on.
+   */
+  private customEvent(name: string, tag: unknown): void {
+    const ev = document.createEvent('CustomEvent');
+    ev.initCustomEvent(name, false, false, { tag, title: `This is ${name} event!` });
+    window.dispatchEvent(ev);
+  }
+
+  private operatioNode(id: string): void {
+    const n = this.nodeInfoDictionary.get(id);
+    if (!n) return;
+    n.isOpen = n.isOpen === false;
+    this.update();
+  }
+
+  /** Lays the whole tree out again from the initial running values, then redraws. */
+  update(): void {
+    this.layout();
+    this.makeNode();
+    this.requestFrame();
+  }
+
+  getNode(id: string): MemberNode | undefined {
+    return this.nodeInfoDictionary.get(id);
+  }
+
+  findNode(id: string): void {
+    const n = this.nodeInfoDictionary.get(id);
+    if (!n) return;
+    if (this.locationNode) this.locationNode.isHighlight = false;
+    this.nodeStroke?.visible(false);
+    this.nodeSearch?.visible(false);
+    if (this.nowNode) this.nowNode.isHighlight = false;
+    this.locationNode = n;
+    n.isHighlight = true;
+    const box = isSpouse(n) ? this.nodeInfoDictionary.get(n.parentId) : n;
+    if (!box) return;
+    let x = box.x!;
+    const y = box.y!;
+    if (x + box.width! <= this.container.clientWidth) x = 0;
+    this.x = x;
+    this.y = y;
+    if (this.type === ChartType.mobile && (x > 50 || y > 200)) this.location(50 - x, 200 - y);
+    else this.location(-x, -y);
+  }
+
+  nowLight(node: MemberNode): void {
+    this.nodeStroke?.visible(false);
+    this.nodeSearch?.visible(false);
+    if (this.nowNode) {
+      this.nowNode.isHighlight = false;
+      this.refreshCard(this.nowNode);
+    }
+    nodeKey = 1;
+    if (!isSpouse(node)) {
+      const own = this.nodeInfoDictionary.get(node.id);
+      if (own) this.refreshCard(own);
+    }
+  }
+
+  private refreshCard(n: MemberNode): void {
+    const g = this.nodeGroupDictionary.get(n.id);
+    if (!g) return;
+    if (isSpouse(n)) this.markCard(n, g);
+    else this.updateGoup(n, g);
+  }
+
+  addNode(node: MemberNode): void {
+    tree.addNodeInfo(this.data, node, this.nodeInfoDictionary);
+    this.update();
+  }
+
+  addParentNode(id: string, node: MemberNode): void {
+    if (!tree.addParent(this.data, id, node, this.nodeInfoDictionary)) return;
+    this.update();
+  }
+
+  relationNode(node: MemberNode): void {
+    const old = this.nodeInfoDictionary.get(node.id);
+    if (!old) return;
+    if (String(old.parentId) !== String(node.parentId)) {
+      if (!tree.removeNodeInfo(this.data, old.id, this.nodeInfoDictionary)) return;
+      const g = this.nodeGroupDictionary.get(old.id);
+      if (g) this.dropCard(old.id, g);
+      old.parentId = node.parentId;
+      if (!tree.addNodeInfo(this.data, old, this.nodeInfoDictionary)) {
+        // The new parent is not in the chart: keep the member where it can be seen, as a root.
+        old.parentId = '0';
+        tree.addNodeInfo(this.data, old, this.nodeInfoDictionary);
+      }
+      this.nodeInfoDictionary.set(old.id, old);
+      node = { ...node, parentId: old.parentId };
+      this.update();
+    }
+    this.updateNode(node);
+  }
+
+  updateNode(node: MemberNode): void {
+    const old = this.nodeInfoDictionary.get(node.id);
+    if (!old) return;
+    const resort = tree.copyFields(old, node);
+    const g = this.nodeGroupDictionary.get(old.id);
+    const spouse = isSpouse(old);
+    const partner = spouse ? this.nodeInfoDictionary.get(old.parentId) : undefined;
+    if (g) {
+      this.cards.retitle(g, { ...old, isbrace: node.isbrace, userId: node.userId }, spouse, partner);
+    }
+    if (resort) {
+      const place = tree.findPlace(this.data, old.id);
+      if (place) tree.sortByRankings(place.list);
+      this.update();
+    } else {
+      this.refresh();
+    }
+  }
+
+  splitNode(id: string): void {
+    const g = this.nodeGroupDictionary.get(id);
+    if (!tree.splitOff(this.data, id, this.nodeInfoDictionary)) return;
+    if (g) this.dropCard(id, g);
+    this.update();
+  }
+
+  deleteNode(id: string): void {
+    const n = this.nodeInfoDictionary.get(id);
+    if (!n) return;
+    const g = this.nodeGroupDictionary.get(isSpouse(n) ? n.parentId : id);
+    if (g) this.dropCard(g.id(), g);
+    for (const s of n.spouses ?? []) this.nodeGroupDictionary.delete(s.id);
+    if (!tree.deleteMember(this.data, id, this.nodeInfoDictionary)) return;
+    this.update();
+  }
+
+  changeLevel(rootId: string, level: number, ids: string[]): void {
+    if (!tree.changeLevel(rootId, level, ids, this.nodeInfoDictionary)) return;
+    this.update();
+  }
+
+  /** What is built and drawn now; read by the test harness and the benchmarks. */
+  probe(): ChartProbe {
+    const attached = [...this.attached].map((id) => {
+      const n = this.nodeInfoDictionary.get(id)!;
+      return { id, x: n.x!, y: n.y!, width: n.width!, height: n.height! };
+    });
+    return {
+      scale: this.scale,
+      layer: { x: this.nodeLayer.x(), y: this.nodeLayer.y() },
+      built: [...this.nodeGroupDictionary.keys()],
+      attached,
+      lines: this.visibleLines.map((e) => e.node.id),
+      titles: this.bands.titles.getChildren().length,
+      bands: this.bands.count,
+      frames: [...this.frameTimes],
+      me: this.me,
+    };
+  }
+
+  /** What a built card shows, for tests; nothing when the card is not built. */
+  cardInfo(id: string): CardInfo | undefined {
+    const g = this.nodeGroupDictionary.get(id);
+    if (!g) return undefined;
+    const sub = g.getChildren().find((c) => c.name() === 'subTitle') as Konva.Text | undefined;
+    const avatar = g.getChildren().find((c) => c instanceof Konva.Group && c.width() === 42) as
+      | Konva.Group
+      | undefined;
+    const tile = avatar?.getChildren().find((c) => c instanceof Konva.Text) as Konva.Text | undefined;
+    const pic = avatar?.getChildren().find((c) => c instanceof Konva.Image) as Konva.Image | undefined;
+    const tileRect = avatar?.getChildren()[0] as Konva.Rect | undefined;
+    return {
+      name: nameOf(g)?.text() ?? '',
+      nameColor: String(nameOf(g)?.fill() ?? ''),
+      subtitle: sub?.text() ?? '',
+      subtitleColor: String(sub?.fill() ?? ''),
+      initial: tile ? tile.text() : null,
+      tileColor: tile && tileRect ? String(tileRect.fill()) : null,
+      picture: pic ? String(pic.getAttr('src')) : null,
+      activated: !!avatar?.findOne('.select'),
+      marked: !!markOf(g)?.visible(),
+      attached: !!g.getLayer(),
+      x: g.getAbsolutePosition().x,
+      y: g.getAbsolutePosition().y,
+    };
+  }
+
+  /** Draws now, for benchmarks that time a whole operation. */
+  drawNow(): void {
+    this.drawFrame();
+  }
+}
+
+function inBox(x: number, y: number, b: { x: number; y: number; w: number; h: number }): boolean {
+  return x >= b.x && x <= b.x + b.w && y >= b.y && y <= b.y + b.h;
+}

@@ -1,0 +1,81 @@
+// Draws a lineage from a fixture (or from the lineage service) and exposes what the chart built.
+// Query: ?shape=wide|deep|spouses|roots&n=1000&type=mobile|pc&dir=vertical|horizontal&me=<userId>
+//        ?fixture=<name> for a small hand-made lineage, ?live=<fkZxdId> for the service's answer.
+
+import type { LineageChartData } from '../../../src/home/genealogy/chart/types.ts';
+import { SuspendingLine } from '../../../src/home/genealogy/draw.ts';
+import { FIXTURES } from './fixtures.ts';
+import { generateLineage, type LineageShape, lastMember } from './lineageGen.ts';
+
+interface HarnessWindow {
+  suspendingLine: SuspendingLine;
+  chartData: LineageChartData;
+  events: { type: string; tag: unknown; title: string }[];
+  lastMemberId: string;
+  initMs: number;
+  firstFrameMs: number;
+  chartReady: boolean;
+  /** Every shown member whose box meets the part of the chart on screen, found the slow way. */
+  expectedVisible(): string[];
+}
+
+const w = window as unknown as HarnessWindow;
+const q = new URLSearchParams(location.search);
+w.events = [];
+for (const type of ['seeNode', 'editNode', 'addNode', 'deleteNode', 'splitNode', 'editTitle']) {
+  window.addEventListener(type, (e) => {
+    const d = (e as CustomEvent<{ tag: unknown; title: string }>).detail;
+    w.events.push({ type, tag: d.tag, title: d.title });
+  });
+}
+
+async function load(): Promise<LineageChartData> {
+  const live = q.get('live');
+  if (live) {
+    const r = await fetch(`/genealogy/member/getMemberList?fkZxdId=${encodeURIComponent(live)}`, {
+      credentials: 'include',
+    });
+    const body = (await r.json()) as { data: LineageChartData };
+    return body.data;
+  }
+  const fixture = q.get('fixture');
+  if (fixture) return structuredClone(FIXTURES[fixture]!);
+  const shape = (q.get('shape') ?? 'wide') as LineageShape;
+  return generateLineage(Number(q.get('n') ?? 1000), shape, Number(q.get('levels') ?? 200));
+}
+
+const data = await load();
+w.chartData = data;
+w.lastMemberId = data[1].length > 0 ? lastMember(data).id : '';
+// The signed-in user's member far from the start of the chart.
+if (q.get('far') === '1' && w.lastMemberId) lastMember(data).userId = 'u-far';
+const chart = new SuspendingLine();
+chart.activate = q.get('me') ?? undefined;
+chart.server = '/file/resourse/';
+chart.enableZoomMenu = q.get('zoom') === '1';
+w.suspendingLine = chart;
+const type = q.get('type') === 'pc' ? SuspendingLine.type.pc : SuspendingLine.type.mobile;
+const dir =
+  q.get('dir') === 'horizontal' ? SuspendingLine.direction.horizontal : SuspendingLine.direction.vertical;
+w.expectedVisible = () => {
+  const p = chart.probe();
+  const vertical = dir === SuspendingLine.direction.vertical;
+  const x0 = -p.layer.x - (vertical ? 115 : 0);
+  const y0 = -p.layer.y - (vertical ? 0 : 115);
+  const x1 = x0 + window.innerWidth / p.scale;
+  const y1 = y0 + window.innerHeight / p.scale;
+  const out: string[] = [];
+  for (const n of chart.nodeInfoDictionary.values()) {
+    if (n.x === undefined || n.isShow === false) continue;
+    if (n.x < x1 && n.x + n.width! > x0 && n.y! < y1 && n.y! + n.height! > y0) out.push(n.id);
+  }
+  return out;
+};
+const t0 = performance.now();
+chart.init(data, type, dir, 'showIt');
+w.initMs = performance.now() - t0;
+requestAnimationFrame(() => {
+  w.firstFrameMs = performance.now() - t0;
+  w.chartReady = true;
+  document.body.dataset.ready = 'true';
+});
