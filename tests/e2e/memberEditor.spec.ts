@@ -130,7 +130,7 @@ async function start(
 }
 
 async function fillNames(editor: Frame, famename = '小明', rank = '1'): Promise<void> {
-  if (!(await editor.locator('#surname').getAttribute('readonly'))) await editor.fill('#surname', '李');
+  if ((await editor.locator('#surname').getAttribute('readonly')) === null) await editor.fill('#surname', '李');
   await editor.fill('#famename', famename);
   await editor.fill('#rankings', rank);
 }
