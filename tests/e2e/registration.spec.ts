@@ -399,3 +399,25 @@ test('a stored invitation code fills the field; the one the service holds for th
   await reg.locator('#scanIcon').tap();
   await pageToast(reg, '您已经扫过啦！');
 });
+
+test('the agreement links open their pages once per second; the privacy policy opens from the agreement', async ({
+  page,
+  request,
+}) => {
+  const login = await openLogin(page, request);
+  const reg = await openFromLogin(page, login, '.register', 'register');
+  await reg.locator('#toAppinsertForRegister').tap();
+  await reg.locator('#toAppinsertForRegister').tap();
+  const terms = await frameOf(page, 'appinsertForRegister');
+  await expect(terms.locator('.title')).toHaveText('Orlavine用户注册协议');
+  await page.waitForTimeout(400);
+  expect((await webviews(page)).filter((v) => v.id === 'appinsertForRegister')).toHaveLength(1);
+  await terms.locator('a', { hasText: '《Orlavine隐私权政策》' }).tap();
+  await expect(terms.locator('.title')).toHaveText('Orlavine隐私权政策');
+  await terms.locator('#back').tap();
+  await expect.poll(() => isOpen(page, 'appinsertForRegister')).toBe(false);
+
+  await reg.locator('#toAppinsert').tap();
+  const policy = await frameOf(page, 'appinsert');
+  await expect(policy.locator('.title')).toHaveText('Orlavine隐私权政策');
+});
