@@ -1,0 +1,240 @@
+import { expect, type Page, test } from '@playwright/test';
+import { frameOf, testHook, webviews } from './device.ts';
+import { DEMO, fireAt, LOGIN_PATH, received, signIn } from './session.ts';
+
+const TABS4 = [
+  '../message/chatIndex',
+  '../genealogy/genealogyIndex',
+  '../main/firstIndex',
+  '../directories/directoriesIndex',
+];
+
+async function child(page: Page, id: string) {
+  return (await webviews(page)).find((v) => v.id === id);
+}
+
+test('the tab host creates four tabs as its children, shows home, and the me tab on its first tap', async ({
+  page,
+  request,
+}) => {
+  const index = await signIn(page, request);
+  await expect
+    .poll(async () => (await webviews(page)).filter((v) => v.parent === 'index').map((v) => v.id))
+    .toEqual(TABS4);
+  expect((await child(page, '../main/firstIndex'))?.visible).toBe(true);
+  expect((await child(page, '../message/chatIndex'))?.visible).toBe(false);
+  expect(await child(page, '../personalCenter/me')).toBeUndefined();
+  const home = await frameOf(page, '../main/firstIndex');
+  await expect(home.locator('h1')).toHaveText('首页');
+  expect((await child(page, '../main/firstIndex'))?.extras).toEqual({ parentId: 'index' });
+
+  await index.locator('.tab-item[sign="4"]').tap();
+  const me = await frameOf(page, '../personalCenter/me');
+  await expect(me.locator('#userName')).toHaveText(DEMO.name);
+  expect((await child(page, '../personalCenter/me'))?.visible).toBe(true);
+  expect((await child(page, '../main/firstIndex'))?.visible).toBe(false);
+  await expect(index.locator('[id="4"]')).toHaveAttribute('src', /ic_my_s/);
+  await expect(index.locator('[id="2"]')).toHaveAttribute('src', /ic_home_n/);
+
+  // Back to the message tab and again to me: the same page is shown, not a new one.
+  await index.locator('.tab-item[sign="0"]').tap();
+  expect((await child(page, '../message/chatIndex'))?.visible).toBe(true);
+  await me.evaluate(() => {
+    (window as unknown as { __mark: boolean }).__mark = true;
+  });
+  await index.locator('.tab-item[sign="4"]').tap();
+  const again = await frameOf(page, '../personalCenter/me');
+  expect(await again.evaluate(() => (window as unknown as { __mark?: boolean }).__mark)).toBe(true);
+});
+
+test('a user with registers gets the register list as the register tab', async ({ page, request }) => {
+  await signIn(page, request, async () => {
+    await request.post('/__test/state', {
+      data: { table: 'dishes', rows: [{ id: 'z9', name: '李氏支系', creater: '10001', dishType: 6 }] },
+    });
+  });
+  await expect.poll(async () => (await child(page, '../genealogy/genealogyHead'))?.parent).toBe('index');
+  expect(await child(page, '../genealogy/genealogyIndex')).toBeUndefined();
+});
+
+test('a failing register request still gives the root register entry page', async ({ page, request }) => {
+  await signIn(page, request, async () => {
+    await request.post('/__test/fault', { data: { path: '/genealogy/member/getMyDish', code: 500 } });
+  });
+  await expect.poll(async () => (await child(page, '../genealogy/genealogyIndex'))?.parent).toBe('index');
+});
+
+test('unread badges show the count, "99+" above 99, and hide at 0; the icon badge only in the background', async ({
+  page,
+  request,
+}) => {
+  const index = await signIn(page, request);
+  const msg = index.locator('#messageBadge .badge');
+  const dir = index.locator('#directoriesBadge .badge');
+  await expect(msg).toBeHidden();
+  await fireAt(page, 'index', 'updateUnread', { menuName: 'message', unread: 150 });
+  await expect(msg).toHaveText('99+');
+  await expect(msg).toBeVisible();
+  await fireAt(page, 'index', 'updateUnread', { menuName: 'directories', unread: 99 });
+  await expect(dir).toHaveText('99');
+  // In the foreground the app-icon badge stays cleared.
+  expect(await testHook(page, 'badge')).toBe(0);
+
+  await testHook(page, 'pause');
+  await fireAt(page, 'index', 'updateUnread', { menuName: 'directories', unread: 3 });
+  await expect.poll(() => testHook(page, 'badge')).toBe(153);
+  await testHook(page, 'resume');
+  await fireAt(page, 'index', 'updateUnread', { menuName: 'message', unread: 0 });
+  await expect(msg).toBeHidden();
+  await expect(dir).toHaveText('3');
+  // Back in the foreground the icon keeps what it had.
+  expect(await testHook(page, 'badge')).toBe(153);
+  await fireAt(page, 'index', 'updateUnread', { menuName: 'other', unread: 7 });
+  await expect(dir).toHaveText('3');
+});
+
+test('changeNavBar hides and shows the tab bar; the keyboard relay calls the home tab', async ({
+  page,
+  request,
+}) => {
+  const index = await signIn(page, request);
+  await fireAt(page, 'index', 'changeNavBar', { status: 'none' });
+  await expect(index.locator('#content')).toBeHidden();
+  await fireAt(page, 'index', 'changeNavBar', { status: 'block' });
+  await expect(index.locator('#content')).toBeVisible();
+
+  const startHeight = await index.evaluate(() => window.innerHeight);
+  const home = await frameOf(page, '../main/firstIndex');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
+    ).__orlavineRuntime.webview.setStyle('index', { height: '400px' }),
+  );
+  await expect
+    .poll(async () => (await received(home)).find((r) => r.name === 'upKey')?.detail)
+    .toEqual([startHeight / 100]);
+  await expect(home.locator('#inputBox')).toBeVisible();
+  await page.evaluate(() =>
+    (
+      window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
+    ).__orlavineRuntime.webview.setStyle('index', { height: undefined }),
+  );
+  await expect.poll(async () => (await received(home)).some((r) => r.name === 'donwKey')).toBe(true);
+  await expect(home.locator('#inputBox')).toBeHidden();
+});
+
+test('an expired session is noticed by the log-in check and renewed silently with the kept credential', async ({
+  page,
+  request,
+}) => {
+  const index = await signIn(page, request, async (login) => {
+    await login.evaluate(() => localStorage.setItem('__test.loginCheckMs', '400'));
+  });
+  const check = () =>
+    index.evaluate(() =>
+      fetch('/user/user/userPersonBaseInfo/getPresentUserInfo', { credentials: 'include' }).then((r) =>
+        r.json(),
+      ),
+    );
+  await expect.poll(async () => (await check()).code).toBe(0);
+  const relogin = page.waitForRequest((r) => r.url().includes(LOGIN_PATH) && r.method() === 'POST');
+  await request.post('/__test/expireSessions');
+  expect((await check()).code).toBe(1010);
+  const sent = await relogin;
+  expect(sent.postData()).toContain(`accounts=${DEMO.phone}`);
+  await expect.poll(async () => (await check()).code, { timeout: 4000 }).toBe(0);
+  // After the silent re-login the phone stands as the user name.
+  expect(await index.evaluate(() => localStorage.getItem('username'))).toBe(DEMO.phone);
+  expect(await index.evaluate(() => localStorage.getItem('myid'))).toBe('10001');
+});
+
+test('two quick presses of the back key on the tab host quit the app', async ({ page, request }) => {
+  await signIn(page, request);
+  await expect.poll(async () => (await webviews(page)).some((v) => v.id === 'zembrik')).toBe(false);
+  await testHook(page, 'pressBack');
+  await expect(page.locator('body')).not.toHaveAttribute('data-quit', 'true');
+  await testHook(page, 'pressBack');
+  await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
+});
+
+test.describe('update check at the host start', () => {
+  const setMode = (request: import('@playwright/test').APIRequestContext, mode: string) =>
+    request.post('/__test/state', { data: { table: 'appVersion', rows: [{ mode }], replace: true } });
+  const confirmDialog = (page: Page, text: string) =>
+    page.locator('[data-dialog="confirm"]', { hasText: text });
+  const alertDialog = (page: Page, text: string) => page.locator('[data-dialog="alert"]', { hasText: text });
+  // The runtime's key-value store, not local storage.
+  const storedCheck = (page: Page) =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
+      ).__orlavineRuntime.storage.getItem('checkVersion'),
+    );
+  const appVersion = (page: Page) =>
+    page.evaluate(
+      () =>
+        (
+          window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
+        ).__orlavineRuntime.app.info().version,
+    );
+
+  test('no update due: nothing is asked and checkVersion is stored false', async ({ page, request }) => {
+    await signIn(page, request);
+    await expect.poll(() => storedCheck(page)).toBe('false');
+    await expect(page.locator('[data-dialog="confirm"]')).toHaveCount(0);
+  });
+
+  test('an optional update is downloaded, verified and installed, then the app restarts on the new version', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, () => setMode(request, 'optional').then(() => undefined));
+    await confirmDialog(page, '当前有新的应用版本，是否需要更新？')
+      .getByRole('button', { name: '立即更新' })
+      .click();
+    const install = confirmDialog(page, '已经将版本更新至最新版本');
+    await expect(install).toContainText('是否安装？');
+    await install.getByRole('button', { name: '立即安装' }).click();
+    await alertDialog(page, '应用资源更新完成！').getByRole('button').click();
+    await page.waitForSelector('body[data-booted="true"]');
+    await expect.poll(() => appVersion(page).catch(() => '')).toBe('2.30');
+  });
+
+  test('declining the optional update keeps the app as it is', async ({ page, request }) => {
+    await signIn(page, request, () => setMode(request, 'optional').then(() => undefined));
+    await confirmDialog(page, '当前有新的应用版本').getByRole('button', { name: '取消更新' }).click();
+    await expect.poll(() => storedCheck(page)).toBe('false');
+    expect(await appVersion(page)).toBe('2.20');
+  });
+
+  test('a package with a foreign signature is refused with a message and nothing is installed', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, () => setMode(request, 'badSignature').then(() => undefined));
+    await confirmDialog(page, '当前有新的应用版本').getByRole('button', { name: '立即更新' }).click();
+    await confirmDialog(page, '已经将版本更新至最新版本').getByRole('button', { name: '立即安装' }).click();
+    const failed = alertDialog(page, '安装应用文件失败[-2]');
+    await expect(failed).toBeVisible();
+    await failed.getByRole('button').click();
+    expect(await appVersion(page)).toBe('2.20');
+    await expect(page.locator('body')).not.toHaveAttribute('data-quit', 'true');
+  });
+
+  test('a forced update refused quits the app', async ({ page, request }) => {
+    await signIn(page, request, () => setMode(request, 'forced').then(() => undefined));
+    await confirmDialog(page, '当前应用版本过低，请更新至最新版本')
+      .getByRole('button', { name: '退出程序' })
+      .click();
+    await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
+  });
+
+  test('a forced update whose install is cancelled tells the user and quits', async ({ page, request }) => {
+    await signIn(page, request, () => setMode(request, 'forced').then(() => undefined));
+    await confirmDialog(page, '当前应用版本过低').getByRole('button', { name: '立即更新' }).click();
+    await confirmDialog(page, '已经将版本更新至最新版本').getByRole('button', { name: '取消安装' }).click();
+    await alertDialog(page, '您取消了安装').getByRole('button').click();
+    await alertDialog(page, '程序将退出').getByRole('button').click();
+    await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
+  });
+});
