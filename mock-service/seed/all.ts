@@ -1,3 +1,5 @@
 // Every area's seed steps, in order; the server loads them by importing this module.
 import './users.ts';
 import './virtualAccounts.ts';
+import './registers.ts';
+import './lineage.ts';
