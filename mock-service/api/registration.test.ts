@@ -90,6 +90,30 @@ describe('activation', () => {
   });
 });
 
+describe('activation of a member account', () => {
+  it('makes the account of the member nobody holds, once, and links the member', async () => {
+    server.state().tables.members = [
+      { id: 'm77', fkZxdId: '10001', name: '李德明', userId: '', accountNumber: 'V880777' },
+    ];
+    const c = client();
+    await c(`${U}getCode4`, { phone: '13612345678' });
+    const act = () =>
+      c(`${U}savePersonInfoByServiceNumber`, {
+        serviceNumber: 'V880777',
+        phone: '13612345678',
+        code: sms('13612345678'),
+        password: 'pw123456',
+      });
+    const done = await act();
+    expect(done.code).toBe(0);
+    const user = done.data as { id: string; memberId: string; fkZxdId: string; name: string };
+    expect([user.memberId, user.fkZxdId, user.name]).toEqual(['m77', '10001', '李德明']);
+    expect(server.state().tables.members![0]!.userId).toBe(user.id);
+    expect(await act()).toMatchObject({ code: 0, data: false });
+    expect((await client()(`${U}login`, { accounts: 'V880777', password: 'pw123456' })).code).toBe(0);
+  });
+});
+
 describe('password recovery', () => {
   const reset = async (c: ReturnType<typeof client>, phone: string) => {
     expect((await c(`${U}getCode2`, { phone })).code).toBe(0);

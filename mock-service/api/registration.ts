@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type Ctx, fail, type Handler, ok } from '../http.ts';
+import { type MemberRowLike, noUser } from '../lineageTree.ts';
 import { hashPassword } from '../seed/users.ts';
 import type { ApiModule } from '../server.ts';
 import { issueCode, MOBILE, type SmsPurpose, useCode } from '../smsCodes.ts';
@@ -114,6 +115,52 @@ function register(ctx: Ctx) {
   return ok(publicUser(row));
 }
 
+/**
+ * An account made for a member by a relative: a virtual row of 'users', or the account
+ * number of a member nobody holds yet. `takeOver` makes it the account of that phone.
+ */
+function virtualAccount(
+  state: MockState,
+  serviceNumber: string,
+): { taken: boolean; takeOver(phone: string): UserRow } | null {
+  const row = users(state).find((u) => u.serviceNumber === serviceNumber);
+  if (row)
+    return {
+      taken: !row.virtual,
+      takeOver(phone) {
+        row.phone = phone;
+        row.virtual = false;
+        row.activatedAt = Date.now();
+        return row;
+      },
+    };
+  const member = table<MemberRowLike>(state, 'members').find((m) => m.accountNumber === serviceNumber);
+  if (!member) return null;
+  return {
+    taken: !noUser(member.userId),
+    takeOver(phone) {
+      const id = String(nextId(state, 'users', 20000));
+      const lineage = member.fkZxdId ? String(member.fkZxdId) : '';
+      const name = member.name || `${member.surname ?? ''}${member.famename ?? ''}` || phone;
+      const created: UserRow = {
+        id,
+        serviceNumber,
+        phone,
+        name,
+        icon: member.icon ?? '',
+        fkZxdId: lineage || '-1',
+        memberId: member.id,
+        dishType: lineage ? 7 : 0,
+        saleCode: newSaleCode(state),
+        activatedAt: Date.now(),
+      };
+      users(state).push(created);
+      member.userId = id;
+      return created;
+    },
+  };
+}
+
 /** Registration, activation of a virtual account, password recovery and the referral look-up. */
 const registration: ApiModule = (api) => {
   api.handle(`${BASE}checkCode`, (ctx) => codeForNewNumber(ctx, 'register'));
@@ -129,10 +176,10 @@ const registration: ApiModule = (api) => {
     const serviceNumber = (f.serviceNumber ?? '').trim();
     const phone = (f.phone ?? '').trim();
     const password = f.password ?? '';
-    const row = users(ctx.state).find((u) => u.serviceNumber === serviceNumber);
-    if (!serviceNumber || !row) return fail(1, '账号不存在');
+    const account = serviceNumber ? virtualAccount(ctx.state, serviceNumber) : null;
+    if (!account) return fail(1, '账号不存在');
     // An account that somebody took over already is reported as such, whatever else came.
-    if (!row.virtual) return ok(false, { message: '该账号已经被激活' });
+    if (account.taken) return ok(false, { message: '该账号已经被激活' });
     const check = useCode(
       ctx.state,
       { purpose: 'activate', sessionId: ctx.session?.id, phone },
@@ -142,9 +189,7 @@ const registration: ApiModule = (api) => {
     if (!MOBILE.test(phone)) return fail(1, '手机号码格式错误');
     if (userByPhone(ctx.state, phone)) return fail(1, TAKEN);
     if (!password) return fail(1, '密码不能为空');
-    row.phone = phone;
-    row.virtual = false;
-    row.activatedAt = Date.now();
+    const row = account.takeOver(phone);
     setPassword(row, password);
     return ok(publicUser(row));
   });
