@@ -1,0 +1,134 @@
+import { expect, type Page, test } from '@playwright/test';
+import { frameOf, openDevice, resetService, webviews } from './device.ts';
+import { fireAt, received, signIn } from './session.ts';
+
+type Rt = { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime };
+
+function openPage(page: Page, url: string, id: string, extras: Record<string, unknown> = {}) {
+  return page.evaluate(
+    ([u, i, e]) => {
+      const rt = (window as unknown as Rt).__orlavineRuntime;
+      rt.webview.create(window, u as string, i as string, {}, e as Record<string, unknown>);
+      rt.webview.show(i as string, 'none');
+    },
+    [url, id, extras] as const,
+  );
+}
+
+test('the stand-in hub records the requests fired at it', async ({ page, request }) => {
+  await signIn(page, request);
+  const hub = await frameOf(page, '../message/chatIndex');
+  await expect(hub.locator('h1')).toHaveText('消息');
+  await fireAt(page, '../message/chatIndex', 'joinMySxb', {
+    pageId: 'insertDescent',
+    sendId: '10002',
+    type: 'setMe',
+  });
+  await fireAt(page, '../message/chatIndex', 'deleteSetMe', { sendId: '10002', userId: '10001' });
+  await expect
+    .poll(async () => (await received(hub)).map((r) => r.name))
+    .toEqual(['joinMySxb', 'deleteSetMe']);
+  await expect(hub.locator('#received li').first()).toContainText('joinMySxb {"pageId":"insertDescent"');
+});
+
+test('the home tab entry "我的世系" opens the lineage chart screen through the prepared open', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const home = await frameOf(page, '../main/firstIndex');
+  await home.getByText('我的世系').tap();
+  await expect
+    .poll(async () => (await webviews(page)).find((v) => v.id === 'insertDescent')?.extras)
+    .toEqual({
+      parentPageId: '../main/firstIndex',
+    });
+  // The chart screen reports completeLoading and is then shown.
+  await expect
+    .poll(async () => (await webviews(page)).find((v) => v.id === 'insertDescent')?.visible, {
+      timeout: 8000,
+    })
+    .toBe(true);
+  await expect(page.locator('.rt-waiting')).toHaveCount(0);
+});
+
+test('the me tab shows "未登录" for a user the service does not know, and leads to the log-in page', async ({
+  page,
+  request,
+}) => {
+  const index = await signIn(page, request);
+  await index.evaluate(() => localStorage.setItem('myid', '99999'));
+  await index.locator('.tab-item[sign="4"]').tap();
+  const me = await frameOf(page, '../personalCenter/me');
+  await expect(me.locator('#userName')).toHaveText('未登录');
+  await me.locator('#userName').tap();
+  const login = await frameOf(page, 'login', 4000);
+  await expect(login.locator('.loginbutton')).toBeAttached();
+  expect((await webviews(page)).find((v) => v.id === 'login')?.extras).toEqual({});
+});
+
+test('on iOS the tab bar is 32 high and a forced update opens the store page and quits', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  await request.post('/__test/state', {
+    data: {
+      table: 'appVersion',
+      rows: [{ mode: 'forced', update: 0, pack: 'https://store.example/app' }],
+      replace: true,
+    },
+  });
+  await openDevice(page, { os: 'ios' });
+  await page.evaluate(() => {
+    (window as unknown as { __opened: string[] }).__opened = [];
+    window.open = ((u: string) => {
+      (window as unknown as { __opened: string[] }).__opened.push(u);
+      return null;
+    }) as typeof window.open;
+  });
+  const login = await frameOf(page, 'zembrik');
+  await login.waitForSelector('body[data-started="true"]');
+  await login.locator('#inputname').fill('QVL_10001');
+  await login.locator('#inputpassword').fill('orla1234');
+  await login.locator('.loginbutton').tap();
+  const index = await frameOf(page, 'index', 8000);
+  await expect(index.locator('.tab-bar')).toHaveCSS('height', '32px');
+  await page
+    .locator('[data-dialog="confirm"]', { hasText: '当前应用版本过低' })
+    .getByRole('button', { name: '立即更新' })
+    .click();
+  await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+    'https://store.example/app',
+  ]);
+});
+
+test('the About page shows the version and its check asks twice before the download', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await request.post('/__test/state', {
+    data: { table: 'appVersion', rows: [{ mode: 'optional' }], replace: true },
+  });
+  await openPage(page, '/pages/home/loginAndRegist/aboutWe.html', 'aboutWe');
+  const about = await frameOf(page, 'aboutWe');
+  await expect(about.locator('#nowVersion')).toHaveText('当前版本V2.20');
+  await about.getByText('功能介绍').tap();
+  await expect(about.locator('.kit-popup', { hasText: '功能介绍' })).toContainText('修复已知问题');
+  await about.locator('.kit-popup-button').tap();
+  await about.getByText('检测新版本').tap();
+  await page
+    .locator('[data-dialog="confirm"]', { hasText: '当前有新的应用版本，是否需要下载更新？' })
+    .getByRole('button', { name: '立即更新' })
+    .click();
+  await page
+    .locator('[data-dialog="alert"]', { hasText: '已经进入后台下载，请耐心等候' })
+    .getByRole('button')
+    .click();
+  await expect(
+    page.locator('[data-dialog="confirm"]', { hasText: '当前有新的应用版本，是否需要更新？' }),
+  ).toBeVisible();
+  await expect(page.locator('.rt-waiting')).toHaveCount(0);
+});
