@@ -1,0 +1,85 @@
+import {
+  dataUrlBytes,
+  folderFor,
+  MAX_PICTURE_BYTES,
+  readPicture,
+  savePicture,
+  sniffPicture,
+  UPLOAD_FOLDER,
+} from '../fileStore.ts';
+import { fail, notLoggedIn, ok } from '../http.ts';
+import type { ApiModule } from '../server.ts';
+
+const NOT_A_PICTURE = '只能上传PNG或JPEG格式的图片';
+const TOO_LARGE = '图片太大';
+
+function refusal(bytes: Uint8Array): string | null {
+  if (bytes.length > MAX_PICTURE_BYTES) return TOO_LARGE;
+  return sniffPicture(bytes) ? null : NOT_A_PICTURE;
+}
+
+interface FilePart {
+  type: 'file';
+  toBuffer?: () => Promise<Buffer>;
+  _buf?: Buffer;
+}
+
+function fileParts(body: unknown): FilePart[] {
+  if (!body || typeof body !== 'object') return [];
+  const out: FilePart[] = [];
+  for (const v of Object.values(body as Record<string, unknown>))
+    for (const part of Array.isArray(v) ? v : [v])
+      if (part && typeof part === 'object' && (part as { type?: unknown }).type === 'file')
+        out.push(part as FilePart);
+  return out;
+}
+
+/**
+ * The file service: pictures uploaded as a data URL or as multipart files, served back
+ * under /file/resourse/<path> with a "_s" thumbnail beside each.
+ */
+const files: ApiModule = (api, server) => {
+  api.handle('/file/user/image/saveBase64', (ctx) => {
+    if (!ctx.userId) return notLoggedIn();
+    const bytes = dataUrlBytes(ctx.fields.img ?? '');
+    if (!bytes) return fail(1, NOT_A_PICTURE);
+    const saved = savePicture(ctx.state, folderFor(ctx.fields.id), bytes, ctx.userId);
+    if (!saved.ok) return fail(1, saved.reason === 'size' ? TOO_LARGE : NOT_A_PICTURE);
+    return ok({ data: saved.path });
+  });
+
+  api.handle('/file/user/image/upload', async (ctx) => {
+    if (!ctx.userId) return notLoggedIn();
+    const parts = fileParts(ctx.req.body);
+    const buffers: Uint8Array[] = [];
+    for (const p of parts) {
+      const buf = p._buf ?? (p.toBuffer ? await p.toBuffer() : null);
+      if (buf) buffers.push(new Uint8Array(buf));
+    }
+    if (!buffers.length) return fail(1, NOT_A_PICTURE);
+    // Nothing is stored unless every file is a picture.
+    const refused = buffers.map(refusal).find((r) => r !== null);
+    if (refused) return fail(1, refused);
+    const out: { path: string }[] = [];
+    for (const b of buffers) {
+      const saved = savePicture(ctx.state, UPLOAD_FOLDER, b, ctx.userId);
+      if (saved.ok) out.push({ path: saved.path });
+    }
+    return ok(out);
+  });
+
+  api.handle('/file/user/image/delete', (ctx) => (ctx.userId ? ok(true) : notLoggedIn()));
+
+  server.app.get('/file/resourse/*', (req, reply) => {
+    const path = (req.params as { '*': string })['*'] ?? '';
+    const hit = readPicture(server.state(), path);
+    if (!hit) return reply.code(404).send('');
+    return reply
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-cache')
+      .type(hit.mime)
+      .send(Buffer.from(hit.bytes));
+  });
+};
+
+export default files;
