@@ -56,7 +56,9 @@ export interface ChartProbe {
   lines: string[];
   titles: number;
   bands: number;
+  /** Draw times of the last frames and durations of the last drawing passes, in ms. */
   frames: number[];
+  culls: number[];
   me: string | undefined;
 }
 
@@ -143,6 +145,7 @@ export class SuspendingLine {
   private press: Press | null = null;
   private framePending = false;
   private frameTimes: number[] = [];
+  private cullTimes: number[] = [];
   private zoomIn: HTMLElement | null = null;
   private zoomOut: HTMLElement | null = null;
 
@@ -295,6 +298,13 @@ export class SuspendingLine {
 
   /** The drawing pass: builds or refreshes the cards near the view and drops the far ones. */
   private makeNode(): void {
+    const t0 = performance.now();
+    this.cullPass();
+    if (this.cullTimes.length >= 100) this.cullTimes.shift();
+    this.cullTimes.push(performance.now() - t0);
+  }
+
+  private cullPass(): void {
     const v = this.view();
     const near = this.index.query(grow(v, BUILD_SCREENS));
     const keep = new Set<string>();
@@ -804,6 +814,7 @@ export class SuspendingLine {
       titles: this.bands.titles.getChildren().length,
       bands: this.bands.count,
       frames: [...this.frameTimes],
+      culls: [...this.cullTimes],
       me: this.me,
     };
   }
