@@ -130,7 +130,8 @@ async function start(
 }
 
 async function fillNames(editor: Frame, famename = '小明', rank = '1'): Promise<void> {
-  if ((await editor.locator('#surname').getAttribute('readonly')) === null) await editor.fill('#surname', '李');
+  if ((await editor.locator('#surname').getAttribute('readonly')) === null)
+    await editor.fill('#surname', '李');
   await editor.fill('#famename', famename);
   await editor.fill('#rankings', rank);
 }
@@ -399,4 +400,168 @@ test('operation 2 only says "敬请期待！" and "保存" does nothing', async 
   await save(editor);
   await page.waitForTimeout(300);
   expect(posts).toHaveLength(0);
+});
+
+test.describe('the road of a request: adding a child on the lineage chart', () => {
+  const KINSHIP: Record<string, string> = {
+    firstPartForFiveGeneration: '/pages/home/directories/firstPartForFiveGeneration',
+    firstNineGenealogy: '/pages/home/directories/firstNineGenealogy',
+    secondFiveGenealogy: '/pages/home/directories/secondPartForFiveGeneration',
+  };
+  const Z1: Row[] = [
+    {
+      id: 'r1',
+      fkZxdId: 'Z1',
+      parentId: 0,
+      isRoot: 1,
+      level: 1,
+      rankings: '1',
+      relationship: 3,
+      gender: 1,
+      surname: '赵',
+      famename: '一',
+      name: '赵一',
+      userId: '',
+    },
+    {
+      id: 'r2',
+      fkZxdId: 'Z1',
+      parentId: 'r1',
+      isRoot: 2,
+      level: 2,
+      rankings: '1',
+      relationship: 3,
+      gender: 1,
+      surname: '赵',
+      famename: '二',
+      name: '赵二',
+      userId: '',
+    },
+  ];
+
+  async function reloadCounts(page: Page): Promise<number[]> {
+    const out: number[] = [];
+    for (const id of Object.keys(KINSHIP)) {
+      const f = await frameOf(page, id);
+      await f.waitForSelector('body[data-ready="true"]');
+      out.push(
+        await f.evaluate(() => (window as unknown as { __reloadPageCount?: number }).__reloadPageCount ?? -1),
+      );
+    }
+    return out;
+  }
+
+  test('log in, "我的世系", tap a member, "添加子女", fill, "保存": the fresh chart shows the child', async ({
+    page,
+  }) => {
+    await resetService(page.request);
+    await putRows(page, 'members', Z1);
+    await putRows(page, 'dishes', [{ id: 'Z1', name: '赵氏支系', dishType: 6, creater: '10001' }]);
+    const users = (await tableRows(page, 'users')).map((u) =>
+      u.id === '10001' ? { ...u, fkZxdId: 'Z1', dishType: 6 } : u,
+    );
+    await putRows(page, 'users', users);
+
+    await openDevice(page);
+    const login = await frameOf(page, 'zembrik');
+    await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
+    await login.locator('#inputname').fill('QVL_10001');
+    await login.locator('#inputpassword').fill('orla1234');
+    await login.locator('.loginbutton').tap();
+    const home = await frameOf(page, '../main/firstIndex', 8000);
+    await home.waitForSelector('body[data-ready="true"]');
+    // The directories tab's kinship views, as they live while a user is signed in.
+    for (const [id, url] of Object.entries(KINSHIP))
+      await page.evaluate(
+        ([i, u]) => {
+          const rt = (
+            window as unknown as { __orlavineRuntime: { webview: { create(...a: unknown[]): unknown } } }
+          ).__orlavineRuntime;
+          rt.webview.create(window, u, i, { render: 'none' }, {});
+        },
+        [id, url] as const,
+      );
+    const before = await reloadCounts(page);
+
+    await home.locator('#myDescent').tap();
+    const chart = await frameOf(page, 'insertDescent', 8000);
+    await chart.waitForSelector('body[data-ready="true"]');
+    await expect
+      .poll(async () => (await webviews(page)).find((v) => v.id === 'insertDescent')?.visible)
+      .toBe(true);
+
+    // A finger on the member's card on the canvas.
+    type Line = {
+      suspendingLine?: {
+        cardInfo(id: string): { x: number; y: number } | undefined;
+        probe(): { scale: number };
+      };
+    };
+    await expect
+      .poll(() => chart.evaluate(() => Boolean((window as unknown as Line).suspendingLine?.cardInfo('r2'))))
+      .toBe(true);
+    const at = await chart.evaluate(() => {
+      const line = (window as unknown as Line).suspendingLine!;
+      const card = line.cardInfo('r2')!;
+      const host = document.getElementById('showIt')!.getBoundingClientRect();
+      const s = line.probe().scale;
+      return { x: host.left + card.x + 21 * s, y: host.top + card.y + 21 * s };
+    });
+    // Once the screen has slid in.
+    const frameBox = async () => (await page.locator('iframe[data-id="insertDescent"]').boundingBox())!;
+    const screen = (await page.locator('#screen').boundingBox())!;
+    await expect.poll(async () => Math.round((await frameBox()).x)).toBe(Math.round(screen.x));
+    const box = await frameBox();
+    await page.touchscreen.tap(box.x + at.x, box.y + at.y);
+    const sector = chart.locator('svg.menuOverlay polygon.open[data-action="addChild"]');
+    await expect(chart.locator('svg.menuOverlay g[data-menu]')).toHaveAttribute('data-member', 'r2');
+    const spot = await sector.evaluate((el) => {
+      const pts = Array.from((el as SVGPolygonElement).points);
+      const svg = (el as SVGPolygonElement).ownerSVGElement!.getBoundingClientRect();
+      return {
+        x: svg.left + pts.reduce((s, p) => s + p.x, 0) / pts.length,
+        y: svg.top + pts.reduce((s, p) => s + p.y, 0) / pts.length,
+      };
+    });
+    await page.touchscreen.tap(box.x + spot.x, box.y + spot.y);
+
+    const editor = await frameOf(page, 'descentBaseInfo', 8000);
+    await editor.waitForSelector('body[data-ready="true"]');
+    await expect
+      .poll(async () => (await webviews(page)).find((v) => v.id === 'descentBaseInfo')?.visible)
+      .toBe(true);
+    await expect(editor.locator('#surname')).toHaveValue('赵');
+    await editor.fill('#famename', '三');
+    await editor.fill('#rankings', '1');
+    await editor.locator('#save').tap();
+
+    // The old chart screen goes, a new one comes; the editor closes once it shows.
+    await expect
+      .poll(async () => (await webviews(page)).map((v) => v.id).includes('descentBaseInfo'), {
+        timeout: 8000,
+      })
+      .toBe(false);
+    const child = (await tableRows(page, 'members')).find((m) => m.name === '赵三');
+    expect(child).toMatchObject({ parentId: 'r2', level: 3, relationship: 3, fkZxdId: 'Z1' });
+    const fresh = await frameOf(page, 'insertDescent');
+    await expect
+      .poll(() =>
+        fresh.evaluate(
+          (id) =>
+            Boolean(
+              (
+                window as unknown as { suspendingLine?: { getNode(i: string): unknown } }
+              ).suspendingLine?.getNode(id),
+            ),
+          String(child!.id),
+        ),
+      )
+      .toBe(true);
+    const views = await webviews(page);
+    expect(views.find((v) => v.id === 'insertDescent')).toMatchObject({
+      visible: true,
+      extras: { isAdd: true, key: true },
+    });
+    await expect.poll(() => reloadCounts(page)).toEqual(before.map((n) => n + 1));
+  });
 });
