@@ -402,6 +402,76 @@ test('operation 2 only says "敬请期待！" and "保存" does nothing', async 
   expect(posts).toHaveLength(0);
 });
 
+test('option lists, the birth period, the certificate sheet and the spouse list', async ({ page }) => {
+  const { editor } = await start(
+    page,
+    { type: 11, parentId: 'f1', fkZxdId: '10001', surname: '李' },
+    '10001',
+    async () => {
+      await putRows(
+        page,
+        'members',
+        [
+          {
+            id: 'w1',
+            fkZxdId: '10001',
+            parentId: 'f1',
+            relationship: 5,
+            gender: 2,
+            surname: '王',
+            famename: '氏',
+            name: '王氏',
+            level: 2,
+          },
+        ],
+        false,
+      );
+    },
+  );
+  await expect(editor.locator('body')).toHaveAttribute('data-loaded', 'true');
+  // Opening the marriage list writes its marked option at once.
+  await editor.locator('#row-ismarry').click();
+  await expect(editor.locator('#ismarry')).toHaveValue('已婚');
+  await editor.locator('#list-ismarry .option[data-value="未婚"]').click();
+  await expect(editor.locator('#ismarry')).toHaveValue('未婚');
+  await expect(editor.locator('#list-ismarry')).toBeHidden();
+
+  await editor.locator('#row-hour').click();
+  await editor.locator('.period', { hasText: '午时(11:00-12:59)' }).click();
+  await expect(editor.locator('#hour')).toHaveValue('午时(11:00-12:59)');
+
+  await editor.locator('#row-cetNumber').click();
+  await editor.locator('#cerDone').click();
+  await expect(toastIn(editor, '请输入正确的证件号码')).toBeVisible();
+  await editor.fill('#cerNo', '11010519491231002X');
+  await editor.locator('#cerDone').click();
+  await expect(toastIn(editor, '请选择证件类型！')).toBeVisible();
+  await editor.selectOption('#cerType', '身份证');
+  await editor.locator('#cerDone').click();
+  await expect(editor.locator('#cetNumber')).toHaveValue('11010519491231002X(身份证)');
+  await expect(editor.locator('#cerSheet')).toBeHidden();
+
+  await expect(editor.locator('#spouses')).toHaveValue('王氏');
+  await editor.locator('#row-spouses').click();
+  await editor.locator('#spouseOptions .option', { hasText: '王氏' }).click();
+  await expect
+    .poll(async () => (await webviews(page)).find((v) => v.id === 'descentBaseInfoPO')?.extras)
+    .toMatchObject({ parentPageId: 'descentBaseInfo', type: 11, parentId: 'w1' });
+});
+
+test('editing a member without spouses: the spouse row opens nothing', async ({ page }) => {
+  const { editor } = await start(page, { type: 11, parentId: 'd1', fkZxdId: '10001', surname: '李' });
+  await expect(editor.locator('body')).toHaveAttribute('data-loaded', 'true');
+  await expect(editor.locator('#spouses')).toHaveValue('');
+  await editor.locator('#row-spouses').click();
+  await expect(editor.locator('#list-spouses')).toBeHidden();
+  await expect(editor.locator('#fatherName')).toHaveValue('李大');
+  await expect(editor.locator('#gender')).toHaveValue('女');
+  // The gender list marks the loaded value, so opening it keeps "女".
+  await editor.locator('#row-gender').click();
+  await expect(editor.locator('#gender')).toHaveValue('女');
+});
+
 test.describe('the road of a request: adding a child on the lineage chart', () => {
   const KINSHIP: Record<string, string> = {
     firstPartForFiveGeneration: '/pages/home/directories/firstPartForFiveGeneration',
