@@ -105,6 +105,13 @@ class Wheel {
     this.node.children[this.index]?.classList.add('dp-selected');
   }
 
+  /** Takes the row under the band now, without waiting for the scroll to finish. */
+  settleNow(): void {
+    clearTimeout(this.timer);
+    const i = Math.round(this.node.scrollTop / ITEM_PX);
+    if (i !== this.index) this.choose(i);
+  }
+
   private settle(): void {
     const i = Math.round(this.node.scrollTop / ITEM_PX);
     if (i === this.index && Math.abs(this.node.scrollTop - i * ITEM_PX) < 1) return;
@@ -266,6 +273,7 @@ export class DatePicker {
 
   private confirm(): void {
     const done = this.done;
+    for (const w of this.wheels) w.settleNow();
     this.refresh();
     const { y, m, d } = this.sel;
     const answer: DatePickerAnswer = {
