@@ -64,7 +64,13 @@ const memberSave: ApiModule = (api) => {
       if (!m) return fail(-1, '没有该人物');
       if (!ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? '')))
         return fail(1015, '您没有权限编辑该人物');
-      Object.assign(m, withoutKept(rec), { updateDate: timestamp(), modifier: ctx.userId });
+      // A member stays in its lineage; moving it is no save's business.
+      const lineageOfMember = m.fkZxdId;
+      Object.assign(m, withoutKept(rec), {
+        fkZxdId: lineageOfMember,
+        updateDate: timestamp(),
+        modifier: ctx.userId,
+      });
       return ok(null);
     }
 
