@@ -50,6 +50,8 @@ const BUILDS_PER_FRAME = 24;
 export interface ChartProbe {
   scale: number;
   layer: { x: number; y: number };
+  titleLayer: { x: number; y: number };
+  bgLayer: { x: number; y: number };
   built: string[];
   attached: { id: string; x: number; y: number; width: number; height: number }[];
   /** Members whose hanging lines are drawn. */
@@ -808,6 +810,8 @@ export class SuspendingLine {
     return {
       scale: this.scale,
       layer: { x: this.nodeLayer.x(), y: this.nodeLayer.y() },
+      titleLayer: { x: this.titleLayer.x(), y: this.titleLayer.y() },
+      bgLayer: { x: this.bgLayer.x(), y: this.bgLayer.y() },
       built: [...this.nodeGroupDictionary.keys()],
       attached,
       lines: this.visibleLines.map((e) => e.node.id),
