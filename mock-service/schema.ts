@@ -61,7 +61,7 @@ export interface DishMemberRow extends Record<string, unknown> {
  * - `userId`: the user set as this member, "" when none.
  * Answers add `spouses` (the spouse rows) themselves; rows do not store it.
  */
-export interface MemberRow extends Record<string, unknown> {
+export interface MemberFields {
   id: string;
   fkZxdId: string;
   parentId: string | number;
@@ -105,6 +105,8 @@ export interface MemberRow extends Record<string, unknown> {
   fkJwdId: string;
   fkXsdId: string;
 }
+
+export type MemberRow = MemberFields & Record<string, unknown>;
 
 /**
  * Table 'files': pictures in the file store (bytes kept apart in memory, see api/files.ts).

@@ -1,4 +1,4 @@
-import type { MemberRow, UserLineageFields } from '../schema.ts';
+import type { MemberFields, MemberRow, UserLineageFields } from '../schema.ts';
 import { table } from '../state.ts';
 import { defineSeed } from './index.ts';
 import { REGISTER_IDS } from './registers.ts';
@@ -179,7 +179,7 @@ interface LineageOptions {
 }
 
 function baseMember(): Omit<
-  MemberRow,
+  MemberFields,
   | 'id'
   | 'fkZxdId'
   | 'parentId'
@@ -227,7 +227,7 @@ function baseMember(): Omit<
   };
 }
 
-type DateFields = Pick<MemberRow, 'birthGrego' | 'isdeath' | 'deathType' | 'deathGrego' | 'lifetime'>;
+type DateFields = Pick<MemberFields, 'birthGrego' | 'isdeath' | 'deathType' | 'deathGrego' | 'lifetime'>;
 
 function dates(born: number, died: number | undefined, index: number): DateFields {
   const day = String((index % 27) + 1).padStart(2, '0');
