@@ -69,3 +69,14 @@ describe('default seed: registers and lineages', () => {
     expect(Object.values(myDishLists(state, '10004')).every((l) => l.length === 0)).toBe(true);
   });
 });
+
+describe('empty seed', () => {
+  it('keeps the accounts and drops every register and lineage', () => {
+    const empty = loadSeed('empty');
+    expect(empty.tables.members ?? []).toEqual([]);
+    expect(empty.tables.dishes ?? []).toEqual([]);
+    const u1 = (empty.tables.users ?? []).find((u) => u.id === '10001');
+    expect(u1).toMatchObject({ fkZxdId: '-1', memberId: '', dishType: 0 });
+    expect(user('10001').fkZxdId).toBe(REGISTER_IDS.branch);
+  });
+});

@@ -1,6 +1,6 @@
 import type { MemberFields, MemberRow, UserLineageFields } from '../schema.ts';
 import { table } from '../state.ts';
-import { defineSeed } from './index.ts';
+import { defineSeed, loadSeed } from './index.ts';
 import { REGISTER_IDS } from './registers.ts';
 
 /**
@@ -352,4 +352,11 @@ defineSeed('default', (state) => {
     const p = placed[String(u.id)];
     if (p) Object.assign(u, p);
   }
+});
+
+/** Seed "empty": the accounts of the default seed, with no register and no lineage anywhere. */
+defineSeed('empty', (state) => {
+  const users = loadSeed('default').tables.users ?? [];
+  const rows = table<Record<string, unknown>>(state, 'users');
+  for (const u of users) rows.push({ ...u, fkZxdId: '-1', memberId: '', dishType: 0 });
 });
