@@ -1,7 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RUNTIME_KEY, type UploadFile } from '../../runtime/types.ts';
-import { compressFlag, startSwitch, storedPathOf, upLoad, uploadKeys } from './pictures.ts';
+import {
+  audio2dataURL,
+  compressFlag,
+  startSwitch,
+  storedPathOf,
+  upLoad,
+  uploadKeys,
+  validateImgage,
+} from './pictures.ts';
 
 /** The device as far as the picture functions reach it. */
 function fakeDevice(uploadStatus = 200, uploadAnswer = '{"code":0,"data":[{"path":"image/202401/a.jpg"}]}') {
@@ -36,6 +44,10 @@ function fakeDevice(uploadStatus = 200, uploadAnswer = '{"code":0,"data":[{"path
         log.fired.push({ target, name, detail });
         return true;
       },
+    },
+    doc: {
+      read: async (path: string) =>
+        path === '_doc/rec.wav' ? new Blob(['RIFF'], { type: 'audio/wav' }) : null,
     },
     services: {},
   };
@@ -158,5 +170,40 @@ describe('the shared picker', () => {
     expect(log.fired).toEqual([]);
     expect(log.closed).toBe(log.waiting);
     vi.restoreAllMocks();
+  });
+});
+
+describe('small readers', () => {
+  it.each([
+    [200, true],
+    [500, true],
+    [404, false],
+  ])('a picture answering %s exists: %s', async (status, exists) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status })),
+    );
+    expect(await validateImgage('/file/resourse/x.png')).toBe(exists);
+  });
+
+  it('counts an address without any answer as no picture', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('network');
+      }),
+    );
+    expect(await validateImgage('/file/resourse/x.png')).toBe(false);
+  });
+
+  it('reads a recording as a data URL, or says the file could not be read', async () => {
+    const log = fakeDevice();
+    const results: string[] = [];
+    await audio2dataURL('_doc/rec.wav', (e) => results.push(String(e.target?.result)));
+    await vi.waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0]).toMatch(/^data:audio\/wav;base64,/);
+    await audio2dataURL('_doc/none.wav', () => results.push('x'));
+    expect(log.toasts).toEqual(['读写出现异常: file not found: _doc/none.wav']);
+    expect(results).toHaveLength(1);
   });
 });

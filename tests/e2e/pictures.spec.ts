@@ -8,6 +8,7 @@ interface Harness {
   received: { name: string; detail: { data?: { data?: string } } }[];
   uploaded: { code: number; data: { path: string }[] }[];
   saved: string[];
+  compress(src: string, prop: number, w: number, h: number): Promise<{ bytes: number; dataUrl: string }>;
 }
 const harness = (w: Window) => w as unknown as Harness;
 
@@ -236,4 +237,44 @@ test('medal row and album: saved pictures are readable on the device', async ({ 
   expect(album).toEqual([expect.objectContaining({ name: 'medal.png', type: 'image/png' })]);
   const pic = await testHook<string>(page, 'albumPicture', 'medal.png');
   expect(pic.startsWith('data:image/png;base64,')).toBe(true);
+});
+
+test('compressPhoto scales by its divisor and takes the centre for a square, never stretching', async ({
+  page,
+}) => {
+  const f = await launch(page);
+  const result = await f.evaluate(async () => {
+    // 3000 x 2000: black 500-pixel bands left and right, white between.
+    const c = document.createElement('canvas');
+    c.width = 3000;
+    c.height = 2000;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#000';
+    ctx.fillRect(0, 0, 3000, 2000);
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(500, 0, 2000, 2000);
+    const src = c.toDataURL('image/png');
+    const look = async (dataUrl: string) => {
+      const img = new Image();
+      img.src = dataUrl;
+      await img.decode();
+      const k = document.createElement('canvas');
+      k.width = img.naturalWidth;
+      k.height = img.naturalHeight;
+      const kc = k.getContext('2d')!;
+      kc.drawImage(img, 0, 0);
+      const edge = kc.getImageData(1, Math.floor(k.height / 2), 1, 1).data[0]!;
+      return { w: k.width, h: k.height, edge, jpeg: dataUrl.startsWith('data:image/jpeg') };
+    };
+    const h = harness(window);
+    const whole = await h.compress(src, 1.5, 0, 0);
+    const square = await h.compress(src, 1.5, 160, 160);
+    return { whole: await look(whole.dataUrl), square: await look(square.dataUrl), bytes: square.bytes };
+  });
+  expect(result.whole).toMatchObject({ w: 2000, h: 1333, jpeg: true });
+  expect(result.whole.edge).toBeLessThan(40);
+  // The square is the white centre: a stretched picture would keep the black bands at its edges.
+  expect(result.square).toMatchObject({ w: 160, h: 160, jpeg: true });
+  expect(result.square.edge).toBeGreaterThan(215);
+  expect(result.bytes).toBeGreaterThan(0);
 });

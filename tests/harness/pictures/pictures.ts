@@ -6,7 +6,7 @@ import { onTap, ready } from '../../../pagekit/index.ts';
 import { onPageEvent, service, webview } from '../../../runtime/api.ts';
 import type { GalleryService } from '../../../runtime/services/gallery.ts';
 import { countGrade } from '../../../src/common/grade.ts';
-import { plusReady, startSwitch } from '../../../src/common/pictures.ts';
+import { compressPhoto, plusReady, startSwitch } from '../../../src/common/pictures.ts';
 import { URLIMGSHOW } from '../../../src/common/urlAdress.ts';
 import { shareHref } from '../../../src/lib/share/share.ts';
 
@@ -14,12 +14,24 @@ interface HarnessWindow {
   received: { name: string; detail: unknown }[];
   uploaded: unknown[];
   saved: string[];
+  compress(src: string, prop: number, w: number, h: number): Promise<{ bytes: number; dataUrl: string }>;
 }
 
 const w = window as unknown as HarnessWindow;
 w.received = [];
 w.uploaded = [];
 w.saved = [];
+w.compress = (src, prop, width, height) =>
+  new Promise((resolve, reject) => {
+    void compressPhoto(
+      src,
+      prop,
+      width,
+      height,
+      (bytes, dataUrl) => resolve({ bytes: bytes.size, dataUrl }),
+      reject,
+    );
+  });
 
 ready(() => {
   const self = webview.currentWebview().id;
