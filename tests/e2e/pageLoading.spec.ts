@@ -208,6 +208,40 @@ test.describe('prepared open', () => {
   });
 });
 
+test('falseLoading closes the dialog and the prepared page and shows its word', async ({ page }) => {
+  const opener = await launch(page);
+  await opener.evaluate(
+    (url) => u(window).pl.startWaiting(url, 'target', { parentPageId: 'zembrik', answer: 'none' }),
+    TARGET,
+  );
+  await frameOf(page, 'target');
+  await opener.evaluate(() =>
+    u(window).api.fire('zembrik', 'falseLoading', { nextPage: 'target', backWord: '加载失败' }),
+  );
+  await expect(opener.getByText('加载失败')).toBeVisible();
+  await expect(waiting(page)).toHaveCount(0);
+  await when(page, 'target', 'gone');
+  // The back key is the page's own again.
+  await testHook(page, 'pressBack');
+  expect(await opener.evaluate(() => u(window).backs)).toBe(1);
+});
+
+test('the plain open shows the page with the kit defaults; with "close" the caller goes 1000 ms later', async ({
+  page,
+}) => {
+  const opener = await launch(page);
+  const t0 = await opener.evaluate((url) => {
+    const t = Date.now();
+    u(window).pl.openToNextPage(url, 'target', { parentPageId: 'zembrik' }, 'close');
+    return t;
+  }, TARGET);
+  await when(page, 'target', 'visible');
+  expect((await view(page, 'target'))?.lastShow).toBe('auto');
+  const gone = await when(page, 'zembrik', 'gone');
+  expect(gone - t0).toBeGreaterThanOrEqual(1000);
+  expect(gone - t0).toBeLessThan(2000);
+});
+
 test.describe('personal-centre direct open', () => {
   test('"close" closes nothing; "login" closes the caller about 1000 ms after the open', async ({ page }) => {
     const opener = await launch(page);
