@@ -21,6 +21,7 @@ const LINEAGE: Row[] = [
     isdeath: 2,
     creater: '10001',
     createDate: '2019-05-01 10:00:00',
+    userId: '10004',
   },
   {
     id: 'd1',
@@ -287,6 +288,27 @@ test('a saved child of a mother: she is marked heading her household, and a fres
   expect(await page.evaluate(() => localStorage.getItem('dataInfo'))).toBeNull();
 });
 
+test('a husband added to a woman of the lineage: saved as her spouse, and she heads her household', async ({
+  page,
+}) => {
+  const { editor, posts } = await start(page, { type: 3, parentId: 'd1', fkZxdId: '10001' });
+  await expect(editor.locator('#surname')).not.toHaveAttribute('readonly', '');
+  await fillNames(editor, '郎', '1');
+  await editor.fill('#surname', '周');
+  await save(editor);
+  await expect.poll(() => posts.length).toBe(2);
+  expect(posts[0]).toMatchObject({
+    parentId: 'd1',
+    relationship: 5,
+    level: 3,
+    isRoot: 2,
+    isbrace: '',
+    fatherName: '李二',
+    name: '周郎',
+  });
+  expect(posts[1]).toMatchObject({ id: 'd1', isbrace: 1 });
+});
+
 test('a parent look-up without a record stops the save with "操作失败啦！" and "保存" works again', async ({
   page,
 }) => {
@@ -451,6 +473,8 @@ test('option lists, the birth period, the certificate sheet and the spouse list'
   await expect(editor.locator('#cetNumber')).toHaveValue('11010519491231002X(身份证)');
   await expect(editor.locator('#cerSheet')).toBeHidden();
 
+  // A member linked to a user shows that user's account number.
+  await expect(editor.locator('#qvlId')).toHaveValue('QVL_10004');
   await expect(editor.locator('#spouses')).toHaveValue('王氏');
   await editor.locator('#row-spouses').click();
   await editor.locator('#spouseOptions .option', { hasText: '王氏' }).click();
