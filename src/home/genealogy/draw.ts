@@ -491,6 +491,9 @@ export class SuspendingLine {
 
   /** Moves the node layer to (x, y); bands and titles follow along the generation axis. */
   private location(x: number, y: number): void {
+    // No negative zero in the offsets.
+    x += 0;
+    y += 0;
     this.nodeLayer.position({ x, y });
     if (this.vertical) {
       this.bgLayer.y(y);

@@ -19,7 +19,9 @@ export function GetData(id: string, arry: MemberNode[]): void {
       const parent = info[id];
       if (!parent) continue;
       r.level = parent.level + 1;
-      (parent.children ??= []).push(r);
+      // A parent without a children list gets one rather than stopping the walk.
+      if (!parent.children) parent.children = [];
+      parent.children.push(r);
     }
     GetData(r.id, arry);
   }

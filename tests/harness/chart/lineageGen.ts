@@ -97,14 +97,33 @@ export function generateLineage(
     queue.push(root);
   }
   let made = rootCount;
+  if (shape === 'deep') {
+    // A main line down to the last generation, then side lines from it, each to the last generation.
+    const line: MemberNode[] = [roots[0]!];
+    while (made < count && line[line.length - 1]!.level < maxLevel) {
+      const p = line[line.length - 1]!;
+      const c = make(p, p.level + 1, 1);
+      p.children!.push(c);
+      line.push(c);
+      made++;
+    }
+    for (let i = 0; made < count; i = (i + 1) % line.length) {
+      let p = line[i]!;
+      while (made < count && p.level < maxLevel) {
+        const c = make(p, p.level + 1, (p.children?.length ?? 0) + 1);
+        p.children!.push(c);
+        p = c;
+        made++;
+      }
+    }
+    return [SAMPLE_HEAD, roots];
+  }
   let head = 0;
   while (made < count && head < queue.length) {
     const p = queue[head++]!;
     if (p.level >= maxLevel) continue;
     let kids: number;
-    // About one child each, branching just enough to reach the last generation with `count` members.
-    if (shape === 'deep') kids = 1 + (rand() < Math.log(count) / maxLevel ? 1 : 0);
-    else if (shape === 'wide') kids = 2 + Math.floor(rand() * 6);
+    if (shape === 'wide') kids = 2 + Math.floor(rand() * 6);
     else kids = 1 + Math.floor(rand() * 3);
     for (let k = 0; k < kids && made < count; k++) {
       const c = make(p, p.level + 1, k + 1);
