@@ -72,4 +72,11 @@ export function setCookie(c_name: string, value: unknown, expiredays?: number | 
   document.cookie = cookieText(c_name, value, expiredays, new Date());
 }
 
+export {
+  datedifference,
+  getNowFormatDate,
+  getNowFormatDateByInputToSecond,
+  getNowFormatDateGetAge,
+} from './dateTexts.ts';
 export { exitApp, myAlert } from './pageUtilities.ts';
+export { appendByCamera, plusReady, upLoad, validateImgage } from './pictures.ts';
