@@ -13,6 +13,12 @@ import { CLOSE_AFTER_MS, handshake, type PageExtras } from '../../common/pageOpe
 
 export { ajax } from '../../common/ajax.ts';
 export { strUtil } from '../../common/commonJS.ts';
+export {
+  completeDateDifference,
+  convertTime,
+  getAgeVByBirthTime,
+  supplyZeroForTime,
+} from '../../common/dateTexts.ts';
 export { exitApp, myAlert } from '../../common/pageUtilities.ts';
 
 function missing(v: unknown): boolean {
