@@ -19,14 +19,12 @@ const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== 
 /**
  * The registers a user created and joined, kind by kind, from the table 'dishes' (a row
  * names its `creater`). A register counts as joined when a row of 'dishMembers'
- * ({userId, dishId}) says so or a member of it (table 'members', `fkZxdId`) is the user.
+ * ({userId, dishId}) says so.
  * Tables that are not there count as empty; every list is present.
  */
 export function myDishLists(state: MockState, userId: string): Record<string, Row[]> {
   const joinedIds = new Set<string>();
   for (const m of rowsOf(state, 'dishMembers')) if (same(m.userId, userId)) joinedIds.add(String(m.dishId));
-  for (const m of rowsOf(state, 'members'))
-    if (same(m.userId, userId) && m.fkZxdId) joinedIds.add(String(m.fkZxdId));
   const out: Record<string, Row[]> = {};
   for (const [kind, code] of DISH_KINDS) {
     const registers = rowsOf(state, 'dishes').filter((d) => Number(d.dishType) === code);

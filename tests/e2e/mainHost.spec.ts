@@ -17,7 +17,11 @@ test('the tab host creates four tabs as its children, shows home, and the me tab
   page,
   request,
 }) => {
-  const index = await signIn(page, request);
+  // A user without registers: the root register's entry page is the register tab.
+  const index = await signIn(page, request, async () => {
+    for (const table of ['dishes', 'dishMembers'])
+      await request.post('/__test/state', { data: { table, rows: [], replace: true } });
+  });
   await expect
     .poll(async () => (await webviews(page)).filter((v) => v.parent === 'index').map((v) => v.id))
     .toEqual(TABS4);
