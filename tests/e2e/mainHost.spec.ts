@@ -32,6 +32,11 @@ test('the tab host creates four tabs as its children, shows home, and the me tab
   await expect(home.locator('h1')).toHaveText('首页');
   expect((await child(page, '../main/firstIndex'))?.extras).toEqual({ parentId: 'index' });
 
+  // A tap on the active tab changes no page.
+  const before = (await webviews(page)).map((v) => [v.id, v.visible]);
+  await index.locator('.tab-item[sign="2"]').tap();
+  expect((await webviews(page)).map((v) => [v.id, v.visible])).toEqual(before);
+
   await index.locator('.tab-item[sign="4"]').tap();
   const me = await frameOf(page, '../personalCenter/me');
   await expect(me.locator('#userName')).toHaveText(DEMO.name);
@@ -150,6 +155,11 @@ test('an expired session is noticed by the log-in check and renewed silently wit
   // After the silent re-login the phone stands as the user name.
   expect(await index.evaluate(() => localStorage.getItem('username'))).toBe(DEMO.phone);
   expect(await index.evaluate(() => localStorage.getItem('myid'))).toBe('10001');
+
+  // The check goes on after a renewal: a second expiry is renewed too.
+  await request.post('/__test/expireSessions');
+  await expect.poll(async () => (await check()).code, { timeout: 4000 }).toBe(1010);
+  await expect.poll(async () => (await check()).code, { timeout: 4000 }).toBe(0);
 });
 
 test('two quick presses of the back key on the tab host quit the app', async ({ page, request }) => {
