@@ -47,10 +47,13 @@ test('a far card is built only when the view comes near it; the user is found at
   expect(p.built).not.toContain(last);
   expect(p.built.length).toBeLessThan(200);
   expect(p.me).toBe(last);
+  const firstBuilt = p.built;
   await findNode(page, last);
   await frames(page);
   p = await probe(page);
   expect(p.built).toContain(last);
+  // Cards left far behind are destroyed, so memory follows the view, not the whole visit.
+  expect(p.built.filter((id) => firstBuilt.includes(id))).toEqual([]);
   expect(p.attached.map((a) => a.id)).toContain(last);
   expect(await card(page, last)).toMatchObject({ marked: true, subtitle: expect.any(String) });
   expect(await missingOnScreen(page)).toEqual([]);

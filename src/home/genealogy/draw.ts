@@ -17,6 +17,7 @@ import {
   type MemberNode,
   NAME_COLOR,
   NODE_SHIFT,
+  SYMBOL_NORMAL,
   TAG_COLOR,
   type TypeSettings,
   typeSettings,
@@ -443,7 +444,6 @@ export class SuspendingLine {
       this.makeNode();
       this.requestFrame();
     }
-    this.shadeZoom(next);
     return next;
   }
 
@@ -517,7 +517,8 @@ export class SuspendingLine {
       pan: (dx, dy) => this.onPan(dx, dy),
       dragEnd: () => this.refresh(),
       pinch: (d) => this.zoom(d),
-      wheel: (dy) => this.zoom(dy),
+      wheel: (dy) => this.shadeZoom(this.zoom(dy)),
+      hover: (p) => this.onHover(p),
     });
   }
 
@@ -553,6 +554,56 @@ export class SuspendingLine {
   }
 
   private pressTitle = false;
+  private hovered: (() => void) | null = null;
+
+  /** Mouse over a name, an open/close symbol or the title's edit label: red, with a hand cursor. */
+  private onHover(p: Point): void {
+    const undo = this.hovered;
+    this.hovered = null;
+    let next: (() => void) | null = null;
+    const style = this.container.style;
+    if (this.titleHit(p)) {
+      this.bands.highlightEdit(true);
+      next = () => this.bands.highlightEdit(false);
+    } else if (p.x >= 0) {
+      const c = this.toChart(p);
+      const hit = this.index.hit(c.x, c.y);
+      const g = hit && this.attached.has(hit.node.id) ? this.nodeGroupDictionary.get(hit.node.id) : undefined;
+      const cardG =
+        g && hit && hit.spouse >= 0 ? this.nodeGroupDictionary.get(hit.node.spouses![hit.spouse]!.id) : g;
+      const targets = cardG?.getAttr('targets') as CardTargets | undefined;
+      const own = g?.getAttr('targets') as CardTargets | undefined;
+      if (
+        hit &&
+        g &&
+        own?.toggle &&
+        hit.spouse < 0 &&
+        Math.hypot(hit.lx - own.toggle.x, hit.ly - own.toggle.y) <= own.toggle.r
+      ) {
+        const btn = g.findOne<Konva.Group>('.toggle');
+        const disc = btn?.findOne<Konva.Circle>('.circle');
+        btn?.scale({ x: 1.3, y: 1.3 });
+        disc?.fill(TAG_COLOR);
+        next = () => {
+          btn?.scale({ x: 1, y: 1 });
+          disc?.fill(SYMBOL_NORMAL);
+        };
+      } else if (
+        hit &&
+        cardG &&
+        targets &&
+        (this.type === ChartType.mobile || inBox(hit.lx, hit.ly, targets.name))
+      ) {
+        const name = nameOf(cardG);
+        name?.fill(TAG_COLOR);
+        next = () => name?.fill(NAME_COLOR);
+      }
+    }
+    if (undo && undo !== next) undo();
+    this.hovered = next;
+    style.cursor = next ? 'pointer' : '';
+    if (undo || next) this.requestFrame();
+  }
 
   private onPress(p: Point): void {
     this.press = null;

@@ -27,19 +27,6 @@ export function subtitleColor(text: string): string {
   return text === '女' || text === '我' ? '#FF2D2D' : '#555555';
 }
 
-/** Missing, empty, "null" and "myIcon" mean the member has no picture. */
-export function hasPicture(icon: string | null | undefined): icon is string {
-  return !!icon && icon !== 'null' && icon !== 'myIcon';
-}
-
-/** "_s" before the last dot of the whole address, or at its end without one. */
-export function thumbnailAddress(address: string): string {
-  const dot = address.lastIndexOf('.');
-  const slash = address.lastIndexOf('/');
-  if (dot < 0 || dot < slash) return `${address}_s`;
-  return `${address.slice(0, dot)}_s${address.slice(dot)}`;
-}
-
 /** The character on the tile of a member without a picture: the last of the name. */
 export function initialOf(name: string | undefined): string {
   const chars = Array.from(name ?? '');

@@ -2,7 +2,8 @@
 // spouses' cards inside the partner's. Shapes take no input: the chart hit-tests taps itself.
 
 import Konva from 'konva';
-import { hasPicture, initialOf, subNodeTitle, subtitleColor, thumbnailAddress } from './cardText.ts';
+import { isNoPicture, thumbUrl } from '../../../common/storedImagePath.ts';
+import { initialOf, subNodeTitle, subtitleColor } from './cardText.ts';
 import {
   ChartDirection,
   ChartType,
@@ -87,7 +88,8 @@ export class CardFactory {
       !!n.userId,
       n.level,
     );
-    if (!ctx.isEdit && ctx.activate !== undefined && ctx.activate === n.id) {
+    if (ctx.isEdit) enableEditing();
+    else if (ctx.activate !== undefined && ctx.activate === n.id) {
       targets.button = this.makeButton('edit', '编辑', g, w);
     }
     if (String(n.parentId) !== '0') this.makeSymbols('left', g, w, n);
@@ -163,7 +165,7 @@ export class CardFactory {
   ): Konva.Group {
     const a = new Konva.Group({ x: 29, y: 30, width: 42, height: 42, listening: false });
     const frame = { ...STATIC, width: 42, height: 42, stroke: 'white', strokeWidth: 11, cornerRadius: 15 };
-    if (hasPicture(icon)) {
+    if (!isNoPicture(icon, { member: true })) {
       const img = new Konva.Image({ ...STATIC, name: 'icon', width: 42, height: 42, image: undefined });
       a.add(img);
       a.add(new Konva.Rect(frame));
@@ -176,7 +178,7 @@ export class CardFactory {
         img.image(el);
         this.ctx.pictureLoaded();
       };
-      el.src = thumbnailAddress(`${this.ctx.server ?? ''}${icon}`);
+      el.src = thumbUrl(icon as string, this.ctx.server ?? '');
       img.setAttr('src', el.src);
     } else {
       a.add(new Konva.Rect({ ...frame, fill: levelColor(level) }));
@@ -221,6 +223,7 @@ export class CardFactory {
     const targets = this.makeNodeInfo(s.name ?? '', '', g, w, !!s.isHighlight, s.icon, !!s.userId, level);
     const c = (w - 2) / 2;
     g.add(makeLine(vertical ? [-20, 50, 14, 50] : [c, 0, c, 30]));
+    if (this.ctx.isEdit) enableEditing();
     g.setAttr('targets', targets);
     g.name('wife');
     partner.add(g);
@@ -307,6 +310,16 @@ export class CardFactory {
     sub.fill(subtitleColor(text));
     if (this.ctx.type === ChartType.mobile) sub.position({ x: (w - tw) / 2 + tw, y: 78 });
     else sub.setAttrs({ x: 0, y: 32, width: w, align: 'center' });
+  }
+}
+
+/** In editing mode a built card opens the host page's editing controls in its right panel. */
+function enableEditing(): void {
+  const right = document.getElementById('right');
+  if (!right) return;
+  for (const el of right.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+    el.disabled = false;
+    el.readOnly = false;
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasPicture, initialOf, subNodeTitle, subtitleColor, thumbnailAddress } from './cardText.ts';
+import { initialOf, subNodeTitle, subtitleColor } from './cardText.ts';
 import { ChartIndex, grow, viewRect } from './culling.ts';
 import { makePosition } from './layout.ts';
 import { bandNumbers, bandWord, DEFAULT_HEAD } from './titleText.ts';
@@ -37,27 +37,7 @@ describe('card subtitle', () => {
   });
 });
 
-describe('pictures and tiles', () => {
-  it.each([
-    ['/file/resourse/head/201911/x.jpeg', '/file/resourse/head/201911/x_s.jpeg'],
-    ['a/b', 'a/b_s'],
-    // The dot of a host name is not an extension.
-    ['http://127.0.0.1:5173/file/a/b', 'http://127.0.0.1:5173/file/a/b_s'],
-  ])('thumbnail of %s is %s', (a, b) => {
-    expect(thumbnailAddress(a)).toBe(b);
-  });
-
-  it.each([
-    [undefined, false],
-    [null, false],
-    ['', false],
-    ['null', false],
-    ['myIcon', false],
-    ['head/x.png', true],
-  ])('picture %s present: %s', (icon, yes) => {
-    expect(hasPicture(icon)).toBe(yes);
-  });
-
+describe('initial tiles', () => {
   it('tiles show the last character and repeat the level colours every five levels', () => {
     expect(initialOf('德')).toBe('德');
     expect(initialOf('建国')).toBe('国');

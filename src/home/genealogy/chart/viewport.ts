@@ -43,6 +43,8 @@ export interface GestureTarget {
   dragEnd(): void;
   pinch(delta: number): void;
   wheel(deltaY: number): void;
+  /** The mouse moved with no button down. */
+  hover(p: Point): void;
 }
 
 export class Gestures {
@@ -62,7 +64,13 @@ export class Gestures {
     el.addEventListener('touchstart', (e) => this.onTouchStart(e), opts);
     el.addEventListener('touchmove', (e) => this.onTouchMove(e), opts);
     el.addEventListener('mousedown', (e) => this.down(this.rel(e.clientX, e.clientY, true)));
-    el.addEventListener('mousemove', (e) => this.move(this.rel(e.clientX, e.clientY)));
+    el.addEventListener('mousemove', (e) => {
+      if (this.isDown) this.move(this.rel(e.clientX, e.clientY));
+      else t.hover(this.rel(e.clientX, e.clientY, true));
+    });
+    el.addEventListener('mouseleave', () => {
+      if (!this.isDown) t.hover({ x: -1, y: -1 });
+    });
     el.addEventListener(
       'wheel',
       (e) => {
