@@ -172,9 +172,9 @@ export class CardFactory {
       const id = g.id();
       const el = new Image();
       el.onload = () => {
-        // The card may have been dropped or rebuilt while the picture was on its way.
-        const card = this.ctx.cardOf(id);
-        if (!card || img.getLayer() === null) return;
+        // The card may have been destroyed or rebuilt while the picture was on its way; a card
+        // that is only out of view still takes its picture.
+        if (this.ctx.cardOf(id) !== g) return;
         img.image(el);
         this.ctx.pictureLoaded();
       };
