@@ -82,8 +82,13 @@ export class Gestures {
     // A release outside the chart still ends the press.
     const up = () => this.up();
     win.addEventListener('touchend', up);
-    win.addEventListener('touchcancel', up);
     win.addEventListener('mouseup', up);
+    // A touch the browser took back is no tap.
+    win.addEventListener('touchcancel', () => {
+      if (this.pressed) this.t.cancelPress();
+      this.pressed = false;
+      this.up();
+    });
   }
 
   private rel(cx: number, cy: number, fresh = false): Point {
