@@ -2,6 +2,7 @@
 // Query: ?shape=wide|deep|spouses|roots&n=1000&type=mobile|pc&dir=vertical|horizontal&me=<userId>
 //        ?fixture=<name> for a small hand-made lineage, ?live=<fkZxdId> for the service's answer.
 
+import { getSXInfoPlus, URLIMGSHOW } from '../../../src/common/urlAdress.ts';
 import type { LineageChartData } from '../../../src/home/genealogy/chart/types.ts';
 import { SuspendingLine } from '../../../src/home/genealogy/draw.ts';
 import { FIXTURES } from './fixtures.ts';
@@ -32,7 +33,7 @@ for (const type of ['seeNode', 'editNode', 'addNode', 'deleteNode', 'splitNode',
 async function load(): Promise<LineageChartData> {
   const live = q.get('live');
   if (live) {
-    const r = await fetch(`/genealogy/member/getMemberList?fkZxdId=${encodeURIComponent(live)}`, {
+    const r = await fetch(`${getSXInfoPlus}?fkZxdId=${encodeURIComponent(live)}`, {
       credentials: 'include',
     });
     const body = (await r.json()) as { data: LineageChartData };
@@ -51,7 +52,7 @@ w.lastMemberId = data[1].length > 0 ? lastMember(data).id : '';
 if (q.get('far') === '1' && w.lastMemberId) lastMember(data).userId = 'u-far';
 const chart = new SuspendingLine();
 chart.activate = q.get('me') ?? undefined;
-chart.server = '/file/resourse/';
+chart.server = q.get('live') ? URLIMGSHOW : '/file/resourse/';
 chart.enableZoomMenu = q.get('zoom') === '1';
 w.suspendingLine = chart;
 const type = q.get('type') === 'pc' ? SuspendingLine.type.pc : SuspendingLine.type.mobile;
