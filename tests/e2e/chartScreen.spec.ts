@@ -89,6 +89,10 @@ async function openChart(
   opts: OpenOptions = {},
 ): Promise<Frame> {
   await seed(request, opts.users);
+  page.on('console', (m) => {
+    if (m.type() === 'error') console.log('page error:', m.text());
+  });
+  page.on('pageerror', (e) => console.log('page error:', e.message));
   await openDevice(page);
   const login = await frameOf(page, 'zembrik');
   await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
@@ -105,6 +109,12 @@ async function openChart(
   await expect
     .poll(async () => (await webviews(page)).find((v) => v.id === 'insertDescent')?.visible)
     .toBe(true);
+  await chart.waitForSelector('body[data-chart]');
+  await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
+  // Taps go where a finger would once the screen has slid in.
+  const frameEl = page.locator('iframe[data-id="insertDescent"]');
+  await expect(frameEl).toHaveAttribute('data-last-show', 'slide-in-right');
+  await expect(frameEl).not.toHaveAttribute('data-animation', 'running');
   return chart;
 }
 
@@ -337,6 +347,7 @@ test.describe('owner menu', () => {
   test('deleting a parent is refused with "请从末端删除！"', async ({ page, request }) => {
     const chart = await openChart(page, request, '10001');
     await tapMembers(chart, 'm3');
+    await expectMenu(chart, 'owner', 'm3');
     await tapShape(page, chart, sector('delete'));
     await chart.locator('.kit-popup-button', { hasText: '是' }).tap();
     await expect(toastIn(chart, '请从末端删除！')).toBeVisible();
@@ -346,6 +357,7 @@ test.describe('owner menu', () => {
   test('deleting the last member of an own lineage leaves the lineage id "-1"', async ({ page, request }) => {
     const chart = await openChart(page, request, '10004');
     await tapMembers(chart, 'o1');
+    await expectMenu(chart, 'owner', 'o1');
     await tapShape(page, chart, sector('delete'));
     await chart.locator('.kit-popup-button', { hasText: '是' }).tap();
     await expect(toastIn(chart, '删除成功啦！')).toBeVisible();
@@ -471,6 +483,7 @@ test.describe('viewer menu', () => {
         void (await request.post('/__test/fault', { data: { path: '/user/applySetme/save', code: 500 } })),
     });
     await tapMembers(chart, 'm3');
+    await expectMenu(chart, 'work', 'm3');
     await tapShape(page, chart, sector('setMe'));
     await expect(toastIn(chart, '提交失败了！')).toBeVisible();
     await expect(chart.locator('.kit-toast', { hasText: '正在申请中' })).toHaveCount(0);
@@ -490,6 +503,33 @@ test.describe('viewer menu', () => {
 });
 
 test.describe('chart screen', () => {
+  test('a tap on a member card of the drawn chart opens the menu of that member', async ({
+    page,
+    request,
+  }) => {
+    const chart = await openChart(page, request, '10001');
+    const at = await chart.evaluate(() => {
+      type Probe = {
+        scale: number;
+        layer: { x: number; y: number };
+        attached: { id: string; x: number; y: number; width: number; height: number }[];
+      };
+      const line = (window as unknown as { suspendingLine: { probe(): Probe } }).suspendingLine;
+      const p = line.probe();
+      const card = p.attached.find((c) => c.id === 'm3')!;
+      const box = document.getElementById('showIt')!.getBoundingClientRect();
+      return {
+        // The node layer is shifted 115 across, past the band titles.
+        x: box.left + (115 + p.layer.x + card.x + 50) * p.scale,
+        y: box.top + (p.layer.y + card.y + card.height / 2) * p.scale,
+      };
+    });
+    const frame = (await page.locator('iframe[data-id="insertDescent"]').boundingBox())!;
+    await page.touchscreen.tap(frame.x + at.x, frame.y + at.y);
+    await expectMenu(chart, 'owner', 'm3');
+    expect(await overlayShown(chart)).toBe(true);
+  });
+
   test('member search: two characters list members, a row locates the member', async ({ page, request }) => {
     const chart = await openChart(page, request, '10001');
     await chart.locator('#thatsTrue').tap();

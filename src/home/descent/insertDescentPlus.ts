@@ -95,6 +95,7 @@ async function drInfo(myid: string, ex: LineageScreenExtras): Promise<void> {
   const data = out.data.data;
   if (isEmptyChart(data)) {
     $('firstEntry').hidden = false;
+    document.body.dataset.chart = 'empty';
     nativeUI.alert(
       '建议从活着的最高长辈进行录入',
       () => {
@@ -109,7 +110,7 @@ async function drInfo(myid: string, ex: LineageScreenExtras): Promise<void> {
   $('firstEntry').hidden = true;
   surname = firstRootSurname(data);
   if (ex.isAdd === true) reloadKinshipViews();
-  suspendingLine = await makeChart(data!, { activate: myid, server: URLIMGSHOW, container: 'showIt' });
+  suspendingLine = makeChart(data, { activate: myid, server: URLIMGSHOW, container: 'showIt' });
   (window as unknown as { suspendingLine?: ChartInstance }).suspendingLine = suspendingLine;
   fillQuitOrDelete(myid);
   document.body.dataset.chart = 'drawn';
