@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type MockServer } from '../server.ts';
+
+let server: MockServer;
+beforeAll(async () => {
+  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
+});
+afterAll(() => server.app.close());
+
+type Row = Record<string, unknown>;
+const m = (id: string, parentId: string, more: Row = {}): Row => ({
+  id,
+  fkZxdId: 'Z1',
+  parentId,
+  relationship: 3,
+  level: 1,
+  rankings: '1',
+  name: `李${id}`,
+  famename: id,
+  userId: '',
+  ...more,
+});
+
+beforeEach(() => {
+  server.reset('default');
+  const t = server.state().tables;
+  t.members = [
+    m('a', '0'),
+    m('b', 'a'),
+    m('c', 'b'),
+    m('s', 'a', { relationship: 5 }),
+    m('o', '0', { fkZxdId: '10004' }),
+  ];
+  t.dishes = [{ id: 'Z1', dishType: 6, creater: '10001', name: '李氏支系' }];
+  t.setMeApplications = [];
+  for (const u of t.users ?? []) if (u.id === '10004') Object.assign(u, { fkZxdId: '10004', dishType: 7 });
+});
+
+async function cookieOf(account: string): Promise<string> {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/user/user/userPersonBaseInfo/login',
+    payload: { accounts: account, password: 'orla1234' },
+  });
+  const c = res.cookies.find((x) => x.name === 'ORLSESSION')!;
+  return `ORLSESSION=${c.value}`;
+}
+
+async function call(path: string, fields: Row, account?: string): Promise<{ code: unknown; data: unknown }> {
+  const headers = account ? { cookie: await cookieOf(account) } : {};
+  const res = await server.app.inject({ method: 'POST', url: path, payload: fields, headers });
+  return res.json();
+}
+
+const member = (id: string) => server.state().tables.members!.find((r) => r.id === id)!;
+
+describe('member endpoints check the session user', () => {
+  it('answers nothing without a log-in', async () => {
+    for (const path of [
+      '/genealogy/member/getMemberList',
+      '/genealogy/member/delete',
+      '/genealogy//member/setMe',
+    ])
+      expect((await call(path, { fkZxdId: 'Z1', id: 'c', memberId: 'c' })).code).toBe(1010);
+  });
+
+  it('the chart answer nests children and spouses', async () => {
+    const out = await call('/genealogy/member/getMemberList', { fkZxdId: 'Z1' }, 'QVL_10002');
+    const [head, roots] = out.data as [Row, Row[]];
+    expect(head.dishName).toBe('李氏支系');
+    expect(roots.map((r) => r.id)).toEqual(['a']);
+    expect((roots[0]!.spouses as Row[]).map((r) => r.id)).toEqual(['s']);
+    expect((roots[0]!.children as Row[]).map((r) => r.id)).toEqual(['b']);
+  });
+
+  it('only the lineage owner deletes, and only from the end', async () => {
+    expect((await call('/genealogy/member/delete', { id: 'c', isApp: 'true' }, 'QVL_10002')).code).toBe(1015);
+    expect(member('c')).toBeTruthy();
+    expect(await call('/genealogy/member/delete', { id: 'b', isApp: 'true' }, 'QVL_10001')).toMatchObject({
+      code: 0,
+      data: false,
+    });
+    expect(await call('/genealogy/member/delete', { id: 'c', isApp: 'true' }, 'QVL_10001')).toMatchObject({
+      code: 0,
+      data: true,
+    });
+  });
+
+  it('deleting the last member of an own lineage answers 1 and clears the user lineage', async () => {
+    expect(await call('/genealogy/member/delete', { id: 'o' }, 'QVL_10004')).toMatchObject({
+      code: 0,
+      data: 1,
+    });
+    const u = server.state().tables.users!.find((r) => r.id === '10004')!;
+    expect(u.fkZxdId).toBe('-1');
+  });
+
+  it('an immediate claim takes the session user, not a posted one, and only from the owner', async () => {
+    expect(
+      (await call('/genealogy//member/setMe', { memberId: 'c', userId: '10001' }, 'QVL_10002')).code,
+    ).toBe(1015);
+    expect(member('c').userId).toBe('');
+    expect(
+      (await call('/genealogy//member/setMe', { memberId: 'c', userId: '10002' }, 'QVL_10001')).code,
+    ).toBe(0);
+    expect(member('c').userId).toBe('10001');
+    // A claimed member is neither claimed again nor deleted.
+    expect((await call('/genealogy//member/setMe', { memberId: 'c' }, 'QVL_10001')).code).toBe(1015);
+    expect((await call('/genealogy/member/delete', { id: 'c' }, 'QVL_10001')).code).toBe(1015);
+  });
+
+  it('a release is for the owner or the linked user, naming the user linked now', async () => {
+    member('c').userId = '10002';
+    expect(
+      (await call('/genealogy/member/deleteSetMe', { memberId: 'c', userId: '10002' }, 'QVL_10003')).code,
+    ).toBe(1015);
+    expect(
+      (await call('/genealogy/member/deleteSetMe', { memberId: 'c', userId: '10003' }, 'QVL_10001')).code,
+    ).toBe(1015);
+    expect(
+      (await call('/genealogy/member/deleteSetMe', { memberId: 'c', userId: '10002' }, 'QVL_10002')).code,
+    ).toBe(0);
+    expect(member('c').userId).toBe('');
+  });
+
+  it('applications: one waiting per member, decided by the owner only', async () => {
+    const first = await call(
+      '/user/applySetme/save',
+      { fkUserId: '10001', fkMemberId: 'c', status: 0 },
+      'QVL_10002',
+    );
+    expect(first.code).toBe(0);
+    expect((first.data as Row).fkUserId).toBe('10002');
+    expect(await call('/user/applySetme/save', { fkMemberId: 'c', status: 0 }, 'QVL_10003')).toMatchObject({
+      code: 0,
+      data: false,
+    });
+    const id = (first.data as Row).id;
+    expect((await call('/user/applySetme/save', { id, status: 1 }, 'QVL_10002')).code).toBe(1015);
+    expect((await call('/user/applySetme/save', { id, status: 1 }, 'QVL_10001')).code).toBe(0);
+    expect(member('c').userId).toBe('10002');
+  });
+
+  it('the user bound to a member comes without secrets', async () => {
+    member('c').userId = '10002';
+    const out = await call('/user/user/userPersonBaseInfo/getInfoByMemberId', { memberId: 'c' }, 'QVL_10001');
+    expect((out.data as Row).id).toBe('10002');
+    expect(Object.keys(out.data as Row).filter((k) => /pass|salt|hash/i.test(k))).toEqual([]);
+    expect(
+      (await call('/user/user/userPersonBaseInfo/getInfoByMemberId', { memberId: 'b' }, 'QVL_10001')).data,
+    ).toBe(null);
+  });
+});
