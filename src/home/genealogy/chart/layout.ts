@@ -35,6 +35,22 @@ export function bandStart(i: number, band: number): number {
   return i * (band + BAND_GAP);
 }
 
+// A re-layout reuses the line arrays of the pass before, so it allocates nothing per member.
+function setLine(n: MemberNode, x1: number, y1: number, x2: number, y2: number): void {
+  const l = n.line;
+  if (l && l.length === 4) {
+    l[0] = x1;
+    l[1] = y1;
+    l[2] = x2;
+    l[3] = y2;
+  } else n.line = [x1, y1, x2, y2];
+}
+
+function clearLine(n: MemberNode): void {
+  if (!n.line) n.line = [];
+  else if (n.line.length > 0) n.line.length = 0;
+}
+
 /**
  * Lays out the roots and, depth first, all their descendants. Writes x, y, width, height, line,
  * isShow and isOpen into the nodes and enters every blood member missing from `dict`.
@@ -95,17 +111,16 @@ export function makePosition(
     if (n.isOpen === undefined) n.isOpen = true;
     // The last child draws its parent's hanging line across the top of the children's band.
     if (parent && i === arr.length - 1 && level !== 1) {
-      parent.line = vertical ? [parent.x! + 50, n.y, n.x + 50, n.y] : [n.x, parent.y! + 58, n.x, n.y + 58];
+      if (vertical) setLine(parent, parent.x! + 50, n.y, n.x + 50, n.y);
+      else setLine(parent, n.x, parent.y! + 58, n.x, n.y + 58);
     }
     const kids = n.children;
+    // The last child writes the line; cleared first so no line of an earlier pass survives.
+    clearLine(n);
     if (kids && kids.length > 0) {
-      // The last child writes the line; cleared first so no line of an earlier pass survives.
-      n.line = [];
       arrays.push(kids);
       indexes.push(0);
       parents.push(n);
-    } else {
-      n.line = [];
     }
   }
   return { crossExtent: st.farthest, maxLevel: st.maxLevel, reference: st.reference };
