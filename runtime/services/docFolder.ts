@@ -1,14 +1,6 @@
 import type { DocFolder } from '../types.ts';
+import { blobToDataUrl } from './dataUrl.ts';
 import { DOC_CACHE, docUrl, normaliseDocPath } from './docPath.ts';
-
-function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const r = new FileReader();
-    r.onload = () => resolve(String(r.result));
-    r.onerror = () => reject(r.error);
-    r.readAsDataURL(blob);
-  });
-}
 
 /** The app's document folder, kept in Cache Storage and served at /_doc/... by the service worker. */
 export function createDocFolder(): DocFolder {

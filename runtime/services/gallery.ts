@@ -4,6 +4,7 @@
  * device's album (readable by tests) and offers it as a download.
  */
 import type { DocFolder } from '../types.ts';
+import { blobToDataUrl } from './dataUrl.ts';
 
 export const GALLERY_SERVICE = 'gallery';
 
@@ -70,15 +71,6 @@ async function toBlob(picture: string | Blob, doc: DocFolder): Promise<Blob> {
   const res = await fetch(picture, { credentials: 'include' });
   if (!res.ok) throw new GalleryError('failed', `picture not found: ${res.status}`);
   return res.blob();
-}
-
-function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const r = new FileReader();
-    r.onload = () => resolve(String(r.result));
-    r.onerror = () => reject(r.error);
-    r.readAsDataURL(blob);
-  });
 }
 
 function offerDownload(blob: Blob, name: string): void {

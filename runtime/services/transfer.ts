@@ -1,16 +1,5 @@
 import type { DocFolder, DownloadOptions, TransferService, UploadFile, UploadOptions } from '../types.ts';
-
-function dataUrlToBlob(dataUrl: string): Blob {
-  const [head, body = ''] = dataUrl.split(',', 2);
-  const mime = /data:([^;,]+)/.exec(head ?? '')?.[1] ?? 'application/octet-stream';
-  if ((head ?? '').includes(';base64')) {
-    const bin = atob(body);
-    const bytes = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    return new Blob([bytes], { type: mime });
-  }
-  return new Blob([decodeURIComponent(body)], { type: mime });
-}
+import { dataUrlToBlob } from './dataUrl.ts';
 
 function nameFromUrl(url: string): string {
   try {
@@ -74,4 +63,3 @@ export function createTransfer(doc: DocFolder): TransferService {
   };
 }
 
-export { dataUrlToBlob };
