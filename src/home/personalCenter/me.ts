@@ -4,10 +4,12 @@
  */
 import { onTap, ready, request } from '../../../pagekit/index.ts';
 import { recordPageEvents } from '../../common/pageEventLog.ts';
-import { transmitParamForPages } from '../../common/pageLoading.ts';
+// The page-opening unit keeps its handshake; the personal-centre direct open replaces its own.
+import '../../common/pageLoading.ts';
 import { isOkCode } from '../../common/sessionKeys.ts';
 import { useHostBack } from '../../common/tabPage.ts';
 import { getSpInfoByIdUrl } from '../../common/urlAdress.ts';
+import { transmitParamForPages } from './myCommon.ts';
 
 recordPageEvents();
 
