@@ -61,8 +61,3 @@ export function newPasswordRefusal(password: string): Refusal | null {
 export function saleCodeField(saleCode: string): string {
   return saleCode === '' ? '-1' : saleCode;
 }
-
-/** A success code: 0 as a number or a text. */
-export function isOk(code: unknown): boolean {
-  return code === 0 || code === '0';
-}

@@ -1,8 +1,6 @@
 /** The account pages' requests: form-encoded POSTs with the log-in cookie, JSON answers, 10 s time-out. */
 import { type Fields, type RequestOutcome, request } from '../../../pagekit/index.ts';
 
-export { isOk } from './accountChecks.ts';
-
 export interface AccountReply<T = unknown> {
   code?: unknown;
   message?: unknown;
@@ -13,8 +11,6 @@ export interface AccountReply<T = unknown> {
 export const SALE_CODE_KEY = 'saleCode';
 /** Local-storage key of the number whose SMS code the recovery page confirmed; findPassword2 takes it. */
 export const UPDATE_PHONE_KEY = 'updatePhone';
-/** The service's message for a number that has an account already. */
-export const TAKEN_MESSAGE = '手机已经被注册啦';
 
 export function postForm<T = unknown>(url: string, data: Fields): Promise<RequestOutcome<AccountReply<T>>> {
   return request<AccountReply<T>>(url, { type: 'POST', data, dataType: 'json', timeout: 10_000 });

@@ -3,15 +3,14 @@
  * phone, confirmed by the server for this client, then the new password on findPassword2.
  */
 
-import { closeSelf, onTap, ready, toast } from '../../../pagekit/index.ts';
+import { closeSelf, onTap, ready } from '../../../pagekit/index.ts';
 import { nativeUI } from '../../../runtime/api.ts';
-import { transmitParamForPages } from '../../common/pageLoading.ts';
-import { checkAPPCode, getCode } from '../../common/urlAdress.ts';
-import { isOk, postForm } from './accountRequests.ts';
+import { getCode } from '../../common/urlAdress.ts';
+import { $ } from './accountPage.ts';
+import { confirmRecoveryCode } from './recoveryCode.ts';
 import { SmsCodeLabel } from './smsCodeLabel.ts';
+import { sendSmsCode } from './smsCodeStep.ts';
 
-const $ = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
-const toast1s = (text: string) => toast(text, { duration: 1000 });
 const NBSP2 = '\u00a0\u00a0';
 
 /** The line that names the number the code goes to. */
@@ -32,31 +31,6 @@ ready(() => {
   const sms = new SmsCodeLabel($<HTMLElement>('getVerCode'));
 
   onTap('back', () => closeSelf());
-
-  onTap('getVerCode', async () => {
-    if (sms.sending) {
-      toast1s('已经发送啦！');
-      return;
-    }
-    sms.begin();
-    const answer = await postForm(getCode, { phone });
-    if (answer.ok && isOk(answer.data.code)) {
-      toast1s('短信验证码已发送');
-      sms.startCountdown();
-    } else {
-      sms.reset();
-      toast1s('获取验证码失败');
-    }
-  });
-
-  onTap('agree', async () => {
-    if (!code.value) {
-      toast1s('请填写验证码！');
-      return;
-    }
-    const answer = await postForm(checkAPPCode, { checkcode: code.value });
-    if (!answer.ok) toast1s('获取验证码失败');
-    else if (isOk(answer.data.code)) transmitParamForPages('findPassword2', 'findPassword2', {});
-    else toast1s('验证码错误！');
-  });
+  onTap('getVerCode', () => sendSmsCode(sms, 'recovery', getCode, phone));
+  onTap('agree', () => confirmRecoveryCode(code.value));
 });

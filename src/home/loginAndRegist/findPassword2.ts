@@ -3,17 +3,15 @@
  * account of the number proved on the recovery page. Ends on a fresh log-in page.
  */
 
-import { closeSelf, onTap, ready, toast } from '../../../pagekit/index.ts';
+import { closeSelf, onTap, ready } from '../../../pagekit/index.ts';
 import { credentials, nativeUI } from '../../../runtime/api.ts';
 import { transmitParamForPages } from '../../common/pageLoading.ts';
 import { CREDENTIAL_NAME, isSignedIn } from '../../common/sessionKeys.ts';
 import { searchByPhone, updatePasswordAPP } from '../../common/urlAdress.ts';
 import { newPasswordRefusal } from './accountChecks.ts';
+import { $, toast1s } from './accountPage.ts';
 import { postForm, UPDATE_PHONE_KEY } from './accountRequests.ts';
 import { hideShowPsw } from './passwordEye.ts';
-
-const $ = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
-const toast1s = (text: string) => toast(text, { duration: 1000 });
 
 ready(() => {
   const myid = localStorage.getItem('myid');

@@ -4,21 +4,21 @@
  * On success the number and the password go back to the log-in page that opened us.
  */
 
-import { closeSelf, onTap, ready, toast } from '../../../pagekit/index.ts';
-import { fire, nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
-import { checkMolie } from '../../common/commonJS.ts';
+import { closeSelf, onTap, ready } from '../../../pagekit/index.ts';
+import { nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
 import { transmitParamForPages } from '../../common/pageLoading.ts';
+import { isOkCode } from '../../common/sessionKeys.ts';
 import { checkCodeUrl, query, savePersonInfoUrl } from '../../common/urlAdress.ts';
 import { registerRefusal, saleCodeField } from './accountChecks.ts';
+import { $, toast1s } from './accountPage.ts';
 import { showRefusal } from './accountRefusal.ts';
-import { type AccountReply, isOk, postForm, SALE_CODE_KEY, TAKEN_MESSAGE } from './accountRequests.ts';
+import { postForm, SALE_CODE_KEY } from './accountRequests.ts';
+import { endAccountSubmit, postWithWaiting } from './accountSubmit.ts';
 import { lightCodeLabelOnFirstTap, watchCompleteness } from './formLook.ts';
 import { hideShowPsw } from './passwordEye.ts';
 import { SmsCodeLabel } from './smsCodeLabel.ts';
+import { mobileOrRefuse, sendSmsCode } from './smsCodeStep.ts';
 import { lockedTap } from './tapLock.ts';
-
-const $ = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
-const toast1s = (text: string) => toast(text, { duration: 1000 });
 
 function blurForm(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -38,7 +38,7 @@ async function askServerForSaleCode(): Promise<void> {
     return;
   }
   const code = answer.data.data?.saleCode;
-  if (isOk(answer.data.code) && code !== undefined && code !== null && code !== '')
+  if (isOkCode(answer.data.code) && code !== undefined && code !== null && code !== '')
     lockSaleCode(String(code));
 }
 
@@ -73,27 +73,7 @@ ready(() => {
   onTap(labelEl, async () => {
     blurForm();
     const number = phone.value.replace(/\s/g, '');
-    if (!checkMolie(number)) {
-      toast1s('电话格式错误！');
-      phone.value = '';
-      return;
-    }
-    if (sms.sending) {
-      toast1s('已经发送啦！');
-      return;
-    }
-    sms.begin();
-    const answer = await postForm(checkCodeUrl, { phone: number });
-    if (answer.ok && isOk(answer.data.code)) {
-      nativeUI.toast('短信验证码已发送');
-      sms.startCountdown();
-    } else if (answer.ok && answer.data.code === 1 && answer.data.message === TAKEN_MESSAGE) {
-      toast1s('填写的手机号已被注册了！');
-      sms.reset();
-    } else {
-      sms.reset();
-      toast1s('获取验证码失败');
-    }
+    if (mobileOrRefuse(phone, number)) await sendSmsCode(sms, 'signUp', checkCodeUrl, number);
   });
 
   onTap('submit', async () => {
@@ -112,8 +92,7 @@ ready(() => {
       return;
     }
     registering = true;
-    const waiting = nativeUI.showWaiting();
-    const answer = await postForm<{ phone?: unknown }>(savePersonInfoUrl, {
+    const reply = await postWithWaiting(savePersonInfoUrl, {
       phone: form.phone,
       code: saleCodeField(form.saleCode),
       checkCode: form.smsCode,
@@ -121,19 +100,7 @@ ready(() => {
       password2: form.password,
     });
     registering = false;
-    waiting.close();
-    const reply: AccountReply<{ phone?: unknown }> | null = answer.ok ? answer.data : null;
-    if (reply && isOk(reply.code)) {
-      nativeUI.toast('注册成功');
-      localStorage.removeItem(SALE_CODE_KEY);
-      const serviceNumber = reply.data?.phone;
-      fire(loginId, 'registerNewUser', {
-        serviceNumber: serviceNumber === undefined || serviceNumber === null ? '' : String(serviceNumber),
-        password: form.password,
-      });
-      setTimeout(closeSelf, 500);
-    } else if (reply && reply.code === 2019) toast1s('验证码输入有误');
-    else toast1s('注册失败');
+    endAccountSubmit(reply, loginId, form.password, { done: '注册成功', failed: '注册失败' });
   });
 
   onPageEvent<{ invitationCode?: unknown }>('getCodeByScan', (detail) => {
