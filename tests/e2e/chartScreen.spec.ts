@@ -201,6 +201,20 @@ async function tapShape(page: Page, chart: Frame, selector: string): Promise<voi
   await page.touchscreen.tap(frame.x + at.x, frame.y + at.y);
 }
 
+/** Goes back from the member editor once it has been shown. */
+async function closeEditor(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await webviews(page)).find((v) => v.id === 'descentBaseInfo')?.visible)
+    .toBe(true);
+  await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __orlavineRuntime: { webview: { close(id: string): void } } }
+    ).__orlavineRuntime.webview.close('descentBaseInfo'),
+  );
+  await expect(page.locator('iframe[data-id="descentBaseInfo"]')).toHaveCount(0);
+}
+
 const sector = (action: string) => `svg.menuOverlay polygon.open[data-action="${action}"]`;
 const label = (chart: Frame, action: string) =>
   chart.locator(`svg.menuOverlay text.menuLabel[data-action="${action}"]`);
@@ -405,6 +419,39 @@ test.describe('owner menu', () => {
     expect(await chart.evaluate(() => localStorage.getItem('memberId'))).toBe('');
   });
 
+  test('add child, add spouse and edit open the member editor prepared; add parents is not offered yet', async ({
+    page,
+    request,
+  }) => {
+    const chart = await openChart(page, request, '10001');
+    const editorExtras = async () => (await webviews(page)).find((v) => v.id === 'descentBaseInfo')?.extras;
+    await tapMembers(chart, 'm3');
+    await expectMenu(chart, 'owner', 'm3');
+    await tapShape(page, chart, sector('addParents'));
+    await expect(toastIn(chart, '敬请期待！')).toBeVisible();
+    await tapShape(page, chart, sector('addChild'));
+    await expect
+      .poll(editorExtras)
+      .toEqual({ parentPageId: 'insertDescent', type: 1, parentId: 'm3', fkZxdId: 'Z1', surname: '李' });
+    await closeEditor(page);
+    await tapShape(page, chart, sector('addSpouse'));
+    await expect
+      .poll(editorExtras)
+      .toEqual({ parentPageId: 'insertDescent', type: 3, parentId: 'm3', fkZxdId: 'Z1' });
+    await closeEditor(page);
+    // A daughter heads her own household first.
+    await tapMembers(chart, 'm5');
+    await expectMenu(chart, 'owner', 'm5');
+    await tapShape(page, chart, sector('addChild'));
+    await expect(chart.locator('.kit-popup-text')).toHaveText('是否确认顶立门户？');
+    await chart.locator('.kit-popup-button', { hasText: '否' }).tap();
+    expect(await editorExtras()).toBeUndefined();
+    await tapShape(page, chart, sector('edit'));
+    await expect
+      .poll(editorExtras)
+      .toEqual({ parentPageId: 'insertDescent', type: 11, parentId: 'm5', fkZxdId: 'Z1', surname: '李' });
+  });
+
   test('chat opens the conversation prepared and the overlay hides 700 ms later', async ({
     page,
     request,
@@ -475,6 +522,34 @@ test.describe('viewer menu', () => {
     await expectMenu(chart, 'work', 'm3');
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '正在申请中，等待审核！')).toBeVisible();
+  });
+
+  test('profile and invite open their pages; chat with an unlinked member says so', async ({
+    page,
+    request,
+  }) => {
+    const chart = await openChart(page, request, '10002');
+    await tapMembers(chart, 'm4');
+    await expectMenu(chart, 'work', 'm4');
+    await expect(label(chart, 'chat')).toHaveAttribute('fill', 'rgb(153, 153, 153)');
+    await tapShape(page, chart, sector('chat'));
+    await expect(toastIn(chart, '该人物没有激活！')).toBeVisible();
+    await tapShape(page, chart, sector('invite'));
+    const card = await frameOf(page, 'activateShare', 6000);
+    await expect(card.locator('#memberName')).toHaveText('李小德');
+    await expect(card.locator('#accountNumber')).not.toBeEmpty();
+    await expect
+      .poll(async () => (await webviews(page)).find((v) => v.id === 'activateShare')?.visible)
+      .toBe(true);
+    await card.locator('#back').tap();
+    await expect(page.locator('iframe[data-id="activateShare"]')).toHaveCount(0);
+    await tapShape(page, chart, sector('profile'));
+    const profile = await frameOf(page, 'personalData', 6000);
+    await expect(profile.locator('#memberName')).toHaveText('李小德');
+    expect((await webviews(page)).find((v) => v.id === 'personalData')?.extras).toEqual({
+      parentPageId: 'insertDescent',
+      memberId: 'm4',
+    });
   });
 
   test('an application that fails shows a failure, not "waiting"', async ({ page, request }) => {
