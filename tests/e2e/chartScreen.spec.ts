@@ -56,8 +56,12 @@ const MEMBERS: Row[] = [
   member('m4', 'm3', 3, 1, '李', '小德'),
   member('m5', 'm2', 3, 1, '李', '小红', { gender: 2, relationship: 4, userId: '10002' }),
   member('o1', '0', 1, 1, '张', '小红', { fkZxdId: '10004', gender: 2, relationship: 4 }),
+  member('z1', '0', 1, 1, '王', '建国', { fkZxdId: 'Z2' }),
 ];
-const DISHES: Row[] = [{ id: 'Z1', name: '李氏支系', dishType: 6, creater: '10001' }];
+const DISHES: Row[] = [
+  { id: 'Z1', name: '李氏支系', dishType: 6, creater: '10001' },
+  { id: 'Z2', name: '王氏支系', dishType: 6, creater: '10003' },
+];
 const USERS: Record<string, Row> = {
   '10001': { fkZxdId: 'Z1', dishType: 6, memberId: '' },
   '10002': { fkZxdId: 'Z1', dishType: 6, memberId: 'm5' },
@@ -550,6 +554,42 @@ test.describe('viewer menu', () => {
       parentPageId: 'insertDescent',
       memberId: 'm4',
     });
+  });
+
+  test('an application goes to the creator of the lineage on screen, not of the one stored at the start', async ({
+    page,
+    request,
+  }) => {
+    // The server moved 10002 to another lineage after his log-in stored the first one.
+    const chart = await openChart(page, request, '10002', {
+      before: async () => {
+        const rows = ((await (await request.get('/__test/table?name=users')).json()) as { data: Row[] }).data;
+        const moved = rows.map((u) => (u.id === '10002' ? { ...u, fkZxdId: 'Z2', memberId: '' } : u));
+        await request.post('/__test/state', { data: { table: 'users', rows: moved, replace: true } });
+      },
+    });
+    expect(await chart.evaluate(() => localStorage.getItem('fkZxdId'))).toBe('Z2');
+    await tapMembers(chart, 'z1');
+    await expectMenu(chart, 'work', 'z1');
+    await tapShape(page, chart, sector('setMe'));
+    await expect(nativeAlert(page, '申请成功，等待审核！')).toBeVisible();
+    const hub = await frameOf(page, '../message/chatIndex');
+    await expect
+      .poll(() =>
+        hub.evaluate(
+          () =>
+            (window as unknown as { __received: { name: string; detail: Row }[] }).__received.find(
+              (e) => e.name === 'joinMySxb',
+            )?.detail.sendId,
+        ),
+      )
+      .toBe('10003');
+    const apps = (
+      (await (await request.get('/__test/table?name=setMeApplications')).json()) as { data: Row[] }
+    ).data;
+    expect(apps).toMatchObject([
+      { fkUserId: '10002', fkMemberId: 'z1', genealogyServiceId: 'gs-Z2', status: 0 },
+    ]);
   });
 
   test('an application that fails shows a failure, not "waiting"', async ({ page, request }) => {

@@ -45,7 +45,7 @@ const HIDE_AFTER_MS = 700;
 
 type G = Selection<SVGGElement, unknown, null, undefined>;
 
-/** The register service of the lineage, looked up once when the page starts. */
+/** The register service of a lineage: its id and the user id of its creator. */
 export interface RegisterService {
   genealogyServiceId: string | null;
   genealogyCreaterId: string | null;
@@ -77,20 +77,36 @@ export class NodeMenu {
   private readonly taps = new TapSequence();
   /** Set while one gesture's first member is being handled; a second event of it is dropped. */
   private gestureTaken = false;
-  readonly service: Promise<RegisterService>;
+  /** Register services by lineage id, the first asked while the page starts. */
+  private readonly services = new Map<string, Promise<RegisterService>>();
   readonly actions: MenuActions;
   /** The kind of the menu drawn last, for tests and the screen. */
   drawn: MenuKind | null = null;
 
   constructor(private readonly opts: NodeMenuOptions) {
-    this.service = lookUpRegisterService(session.fkZxdId());
+    this.serviceFor(session.fkZxdId());
     this.actions = nodeMenuActions({
-      service: () => this.service,
+      service: (fkZxdId) => this.serviceFor(fkZxdId),
       hideOverlaySoon: () => this.hideSoon(),
     });
     installGestures();
     window.addEventListener('seeNode', (e) => this.onSeeNode(e as CustomEvent));
     on(document.body, 'tap', '#me', () => this.locateMe());
+  }
+
+  /** The service of the lineage a tap was made in; the screen may have stored a newer one since the start. */
+  serviceFor(fkZxdId: string | null): Promise<RegisterService> {
+    const key = fkZxdId ?? '';
+    let found = this.services.get(key);
+    if (!found) {
+      found = lookUpRegisterService(fkZxdId).then((r) => {
+        // Nothing found is asked again at the next use.
+        if (r.genealogyServiceId === null) this.services.delete(key);
+        return r;
+      });
+      this.services.set(key, found);
+    }
+    return found;
   }
 
   locateMe(): void {

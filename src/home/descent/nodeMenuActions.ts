@@ -38,7 +38,10 @@ interface Reply<T = unknown> {
 }
 
 export interface MenuActionDeps {
-  service: () => Promise<{ genealogyServiceId: string | null; genealogyCreaterId: string | null }>;
+  /** The register service of a lineage, by its id. */
+  service: (
+    fkZxdId: string | null,
+  ) => Promise<{ genealogyServiceId: string | null; genealogyCreaterId: string | null }>;
   hideOverlaySoon: () => void;
 }
 
@@ -195,7 +198,8 @@ async function applyToBeSet(node: MenuNode, deps: MenuActionDeps): Promise<void>
   if (!rec) return;
   const nowId = session.myid();
   if (linkedToNoUser(rec.userId)) {
-    const service = await deps.service();
+    // The lineage of the tap, not the one stored when the page started.
+    const service = await deps.service(node.fkZxdId);
     const answer = await underWaiting(addSetMe, {
       fkUserId: nowId,
       fkMemberId: node.id,
