@@ -682,6 +682,41 @@ test.describe('chart screen', () => {
       ]);
   });
 
+  test('opened after a save: the opener is told to close, the kinship views reload once the chart is there', async ({
+    page,
+    request,
+  }) => {
+    await openChart(page, request, '10001', { kinship: true });
+    const home = await frameOf(page, '../main/firstIndex');
+    await page.evaluate(() => {
+      const rt = (
+        window as unknown as { __orlavineRuntime: { webview: Record<string, (...a: unknown[]) => unknown> } }
+      ).__orlavineRuntime.webview;
+      rt.close!('insertDescent', 'none');
+      rt.create!(
+        window,
+        '/pages/home/descent/insertDescent',
+        'insertDescent',
+        {},
+        {
+          parentPageId: '../main/firstIndex',
+          isFirst: false,
+          isAdd: true,
+          key: true,
+        },
+      );
+    });
+    const chart = await frameOf(page, 'insertDescent');
+    await chart.waitForSelector('body[data-chart="drawn"]');
+    await expect.poll(() => reloadCounts(page)).toEqual([1, 1, 1]);
+    const told = await home.evaluate(() =>
+      (window as unknown as { __received: { name: string; detail: Row }[] }).__received
+        .filter((e) => e.name === 'completeLoading')
+        .map((e) => e.detail),
+    );
+    expect(told.at(-1)).toEqual({ nextPage: 'insertDescent', isClose: 'close' });
+  });
+
   test('an empty lineage shows the first-entry circle and its alert, then the circle opens the editor', async ({
     page,
     request,

@@ -1,4 +1,16 @@
-/** Pure decisions of the lineage chart screen. */
+/** Pure decisions of the lineage chart screen, and its opening parameters. */
+
+/** How the chart screen is opened. */
+export interface LineageScreenExtras {
+  /** The opener, told `completeLoading`. */
+  parentPageId?: string;
+  /** False from the editors; nothing rests on it. */
+  isFirst?: boolean;
+  /** A member was just added, changed or removed: the kinship views reload. */
+  isAdd?: boolean;
+  /** The opener closes itself once the screen shows. */
+  key?: boolean;
+}
 
 /** The chart answer: the generation head and the root members. */
 export type ChartData = [unknown, { surname?: unknown }[]];

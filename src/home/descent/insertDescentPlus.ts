@@ -11,6 +11,7 @@ import {
   type ChartData,
   firstRootSurname,
   isEmptyChart,
+  type LineageScreenExtras,
   quitOrDeleteSlot,
   storedLineageId,
 } from './chartScreen.ts';
@@ -25,14 +26,6 @@ import {
 } from './lineagePages.ts';
 import { bindMemberPanel } from './memberPanel.ts';
 import { EDITOR } from './nodeMenuActions.ts';
-
-/** The screen's opening parameters. */
-export interface LineageScreenExtras {
-  parentPageId?: string;
-  isFirst?: boolean;
-  isAdd?: boolean;
-  key?: boolean;
-}
 
 interface Reply<T = unknown> {
   code?: unknown;
