@@ -18,7 +18,13 @@ import {
   saveMember,
 } from './member.ts';
 import { AGE_LABEL_DEFAULT } from './memberAge.ts';
-import type { EditorOperation, MemberRecord } from './memberCompose.ts';
+import {
+  DETAIL_FIELDS,
+  type EditorOperation,
+  type MemberRecord,
+  NAME_FIELDS,
+  ORIGIN_FIELDS,
+} from './memberCompose.ts';
 import {
   type DateEntry,
   type DateKind,
@@ -28,7 +34,7 @@ import {
   pickerFieldText,
 } from './memberDates.ts';
 import { armCertificateSheet, armOptionLists, armPeriodList, armSpouseList } from './memberEditorLists.ts';
-import { applyAlive, FIELD_IDS, input, readForm, setAgeLabel, setField } from './memberForm.ts';
+import { applyAlive, FIELD_IDS, input, readForm, setAgeLabel, setField, showAge } from './memberForm.ts';
 import { type MemberRead, saveMember as runSave, type SaveDeps } from './memberSaveFlow.ts';
 import { type CheckedField, formatMessage } from './memberValidation.ts';
 
@@ -95,10 +101,7 @@ const saveDeps: SaveDeps = {
     storedDeathType: page.storedDeathType,
   }),
   setFather: (name) => setField('fatherName', name),
-  showAge: (shown, label) => {
-    setField('lifetime', shown);
-    if (label) setAgeLabel(label);
-  },
+  showAge,
   emptyField: (field) => setField(FIELD_IDS[field], ''),
   waiting: () => nativeUI.showWaiting(),
   toast: (message, ms) => toast(message, ms ? { duration: ms } : {}),
@@ -158,8 +161,7 @@ async function fillForm(m: MemberRecord): Promise<void> {
     showPicture(URLIMGSHOW + page.iconPath);
   }
   page.lineageId = text(m.fkZxdId);
-  for (const k of ['surname', 'famename', 'generationname', 'rankings', 'oldName'])
-    if (strUtil(m[k])) setField(k, m[k]);
+  for (const k of NAME_FIELDS) if (strUtil(m[k])) setField(k, m[k]);
   setField('gender', Number(m.gender) === 2 ? '女' : '男');
   if (m.isdeath !== undefined && m.isdeath !== null && m.isdeath !== '')
     setField('isdeath', Number(m.isdeath) === 1 ? '否' : '是');
@@ -172,31 +174,14 @@ async function fillForm(m: MemberRecord): Promise<void> {
     if (parent.kind === 'ok') setField('fatherName', parent.member.name);
     else if (parent.kind === 'failed') toast('程序发生错误，请稍后再试！！', { duration: 1000 });
   }
-  for (const k of ['nation', 'nativePlace', 'birthAddr']) if (strUtil(m[k])) setField(k, m[k]);
+  for (const k of ORIGIN_FIELDS) if (strUtil(m[k])) setField(k, m[k]);
   if (strUtil(m.birthType)) page.storedBirthType = m.birthType;
   if (strUtil(m.deathType)) page.storedDeathType = m.deathType;
   setField('birthday', loadedDateText('birth', m));
   setField('deathday', loadedDateText('death', m));
   const age = loadedAge(m);
-  if (age) {
-    setField('lifetime', age.shown);
-    if (age.label) setAgeLabel(age.label);
-  }
-  for (const k of [
-    'hour',
-    'phone',
-    'email',
-    'educationDeg',
-    'cetNumber',
-    'height',
-    'blood',
-    'religion',
-    'military',
-    'deathAddr',
-    'funeralOration',
-    'epitaph',
-  ])
-    if (strUtil(m[k])) setField(k, m[k]);
+  if (age) showAge(age.shown, age.label);
+  for (const k of ['hour', ...DETAIL_FIELDS]) if (strUtil(m[k])) setField(k, m[k]);
 }
 
 /** Loads the member to edit; "保存" is armed only once it is on the form. */

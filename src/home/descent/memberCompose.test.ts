@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { blankMember, type ComposeInput, composeMember, type MemberFormTexts } from './memberCompose.ts';
+import { type ComposeInput, composeMember } from './memberCompose.ts';
 import { freshDateEntry } from './memberDates.ts';
-
-const form = (over: Partial<MemberFormTexts> = {}): MemberFormTexts => ({
-  ...(Object.fromEntries(Object.keys(blankMember()).map((k) => [k, ''])) as unknown as MemberFormTexts),
-  surname: '李',
-  famename: '白',
-  rankings: '1',
-  gender: '男',
-  alive: '是',
-  marriage: '',
-  birthText: '',
-  deathText: '',
-  ageText: '',
-  ...over,
-});
+import { filledForm as form } from './memberFormFixture.ts';
 
 const input = (over: Partial<ComposeInput> = {}): ComposeInput => ({
   operation: 1,
@@ -114,23 +101,23 @@ describe('an edit', () => {
       storedBirthType: '公历',
       form: form({ birthText: '1950-1-1', spouses: '王氏' }),
     });
-    expect(r).toMatchObject({
-      id: 'm9',
-      parentId: 'p1',
-      isRoot: 2,
-      isbrace: 1,
-      level: 5,
-      creater: '10001',
-      createDate: '2020-01-01 08:00:00',
-      userId: '10004',
-      fkKppdId: 'k7',
-      fkXsdId: 'x2',
-      wechat: 'kept-by-no-form',
-      accountNumber: 'V880001',
-      birthType: '公历',
-      birthGrego: '1950-1-1',
-      spouses: '王氏',
-    });
+    const kept = [
+      'id',
+      'parentId',
+      'isRoot',
+      'isbrace',
+      'level',
+      'creater',
+      'createDate',
+      'userId',
+      'fkKppdId',
+      'fkXsdId',
+      'wechat',
+      'accountNumber',
+      'birthType',
+      'birthGrego',
+    ] as const;
+    expect(r).toMatchObject({ ...Object.fromEntries(kept.map((k) => [k, loaded[k]])), spouses: '王氏' });
   });
 
   it.each([

@@ -48,21 +48,12 @@ export interface MemberFormTexts {
   ageText: string;
 }
 
-/** Form fields copied as they read. */
-const TEXT_FIELDS = [
-  'surname',
-  'famename',
-  'generationname',
-  'rankings',
-  'oldName',
-  'spouses',
-  'qvlId',
-  'fatherName',
-  'nation',
-  'nativePlace',
-  'birthAddr',
-  'hour',
-  'personalIntromyself',
+/** The name fields of the form. */
+export const NAME_FIELDS = ['surname', 'famename', 'generationname', 'rankings', 'oldName'] as const;
+/** Where the member comes from. */
+export const ORIGIN_FIELDS = ['nation', 'nativePlace', 'birthAddr'] as const;
+/** Contact, schooling, body, belief, service and burial. */
+export const DETAIL_FIELDS = [
   'phone',
   'email',
   'educationDeg',
@@ -74,6 +65,18 @@ const TEXT_FIELDS = [
   'deathAddr',
   'funeralOration',
   'epitaph',
+] as const;
+
+/** Form fields copied as they read. */
+const TEXT_FIELDS = [
+  ...NAME_FIELDS,
+  'spouses',
+  'qvlId',
+  'fatherName',
+  ...ORIGIN_FIELDS,
+  'hour',
+  'personalIntromyself',
+  ...DETAIL_FIELDS,
 ] as const;
 
 /** Fields a new member carries empty: the service keeps them, no screen fills them. */

@@ -72,3 +72,9 @@ export function setAgeLabel(label: string): void {
   const el = document.getElementById('lifetimeLabel');
   if (el) el.textContent = label;
 }
+
+/** The age field and, when there is one, its label. */
+export function showAge(shown: string, label: string | null): void {
+  setField('lifetime', shown);
+  if (label) setAgeLabel(label);
+}

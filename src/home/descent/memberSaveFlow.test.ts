@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { blankMember, type ComposeInput, type MemberFormTexts, type MemberRecord } from './memberCompose.ts';
+import type { ComposeInput, MemberFormTexts, MemberRecord } from './memberCompose.ts';
 import { freshDateEntry } from './memberDates.ts';
+import { filledForm } from './memberFormFixture.ts';
 import { type MemberRead, type SaveAnswer, type SaveDeps, saveMember } from './memberSaveFlow.ts';
 
 /** A scripted page: answers in order, every step written to a log. */
@@ -17,18 +18,7 @@ function page(opts: {
   const reads = [...(opts.reads ?? [])];
   const posts = [...(opts.posts ?? [])];
   let open = 0;
-  const form = {
-    ...(Object.fromEntries(Object.keys(blankMember()).map((k) => [k, ''])) as unknown as MemberFormTexts),
-    surname: '李',
-    famename: '白',
-    rankings: '1',
-    gender: '男',
-    alive: '是',
-    birthText: '',
-    deathText: '',
-    ageText: '',
-    ...opts.form,
-  };
+  const form = filledForm(opts.form);
   const deps: SaveDeps = {
     readMember: async (id) => {
       log.push(`read ${String(id)}`);

@@ -2,7 +2,9 @@
  * The member editor's save, from the tap on "保存" to the fresh chart screen. The page hands in
  * its form and its services; the steps and their texts live here, apart from the DOM.
  */
-import { type ComposeInput, composeMember, type MemberRecord } from './memberCompose.ts';
+import { CODE_REFUSED } from '../../common/apiReply.ts';
+import { isOkCode } from '../../common/sessionKeys.ts';
+import { type ComposeInput, composeMember, isFirstPerson, type MemberRecord } from './memberCompose.ts';
 import { type CheckedField, firstFormatFailure, missingRequired } from './memberValidation.ts';
 
 /** A member read by id: the record, none (another code or no data), or a failed request. */
@@ -32,14 +34,12 @@ export interface SaveDeps {
 
 export type SaveOutcome = 'saved' | 'stopped';
 
-const isZero = (code: unknown) => code === 0 || code === '0';
-
 /** Runs one attempt; 'stopped' means "保存" is to be armed again. */
 export async function saveMember(deps: SaveDeps, operation: number, parentId: unknown): Promise<SaveOutcome> {
   const wait = deps.waiting();
   try {
     let parentLevel: number | null = null;
-    const needsParent = (operation === 1 && parentId !== -1 && parentId !== '-1') || operation === 3;
+    const needsParent = (operation === 1 && !isFirstPerson(parentId)) || operation === 3;
     if (needsParent) {
       const read = await deps.readMember(parentId);
       if (read.kind === 'failed') {
@@ -80,11 +80,11 @@ export async function saveMember(deps: SaveDeps, operation: number, parentId: un
       deps.toast('服务异常3！', 1000);
       return 'stopped';
     }
-    if (Number(answer.code) === 1015) {
+    if (Number(answer.code) === CODE_REFUSED) {
       deps.alert(answer.message);
       return 'stopped';
     }
-    if (!isZero(answer.code)) {
+    if (!isOkCode(answer.code)) {
       deps.toast('操作失败啦！', 1000);
       return 'stopped';
     }
