@@ -741,6 +741,8 @@ test.describe('chart screen', () => {
     const chart = await openChart(page, request, '10001');
     await expect(chart.locator('#quitOrDelete #quit')).toBeVisible();
     await expect(chart.locator('#rzgz')).toBeHidden();
+    // The member menu of the markup is never shown.
+    await expect(chart.locator('#testDiv')).toBeHidden();
     await chart.locator('#other').tap();
     await expect(toastIn(chart, '您没有进入权限！')).toBeVisible();
     await chart.locator('#help').tap();

@@ -3,7 +3,7 @@
  * reload, the hub's requests, and the stored session keys they read at the moment of use.
  */
 import { type Extras, fire, webview } from '../../../runtime/api.ts';
-import { startWaiting } from '../../common/pageLoading.ts';
+import { handshake, startWaiting } from '../../common/pageLoading.ts';
 
 export const KINSHIP_VIEWS = [
   'firstPartForFiveGeneration',
@@ -21,6 +21,12 @@ export function ownPageId(): string {
 export function openPrepared(url: string, id: string, extras: Extras = {}): void {
   webview.getWebviewById(id)?.close('none');
   startWaiting(url, id, { parentPageId: ownPageId(), ...extras });
+}
+
+/** Closes the page-opening waiting dialog when one is up; a prepared page still shows when it answers. */
+export function closeOpeningWaiting(): void {
+  handshake.nwaiting?.close();
+  handshake.nwaiting = null;
 }
 
 /** Tells the open kinship views to reload; views that are not open get nothing. */

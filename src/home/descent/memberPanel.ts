@@ -6,7 +6,13 @@
 import { confirm, on, request, toast } from '../../../pagekit/index.ts';
 import { nativeUI } from '../../../runtime/api.ts';
 import { setMe } from '../../common/urlAdress.ts';
-import { closeSelf, openPrepared, reloadKinshipViews, reloadSelf } from './lineagePages.ts';
+import {
+  closeOpeningWaiting,
+  closeSelf,
+  openPrepared,
+  reloadKinshipViews,
+  reloadSelf,
+} from './lineagePages.ts';
 import { isOk, linkedToNoUser, readMember } from './member.ts';
 import { deleteFlow, EDITOR } from './nodeMenuActions.ts';
 
@@ -47,6 +53,7 @@ async function claim(memberId: string): Promise<void> {
       }, 700);
     } else toast('设为我失败啦！', SHORT);
   } else toast('已经被设为我了！', SHORT);
+  closeOpeningWaiting();
 }
 
 export function bindMemberPanel(root: HTMLElement = document.body): void {

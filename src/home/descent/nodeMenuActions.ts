@@ -8,6 +8,7 @@ import { nativeUI } from '../../../runtime/api.ts';
 import { addSetMe, deleteSetMe, getInfoByMemberId, setMe } from '../../common/urlAdress.ts';
 import {
   askHub,
+  closeOpeningWaiting,
   closeSelf,
   openPrepared,
   ownPageId,
@@ -156,9 +157,11 @@ async function release(memberId: string, linkedUser: string, failedText: string)
 
 async function ownerSetMe(node: MenuNode): Promise<void> {
   const rec = await currentRecord(node.id, () => toast('没有该人物！', SHORT));
-  if (!rec) return;
-  if (linkedToNoUser(rec.userId)) await claimNow(node.id, false);
-  else await release(node.id, String(rec.userId), '服务异常！');
+  if (rec) {
+    if (linkedToNoUser(rec.userId)) await claimNow(node.id, false);
+    else await release(node.id, String(rec.userId), '服务异常！');
+  }
+  closeOpeningWaiting();
 }
 
 export async function deleteFlow(memberId: string, onFailedRequest: () => void): Promise<void> {
@@ -185,6 +188,7 @@ export async function deleteFlow(memberId: string, onFailedRequest: () => void):
     reloadAfterChange();
   } else if (result === 'hasDescendants') toast('请从末端删除！', SHORT);
   else toast('删除失败！', SHORT);
+  closeOpeningWaiting();
 }
 
 function askDelete(memberId: string): void {
@@ -225,6 +229,7 @@ async function applyToBeSet(node: MenuNode, deps: MenuActionDeps): Promise<void>
     }
   } else if (String(rec.userId) === nowId) await release(node.id, nowId, '服务异常了！');
   else nativeUI.alert('该人物已经被设为我了!', undefined, '提示', '确定');
+  closeOpeningWaiting();
 }
 
 async function claimImmediately(node: MenuNode): Promise<void> {
@@ -232,6 +237,7 @@ async function claimImmediately(node: MenuNode): Promise<void> {
   if (!rec) return;
   if (linkedToNoUser(rec.userId)) await claimNow(node.id, true);
   else toast('该人物已经被设为我了！', SHORT);
+  closeOpeningWaiting();
 }
 
 export function nodeMenuActions(deps: MenuActionDeps): MenuActions {
