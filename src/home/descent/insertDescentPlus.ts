@@ -5,6 +5,7 @@
 import { html, render } from 'lit-html';
 import { on, ready, request, toast } from '../../../pagekit/index.ts';
 import { fire, nativeUI, webview } from '../../../runtime/api.ts';
+import { isSuccess as isOk, isOk200 } from '../../common/apiReply.ts';
 import { getInfo, getListByTypeIdMember, getSXInfoPlus, URLIMGSHOW } from '../../common/urlAdress.ts';
 import { type ChartInstance, makeChart } from './chartHost.ts';
 import {
@@ -42,7 +43,6 @@ interface SearchRow {
 }
 
 const SHORT = { duration: 1000 };
-const isOk = (code: unknown) => code === 0 || code === '0';
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
 /** The chart instance of the page; the node menus read it. */
@@ -173,7 +173,7 @@ function bindSearch(dishType: string): void {
       return;
     }
     const code = out.data.code;
-    if (isOk(code) || Number(code) === 200) render(searchRows(out.data.data ?? []), list);
+    if (isOk200(code)) render(searchRows(out.data.data ?? []), list);
   });
   on(list, 'tap', '.dingWei', (_e, el) => {
     showSearch(false);

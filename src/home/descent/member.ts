@@ -3,6 +3,7 @@
  * whole: read whole, and saved by posting the whole record as the one JSON body.
  */
 import { type RequestOutcome, request } from '../../../pagekit/index.ts';
+import { isOk200, isSuccess } from '../../common/apiReply.ts';
 import {
   deleteAppGenealogy,
   getAccount,
@@ -99,8 +100,9 @@ export interface MemberReply<T> {
   data?: T;
 }
 
+/** Success: 0 as a number or a text. */
 export function isOk(code: unknown): boolean {
-  return code === 0 || code === '0';
+  return isSuccess(code);
 }
 
 /** Linked to no user: `userId` missing, null, empty or the text "null". */
@@ -158,6 +160,6 @@ export async function readAccount(memberId: string): Promise<string | null> {
   });
   if (!out.ok) return null;
   const { code, data } = out.data;
-  if (!isOk(code) && Number(code) !== 200) return null;
+  if (!isOk200(code)) return null;
   return data?.accountNumber ? String(data.accountNumber) : null;
 }
