@@ -717,6 +717,28 @@ test.describe('chart screen', () => {
     expect(told.at(-1)).toEqual({ nextPage: 'insertDescent', isClose: 'close' });
   });
 
+  test('locate me moves the chart to the member the user is set as', async ({ page, request }) => {
+    const chart = await openChart(page, request, '10002');
+    await expect
+      .poll(() =>
+        chart.evaluate(() => (window as unknown as { suspendingLine: { me?: string } }).suspendingLine.me),
+      )
+      .toBe('m5');
+    await chart.evaluate(() => {
+      const w = window as unknown as { suspendingLine: { findNode(id: string): void }; __found: string[] };
+      w.__found = [];
+      const real = w.suspendingLine.findNode.bind(w.suspendingLine);
+      w.suspendingLine.findNode = (id: string) => {
+        w.__found.push(id);
+        real(id);
+      };
+    });
+    await chart.locator('#me').tap();
+    await expect
+      .poll(() => chart.evaluate(() => (window as unknown as { __found: string[] }).__found))
+      .toEqual(['m5']);
+  });
+
   test('an empty lineage shows the first-entry circle and its alert, then the circle opens the editor', async ({
     page,
     request,
