@@ -74,6 +74,19 @@ const LINEAGE: Row[] = [
   },
 ];
 
+/** The extras of "添加子女" under f1, the surname handed in by the chart. */
+const CHILD_OF_F1: Row = { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' };
+
+/** A web view as the device lists it. */
+const viewOf = async (page: Page, id: string) => (await webviews(page)).find((v) => v.id === id);
+
+/** The member look-up answers -1 without data (`times` answers, or from now on). */
+async function failMemberReads(page: Page, times?: number): Promise<void> {
+  await page.request.post('/__test/fault', {
+    data: { path: '/genealogy/member/get', code: -1, nullData: true, ...(times ? { times } : {}) },
+  });
+}
+
 async function signIn(page: Page, account: string): Promise<void> {
   const res = await page.request.post('/user/user/userPersonBaseInfo/login', {
     form: { accounts: account, password: 'orla1234', type: '0', rememberMe: 'false' },
@@ -124,9 +137,7 @@ async function start(
   );
   const editor = await frameOf(page, 'descentBaseInfo');
   await editor.waitForSelector('body[data-ready="true"]');
-  await expect
-    .poll(async () => (await webviews(page)).find((v) => v.id === 'descentBaseInfo')?.visible)
-    .toBe(true);
+  await expect.poll(async () => (await viewOf(page, 'descentBaseInfo'))?.visible).toBe(true);
   return { editor, posts };
 }
 
@@ -184,7 +195,7 @@ test('required fields are checked in the order surname, given name, rank, and no
 test('a surname from the opener is locked; a bad phone on leaving the field is refused and emptied', async ({
   page,
 }) => {
-  const { editor } = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  const { editor } = await start(page, CHILD_OF_F1);
   await expect(editor.locator('#surname')).toHaveValue('李');
   await expect(editor.locator('#surname')).toHaveAttribute('readonly', '');
   await expect(editor.locator('#fatherName')).toHaveAttribute('placeholder', '自动生成');
@@ -201,7 +212,7 @@ test('a surname from the opener is locked; a bad phone on leaving the field is r
 test('a lunar wheel date is saved in birthLunar; a typed one in handsBirthday as "手输"', async ({
   page,
 }) => {
-  const { editor, posts } = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  const { editor, posts } = await start(page, CHILD_OF_F1);
   await fillNames(editor);
   await pickDate(editor, 'birthday', 1950, 1, 1, '农历');
   await expect(editor.locator('#birthday')).toHaveValue('1950年01月01日');
@@ -214,7 +225,7 @@ test('a lunar wheel date is saved in birthLunar; a typed one in handsBirthday as
     handsBirthday: '',
   });
 
-  const second = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  const second = await start(page, CHILD_OF_F1);
   await fillNames(second.editor);
   await second.editor.locator('#row-birthday').click();
   await second.editor.locator('.dp-tab-typing').click();
@@ -227,7 +238,7 @@ test('a lunar wheel date is saved in birthLunar; a typed one in handsBirthday as
 });
 
 test('birth 1950-01-01 and death 2010-01-01 from the wheels give "享寿：" 60', async ({ page }) => {
-  const { editor, posts } = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  const { editor, posts } = await start(page, CHILD_OF_F1);
   await fillNames(editor);
   await expect(editor.locator('#row-phone')).toBeVisible();
   await chooseOption(editor, 'isdeath', '否');
@@ -245,7 +256,7 @@ test('birth 1950-01-01 and death 2010-01-01 from the wheels give "享寿：" 60'
 test('1015 shows the service’s reason and a second tap saves; another code gives "操作失败啦！"', async ({
   page,
 }) => {
-  const { editor, posts } = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  const { editor, posts } = await start(page, CHILD_OF_F1);
   await putRows(page, 'memberSaveRefusals', [
     { code: 1015, message: '该世系人数已达上限' },
     { code: 3, message: '内部错误' },
@@ -283,7 +294,7 @@ test('a saved child of a mother: she is marked heading her household, and a fres
   });
   expect(posts[1]).toMatchObject({ id: 'd1', isbrace: 1, name: '李二', level: 2 });
   await expect
-    .poll(async () => (await webviews(page)).find((v) => v.id === 'insertDescent')?.extras)
+    .poll(async () => (await viewOf(page, 'insertDescent'))?.extras)
     .toMatchObject({ parentPageId: 'descentBaseInfo', isFirst: false, isAdd: true, key: true });
   expect(await page.evaluate(() => localStorage.getItem('dataInfo'))).toBeNull();
 });
@@ -312,11 +323,9 @@ test('a husband added to a woman of the lineage: saved as her spouse, and she he
 test('a parent look-up without a record stops the save with "操作失败啦！" and "保存" works again', async ({
   page,
 }) => {
-  const { editor, posts } = await start(page, { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' });
+  const { editor, posts } = await start(page, CHILD_OF_F1);
   await fillNames(editor);
-  await page.request.post('/__test/fault', {
-    data: { path: '/genealogy/member/get', code: -1, nullData: true, times: 1 },
-  });
+  await failMemberReads(page, 1);
   await save(editor);
   await expect(toastIn(editor, '操作失败啦！')).toBeVisible();
   expect(posts).toHaveLength(0);
@@ -347,42 +356,37 @@ test('an edit keeps level, creator, creation date, register ids, the relationshi
   await editor.fill('#famename', '叁');
   await save(editor);
   await expect.poll(() => posts.length).toBeGreaterThan(0);
-  expect(posts[0]).toMatchObject({
-    id: 'a1',
-    name: '李叁',
-    level: 2,
-    parentId: 'f1',
-    isRoot: 2,
-    isbrace: 2,
-    relationship: 6,
-    creater: '10002',
-    createDate: '2018-03-04 05:06:07',
-    fkKppdId: 'k9',
-    fkThdId: 't9',
-    fkJwdId: 'j9',
-    fkXsdId: 'x9',
-    wechat: 'li-san',
-    zipcode: '100000',
-    birthType: '公历',
-    birthGrego: '1950-1-1',
-    deathType: '手输',
-    handsDeathday: '2010-1-1',
-    lifetime: 60,
-    nation: '汉族',
-    fkZxdId: '10001',
-  });
+  // Every one of these goes back as a1 was loaded.
+  const a1 = LINEAGE.find((m) => m.id === 'a1')!;
+  const kept = [
+    'id',
+    'level',
+    'parentId',
+    'isRoot',
+    'isbrace',
+    'relationship',
+    'creater',
+    'createDate',
+    'fkKppdId',
+    'fkThdId',
+    'fkJwdId',
+    'fkXsdId',
+    'wechat',
+    'zipcode',
+    'birthType',
+    'birthGrego',
+    'deathType',
+    'handsDeathday',
+    'lifetime',
+    'nation',
+    'fkZxdId',
+  ];
+  expect(posts[0]).toMatchObject({ ...Object.fromEntries(kept.map((k) => [k, a1[k]])), name: '李叁' });
 });
 
 test('an edit whose member fails to load never sends a record', async ({ page }) => {
-  const { editor, posts } = await start(
-    page,
-    { type: 11, parentId: 'a1', fkZxdId: '10001' },
-    '10001',
-    async () => {
-      await page.request.post('/__test/fault', {
-        data: { path: '/genealogy/member/get', code: -1, nullData: true },
-      });
-    },
+  const { editor, posts } = await start(page, { type: 11, parentId: 'a1', fkZxdId: '10001' }, '10001', () =>
+    failMemberReads(page),
   );
   await expect(toastIn(editor, '操作失败啦！')).toBeVisible();
   await fillNames(editor);
@@ -479,7 +483,7 @@ test('option lists, the birth period, the certificate sheet and the spouse list'
   await editor.locator('#row-spouses').click();
   await editor.locator('#spouseOptions .option', { hasText: '王氏' }).click();
   await expect
-    .poll(async () => (await webviews(page)).find((v) => v.id === 'descentBaseInfoPO')?.extras)
+    .poll(async () => (await viewOf(page, 'descentBaseInfoPO'))?.extras)
     .toMatchObject({ parentPageId: 'descentBaseInfo', type: 11, parentId: 'w1' });
 });
 
@@ -580,9 +584,7 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
     await home.locator('#myDescent').tap();
     const chart = await frameOf(page, 'insertDescent', 8000);
     await chart.waitForSelector('body[data-ready="true"]');
-    await expect
-      .poll(async () => (await webviews(page)).find((v) => v.id === 'insertDescent')?.visible)
-      .toBe(true);
+    await expect.poll(async () => (await viewOf(page, 'insertDescent'))?.visible).toBe(true);
 
     // A finger on the member's card on the canvas.
     type Line = {
@@ -621,9 +623,7 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
 
     const editor = await frameOf(page, 'descentBaseInfo', 8000);
     await editor.waitForSelector('body[data-ready="true"]');
-    await expect
-      .poll(async () => (await webviews(page)).find((v) => v.id === 'descentBaseInfo')?.visible)
-      .toBe(true);
+    await expect.poll(async () => (await viewOf(page, 'descentBaseInfo'))?.visible).toBe(true);
     await expect(editor.locator('#surname')).toHaveValue('赵');
     await editor.fill('#famename', '三');
     await editor.fill('#rankings', '1');
@@ -651,8 +651,7 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
         ),
       )
       .toBe(true);
-    const views = await webviews(page);
-    expect(views.find((v) => v.id === 'insertDescent')).toMatchObject({
+    expect(await viewOf(page, 'insertDescent')).toMatchObject({
       visible: true,
       extras: { isAdd: true, key: true },
     });

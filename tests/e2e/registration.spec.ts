@@ -1,6 +1,8 @@
 import { type APIRequestContext, expect, type Frame, type Page, test } from '@playwright/test';
 import QRCode from 'qrcode';
-import { frameOf, openDevice, resetService, testHook, webviews } from './device.ts';
+import type { DeviceRuntime } from '../../runtime/types.ts';
+import { frameOf, testHook, webviews } from './device.ts';
+import { LOGIN_PATH, openLogin } from './session.ts';
 
 const U = '/user/user/userPersonBaseInfo/';
 const NEW_PHONE = '13912345678';
@@ -21,15 +23,6 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
   return code!;
 }
 
-/** Starts the app fresh and waits until the log-in form is armed. */
-async function openLogin(page: Page, request: APIRequestContext): Promise<Frame> {
-  await resetService(request);
-  await openDevice(page);
-  const login = await frameOf(page, 'zembrik');
-  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
-  return login;
-}
-
 async function openFromLogin(page: Page, login: Frame, link: string, id: string): Promise<Frame> {
   await login.locator(link).tap();
   const f = await frameOf(page, id);
@@ -37,6 +30,33 @@ async function openFromLogin(page: Page, login: Frame, link: string, id: string)
   await expect.poll(async () => (await webviews(page)).find((v) => v.id === id)?.visible).toBe(true);
   return f;
 }
+
+/** A fresh start, then the registration page opened from the log-in page. */
+async function openRegister(page: Page, request: APIRequestContext): Promise<{ login: Frame; reg: Frame }> {
+  const login = await openLogin(page, request);
+  return { login, reg: await openFromLogin(page, login, '.register', 'register') };
+}
+
+/** The log-in answer's code for an account and a password. */
+async function loginCode(request: APIRequestContext, accounts: string, password: string): Promise<number> {
+  const res = await request.post(LOGIN_PATH, { form: { accounts, password } });
+  return ((await res.json()) as { code: number }).code;
+}
+
+/** Opens the password change page of the settings from the device. */
+async function openPasswordChange(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const rt = (window as unknown as { __orlavineRuntime: DeviceRuntime }).__orlavineRuntime;
+    rt.webview.create(window, '/pages/home/loginAndRegist/findPassword.html', 'findPassword', {}, {});
+    rt.webview.show('findPassword', 'none');
+  });
+}
+
+/** Waits until the scanner's one camera view runs. */
+const expectScanning = (page: Page, timeout?: number) =>
+  expect
+    .poll(() => testHook<{ running: boolean }[]>(page, 'scannerViews'), { timeout })
+    .toEqual([expect.objectContaining({ running: true })]);
 
 const pageToast = (f: Frame, text: string) =>
   expect(f.locator('.kit-toast', { hasText: text }).first()).toBeVisible();
@@ -54,9 +74,7 @@ async function expectAlert(f: Frame, text: string): Promise<void> {
 async function openScanner(page: Page, reg: Frame): Promise<Frame> {
   await reg.locator('#scanIcon').tap();
   const scanner = await frameOf(page, 'scanner');
-  await expect
-    .poll(() => testHook<{ running: boolean }[]>(page, 'scannerViews'))
-    .toEqual([expect.objectContaining({ running: true })]);
+  await expectScanning(page);
   return scanner;
 }
 
@@ -67,8 +85,7 @@ test('registration: a scanned referral code, the SMS countdown, the new account 
   page,
   request,
 }) => {
-  const login = await openLogin(page, request);
-  const reg = await openFromLogin(page, login, '.register', 'register');
+  const { login, reg } = await openRegister(page, request);
 
   // The referral QR picture goes through the scanner's decoder like a camera frame.
   await openScanner(page, reg);
@@ -112,8 +129,7 @@ test('registration: a scanned referral code, the SMS countdown, the new account 
 });
 
 test('registration refusals show their texts and leave the form', async ({ page, request }) => {
-  const login = await openLogin(page, request);
-  const reg = await openFromLogin(page, login, '.register', 'register');
+  const { reg } = await openRegister(page, request);
   const label = reg.locator('#getVerCode');
 
   await reg.locator('#phone').fill('1380000');
@@ -156,8 +172,7 @@ test('scanner: texts that hold no invitation code change nothing; a gallery pict
   page,
   request,
 }) => {
-  const login = await openLogin(page, request);
-  const reg = await openFromLogin(page, login, '.register', 'register');
+  const { reg } = await openRegister(page, request);
   const scanner = await openScanner(page, reg);
 
   const lamp = scanner.locator('#lamp');
@@ -176,9 +191,7 @@ test('scanner: texts that hold no invitation code change nothing; a gallery pict
     expect(await testHook(page, 'scannerFeedText', bad)).toBe(true);
     await pageToast(scanner, NOT_A_REFERRAL);
     // The scan starts again after the message.
-    await expect
-      .poll(() => testHook<{ running: boolean }[]>(page, 'scannerViews'), { timeout: 4000 })
-      .toEqual([expect.objectContaining({ running: true })]);
+    await expectScanning(page, 4000);
   }
   expect(await isOpen(page, 'scanner')).toBe(true);
   await expect(reg.locator('#saleCode')).toHaveValue('');
@@ -217,8 +230,7 @@ test('scanner: going back closes the page and the camera view; the field stays a
   page,
   request,
 }) => {
-  const login = await openLogin(page, request);
-  const reg = await openFromLogin(page, login, '.register', 'register');
+  const { reg } = await openRegister(page, request);
   await openScanner(page, reg);
   await testHook(page, 'pressBack');
   await expect.poll(() => isOpen(page, 'scanner')).toBe(false);
@@ -265,8 +277,7 @@ test('activation takes a virtual account over once; a second try is reported', a
   await expect(act.locator('#phone')).toHaveValue('13712345679');
   await expect(login.locator('#inputname')).toHaveValue('');
 
-  const signIn = await request.post(`${U}login`, { form: { accounts: 'QVL_30001', password: '12345678' } });
-  expect(((await signIn.json()) as { code: number }).code).toBe(0);
+  expect(await loginCode(request, 'QVL_30001', '12345678')).toBe(0);
 });
 
 test('recovery: a confirmed code sets a new password; the old one fails; another account is refused', async ({
@@ -313,11 +324,8 @@ test('recovery: a confirmed code sets a new password; the old one fails; another
   await fresh.waitForSelector('body[data-started="true"]', { timeout: 5000 });
   await expect(fresh.locator('#inputname')).toHaveValue('');
 
-  const tryLogin = async (accounts: string, password: string) =>
-    ((await (await request.post(`${U}login`, { form: { accounts, password } })).json()) as { code: number })
-      .code;
-  expect(await tryLogin('13800000002', 'orla1234')).not.toBe(0);
-  expect(await tryLogin('13800000001', 'orla1234')).toBe(0);
+  expect(await loginCode(request, '13800000002', 'orla1234')).not.toBe(0);
+  expect(await loginCode(request, '13800000001', 'orla1234')).toBe(0);
   await fresh.locator('#inputname').fill('13800000002');
   await fresh.locator('#inputpassword').fill('new1234x');
   await fresh.locator('.loginbutton').tap();
@@ -336,12 +344,7 @@ test('a password change from the settings renews the kept credential of the sile
   await frameOf(page, 'index', 8000);
   await expect.poll(() => stored(page, 'phone')).toBe('13800000003');
 
-  await page.evaluate(() => {
-    const rt = (window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime })
-      .__orlavineRuntime;
-    rt.webview.create(window, '/pages/home/loginAndRegist/findPassword.html', 'findPassword', {}, {});
-    rt.webview.show('findPassword', 'none');
-  });
+  await openPasswordChange(page);
   const find = await frameOf(page, 'findPassword');
   await expect(find.locator('#info')).toHaveText(
     "您的注册手机号是13800000003, \u00a0\u00a0请点击  '获取验证码' \u00a0\u00a0:",
@@ -355,9 +358,7 @@ test('a password change from the settings renews the kept credential of the sile
   await next.locator('#agree').tap();
   await pageToast(next, '修改成功');
   const kept = await page.evaluate(() =>
-    (
-      window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
-    ).__orlavineRuntime.credentials.get('password'),
+    (window as unknown as { __orlavineRuntime: DeviceRuntime }).__orlavineRuntime.credentials.get('password'),
   );
   expect(kept).toBe('renew999z');
 });
@@ -367,13 +368,8 @@ test('the password change page without a stored phone tells the user and closes'
   request,
 }) => {
   await openLogin(page, request);
-  await page.evaluate(() => {
-    localStorage.removeItem('phone');
-    const rt = (window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime })
-      .__orlavineRuntime;
-    rt.webview.create(window, '/pages/home/loginAndRegist/findPassword.html', 'findPassword', {}, {});
-    rt.webview.show('findPassword', 'none');
-  });
+  await page.evaluate(() => localStorage.removeItem('phone'));
+  await openPasswordChange(page);
   await expect(page.locator('.rt-box-message')).toHaveText('没有找到您登陆过的手机号码！请重新注册');
   await expect(page.locator('.rt-box-title')).toHaveText('消息提醒');
   await expect.poll(() => isOpen(page, 'findPassword')).toBe(false);
@@ -404,8 +400,7 @@ test('the agreement links open their pages once per second; the privacy policy o
   page,
   request,
 }) => {
-  const login = await openLogin(page, request);
-  const reg = await openFromLogin(page, login, '.register', 'register');
+  const { reg } = await openRegister(page, request);
   await reg.locator('#toAppinsertForRegister').tap();
   await reg.locator('#toAppinsertForRegister').tap();
   const terms = await frameOf(page, 'appinsertForRegister');

@@ -2,8 +2,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { chromiumPath } from '../chromium.ts';
-import { frameOf, openDevice, resetService, webviews } from './device.ts';
+import { frameOf, webviews } from './device.ts';
 import { writeQrVideo } from './qrCamera.ts';
+import { openLogin } from './session.ts';
 
 const code = JSON.stringify({ personId: '10004', code: '778899' });
 const link = `https://orla.example/share/referral/${Buffer.from(code).toString('base64')}`;
@@ -28,10 +29,7 @@ test('the scanner reads a referral code from the camera and fills the registrati
   page,
   request,
 }) => {
-  await resetService(request);
-  await openDevice(page);
-  const login = await frameOf(page, 'zembrik');
-  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
+  const login = await openLogin(page, request);
   await login.locator('.register').tap();
   const reg = await frameOf(page, 'register');
   await reg.waitForSelector('#scanIcon');
