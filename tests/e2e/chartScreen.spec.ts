@@ -1,5 +1,5 @@
+import { type APIRequestContext, expect, type Frame, type Page, test } from '@playwright/test';
 import { frameOf, openDevice, resetService, webviews } from './device.ts';
-import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 
 /**
  * The lineage chart screen and its node menus, reached as a user does: log-in page, tab host,
@@ -385,6 +385,21 @@ test.describe('owner menu', () => {
     expect(await chart.evaluate(() => localStorage.getItem('dishType')).catch(() => '0')).toBe('0');
   });
 
+  test('a delete request that fails says so and leaves the chart screen', async ({ page, request }) => {
+    const chart = await openChart(page, request, '10001', {
+      before: async () =>
+        void (await request.post('/__test/fault', {
+          data: { path: '/genealogy/member/delete', transportFailure: true },
+        })),
+    });
+    await tapMembers(chart, 'm4');
+    await expectMenu(chart, 'owner', 'm4');
+    await tapShape(page, chart, sector('delete'));
+    await chart.locator('.kit-popup-button', { hasText: '是' }).tap();
+    await expect(nativeAlert(page, '服务异常!')).toBeVisible();
+    await expect.poll(async () => (await webviews(page)).some((v) => v.id === 'insertDescent')).toBe(false);
+  });
+
   test('set as me, then "取消我" after the reload releases it', async ({ page, request }) => {
     const chart = await openChart(page, request, '10001', { kinship: true });
     await tapMembers(chart, 'm3');
@@ -421,6 +436,18 @@ test.describe('owner menu', () => {
     expect(after.find((m) => m.id === 'm3')?.userId).toBe('');
     // The owner's own stored member stays as it was.
     expect(await chart.evaluate(() => localStorage.getItem('memberId'))).toBe('');
+    // The released user is told through the hub.
+    const hub = await frameOf(page, '../message/chatIndex');
+    await expect
+      .poll(() =>
+        hub.evaluate(
+          () =>
+            (window as unknown as { __received: { name: string; detail: Row }[] }).__received.find(
+              (e) => e.name === 'deleteSetMe',
+            )?.detail,
+        ),
+      )
+      .toEqual({ sendId: '10002', userId: '10001' });
   });
 
   test('add child, add spouse and edit open the member editor prepared; add parents is not offered yet', async ({
@@ -590,6 +617,20 @@ test.describe('viewer menu', () => {
     expect(apps).toMatchObject([
       { fkUserId: '10002', fkMemberId: 'z1', genealogyServiceId: 'gs-Z2', status: 0 },
     ]);
+  });
+
+  test('a member another user holds is not applied for', async ({ page, request }) => {
+    const chart = await openChart(page, request, '10002');
+    await tapMembers(chart, 'm3');
+    await expectMenu(chart, 'work', 'm3');
+    const rows = MEMBERS.map((m) => (m.id === 'm3' ? { ...m, userId: '10003' } : m));
+    await request.post('/__test/state', { data: { table: 'members', rows, replace: true } });
+    await tapShape(page, chart, sector('setMe'));
+    await expect(nativeAlert(page, '该人物已经被设为我了!')).toBeVisible();
+    const apps = (
+      (await (await request.get('/__test/table?name=setMeApplications')).json()) as { data: Row[] }
+    ).data;
+    expect(apps).toEqual([]);
   });
 
   test('an application that fails shows a failure, not "waiting"', async ({ page, request }) => {
