@@ -3,7 +3,9 @@ import { closeSelf, type Fields } from '../../../pagekit/index.ts';
 import { fire, nativeUI } from '../../../runtime/api.ts';
 import { CODE_WRONG_SMS } from '../../common/apiReply.ts';
 import { isOkCode } from '../../common/sessionKeys.ts';
+import type { Refusal } from './accountChecks.ts';
 import { toast1s } from './accountPage.ts';
+import { showRefusal } from './accountRefusal.ts';
 import { type AccountReply, postForm, SALE_CODE_KEY } from './accountRequests.ts';
 
 /** Posts the form behind the waiting dialog: the answer, or null when none came. */
@@ -14,6 +16,30 @@ export async function postWithWaiting<T>(url: string, data: Fields): Promise<Acc
     return answer.ok ? answer.data : null;
   } finally {
     waiting.close();
+  }
+}
+
+/** One form out at a time; a form its check refuses shows the refusal and is not sent. */
+export class AccountFormSender {
+  private sending = false;
+
+  /** The answer (null when none came), or 'not sent'. */
+  async send<T>(
+    refusal: Refusal | null,
+    url: string,
+    fields: Fields,
+  ): Promise<AccountReply<T> | null | 'not sent'> {
+    if (this.sending) return 'not sent';
+    if (refusal) {
+      showRefusal(refusal);
+      return 'not sent';
+    }
+    this.sending = true;
+    try {
+      return await postWithWaiting<T>(url, fields);
+    } finally {
+      this.sending = false;
+    }
   }
 }
 

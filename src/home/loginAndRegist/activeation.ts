@@ -11,8 +11,7 @@ import { isOkCode } from '../../common/sessionKeys.ts';
 import { checkCodeUrl4, savePersonInfoByServiceNumber } from '../../common/urlAdress.ts';
 import { activationRefusal } from './accountChecks.ts';
 import { $ } from './accountPage.ts';
-import { showRefusal } from './accountRefusal.ts';
-import { endAccountSubmit, postWithWaiting } from './accountSubmit.ts';
+import { AccountFormSender, endAccountSubmit } from './accountSubmit.ts';
 import { lightCodeLabelOnFirstTap, watchCompleteness } from './formLook.ts';
 import { hideShowPsw } from './passwordEye.ts';
 import { SmsCodeLabel } from './smsCodeLabel.ts';
@@ -28,7 +27,7 @@ ready(() => {
   const labelEl = $<HTMLElement>('getVerCode');
   const sms = new SmsCodeLabel(labelEl);
   const loginId = String(webview.currentWebview().extra('loginId') ?? '');
-  let activating = false;
+  const sender = new AccountFormSender();
 
   lightCodeLabelOnFirstTap(phone, labelEl);
   watchCompleteness($<HTMLElement>('submit'), () => [
@@ -49,7 +48,6 @@ ready(() => {
   });
 
   onTap('submit', async () => {
-    if (activating) return;
     const form = {
       serviceNumber: qvlId.value,
       phone: phone.value,
@@ -57,19 +55,12 @@ ready(() => {
       password: password.value,
       agreed: checkit.checked,
     };
-    const refusal = activationRefusal(form);
-    if (refusal) {
-      showRefusal(refusal);
-      return;
-    }
-    activating = true;
-    const reply = await postWithWaiting<{ phone?: unknown } | false>(savePersonInfoByServiceNumber, {
-      serviceNumber: form.serviceNumber,
-      phone: form.phone,
-      code: form.smsCode,
-      password: form.password,
-    });
-    activating = false;
+    const reply = await sender.send<{ phone?: unknown } | false>(
+      activationRefusal(form),
+      savePersonInfoByServiceNumber,
+      { serviceNumber: form.serviceNumber, phone: form.phone, code: form.smsCode, password: form.password },
+    );
+    if (reply === 'not sent') return;
     if (reply && isOkCode(reply.code) && reply.data === false) nativeUI.toast('该账号已经被激活了！');
     else endAccountSubmit(reply, loginId, form.password, { done: '激活成功', failed: '激活失败' });
   });

@@ -11,9 +11,8 @@ import { isOkCode } from '../../common/sessionKeys.ts';
 import { checkCodeUrl, query, savePersonInfoUrl } from '../../common/urlAdress.ts';
 import { registerRefusal, saleCodeField } from './accountChecks.ts';
 import { $, toast1s } from './accountPage.ts';
-import { showRefusal } from './accountRefusal.ts';
 import { postForm, SALE_CODE_KEY } from './accountRequests.ts';
-import { endAccountSubmit, postWithWaiting } from './accountSubmit.ts';
+import { AccountFormSender, endAccountSubmit } from './accountSubmit.ts';
 import { lightCodeLabelOnFirstTap, watchCompleteness } from './formLook.ts';
 import { hideShowPsw } from './passwordEye.ts';
 import { SmsCodeLabel } from './smsCodeLabel.ts';
@@ -51,7 +50,7 @@ ready(() => {
   const labelEl = $<HTMLElement>('getVerCode');
   const sms = new SmsCodeLabel(labelEl);
   let loginId = '';
-  let registering = false;
+  const sender = new AccountFormSender();
 
   const stored = localStorage.getItem(SALE_CODE_KEY);
   if (stored) lockSaleCode(stored);
@@ -78,7 +77,6 @@ ready(() => {
 
   onTap('submit', async () => {
     blurForm();
-    if (registering) return;
     const form = {
       phone: phone.value,
       smsCode: smsCode.value,
@@ -86,21 +84,15 @@ ready(() => {
       password: password.value,
       agreed: checkit.checked,
     };
-    const refusal = registerRefusal(form);
-    if (refusal) {
-      showRefusal(refusal);
-      return;
-    }
-    registering = true;
-    const reply = await postWithWaiting(savePersonInfoUrl, {
+    const reply = await sender.send(registerRefusal(form), savePersonInfoUrl, {
       phone: form.phone,
       code: saleCodeField(form.saleCode),
       checkCode: form.smsCode,
       password: form.password,
       password2: form.password,
     });
-    registering = false;
-    endAccountSubmit(reply, loginId, form.password, { done: '注册成功', failed: '注册失败' });
+    if (reply !== 'not sent')
+      endAccountSubmit(reply, loginId, form.password, { done: '注册成功', failed: '注册失败' });
   });
 
   onPageEvent<{ invitationCode?: unknown }>('getCodeByScan', (detail) => {
