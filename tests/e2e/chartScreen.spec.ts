@@ -659,31 +659,44 @@ test.describe('viewer menu', () => {
 });
 
 test.describe('chart screen', () => {
-  test('a tap on a member card of the drawn chart opens the menu of that member', async ({
+  test('a tap on a card of the drawn chart opens the menu of that member; on a spouse card, of the spouse', async ({
     page,
     request,
   }) => {
     const chart = await openChart(page, request, '10001');
-    const at = await chart.evaluate(() => {
-      type Probe = {
-        scale: number;
-        layer: { x: number; y: number };
-        attached: { id: string; x: number; y: number; width: number; height: number }[];
-      };
-      const line = (window as unknown as { suspendingLine: { probe(): Probe } }).suspendingLine;
-      const p = line.probe();
-      const card = p.attached.find((c) => c.id === 'm3')!;
-      const box = document.getElementById('showIt')!.getBoundingClientRect();
-      return {
-        // The node layer is shifted 115 across, past the band titles.
-        x: box.left + (115 + p.layer.x + card.x + 50) * p.scale,
-        y: box.top + (p.layer.y + card.y + card.height / 2) * p.scale,
-      };
-    });
-    const frame = (await page.locator('iframe[data-id="insertDescent"]').boundingBox())!;
-    await page.touchscreen.tap(frame.x + at.x, frame.y + at.y);
+    /** Where a card sits on the device: the n-th card across in the box of `id`. */
+    const cardAt = async (id: string, nth: number) => {
+      const at = await chart.evaluate(
+        ([boxId, n]) => {
+          type Probe = {
+            scale: number;
+            layer: { x: number; y: number };
+            attached: { id: string; x: number; y: number; width: number; height: number }[];
+          };
+          const p = (window as unknown as { suspendingLine: { probe(): Probe } }).suspendingLine.probe();
+          const card = p.attached.find((c) => c.id === boxId)!;
+          const box = document.getElementById('showIt')!.getBoundingClientRect();
+          return {
+            // The node layer is shifted 115 across, past the band titles; cards are 100 across.
+            x: box.left + (115 + p.layer.x + card.x + 100 * (n as number) + 50) * p.scale,
+            y: box.top + (p.layer.y + card.y + card.height / 2) * p.scale,
+          };
+        },
+        [id, nth] as const,
+      );
+      const frame = (await page.locator('iframe[data-id="insertDescent"]').boundingBox())!;
+      return { x: frame.x + at.x, y: frame.y + at.y };
+    };
+    const member = await cardAt('m3', 0);
+    await page.touchscreen.tap(member.x, member.y);
     await expectMenu(chart, 'owner', 'm3');
     expect(await overlayShown(chart)).toBe(true);
+
+    await tapShape(page, chart, 'svg.menuOverlay rect.menuClose');
+    await expect.poll(() => overlayShown(chart)).toBe(false);
+    const spouse = await cardAt('m1', 1);
+    await page.touchscreen.tap(spouse.x, spouse.y);
+    await expectMenu(chart, 'owner', 'w1');
   });
 
   test('member search: two characters list members, a row locates the member', async ({ page, request }) => {
