@@ -39,6 +39,15 @@ export interface DatePickerOptions {
 const ITEM_PX = 36;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+type WheelPart = 'y' | 'm' | 'd';
+const WHEEL_PARTS: WheelPart[] = ['y', 'm', 'd'];
+/** The rows' texts: the year as it is, month and day with two digits. */
+const WHEEL_LABELS: Record<WheelPart, (v: number) => string> = {
+  y: (v) => `${v}年`,
+  m: (v) => `${pad2(v)}月`,
+  d: (v) => `${pad2(v)}日`,
+};
+
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   cls: string,
@@ -58,7 +67,7 @@ class Wheel {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    readonly part: 'y' | 'm' | 'd',
+    readonly part: WheelPart,
     private label: (v: number) => string,
     private changed: () => void,
   ) {
@@ -140,23 +149,7 @@ export class DatePicker {
     this.end = ymdOf(opts.endDate);
     this.sel = { ...this.end };
     this.calendar = opts.calendars?.[0] ?? '公历';
-    this.wheels = [
-      new Wheel(
-        'y',
-        (v) => `${v}年`,
-        () => this.refresh(),
-      ),
-      new Wheel(
-        'm',
-        (v) => `${pad2(v)}月`,
-        () => this.refresh(),
-      ),
-      new Wheel(
-        'd',
-        (v) => `${pad2(v)}日`,
-        () => this.refresh(),
-      ),
-    ];
+    this.wheels = WHEEL_PARTS.map((part) => new Wheel(part, WHEEL_LABELS[part], () => this.refresh()));
     this.build();
   }
 

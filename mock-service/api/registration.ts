@@ -53,12 +53,17 @@ function sendCode(ctx: Ctx, phone: string, purpose: SmsPurpose) {
   return ok(true, { message: '短信验证码已发送' });
 }
 
-/** A code for registration or activation: a valid mobile number that has no account yet. */
+/** A new account's number must be a valid mobile number that has no account yet: the refusal, or null. */
+function newNumberRefusal(state: MockState, phone: string) {
+  if (!MOBILE.test(phone)) return fail(1, '手机号码格式错误');
+  if (userByPhone(state, phone)) return fail(1, TAKEN);
+  return null;
+}
+
+/** A code for registration or activation. */
 function codeForNewNumber(ctx: Ctx, purpose: SmsPurpose) {
   const phone = (ctx.fields.phone ?? '').trim();
-  if (!MOBILE.test(phone)) return fail(1, '手机号码格式错误');
-  if (userByPhone(ctx.state, phone)) return fail(1, TAKEN);
-  return sendCode(ctx, phone, purpose);
+  return newNumberRefusal(ctx.state, phone) ?? sendCode(ctx, phone, purpose);
 }
 
 let profileSave: Handler | null = null;
@@ -83,8 +88,8 @@ function register(ctx: Ctx) {
   const f = ctx.fields;
   const phone = (f.phone ?? '').trim();
   const password = f.password ?? '';
-  if (!MOBILE.test(phone)) return fail(1, '手机号码格式错误');
-  if (userByPhone(ctx.state, phone)) return fail(1, TAKEN);
+  const refusal = newNumberRefusal(ctx.state, phone);
+  if (refusal) return refusal;
   if (!password || password !== (f.password2 ?? '')) return fail(1, '密码不一致');
   const invite = (f.code ?? '-1').trim();
   if (invite !== '-1' && !/^\d+$/.test(invite)) return fail(1, '邀请码不正确');
@@ -186,8 +191,8 @@ const registration: ApiModule = (api) => {
       (f.code ?? '').trim(),
     );
     if (!check.ok) return fail(2019, '验证码错误');
-    if (!MOBILE.test(phone)) return fail(1, '手机号码格式错误');
-    if (userByPhone(ctx.state, phone)) return fail(1, TAKEN);
+    const refusal = newNumberRefusal(ctx.state, phone);
+    if (refusal) return refusal;
     if (!password) return fail(1, '密码不能为空');
     const row = account.takeOver(phone);
     setPassword(row, password);
