@@ -4,19 +4,16 @@
  * success the number and the password go back to the log-in page that opened us.
  */
 
-import { closeSelf, onTap, ready } from '../../../pagekit/index.ts';
+import { onTap, ready } from '../../../pagekit/index.ts';
 import { nativeUI, webview } from '../../../runtime/api.ts';
-import { transmitParamForPages } from '../../common/pageLoading.ts';
 import { isOkCode } from '../../common/sessionKeys.ts';
 import { checkCodeUrl4, savePersonInfoByServiceNumber } from '../../common/urlAdress.ts';
 import { activationRefusal } from './accountChecks.ts';
 import { $ } from './accountPage.ts';
 import { AccountFormSender, endAccountSubmit } from './accountSubmit.ts';
-import { lightCodeLabelOnFirstTap, watchCompleteness } from './formLook.ts';
-import { hideShowPsw } from './passwordEye.ts';
+import { armSignUpForm } from './signUpForm.ts';
 import { SmsCodeLabel } from './smsCodeLabel.ts';
 import { mobileOrRefuse, sendSmsCode } from './smsCodeStep.ts';
-import { lockedTap } from './tapLock.ts';
 
 ready(() => {
   const qvlId = $('qvlId');
@@ -29,17 +26,18 @@ ready(() => {
   const loginId = String(webview.currentWebview().extra('loginId') ?? '');
   const sender = new AccountFormSender();
 
-  lightCodeLabelOnFirstTap(phone, labelEl);
-  watchCompleteness($<HTMLElement>('submit'), () => [
-    phone.value !== '',
-    qvlId.value !== '',
-    smsCode.value !== '',
-    password.value !== '',
-    checkit.checked,
-  ]);
-
-  onTap('back', () => closeSelf());
-  onTap('eye', () => hideShowPsw(password, $<HTMLElement>('eye')));
+  armSignUpForm({
+    phone,
+    password,
+    codeLabel: labelEl,
+    filled: () => [
+      phone.value !== '',
+      qvlId.value !== '',
+      smsCode.value !== '',
+      password.value !== '',
+      checkit.checked,
+    ],
+  });
 
   onTap(labelEl, async () => {
     // The number is taken as typed here, white space included.
@@ -64,9 +62,4 @@ ready(() => {
     if (reply && isOkCode(reply.code) && reply.data === false) nativeUI.toast('该账号已经被激活了！');
     else endAccountSubmit(reply, loginId, form.password, { done: '激活成功', failed: '激活失败' });
   });
-
-  onTap(
-    'toAppinsertForRegister',
-    lockedTap(() => transmitParamForPages('../agreement/appinsertForRegister', 'appinsertForRegister', {})),
-  );
 });

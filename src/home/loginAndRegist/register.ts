@@ -4,7 +4,7 @@
  * On success the number and the password go back to the log-in page that opened us.
  */
 
-import { closeSelf, onTap, ready } from '../../../pagekit/index.ts';
+import { onTap, ready } from '../../../pagekit/index.ts';
 import { nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
 import { transmitParamForPages } from '../../common/pageLoading.ts';
 import { isOkCode } from '../../common/sessionKeys.ts';
@@ -13,8 +13,7 @@ import { registerRefusal, saleCodeField } from './accountChecks.ts';
 import { $, toast1s } from './accountPage.ts';
 import { postForm, SALE_CODE_KEY } from './accountRequests.ts';
 import { AccountFormSender, endAccountSubmit } from './accountSubmit.ts';
-import { lightCodeLabelOnFirstTap, watchCompleteness } from './formLook.ts';
-import { hideShowPsw } from './passwordEye.ts';
+import { armSignUpForm } from './signUpForm.ts';
 import { SmsCodeLabel } from './smsCodeLabel.ts';
 import { mobileOrRefuse, sendSmsCode } from './smsCodeStep.ts';
 import { lockedTap } from './tapLock.ts';
@@ -49,25 +48,19 @@ ready(() => {
   const checkit = $('checkit');
   const labelEl = $<HTMLElement>('getVerCode');
   const sms = new SmsCodeLabel(labelEl);
-  let loginId = '';
+  const loginId = String(webview.currentWebview().extra('loginId') ?? '');
   const sender = new AccountFormSender();
 
   const stored = localStorage.getItem(SALE_CODE_KEY);
   if (stored) lockSaleCode(stored);
   void askServerForSaleCode();
 
-  loginId = String(webview.currentWebview().extra('loginId') ?? '');
-
-  lightCodeLabelOnFirstTap(phone, labelEl);
-  watchCompleteness($<HTMLElement>('submit'), () => [
-    phone.value !== '',
-    smsCode.value !== '',
-    password.value !== '',
-    checkit.checked,
-  ]);
-
-  onTap('back', () => closeSelf());
-  onTap('eye', () => hideShowPsw(password, $<HTMLElement>('eye')));
+  armSignUpForm({
+    phone,
+    password,
+    codeLabel: labelEl,
+    filled: () => [phone.value !== '', smsCode.value !== '', password.value !== '', checkit.checked],
+  });
 
   onTap(labelEl, async () => {
     blurForm();
@@ -111,10 +104,6 @@ ready(() => {
     transmitParamForPages('scanner', 'scanner', {});
   });
 
-  onTap(
-    'toAppinsertForRegister',
-    lockedTap(() => transmitParamForPages('../agreement/appinsertForRegister', 'appinsertForRegister', {})),
-  );
   onTap(
     'toAppinsert',
     lockedTap(() => transmitParamForPages('../agreement/appinsert', 'appinsert', {})),
