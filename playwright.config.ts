@@ -1,18 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './tests/chromium.ts';
 
-const port = Number(process.env.E2E_PORT ?? 5199);
-
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 30_000,
   expect: { timeout: 5_000 },
+  // Files run side by side, each worker against a mock service of its own (tests/e2e/fixtures.ts).
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -32,11 +30,5 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'off',
-  },
-  webServer: {
-    command: `npx tsx mock-service/main.ts --test --port ${port}`,
-    url: `http://localhost:${port}/manifest.json`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   card,
   findNode,
@@ -10,6 +9,7 @@ import {
   redInRow,
   wheel,
 } from './chartHarness.ts';
+import { expect, test } from './fixtures.ts';
 
 test('the chart draws names, subtitles, initial tiles and thumbnails', async ({ page }) => {
   await openChart(page, 'fixture=family&me=u-e');

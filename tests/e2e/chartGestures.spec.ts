@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import {
   card,
   events,
@@ -11,6 +10,7 @@ import {
   touchTap,
   wheel,
 } from './chartHarness.ts';
+import { expect, type Page, test } from './fixtures.ts';
 
 /** The middle of a card's avatar, in page pixels. */
 async function avatarOf(page: Page, id: string): Promise<{ x: number; y: number }> {

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import type { MemberNode } from '../../src/home/genealogy/chart/types.ts';
 import { card, openChart, probe } from './chartHarness.ts';
+import { expect, test } from './fixtures.ts';
 
 type Chart = {
   findNode(id: string): void;

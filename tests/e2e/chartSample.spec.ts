@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import type { ChartProbe } from '../../src/home/genealogy/draw.ts';
+import { expect, type Page, test } from './fixtures.ts';
 
 type W = {
   suspendingLine: {

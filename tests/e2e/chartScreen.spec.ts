@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Frame, type Page, test } from '@playwright/test';
 import { frameOf, openDevice, resetService, webviews } from './device.ts';
+import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 
 /**
  * The lineage chart screen and its node menus, reached as a user does: log-in page, tab host,

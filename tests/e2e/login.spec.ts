@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { frameOf, openDevice, resetService, webviews } from './device.ts';
+import { expect, test } from './fixtures.ts';
 import { DEMO, expectToast, LOGIN_PATH, openLogin, signIn } from './session.ts';
 
 test('a fresh start shows the splash with its skip label counting down, and hides it at 2 s', async ({

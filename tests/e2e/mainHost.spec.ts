@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { frameOf, testHook, webviews } from './device.ts';
+import { expect, type Page, test } from './fixtures.ts';
 import { DEMO, fireAt, LOGIN_PATH, received, signIn } from './session.ts';
 
 const TABS4 = [

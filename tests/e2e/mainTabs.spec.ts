@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { frameOf, openDevice, resetService, webviews } from './device.ts';
+import { expect, type Page, test } from './fixtures.ts';
 import { fireAt, received, signIn } from './session.ts';
 
 type Rt = { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime };

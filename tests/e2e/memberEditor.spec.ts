@@ -1,5 +1,5 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
 import { frameOf, openDevice, resetService, webviews } from './device.ts';
+import { expect, type Frame, type Page, test } from './fixtures.ts';
 
 const OPENER = '/tests/harness/editor/opener.html';
 type Row = Record<string, unknown>;

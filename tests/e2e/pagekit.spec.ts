@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { frameOf, openDevice } from './device.ts';
+import { expect, test } from './fixtures.ts';
 
 type Kit = typeof import('../../pagekit/index.ts');
 

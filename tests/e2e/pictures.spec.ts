@@ -1,5 +1,5 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
 import { frameOf, openDevice, resetService, testHook } from './device.ts';
+import { expect, type Frame, type Page, test } from './fixtures.ts';
 
 const HARNESS = '/tests/harness/pictures/pictures.html';
 const SAVE_BASE64 = '/file/user/image/saveBase64';

@@ -1,7 +1,7 @@
-import { type APIRequestContext, expect, type Frame, type Page, test } from '@playwright/test';
 import QRCode from 'qrcode';
 import type { DeviceRuntime } from '../../runtime/types.ts';
 import { frameOf, testHook, webviews } from './device.ts';
+import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { LOGIN_PATH, openLogin } from './session.ts';
 
 const U = '/user/user/userPersonBaseInfo/';

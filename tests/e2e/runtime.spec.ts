@@ -1,5 +1,5 @@
-import { expect, type Frame, test } from '@playwright/test';
 import { frameOf, openDevice, testHook, webviews } from './device.ts';
+import { expect, type Frame, test } from './fixtures.ts';
 
 const PROBE = '/tests/harness/runtime/probe.html';
 

@@ -1,8 +1,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
 import { chromiumPath } from '../chromium.ts';
 import { frameOf, webviews } from './device.ts';
+import { expect, test } from './fixtures.ts';
 import { writeQrVideo } from './qrCamera.ts';
 import { openLogin } from './session.ts';
 

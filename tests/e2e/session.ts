@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Frame, type Page } from '@playwright/test';
 import { frameOf, openDevice, resetService } from './device.ts';
+import { type APIRequestContext, expect, type Frame, type Page } from './fixtures.ts';
 
 export const LOGIN_PATH = '/user/user/userPersonBaseInfo/login';
 export const DEMO = { account: 'QVL_10001', phone: '13800000001', password: 'orla1234', name: '李明远' };
