@@ -62,4 +62,3 @@ export function createTransfer(doc: DocFolder): TransferService {
     },
   };
 }
-
