@@ -46,25 +46,41 @@ export function ajax<T = unknown>(options: AjaxOptions<T> = {}): void {
   });
 }
 
-/** Posts fields and hands the JSON answer to `method`, whatever its code. */
-export function customAjax(data: Fields | string, url: string, method: (reply: ApiReply) => void): void {
+/**
+ * The request both `customAjax` variants make: the fields posted, the JSON answer to
+ * `onAnswer` (empty answers as null), a failed request to `onError`.
+ */
+export function postForReply(
+  data: Fields | string,
+  url: string,
+  onAnswer: (reply: ApiReply | null) => void,
+  onError: () => void,
+): void {
   ajax<ApiReply | null | undefined>({
     type: 'POST',
     url,
     data,
     dataType: 'json',
     async: false,
-    success(reply) {
-      if (reply === null || reply === undefined) {
+    success: (reply) => onAnswer(reply ?? null),
+    error: onError,
+  });
+}
+
+/** Posts fields and hands the JSON answer to `method`, whatever its code. */
+export function customAjax(data: Fields | string, url: string, method: (reply: ApiReply) => void): void {
+  postForReply(
+    data,
+    url,
+    (reply) => {
+      if (reply === null) {
         toast('获取数据为空');
         return;
       }
       method(reply);
     },
-    error() {
-      toast('获取数据失败 error');
-    },
-  });
+    () => toast('获取数据失败 error'),
+  );
 }
 
 export function setCookie(c_name: string, value: unknown, expiredays?: number | null): void {

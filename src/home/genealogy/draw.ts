@@ -494,6 +494,13 @@ export class SuspendingLine {
     // No negative zero in the offsets.
     x += 0;
     y += 0;
+    this.moveLayers(x, y);
+    this.makeNode();
+    this.requestFrame();
+  }
+
+  /** The node layer goes to (x, y); bands and titles follow along the generation axis only. */
+  private moveLayers(x: number, y: number): void {
     this.nodeLayer.position({ x, y });
     if (this.vertical) {
       this.bgLayer.y(y);
@@ -502,8 +509,6 @@ export class SuspendingLine {
       this.bgLayer.x(x);
       this.titleLayer.x(x);
     }
-    this.makeNode();
-    this.requestFrame();
   }
 
   private bind(): void {
@@ -526,14 +531,7 @@ export class SuspendingLine {
     const [x, y] = panTo(this.nodeLayer.x(), this.nodeLayer.y(), dx, dy, this.scale);
     this.x = x;
     this.y = y;
-    this.nodeLayer.position({ x, y });
-    if (this.vertical) {
-      this.bgLayer.y(y);
-      this.titleLayer.y(y);
-    } else {
-      this.bgLayer.x(x);
-      this.titleLayer.x(x);
-    }
+    this.moveLayers(x, y);
     this.requestFrame();
   }
 

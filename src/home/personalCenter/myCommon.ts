@@ -7,7 +7,7 @@ import { ready } from '../../../pagekit/ready.ts';
 import type { Fields } from '../../../pagekit/request.ts';
 import { toast } from '../../../pagekit/toast.ts';
 import { nativeUI, type ShowAnimation, webview } from '../../../runtime/api.ts';
-import { ajax } from '../../common/ajax.ts';
+import { postForReply } from '../../common/ajax.ts';
 import { type ApiReply, isSuccess } from '../../common/apiReply.ts';
 import { CLOSE_AFTER_MS, handshake, type PageExtras } from '../../common/pageOpening.ts';
 
@@ -71,14 +71,11 @@ export function customAjax(
   method: (reply: ApiReply) => void,
   msg: string,
 ): void {
-  ajax<ApiReply | null | undefined>({
-    type: 'POST',
-    url,
+  postForReply(
     data,
-    dataType: 'json',
-    async: false,
-    success(reply) {
-      if (reply === null || reply === undefined) {
+    url,
+    (reply) => {
+      if (reply === null) {
         toast(`${msg} 获取数据为空`);
         return;
       }
@@ -92,8 +89,6 @@ export function customAjax(
         console.log(`${msg}  <--------数据为空`);
       }
     },
-    error() {
-      console.log(`${msg}  <--------ajax执行失败`);
-    },
-  });
+    () => console.log(`${msg}  <--------ajax执行失败`),
+  );
 }
