@@ -1,3 +1,4 @@
+import { setOutboxPrinter } from './outboxLog.ts';
 import { demoAccounts } from './seed/demoAccounts.ts';
 import { buildServer } from './server.ts';
 
@@ -18,6 +19,8 @@ const server = await buildServer({
 await server.app.listen({ port, host });
 console.log(`Orlavine mock service${testMode ? ' (test mode)' : ''}: http://localhost:${port}/`);
 if (!testMode) {
+  // No SMS leaves this machine: the codes a user would receive are printed here.
+  setOutboxPrinter((e) => console.log(`SMS to ${e.to}: ${JSON.stringify(e.body)}`));
   console.log('Demo accounts (account number or phone, password):');
   for (const a of demoAccounts) console.log(`  ${a.serviceNumber} / ${a.phone}  ${a.password}  ${a.name}`);
 }

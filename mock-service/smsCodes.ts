@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { deliver } from './outboxLog.ts';
 import type { MockState } from './state.ts';
 
 /** Why a code was sent; a code serves only the step it was sent for. */
@@ -42,7 +43,9 @@ export function issueCode(
   const entry: PendingCode = { phone, code, purpose, sessionId, sentAt: now, wrongTries: 0 };
   list.push(entry);
   state.smsCodes.set(phone, code);
-  state.outbox.push({ kind: 'sms', to: phone, body: { purpose, code }, at: now });
+  const sms = { kind: 'sms' as const, to: phone, body: { purpose, code }, at: now };
+  state.outbox.push(sms);
+  deliver(sms);
   return entry;
 }
 
