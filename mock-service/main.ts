@@ -17,7 +17,10 @@ const server = await buildServer({
   logger: process.argv.includes('--log'),
 });
 await server.app.listen({ port, host });
-console.log(`Orlavine mock service${testMode ? ' (test mode)' : ''}: http://localhost:${port}/`);
+// With --port 0 the system picks the port; the line below tells which (the browser tests read it).
+const bound = server.app.server.address();
+const actual = typeof bound === 'object' && bound ? bound.port : port;
+console.log(`Orlavine mock service${testMode ? ' (test mode)' : ''}: http://localhost:${actual}/`);
 if (!testMode) {
   // No SMS leaves this machine: the codes a user would receive are printed here.
   setOutboxPrinter((e) => console.log(`SMS to ${e.to}: ${JSON.stringify(e.body)}`));

@@ -6,37 +6,52 @@ import { test as base } from '@playwright/test';
 export type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 export { expect } from '@playwright/test';
 
-const BASE_PORT = Number(process.env.E2E_PORT ?? 5199);
+/** Resolves with the address the service prints once it listens; fails when it exits first. */
+function listeningAddress(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('mock service did not start in 30 s')), 30_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const m = /mock service[^:]*: (http:\/\/localhost:\d+)\//.exec(seen);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]!);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`mock service exited with ${code}`));
+    });
+  });
+}
 
-async function waitForServer(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`mock service exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
   }
-  throw new Error(`mock service did not start at ${url}`);
+  await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))]);
 }
 
 export const test = base.extend<object, { mockService: string }>({
   mockService: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-    async ({}, use, workerInfo) => {
-      const port = BASE_PORT + 1 + workerInfo.parallelIndex;
-      const child = spawn('npx', ['tsx', 'mock-service/main.ts', '--test', '--port', String(port)], {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: process.env,
-      });
-      const url = `http://localhost:${port}`;
+    async ({}, use) => {
+      // Node itself runs the service (tsx as its loader), in a process group of its own, so stopping it
+      // leaves nothing listening behind. The system picks a free port for each worker's service.
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'mock-service/main.ts', '--test', '--port', '0'],
+        { stdio: ['ignore', 'pipe', 'inherit'], env: process.env, detached: true },
+      );
       try {
-        await waitForServer(`${url}/manifest.json`, child);
-        await use(url);
+        await use(await listeningAddress(child));
       } finally {
-        child.kill('SIGTERM');
+        await stop(child);
       }
     },
     { scope: 'worker', auto: true },

@@ -56,7 +56,14 @@ test('the me tab shows "未登录" for a user the service does not know, and lea
   page,
   request,
 }) => {
+  let logins = 0;
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('userPersonBaseInfo/login')) logins += 1;
+  });
   const index = await signIn(page, request);
+  // The host's silent re-login writes the session keys again; let it finish before changing them.
+  await expect.poll(() => logins).toBe(2);
+  await page.waitForTimeout(300);
   await index.evaluate(() => localStorage.setItem('myid', '99999'));
   await index.locator('.tab-item[sign="4"]').tap();
   const me = await frameOf(page, '../personalCenter/me');
