@@ -1,5 +1,6 @@
-import { frameOf, openDevice, resetService, webviews } from './device.ts';
+import { frameOf, isOpen, openDevice, putRows, resetService, tableRows, webviewOf } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
+import { received } from './session.ts';
 
 /**
  * The lineage chart screen and its node menus, reached as a user does: log-in page, tab host,
@@ -71,11 +72,11 @@ const USERS: Record<string, Row> = {
 
 async function seed(request: APIRequestContext, users: Record<string, Row> = {}): Promise<void> {
   await resetService(request);
-  await request.post('/__test/state', { data: { table: 'members', rows: MEMBERS, replace: true } });
-  await request.post('/__test/state', { data: { table: 'dishes', rows: DISHES, replace: true } });
-  const rows = ((await (await request.get('/__test/table?name=users')).json()) as { data: Row[] }).data;
+  await putRows(request, 'members', MEMBERS);
+  await putRows(request, 'dishes', DISHES);
+  const rows = await tableRows(request, 'users');
   const patched = rows.map((u) => ({ ...u, ...(USERS[String(u.id)] ?? {}), ...(users[String(u.id)] ?? {}) }));
-  await request.post('/__test/state', { data: { table: 'users', rows: patched, replace: true } });
+  await putRows(request, 'users', patched);
 }
 
 interface OpenOptions {
@@ -110,9 +111,7 @@ async function openChart(
   await home.locator('#myDescent').tap();
   const chart = await frameOf(page, 'insertDescent', 8000);
   await chart.waitForSelector('body[data-ready="true"]');
-  await expect
-    .poll(async () => (await webviews(page)).find((v) => v.id === 'insertDescent')?.visible)
-    .toBe(true);
+  await expect.poll(async () => (await webviewOf(page, 'insertDescent'))?.visible).toBe(true);
   await chart.waitForSelector('body[data-chart]');
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
   // Taps go where a finger would once the screen has slid in.
@@ -207,9 +206,7 @@ async function tapShape(page: Page, chart: Frame, selector: string): Promise<voi
 
 /** Goes back from the member editor once it has been shown. */
 async function closeEditor(page: Page): Promise<void> {
-  await expect
-    .poll(async () => (await webviews(page)).find((v) => v.id === 'descentBaseInfo')?.visible)
-    .toBe(true);
+  await expect.poll(async () => (await webviewOf(page, 'descentBaseInfo'))?.visible).toBe(true);
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
   await page.evaluate(() =>
     (
@@ -232,6 +229,29 @@ async function overlayShown(chart: Frame): Promise<boolean> {
     return Boolean(svg && svg.style.display !== 'none');
   });
 }
+
+/** The detail of the first page event of this name the hub recorded. */
+async function sentDetail(hub: Frame, name: string): Promise<Row | undefined> {
+  return (await received(hub)).find((e) => e.name === name)?.detail as Row | undefined;
+}
+
+/** Records the members the chart is asked to locate (in `foundNodes`), and lets it locate them. */
+async function spyOnFindNode(chart: Frame): Promise<void> {
+  await chart.evaluate(() => {
+    const w = window as unknown as { suspendingLine?: { findNode(id: string): void }; __found: string[] };
+    w.__found = [];
+    if (w.suspendingLine) {
+      const real = w.suspendingLine.findNode.bind(w.suspendingLine);
+      w.suspendingLine.findNode = (id: string) => {
+        w.__found.push(id);
+        real(id);
+      };
+    }
+  });
+}
+
+const foundNodes = (chart: Frame) =>
+  chart.evaluate(() => (window as unknown as { __found: string[] }).__found);
 
 /** Waits for the screen to load again after an action reloaded it. */
 async function afterReload(chart: Frame): Promise<void> {
@@ -397,7 +417,7 @@ test.describe('owner menu', () => {
     await tapShape(page, chart, sector('delete'));
     await chart.locator('.kit-popup-button', { hasText: '是' }).tap();
     await expect(nativeAlert(page, '服务异常!')).toBeVisible();
-    await expect.poll(async () => (await webviews(page)).some((v) => v.id === 'insertDescent')).toBe(false);
+    await expect.poll(() => isOpen(page, 'insertDescent')).toBe(false);
   });
 
   test('set as me, then "取消我" after the reload releases it', async ({ page, request }) => {
@@ -428,26 +448,20 @@ test.describe('owner menu', () => {
     await tapMembers(chart, 'm3');
     await expect(label(chart, 'setMe')).toHaveText('设为我');
     // Meanwhile 10002 is set as m3 on the server.
-    const rows = MEMBERS.map((m) => (m.id === 'm3' ? { ...m, userId: '10002' } : m));
-    await request.post('/__test/state', { data: { table: 'members', rows, replace: true } });
+    await putRows(
+      request,
+      'members',
+      MEMBERS.map((m) => (m.id === 'm3' ? { ...m, userId: '10002' } : m)),
+    );
     await tapShape(page, chart, sector('setMe'));
     await expect(toastIn(chart, '取消成功！')).toBeVisible();
-    const after = ((await (await request.get('/__test/table?name=members')).json()) as { data: Row[] }).data;
+    const after = await tableRows(request, 'members');
     expect(after.find((m) => m.id === 'm3')?.userId).toBe('');
     // The owner's own stored member stays as it was.
     expect(await chart.evaluate(() => localStorage.getItem('memberId'))).toBe('');
     // The released user is told through the hub.
     const hub = await frameOf(page, '../message/chatIndex');
-    await expect
-      .poll(() =>
-        hub.evaluate(
-          () =>
-            (window as unknown as { __received: { name: string; detail: Row }[] }).__received.find(
-              (e) => e.name === 'deleteSetMe',
-            )?.detail,
-        ),
-      )
-      .toEqual({ sendId: '10002', userId: '10001' });
+    await expect.poll(() => sentDetail(hub, 'deleteSetMe')).toEqual({ sendId: '10002', userId: '10001' });
   });
 
   test('add child, add spouse and edit open the member editor prepared; add parents is not offered yet', async ({
@@ -455,7 +469,7 @@ test.describe('owner menu', () => {
     request,
   }) => {
     const chart = await openChart(page, request, '10001');
-    const editorExtras = async () => (await webviews(page)).find((v) => v.id === 'descentBaseInfo')?.extras;
+    const editorExtras = async () => (await webviewOf(page, 'descentBaseInfo'))?.extras;
     await tapMembers(chart, 'm3');
     await expectMenu(chart, 'owner', 'm3');
     await tapShape(page, chart, sector('addParents'));
@@ -494,8 +508,8 @@ test.describe('owner menu', () => {
     expect(await overlayShown(chart)).toBe(true);
     const talk = await frameOf(page, 'chat', 6000);
     await expect(talk.locator('#chatTitle')).toHaveText('李秀英');
-    await expect.poll(async () => (await webviews(page)).find((v) => v.id === 'chat')?.visible).toBe(true);
-    const extras = (await webviews(page)).find((v) => v.id === 'chat')!.extras;
+    await expect.poll(async () => (await webviewOf(page, 'chat'))?.visible).toBe(true);
+    const extras = (await webviewOf(page, 'chat'))!.extras;
     expect(extras).toMatchObject({
       parentPageId: 'insertDescent',
       chatUserId: '10002',
@@ -532,19 +546,8 @@ test.describe('viewer menu', () => {
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '申请成功，等待审核！')).toBeVisible();
     const hub = await frameOf(page, '../message/chatIndex');
-    await expect
-      .poll(() =>
-        hub.evaluate(() =>
-          (window as unknown as { __received: { name: string }[] }).__received.map((e) => e.name),
-        ),
-      )
-      .toContain('joinMySxb');
-    const sent = await hub.evaluate(
-      () =>
-        (window as unknown as { __received: { name: string; detail: Row }[] }).__received.find(
-          (e) => e.name === 'joinMySxb',
-        )!.detail,
-    );
+    await expect.poll(async () => (await received(hub)).map((e) => e.name)).toContain('joinMySxb');
+    const sent = await sentDetail(hub, 'joinMySxb');
     expect(sent).toMatchObject({ pageId: 'insertDescent', sendId: '10001', userId: '10002', type: 'setMe' });
     await nativeAlert(page, '申请成功，等待审核！').locator('.rt-box-button').click();
     await chart.waitForSelector('body[data-ready="true"]');
@@ -569,15 +572,13 @@ test.describe('viewer menu', () => {
     const card = await frameOf(page, 'activateShare', 6000);
     await expect(card.locator('#memberName')).toHaveText('李小德');
     await expect(card.locator('#accountNumber')).not.toBeEmpty();
-    await expect
-      .poll(async () => (await webviews(page)).find((v) => v.id === 'activateShare')?.visible)
-      .toBe(true);
+    await expect.poll(async () => (await webviewOf(page, 'activateShare'))?.visible).toBe(true);
     await card.locator('#back').tap();
     await expect(page.locator('iframe[data-id="activateShare"]')).toHaveCount(0);
     await tapShape(page, chart, sector('profile'));
     const profile = await frameOf(page, 'personalData', 6000);
     await expect(profile.locator('#memberName')).toHaveText('李小德');
-    expect((await webviews(page)).find((v) => v.id === 'personalData')?.extras).toEqual({
+    expect((await webviewOf(page, 'personalData'))?.extras).toEqual({
       parentPageId: 'insertDescent',
       memberId: 'm4',
     });
@@ -590,9 +591,9 @@ test.describe('viewer menu', () => {
     // The server moved 10002 to another lineage after his log-in stored the first one.
     const chart = await openChart(page, request, '10002', {
       before: async () => {
-        const rows = ((await (await request.get('/__test/table?name=users')).json()) as { data: Row[] }).data;
+        const rows = await tableRows(request, 'users');
         const moved = rows.map((u) => (u.id === '10002' ? { ...u, fkZxdId: 'Z2', memberId: '' } : u));
-        await request.post('/__test/state', { data: { table: 'users', rows: moved, replace: true } });
+        await putRows(request, 'users', moved);
       },
     });
     expect(await chart.evaluate(() => localStorage.getItem('fkZxdId'))).toBe('Z2');
@@ -601,19 +602,8 @@ test.describe('viewer menu', () => {
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '申请成功，等待审核！')).toBeVisible();
     const hub = await frameOf(page, '../message/chatIndex');
-    await expect
-      .poll(() =>
-        hub.evaluate(
-          () =>
-            (window as unknown as { __received: { name: string; detail: Row }[] }).__received.find(
-              (e) => e.name === 'joinMySxb',
-            )?.detail.sendId,
-        ),
-      )
-      .toBe('10003');
-    const apps = (
-      (await (await request.get('/__test/table?name=setMeApplications')).json()) as { data: Row[] }
-    ).data;
+    await expect.poll(async () => (await sentDetail(hub, 'joinMySxb'))?.sendId).toBe('10003');
+    const apps = await tableRows(request, 'setMeApplications');
     expect(apps).toMatchObject([
       { fkUserId: '10002', fkMemberId: 'z1', genealogyServiceId: 'gs-Z2', status: 0 },
     ]);
@@ -623,13 +613,14 @@ test.describe('viewer menu', () => {
     const chart = await openChart(page, request, '10002');
     await tapMembers(chart, 'm3');
     await expectMenu(chart, 'work', 'm3');
-    const rows = MEMBERS.map((m) => (m.id === 'm3' ? { ...m, userId: '10003' } : m));
-    await request.post('/__test/state', { data: { table: 'members', rows, replace: true } });
+    await putRows(
+      request,
+      'members',
+      MEMBERS.map((m) => (m.id === 'm3' ? { ...m, userId: '10003' } : m)),
+    );
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '该人物已经被设为我了!')).toBeVisible();
-    const apps = (
-      (await (await request.get('/__test/table?name=setMeApplications')).json()) as { data: Row[] }
-    ).data;
+    const apps = await tableRows(request, 'setMeApplications');
     expect(apps).toEqual([]);
   });
 
@@ -713,27 +704,14 @@ test.describe('chart screen', () => {
     await expect(chart.locator('#modeList li').first()).toContainText('父亲：李明德');
     await expect(chart.locator('#modeList li .initial').first()).toHaveText('德');
     // The row hands its member to the chart.
-    await chart.evaluate(() => {
-      const w = window as unknown as { suspendingLine?: { findNode(id: string): void }; __found: string[] };
-      w.__found = [];
-      if (w.suspendingLine) {
-        const real = w.suspendingLine.findNode.bind(w.suspendingLine);
-        w.suspendingLine.findNode = (id: string) => {
-          w.__found.push(id);
-          real(id);
-        };
-      }
-    });
+    await spyOnFindNode(chart);
     await chart.locator('#modeList li', { hasText: '李小红' }).tap();
     await expect(chart.locator('#myDefined')).toBeVisible();
     await expect(chart.locator('#searchLayer')).toBeHidden();
     const hasChart = await chart.evaluate(() =>
       Boolean((window as unknown as { suspendingLine?: unknown }).suspendingLine),
     );
-    if (hasChart)
-      expect(await chart.evaluate(() => (window as unknown as { __found: string[] }).__found)).toEqual([
-        'm5',
-      ]);
+    if (hasChart) expect(await foundNodes(chart)).toEqual(['m5']);
   });
 
   test('opened after a save: the opener is told to close, the kinship views reload once the chart is there', async ({
@@ -763,11 +741,7 @@ test.describe('chart screen', () => {
     const chart = await frameOf(page, 'insertDescent');
     await chart.waitForSelector('body[data-chart="drawn"]');
     await expect.poll(() => reloadCounts(page)).toEqual([1, 1, 1]);
-    const told = await home.evaluate(() =>
-      (window as unknown as { __received: { name: string; detail: Row }[] }).__received
-        .filter((e) => e.name === 'completeLoading')
-        .map((e) => e.detail),
-    );
+    const told = (await received(home)).filter((e) => e.name === 'completeLoading').map((e) => e.detail);
     expect(told.at(-1)).toEqual({ nextPage: 'insertDescent', isClose: 'close' });
   });
 
@@ -778,19 +752,9 @@ test.describe('chart screen', () => {
         chart.evaluate(() => (window as unknown as { suspendingLine: { me?: string } }).suspendingLine.me),
       )
       .toBe('m5');
-    await chart.evaluate(() => {
-      const w = window as unknown as { suspendingLine: { findNode(id: string): void }; __found: string[] };
-      w.__found = [];
-      const real = w.suspendingLine.findNode.bind(w.suspendingLine);
-      w.suspendingLine.findNode = (id: string) => {
-        w.__found.push(id);
-        real(id);
-      };
-    });
+    await spyOnFindNode(chart);
     await chart.locator('#me').tap();
-    await expect
-      .poll(() => chart.evaluate(() => (window as unknown as { __found: string[] }).__found))
-      .toEqual(['m5']);
+    await expect.poll(() => foundNodes(chart)).toEqual(['m5']);
   });
 
   test('an empty lineage shows the first-entry circle and its alert, then the circle opens the editor', async ({
@@ -806,7 +770,7 @@ test.describe('chart screen', () => {
     await alert.locator('.rt-box-button', { hasText: '确定' }).click();
     await chart.locator('#addPersonal').tap();
     await expect
-      .poll(async () => (await webviews(page)).find((v) => v.id === 'descentBaseInfo')?.extras)
+      .poll(async () => (await webviewOf(page, 'descentBaseInfo'))?.extras)
       .toMatchObject({ parentPageId: 'insertDescent', type: 1, parentId: -1, fkZxdId: '10003' });
   });
 

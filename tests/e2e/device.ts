@@ -5,6 +5,18 @@ export async function resetService(request: APIRequestContext, seed = 'default')
   await request.post(`/__test/reset?seed=${seed}`);
 }
 
+type Row = Record<string, unknown>;
+
+/** The rows a mock-service table holds. */
+export async function tableRows(request: APIRequestContext, name: string): Promise<Row[]> {
+  return ((await (await request.get(`/__test/table?name=${name}`)).json()) as { data: Row[] }).data;
+}
+
+/** Puts these rows in place of what a mock-service table holds. */
+export async function putRows(request: APIRequestContext, table: string, rows: Row[]): Promise<void> {
+  await request.post('/__test/state', { data: { table, rows, replace: true } });
+}
+
 /** Opens the device in test mode, optionally on a harness page, and waits for its boot. */
 export async function openDevice(
   page: Page,
@@ -48,6 +60,16 @@ export function webviews(page: Page): Promise<WebviewProbe[]> {
   return page.evaluate(() =>
     (window as unknown as { __orlavineTest: { webviews(): WebviewProbe[] } }).__orlavineTest.webviews(),
   );
+}
+
+/** The web view with this id as the device reports it, if it is open. */
+export async function webviewOf(page: Page, id: string): Promise<WebviewProbe | undefined> {
+  return (await webviews(page)).find((v) => v.id === id);
+}
+
+/** Whether a web view with this id is open. */
+export async function isOpen(page: Page, id: string): Promise<boolean> {
+  return (await webviews(page)).some((v) => v.id === id);
 }
 
 export function testHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {

@@ -1,14 +1,28 @@
-import { frameOf, openDevice, resetService, webviews } from './device.ts';
-import { expect, test } from './fixtures.ts';
-import { DEMO, expectToast, LOGIN_PATH, openLogin, signIn } from './session.ts';
+import { frameOf, isOpen, testHook, webviews } from './device.ts';
+import { expect, type Page, test } from './fixtures.ts';
+import { DEMO, expectToast, fireAt, LOGIN_PATH, openLogin, signIn, startApp } from './session.ts';
+
+/** Opens the log-in page under this id as a page of the app would, past its splash. */
+async function openLoginView(page: Page, id: string): Promise<void> {
+  await page.evaluate((viewId) => {
+    const rt = (window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime })
+      .__orlavineRuntime;
+    rt.webview.create(window, '/pages/home/loginAndRegist/login.html', viewId, {}, { key: false });
+    rt.webview.show(viewId, 'none');
+  }, id);
+}
+
+/** Starts the device again on what it has stored. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForSelector('body[data-booted="true"]');
+}
 
 test('a fresh start shows the splash with its skip label counting down, and hides it at 2 s', async ({
   page,
   request,
 }) => {
-  await resetService(request);
-  await openDevice(page);
-  const login = await frameOf(page, 'zembrik');
+  const login = await startApp(page, request);
   const splash = login.locator('#initBegain');
   await expect(splash).toBeVisible();
   await expect(login.locator('#getTime')).toHaveText(/^跳过/);
@@ -19,9 +33,7 @@ test('a fresh start shows the splash with its skip label counting down, and hide
 });
 
 test('a tap on the skip label hides the splash and goes on at once', async ({ page, request }) => {
-  await resetService(request);
-  await openDevice(page);
-  const login = await frameOf(page, 'zembrik');
+  const login = await startApp(page, request);
   await login.locator('#getTime').tap();
   await expect(login.locator('#initBegain')).toBeHidden();
   // The form is armed before the 1000 ms step changed the label.
@@ -33,15 +45,8 @@ test('opened with key false the splash never shows, and the form reacts from 1 s
   page,
   request,
 }) => {
-  await resetService(request);
-  await openDevice(page);
-  await frameOf(page, 'zembrik');
-  await page.evaluate(() => {
-    const rt = (window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime })
-      .__orlavineRuntime;
-    rt.webview.create(window, '/pages/home/loginAndRegist/login.html', 'login', {}, { key: false });
-    rt.webview.show('login', 'none');
-  });
+  await startApp(page, request);
+  await openLoginView(page, 'login');
   const login = await frameOf(page, 'login');
   await login.waitForSelector('body[data-ready="true"]');
   await expect(login.locator('#initBegain')).toBeHidden();
@@ -82,7 +87,7 @@ test('a right log-in stores the session keys, keeps the password out of local st
   let logins = 0;
   await page.route(`**${LOGIN_PATH}`, (route) => (++logins > 1 ? route.abort() : route.continue()));
   const index = await signIn(page, request);
-  await expect.poll(async () => (await webviews(page)).some((v) => v.id === 'zembrik')).toBe(false);
+  await expect.poll(() => isOpen(page, 'zembrik')).toBe(false);
   expect(logins).toBe(2);
   await expect(index.locator('.tab-label')).toHaveText(['消息', '谱牒', '首页', '通讯录', '我']);
   const stored = await index.evaluate(() => ({ ...localStorage }));
@@ -109,21 +114,10 @@ test('registerNewUser fills the form; with only a password only the password fie
   request,
 }) => {
   const login = await openLogin(page, request);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
-    ).__orlavineRuntime.events.fire('zembrik', 'registerNewUser', { password: 'new-secret' }),
-  );
+  await fireAt(page, 'zembrik', 'registerNewUser', { password: 'new-secret' });
   await expect(login.locator('#inputpassword')).toHaveValue('new-secret');
   await expect(login.locator('#inputname')).toHaveValue('');
-  await page.evaluate(() =>
-    (
-      window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
-    ).__orlavineRuntime.events.fire('zembrik', 'registerNewUser', {
-      serviceNumber: '13900000009',
-      password: 'p2',
-    }),
-  );
+  await fireAt(page, 'zembrik', 'registerNewUser', { serviceNumber: '13900000009', password: 'p2' });
   await expect(login.locator('#inputname')).toHaveValue('13900000009');
   await expect(login.locator('#inputpassword')).toHaveValue('p2');
 });
@@ -132,12 +126,9 @@ test('a stored sign-in opens the tab host without asking the server; "null" arms
   page,
   request,
 }) => {
-  await resetService(request);
-  await openDevice(page);
-  await frameOf(page, 'zembrik');
+  await startApp(page, request);
   await page.evaluate(() => localStorage.setItem('myid', 'null'));
-  await page.reload();
-  await page.waitForSelector('body[data-booted="true"]');
+  await restart(page);
   const armed = await frameOf(page, 'zembrik');
   await armed.waitForSelector('body[data-started="true"]');
   await expect(armed.locator('.loginbutton')).toBeVisible();
@@ -148,27 +139,19 @@ test('a stored sign-in opens the tab host without asking the server; "null" arms
     if (r.url().includes(LOGIN_PATH)) logins.push(r.url());
   });
   await page.evaluate(() => localStorage.setItem('myid', '10001'));
-  await page.reload();
-  await page.waitForSelector('body[data-booted="true"]');
+  await restart(page);
   const index = await frameOf(page, 'index', 6000);
   await index.waitForSelector('body[data-ready="true"]');
-  await expect
-    .poll(async () => (await webviews(page)).some((v) => v.id === 'zembrik'), { timeout: 3000 })
-    .toBe(false);
+  await expect.poll(() => isOpen(page, 'zembrik'), { timeout: 3000 }).toBe(false);
   expect(logins).toEqual([]);
 });
 
 test('the log-in page closes every other page 100 ms after it starts', async ({ page, request }) => {
   await signIn(page, request);
-  await expect.poll(async () => (await webviews(page)).some((v) => v.id === 'zembrik')).toBe(false);
+  await expect.poll(() => isOpen(page, 'zembrik')).toBe(false);
   // As log-out does: the sign-in is forgotten and the log-in page opens under the app's id.
-  await page.evaluate(() => {
-    localStorage.removeItem('myid');
-    const rt = (window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime })
-      .__orlavineRuntime;
-    rt.webview.create(window, '/pages/home/loginAndRegist/login.html', 'zembrik', {}, { key: false });
-    rt.webview.show('zembrik', 'none');
-  });
+  await page.evaluate(() => localStorage.removeItem('myid'));
+  await openLoginView(page, 'zembrik');
   await expect
     .poll(async () => (await webviews(page)).map((v) => v.id), { timeout: 2000 })
     .toEqual(['zembrik']);
@@ -176,13 +159,9 @@ test('the log-in page closes every other page 100 ms after it starts', async ({ 
 
 test('two quick presses of the back key on the log-in page quit the app', async ({ page, request }) => {
   await openLogin(page, request);
-  await page.evaluate(() =>
-    (window as unknown as { __orlavineTest: { pressBack(): void } }).__orlavineTest.pressBack(),
-  );
+  await testHook(page, 'pressBack');
   await expect(page.locator('body')).not.toHaveAttribute('data-quit', 'true');
-  await page.evaluate(() =>
-    (window as unknown as { __orlavineTest: { pressBack(): void } }).__orlavineTest.pressBack(),
-  );
+  await testHook(page, 'pressBack');
   await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
 });
 

@@ -1,4 +1,4 @@
-import { frameOf, openDevice, resetService, testHook, type WebviewProbe, webviews } from './device.ts';
+import { frameOf, openDevice, resetService, testHook, webviewOf as view, webviews } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 
 const OPENER = '/tests/harness/pageLoading/opener.html';
@@ -24,8 +24,22 @@ async function launch(page: Page): Promise<Frame> {
   return f;
 }
 
-async function view(page: Page, id: string): Promise<WebviewProbe | undefined> {
-  return (await webviews(page)).find((v) => v.id === id);
+/** Opens the target page from the opener as `how` does, with the opener's id and these extras. */
+async function openTarget(
+  opener: Frame,
+  how: 'startWaiting' | 'transmitParamForPages',
+  extras: Record<string, unknown>,
+): Promise<void> {
+  await opener.evaluate(([url, h, x]) => u(window).pl[h](url, 'target', { parentPageId: 'zembrik', ...x }), [
+    TARGET,
+    how,
+    extras,
+  ] as const);
+}
+
+/** When the target page's document was loaded, as it stamps itself. */
+async function loadedAt(page: Page): Promise<string | undefined> {
+  return (await frameOf(page, 'target')).evaluate(() => document.body.dataset.loadedAt);
 }
 
 /** Host time at which the web view `id` is shown (or gone, with `gone`). */
@@ -81,13 +95,13 @@ test.describe('direct open', () => {
     const opener = await launch(page);
     await opener.evaluate((url) => u(window).pl.transmitParamForPages(url, 'target', { n: 1 }), TARGET);
     await when(page, 'target', 'visible');
-    const first = await (await frameOf(page, 'target')).evaluate(() => document.body.dataset.loadedAt);
+    const first = await loadedAt(page);
     await opener.evaluate((url) => u(window).pl.transmitParamForPages(url, 'target', { n: 2 }), TARGET);
     await expect.poll(async () => (await view(page, 'target'))?.lastShow).toBe('slide-in-left');
     const views = await webviews(page);
     expect(views.filter((v) => v.id === 'target')).toHaveLength(1);
     expect(views.find((v) => v.id === 'target')).toMatchObject({ visible: true, extras: { n: 1 } });
-    expect(await (await frameOf(page, 'target')).evaluate(() => document.body.dataset.loadedAt)).toBe(first);
+    expect(await loadedAt(page)).toBe(first);
   });
 
   test('with "close" the caller closes about 1100 ms after the call', async ({ page }) => {
@@ -112,15 +126,7 @@ test.describe('prepared open', () => {
     page,
   }) => {
     const opener = await launch(page);
-    await opener.evaluate(
-      (url) =>
-        u(window).pl.startWaiting(url, 'target', {
-          parentPageId: 'zembrik',
-          answer: 'self',
-          answerAfter: 600,
-        }),
-      TARGET,
-    );
+    await openTarget(opener, 'startWaiting', { answer: 'self', answerAfter: 600 });
     await expect(waiting(page)).toBeVisible();
     await frameOf(page, 'target');
     expect(await view(page, 'target')).toMatchObject({ visible: false });
@@ -137,10 +143,7 @@ test.describe('prepared open', () => {
   ]) {
     test(c.why, async ({ page }) => {
       const opener = await launch(page);
-      await opener.evaluate(
-        ([url, answer]) => u(window).pl.startWaiting(url, 'target', { parentPageId: 'zembrik', answer }),
-        [TARGET, c.answer] as const,
-      );
+      await openTarget(opener, 'startWaiting', { answer: c.answer });
       await (await frameOf(page, 'target')).waitForSelector('body[data-ready="true"]');
       if (c.shown) {
         await when(page, 'target', 'visible');
@@ -155,15 +158,7 @@ test.describe('prepared open', () => {
 
   test('with isClose "close" the opener closes about 1000 ms after the page is shown', async ({ page }) => {
     const opener = await launch(page);
-    await opener.evaluate(
-      (url) =>
-        u(window).pl.startWaiting(url, 'target', {
-          parentPageId: 'zembrik',
-          answer: 'self',
-          isClose: 'close',
-        }),
-      TARGET,
-    );
+    await openTarget(opener, 'startWaiting', { answer: 'self', isClose: 'close' });
     const shown = await when(page, 'target', 'visible');
     const gone = await when(page, 'zembrik', 'gone');
     expect(gone - shown).toBeGreaterThanOrEqual(900);
@@ -173,15 +168,7 @@ test.describe('prepared open', () => {
   test('completeLoading at a page that prepared nothing changes nothing', async ({ page }) => {
     const opener = await launch(page);
     // The directly opened page answers as if prepared, asking its opener to close.
-    await opener.evaluate(
-      (url) =>
-        u(window).pl.transmitParamForPages(url, 'target', {
-          parentPageId: 'zembrik',
-          answer: 'self',
-          isClose: 'close',
-        }),
-      TARGET,
-    );
+    await openTarget(opener, 'transmitParamForPages', { answer: 'self', isClose: 'close' });
     await when(page, 'target', 'visible');
     await page.waitForTimeout(1500);
     expect((await webviews(page)).map((v) => v.id).sort()).toEqual(['target', 'zembrik']);
@@ -192,10 +179,7 @@ test.describe('prepared open', () => {
     page,
   }) => {
     const opener = await launch(page);
-    await opener.evaluate(
-      (url) => u(window).pl.startWaiting(url, 'target', { parentPageId: 'zembrik', answer: 'none' }),
-      TARGET,
-    );
+    await openTarget(opener, 'startWaiting', { answer: 'none' });
     await expect(waiting(page)).toBeVisible();
     await frameOf(page, 'target');
     await testHook(page, 'pressBack');
@@ -210,10 +194,7 @@ test.describe('prepared open', () => {
 
 test('falseLoading closes the dialog and the prepared page and shows its word', async ({ page }) => {
   const opener = await launch(page);
-  await opener.evaluate(
-    (url) => u(window).pl.startWaiting(url, 'target', { parentPageId: 'zembrik', answer: 'none' }),
-    TARGET,
-  );
+  await openTarget(opener, 'startWaiting', { answer: 'none' });
   await frameOf(page, 'target');
   await opener.evaluate(() =>
     u(window).api.fire('zembrik', 'falseLoading', { nextPage: 'target', backWord: '加载失败' }),
@@ -270,7 +251,7 @@ test('afreshInit reloads the page with the extras it was opened with', async ({ 
   const opener = await launch(page);
   await opener.evaluate((url) => u(window).pl.transmitParamForPages(url, 'target', { n: 3 }), TARGET);
   await when(page, 'target', 'visible');
-  const before = await (await frameOf(page, 'target')).evaluate(() => document.body.dataset.loadedAt);
+  const before = await loadedAt(page);
   await opener.evaluate(() => u(window).api.fire('target', 'afreshInit', {}));
   await expect
     .poll(async () => {

@@ -4,11 +4,16 @@ import { type APIRequestContext, expect, type Frame, type Page } from './fixture
 export const LOGIN_PATH = '/user/user/userPersonBaseInfo/login';
 export const DEMO = { account: 'QVL_10001', phone: '13800000001', password: 'orla1234', name: '李明远' };
 
-/** Starts the app fresh and waits until the log-in form is armed. */
-export async function openLogin(page: Page, request: APIRequestContext): Promise<Frame> {
+/** Starts the app on a fresh service and returns its first page, the log-in page. */
+export async function startApp(page: Page, request: APIRequestContext): Promise<Frame> {
   await resetService(request);
   await openDevice(page);
-  const login = await frameOf(page, 'zembrik');
+  return frameOf(page, 'zembrik');
+}
+
+/** Starts the app fresh and waits until the log-in form is armed. */
+export async function openLogin(page: Page, request: APIRequestContext): Promise<Frame> {
+  const login = await startApp(page, request);
   await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
   return login;
 }
