@@ -29,12 +29,10 @@ test('locating members in the mobile type, a spouse through its partner', async 
   // A spouse is located through its partner's box, and stays marked when located twice.
   expect(await layerAfter('As2')).toEqual({ x: 0, y: -126 });
   expect(await layerAfter('As2')).toEqual({ x: 0, y: -126 });
-  expect(await page.evaluate(() => (window as unknown as W).suspendingLine.getNode('As2')!.isHighlight)).toBe(
-    true,
-  );
-  expect(await page.evaluate(() => (window as unknown as W).suspendingLine.getNode('A1')!.isHighlight)).toBe(
-    false,
-  );
+  const marked = (id: string) =>
+    page.evaluate((i) => (window as unknown as W).suspendingLine.getNode(i)!.isHighlight, id);
+  expect(await marked('As2')).toBe(true);
+  expect(await marked('A1')).toBe(false);
 });
 
 test('tree operations change the chart in place and lay it out as a fresh chart would', async ({ page }) => {

@@ -12,9 +12,14 @@ export async function tableRows(request: APIRequestContext, name: string): Promi
   return ((await (await request.get(`/__test/table?name=${name}`)).json()) as { data: Row[] }).data;
 }
 
-/** Puts these rows in place of what a mock-service table holds. */
-export async function putRows(request: APIRequestContext, table: string, rows: Row[]): Promise<void> {
-  await request.post('/__test/state', { data: { table, rows, replace: true } });
+/** Puts these rows in place of what a mock-service table holds (or, with `replace` false, beside it). */
+export async function putRows(
+  request: APIRequestContext,
+  table: string,
+  rows: Row[],
+  replace = true,
+): Promise<void> {
+  await request.post('/__test/state', { data: { table, rows, replace } });
 }
 
 /** Opens the device in test mode, optionally on a harness page, and waits for its boot. */

@@ -1,4 +1,4 @@
-import { frameOf, openDevice, resetService, webviews } from './device.ts';
+import { frameOf, openDevice, putRows, resetService, tableRows, webviewOf, webviews } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 
 const OPENER = '/tests/harness/editor/opener.html';
@@ -77,9 +77,6 @@ const LINEAGE: Row[] = [
 /** The extras of "添加子女" under f1, the surname handed in by the chart. */
 const CHILD_OF_F1: Row = { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '李' };
 
-/** A web view as the device lists it. */
-const viewOf = async (page: Page, id: string) => (await webviews(page)).find((v) => v.id === id);
-
 /** The member look-up answers -1 without data (`times` answers, or from now on). */
 async function failMemberReads(page: Page, times?: number): Promise<void> {
   await page.request.post('/__test/fault', {
@@ -92,14 +89,6 @@ async function signIn(page: Page, account: string): Promise<void> {
     form: { accounts: account, password: 'orla1234', type: '0', rememberMe: 'false' },
   });
   expect((await res.json()).code).toBe(0);
-}
-
-async function putRows(page: Page, table: string, rows: Row[], replace = true): Promise<void> {
-  await page.request.post('/__test/state', { data: { table, rows, replace } });
-}
-
-async function tableRows(page: Page, name: string): Promise<Row[]> {
-  return (await (await page.request.get(`/__test/table?name=${name}`)).json()).data as Row[];
 }
 
 /** Records every posted member, and lets the request go on. */
@@ -120,7 +109,7 @@ async function start(
 ): Promise<{ editor: Frame; posts: Row[] }> {
   await resetService(page.request);
   await signIn(page, `QVL_${user}`);
-  await putRows(page, 'members', LINEAGE);
+  await putRows(page.request, 'members', LINEAGE);
   await before?.();
   const posts = await recordPosts(page);
   await openDevice(page, { launch: OPENER });
@@ -137,7 +126,7 @@ async function start(
   );
   const editor = await frameOf(page, 'descentBaseInfo');
   await editor.waitForSelector('body[data-ready="true"]');
-  await expect.poll(async () => (await viewOf(page, 'descentBaseInfo'))?.visible).toBe(true);
+  await expect.poll(async () => (await webviewOf(page, 'descentBaseInfo'))?.visible).toBe(true);
   return { editor, posts };
 }
 
@@ -150,6 +139,21 @@ async function fillNames(editor: Frame, famename = '小明', rank = '1'): Promis
 
 const save = (editor: Frame) => editor.locator('#save').click();
 const toastIn = (f: Frame, text: string) => f.locator('.kit-toast', { hasText: text });
+
+/** Once the editor has refused with this toast, a filled-in "保存" sends no record. */
+async function expectNothingSaved(
+  page: Page,
+  editor: Frame,
+  posts: Row[],
+  toast: string,
+  settleMs: number,
+): Promise<void> {
+  await expect(toastIn(editor, toast)).toBeVisible();
+  await fillNames(editor);
+  await save(editor);
+  await page.waitForTimeout(settleMs);
+  expect(posts).toHaveLength(0);
+}
 
 /** Picks a date on the wheels: calendar mark, then year, month and day items, then "确定". */
 async function pickDate(editor: Frame, row: string, y: number, m: number, d: number, calendar = '公历') {
@@ -257,7 +261,7 @@ test('1015 shows the service’s reason and a second tap saves; another code giv
   page,
 }) => {
   const { editor, posts } = await start(page, CHILD_OF_F1);
-  await putRows(page, 'memberSaveRefusals', [
+  await putRows(page.request, 'memberSaveRefusals', [
     { code: 1015, message: '该世系人数已达上限' },
     { code: 3, message: '内部错误' },
   ]);
@@ -269,7 +273,7 @@ test('1015 shows the service’s reason and a second tap saves; another code giv
   await expect(toastIn(editor, '操作失败啦！')).toBeVisible();
   await save(editor);
   await expect
-    .poll(async () => (await tableRows(page, 'members')).some((m) => m.name === '李小明'))
+    .poll(async () => (await tableRows(page.request, 'members')).some((m) => m.name === '李小明'))
     .toBe(true);
   expect(posts).toHaveLength(3);
   // Each attempt went out composed afresh, the same record each time.
@@ -294,7 +298,7 @@ test('a saved child of a mother: she is marked heading her household, and a fres
   });
   expect(posts[1]).toMatchObject({ id: 'd1', isbrace: 1, name: '李二', level: 2 });
   await expect
-    .poll(async () => (await viewOf(page, 'insertDescent'))?.extras)
+    .poll(async () => (await webviewOf(page, 'insertDescent'))?.extras)
     .toMatchObject({ parentPageId: 'descentBaseInfo', isFirst: false, isAdd: true, key: true });
   expect(await page.evaluate(() => localStorage.getItem('dataInfo'))).toBeNull();
 });
@@ -388,11 +392,7 @@ test('an edit whose member fails to load never sends a record', async ({ page })
   const { editor, posts } = await start(page, { type: 11, parentId: 'a1', fkZxdId: '10001' }, '10001', () =>
     failMemberReads(page),
   );
-  await expect(toastIn(editor, '操作失败啦！')).toBeVisible();
-  await fillNames(editor);
-  await save(editor);
-  await page.waitForTimeout(500);
-  expect(posts).toHaveLength(0);
+  await expectNothingSaved(page, editor, posts, '操作失败啦！', 500);
 });
 
 test('the first person of an empty lineage (user 10003) is saved into his own lineage', async ({ page }) => {
@@ -415,17 +415,13 @@ test('the first person of an empty lineage (user 10003) is saved into his own li
   await expect
     .poll(() => page.evaluate(() => [localStorage.getItem('fkZxdId'), localStorage.getItem('dishType')]))
     .toEqual(['10003', '7']);
-  const user = (await tableRows(page, 'users')).find((u) => u.id === '10003');
+  const user = (await tableRows(page.request, 'users')).find((u) => u.id === '10003');
   expect(user).toMatchObject({ fkZxdId: '10003', dishType: 7 });
 });
 
 test('operation 2 only says "敬请期待！" and "保存" does nothing', async ({ page }) => {
   const { editor, posts } = await start(page, { type: 2, parentId: 'f1', fkZxdId: '10001', surname: '李' });
-  await expect(toastIn(editor, '敬请期待！')).toBeVisible();
-  await fillNames(editor);
-  await save(editor);
-  await page.waitForTimeout(300);
-  expect(posts).toHaveLength(0);
+  await expectNothingSaved(page, editor, posts, '敬请期待！', 300);
 });
 
 test('option lists, the birth period, the certificate sheet and the spouse list', async ({ page }) => {
@@ -435,7 +431,7 @@ test('option lists, the birth period, the certificate sheet and the spouse list'
     '10001',
     async () => {
       await putRows(
-        page,
+        page.request,
         'members',
         [
           {
@@ -483,7 +479,7 @@ test('option lists, the birth period, the certificate sheet and the spouse list'
   await editor.locator('#row-spouses').click();
   await editor.locator('#spouseOptions .option', { hasText: '王氏' }).click();
   await expect
-    .poll(async () => (await viewOf(page, 'descentBaseInfoPO'))?.extras)
+    .poll(async () => (await webviewOf(page, 'descentBaseInfoPO'))?.extras)
     .toMatchObject({ parentPageId: 'descentBaseInfo', type: 11, parentId: 'w1' });
 });
 
@@ -553,12 +549,12 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
     page,
   }) => {
     await resetService(page.request);
-    await putRows(page, 'members', Z1);
-    await putRows(page, 'dishes', [{ id: 'Z1', name: '赵氏支系', dishType: 6, creater: '10001' }]);
-    const users = (await tableRows(page, 'users')).map((u) =>
+    await putRows(page.request, 'members', Z1);
+    await putRows(page.request, 'dishes', [{ id: 'Z1', name: '赵氏支系', dishType: 6, creater: '10001' }]);
+    const users = (await tableRows(page.request, 'users')).map((u) =>
       u.id === '10001' ? { ...u, fkZxdId: 'Z1', dishType: 6 } : u,
     );
-    await putRows(page, 'users', users);
+    await putRows(page.request, 'users', users);
 
     await openDevice(page);
     const login = await frameOf(page, 'zembrik');
@@ -584,7 +580,7 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
     await home.locator('#myDescent').tap();
     const chart = await frameOf(page, 'insertDescent', 8000);
     await chart.waitForSelector('body[data-ready="true"]');
-    await expect.poll(async () => (await viewOf(page, 'insertDescent'))?.visible).toBe(true);
+    await expect.poll(async () => (await webviewOf(page, 'insertDescent'))?.visible).toBe(true);
 
     // A finger on the member's card on the canvas.
     type Line = {
@@ -623,7 +619,7 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
 
     const editor = await frameOf(page, 'descentBaseInfo', 8000);
     await editor.waitForSelector('body[data-ready="true"]');
-    await expect.poll(async () => (await viewOf(page, 'descentBaseInfo'))?.visible).toBe(true);
+    await expect.poll(async () => (await webviewOf(page, 'descentBaseInfo'))?.visible).toBe(true);
     await expect(editor.locator('#surname')).toHaveValue('赵');
     await editor.fill('#famename', '三');
     await editor.fill('#rankings', '1');
@@ -635,7 +631,7 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
         timeout: 8000,
       })
       .toBe(false);
-    const child = (await tableRows(page, 'members')).find((m) => m.name === '赵三');
+    const child = (await tableRows(page.request, 'members')).find((m) => m.name === '赵三');
     expect(child).toMatchObject({ parentId: 'r2', level: 3, relationship: 3, fkZxdId: 'Z1' });
     const fresh = await frameOf(page, 'insertDescent');
     await expect
@@ -651,7 +647,7 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
         ),
       )
       .toBe(true);
-    expect(await viewOf(page, 'insertDescent')).toMatchObject({
+    expect(await webviewOf(page, 'insertDescent')).toMatchObject({
       visible: true,
       extras: { isAdd: true, key: true },
     });

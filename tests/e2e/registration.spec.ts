@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import type { DeviceRuntime } from '../../runtime/types.ts';
-import { frameOf, testHook, webviews } from './device.ts';
+import { frameOf, isOpen, putRows, tableRows, testHook, webviewOf, webviews } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { LOGIN_PATH, openLogin } from './session.ts';
 
@@ -27,7 +27,7 @@ async function openFromLogin(page: Page, login: Frame, link: string, id: string)
   await login.locator(link).tap();
   const f = await frameOf(page, id);
   await f.waitForSelector('#agree, #submit');
-  await expect.poll(async () => (await webviews(page)).find((v) => v.id === id)?.visible).toBe(true);
+  await expect.poll(async () => (await webviewOf(page, id))?.visible).toBe(true);
   return f;
 }
 
@@ -78,7 +78,6 @@ async function openScanner(page: Page, reg: Frame): Promise<Frame> {
   return scanner;
 }
 
-const isOpen = async (page: Page, id: string) => (await webviews(page)).some((v) => v.id === id);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test('registration: a scanned referral code, the SMS countdown, the new account handed to the log-in page and used', async ({
@@ -118,10 +117,8 @@ test('registration: a scanned referral code, the SMS countdown, the new account 
   await expect(login.locator('#inputname')).toHaveValue(NEW_PHONE);
   await expect(login.locator('#inputpassword')).toHaveValue('abc12345');
   expect(await stored(page, 'saleCode')).toBeNull();
-  const users = (await (await request.get('/__test/table?name=users')).json()) as {
-    data: { phone: string; inviteCode: string }[];
-  };
-  expect(users.data.find((u) => u.phone === NEW_PHONE)?.inviteCode).toBe('886622');
+  const users = await tableRows(request, 'users');
+  expect(users.find((u) => u.phone === NEW_PHONE)?.inviteCode).toBe('886622');
 
   await login.locator('.loginbutton').tap();
   await frameOf(page, 'index', 8000);
@@ -384,9 +381,7 @@ test('a stored invitation code fills the field; the one the service holds for th
   // The client's first look-up gives it a session; the service then knows its referral.
   await page.request.post('/user/user/userRegisterRelation/query');
   const sid = (await context.cookies()).find((c) => c.name === 'ORLSESSION')!.value;
-  await request.post('/__test/state', {
-    data: { table: 'userRegisterRelation', rows: [{ sessionId: sid, saleCode: '990011' }], replace: true },
-  });
+  await putRows(request, 'userRegisterRelation', [{ sessionId: sid, saleCode: '990011' }]);
   await page.evaluate(() => localStorage.setItem('saleCode', '886622'));
   const reg = await openFromLogin(page, login, '.register', 'register');
   await expect(reg.locator('#saleCode')).toHaveValue('990011');
