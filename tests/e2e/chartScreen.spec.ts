@@ -184,6 +184,21 @@ async function expectMenu(chart: Frame, kind: string, memberId: string): Promise
   await expect(menu(chart)).toHaveAttribute('data-member', memberId);
 }
 
+/** Taps a member and waits for the menu of this kind to show for it. */
+async function openMenu(chart: Frame, memberId: string, kind: string): Promise<void> {
+  await tapMembers(chart, memberId);
+  await expectMenu(chart, kind, memberId);
+}
+
+/** Sets a member as held by this user on the server, behind the chart's back. */
+async function holdOnServer(request: APIRequestContext, memberId: string, userId: string): Promise<void> {
+  await putRows(
+    request,
+    'members',
+    MEMBERS.map((m) => (m.id === memberId ? { ...m, userId } : m)),
+  );
+}
+
 /** Taps inside a sector (or the close square) where a finger would: at its centre of area. */
 async function tapShape(page: Page, chart: Frame, selector: string): Promise<void> {
   const at = await chart.evaluate((sel) => {
@@ -320,8 +335,7 @@ test.describe('permission rule', () => {
   for (const c of cases)
     test(c.name, async ({ page, request }) => {
       const chart = await openChart(page, request, c.user, c.opts?.(request));
-      await tapMembers(chart, c.tap);
-      await expectMenu(chart, c.want, c.tap);
+      await openMenu(chart, c.tap, c.want);
       await expect(chart.locator('svg.menuOverlay polygon.open')).toHaveCount(c.want === 'owner' ? 8 : 4);
     });
 
@@ -346,8 +360,7 @@ test.describe('permission rule', () => {
     // A slow answer to an earlier tap does not replace the menu of the later one.
     await request.post('/__test/fault', { data: { path: ZX, delayMs: 800, times: 1 } });
     await tapMembers(chart, 'm3');
-    await tapMembers(chart, 'm4');
-    await expectMenu(chart, 'owner', 'm4');
+    await openMenu(chart, 'm4', 'owner');
     await chart.waitForTimeout(1000);
     await expectMenu(chart, 'owner', 'm4');
   });
@@ -360,8 +373,7 @@ test.describe('owner menu', () => {
   }) => {
     const chart = await openChart(page, request, '10001', { kinship: true });
     expect(await reloadCounts(page)).toEqual([0, 0, 0]);
-    await tapMembers(chart, 'm4');
-    await expectMenu(chart, 'owner', 'm4');
+    await openMenu(chart, 'm4', 'owner');
     await tapShape(page, chart, sector('delete'));
     await expect(chart.locator('.kit-popup-title')).toHaveText('删除提示');
     await expect(chart.locator('.kit-popup-text')).toHaveText('是否删除该人物？');
@@ -384,8 +396,7 @@ test.describe('owner menu', () => {
 
   test('deleting a parent is refused with "请从末端删除！"', async ({ page, request }) => {
     const chart = await openChart(page, request, '10001');
-    await tapMembers(chart, 'm3');
-    await expectMenu(chart, 'owner', 'm3');
+    await openMenu(chart, 'm3', 'owner');
     await tapShape(page, chart, sector('delete'));
     await chart.locator('.kit-popup-button', { hasText: '是' }).tap();
     await expect(toastIn(chart, '请从末端删除！')).toBeVisible();
@@ -394,8 +405,7 @@ test.describe('owner menu', () => {
 
   test('deleting the last member of an own lineage leaves the lineage id "-1"', async ({ page, request }) => {
     const chart = await openChart(page, request, '10004');
-    await tapMembers(chart, 'o1');
-    await expectMenu(chart, 'owner', 'o1');
+    await openMenu(chart, 'o1', 'owner');
     await tapShape(page, chart, sector('delete'));
     await chart.locator('.kit-popup-button', { hasText: '是' }).tap();
     await expect(toastIn(chart, '删除成功啦！')).toBeVisible();
@@ -412,8 +422,7 @@ test.describe('owner menu', () => {
           data: { path: '/genealogy/member/delete', transportFailure: true },
         })),
     });
-    await tapMembers(chart, 'm4');
-    await expectMenu(chart, 'owner', 'm4');
+    await openMenu(chart, 'm4', 'owner');
     await tapShape(page, chart, sector('delete'));
     await chart.locator('.kit-popup-button', { hasText: '是' }).tap();
     await expect(nativeAlert(page, '服务异常!')).toBeVisible();
@@ -430,8 +439,7 @@ test.describe('owner menu', () => {
     await afterReload(chart);
     await expect.poll(() => reloadCounts(page)).toEqual([1, 1, 1]);
 
-    await tapMembers(chart, 'm3');
-    await expectMenu(chart, 'owner', 'm3');
+    await openMenu(chart, 'm3', 'owner');
     await expect(label(chart, 'setMe')).toHaveText('取消我');
     await tapShape(page, chart, sector('setMe'));
     await expect(toastIn(chart, '取消成功！')).toBeVisible();
@@ -448,11 +456,7 @@ test.describe('owner menu', () => {
     await tapMembers(chart, 'm3');
     await expect(label(chart, 'setMe')).toHaveText('设为我');
     // Meanwhile 10002 is set as m3 on the server.
-    await putRows(
-      request,
-      'members',
-      MEMBERS.map((m) => (m.id === 'm3' ? { ...m, userId: '10002' } : m)),
-    );
+    await holdOnServer(request, 'm3', '10002');
     await tapShape(page, chart, sector('setMe'));
     await expect(toastIn(chart, '取消成功！')).toBeVisible();
     const after = await tableRows(request, 'members');
@@ -470,8 +474,7 @@ test.describe('owner menu', () => {
   }) => {
     const chart = await openChart(page, request, '10001');
     const editorExtras = async () => (await webviewOf(page, 'descentBaseInfo'))?.extras;
-    await tapMembers(chart, 'm3');
-    await expectMenu(chart, 'owner', 'm3');
+    await openMenu(chart, 'm3', 'owner');
     await tapShape(page, chart, sector('addParents'));
     await expect(toastIn(chart, '敬请期待！')).toBeVisible();
     await tapShape(page, chart, sector('addChild'));
@@ -485,8 +488,7 @@ test.describe('owner menu', () => {
       .toEqual({ parentPageId: 'insertDescent', type: 3, parentId: 'm3', fkZxdId: 'Z1' });
     await closeEditor(page);
     // A daughter heads her own household first.
-    await tapMembers(chart, 'm5');
-    await expectMenu(chart, 'owner', 'm5');
+    await openMenu(chart, 'm5', 'owner');
     await tapShape(page, chart, sector('addChild'));
     await expect(chart.locator('.kit-popup-text')).toHaveText('是否确认顶立门户？');
     await chart.locator('.kit-popup-button', { hasText: '否' }).tap();
@@ -502,8 +504,7 @@ test.describe('owner menu', () => {
     request,
   }) => {
     const chart = await openChart(page, request, '10001');
-    await tapMembers(chart, 'm5');
-    await expectMenu(chart, 'owner', 'm5');
+    await openMenu(chart, 'm5', 'owner');
     await tapShape(page, chart, sector('chat'));
     expect(await overlayShown(chart)).toBe(true);
     const talk = await frameOf(page, 'chat', 6000);
@@ -521,16 +522,14 @@ test.describe('owner menu', () => {
 
   test('closing the menu hides the overlay 700 ms after the tap', async ({ page, request }) => {
     const chart = await openChart(page, request, '10001');
-    await tapMembers(chart, 'm3');
-    await expectMenu(chart, 'owner', 'm3');
+    await openMenu(chart, 'm3', 'owner');
     const started = Date.now();
     await tapShape(page, chart, 'svg.menuOverlay rect.menuClose');
     await chart.waitForTimeout(300);
     if (Date.now() - started < 650) expect(await overlayShown(chart)).toBe(true);
     await expect.poll(() => overlayShown(chart)).toBe(false);
     // The next tap shows the overlay again with the new menu.
-    await tapMembers(chart, 'm4');
-    await expectMenu(chart, 'owner', 'm4');
+    await openMenu(chart, 'm4', 'owner');
     expect(await overlayShown(chart)).toBe(true);
   });
 });
@@ -541,8 +540,7 @@ test.describe('viewer menu', () => {
     request,
   }) => {
     const chart = await openChart(page, request, '10002');
-    await tapMembers(chart, 'm3');
-    await expectMenu(chart, 'work', 'm3');
+    await openMenu(chart, 'm3', 'work');
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '申请成功，等待审核！')).toBeVisible();
     const hub = await frameOf(page, '../message/chatIndex');
@@ -552,8 +550,7 @@ test.describe('viewer menu', () => {
     await nativeAlert(page, '申请成功，等待审核！').locator('.rt-box-button').click();
     await chart.waitForSelector('body[data-ready="true"]');
 
-    await tapMembers(chart, 'm3');
-    await expectMenu(chart, 'work', 'm3');
+    await openMenu(chart, 'm3', 'work');
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '正在申请中，等待审核！')).toBeVisible();
   });
@@ -563,8 +560,7 @@ test.describe('viewer menu', () => {
     request,
   }) => {
     const chart = await openChart(page, request, '10002');
-    await tapMembers(chart, 'm4');
-    await expectMenu(chart, 'work', 'm4');
+    await openMenu(chart, 'm4', 'work');
     await expect(label(chart, 'chat')).toHaveAttribute('fill', 'rgb(153, 153, 153)');
     await tapShape(page, chart, sector('chat'));
     await expect(toastIn(chart, '该人物没有激活！')).toBeVisible();
@@ -597,8 +593,7 @@ test.describe('viewer menu', () => {
       },
     });
     expect(await chart.evaluate(() => localStorage.getItem('fkZxdId'))).toBe('Z2');
-    await tapMembers(chart, 'z1');
-    await expectMenu(chart, 'work', 'z1');
+    await openMenu(chart, 'z1', 'work');
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '申请成功，等待审核！')).toBeVisible();
     const hub = await frameOf(page, '../message/chatIndex');
@@ -611,13 +606,8 @@ test.describe('viewer menu', () => {
 
   test('a member another user holds is not applied for', async ({ page, request }) => {
     const chart = await openChart(page, request, '10002');
-    await tapMembers(chart, 'm3');
-    await expectMenu(chart, 'work', 'm3');
-    await putRows(
-      request,
-      'members',
-      MEMBERS.map((m) => (m.id === 'm3' ? { ...m, userId: '10003' } : m)),
-    );
+    await openMenu(chart, 'm3', 'work');
+    await holdOnServer(request, 'm3', '10003');
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '该人物已经被设为我了!')).toBeVisible();
     const apps = await tableRows(request, 'setMeApplications');
@@ -629,8 +619,7 @@ test.describe('viewer menu', () => {
       before: async () =>
         void (await request.post('/__test/fault', { data: { path: '/user/applySetme/save', code: 500 } })),
     });
-    await tapMembers(chart, 'm3');
-    await expectMenu(chart, 'work', 'm3');
+    await openMenu(chart, 'm3', 'work');
     await tapShape(page, chart, sector('setMe'));
     await expect(toastIn(chart, '提交失败了！')).toBeVisible();
     await expect(chart.locator('.kit-toast', { hasText: '正在申请中' })).toHaveCount(0);
@@ -641,8 +630,7 @@ test.describe('viewer menu', () => {
     const chart = await openChart(page, request, '10003', {
       users: { '10003': { fkZxdId: '10004', dishType: 7 } },
     });
-    await tapMembers(chart, 'o1');
-    await expectMenu(chart, 'work3', 'o1');
+    await openMenu(chart, 'o1', 'work3');
     await tapShape(page, chart, sector('setMe'));
     await expect(toastIn(chart, '提交失败了！')).toBeVisible();
     expect(await chart.evaluate(() => localStorage.getItem('memberId'))).toBe('');
