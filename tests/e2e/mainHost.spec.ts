@@ -1,4 +1,4 @@
-import { frameOf, testHook, webviews } from './device.ts';
+import { frameOf, isOpen, putRows, testHook, webviewOf, webviews } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { DEMO, fireAt, LOGIN_PATH, received, signIn } from './session.ts';
 
@@ -9,28 +9,23 @@ const TABS4 = [
   '../directories/directoriesIndex',
 ];
 
-async function child(page: Page, id: string) {
-  return (await webviews(page)).find((v) => v.id === id);
-}
-
 test('the tab host creates four tabs as its children, shows home, and the me tab on its first tap', async ({
   page,
   request,
 }) => {
   // A user without registers: the root register's entry page is the register tab.
   const index = await signIn(page, request, async () => {
-    for (const table of ['dishes', 'dishMembers'])
-      await request.post('/__test/state', { data: { table, rows: [], replace: true } });
+    for (const table of ['dishes', 'dishMembers']) await putRows(request, table, []);
   });
   await expect
     .poll(async () => (await webviews(page)).filter((v) => v.parent === 'index').map((v) => v.id))
     .toEqual(TABS4);
-  expect((await child(page, '../main/firstIndex'))?.visible).toBe(true);
-  expect((await child(page, '../message/chatIndex'))?.visible).toBe(false);
-  expect(await child(page, '../personalCenter/me')).toBeUndefined();
+  expect((await webviewOf(page, '../main/firstIndex'))?.visible).toBe(true);
+  expect((await webviewOf(page, '../message/chatIndex'))?.visible).toBe(false);
+  expect(await webviewOf(page, '../personalCenter/me')).toBeUndefined();
   const home = await frameOf(page, '../main/firstIndex');
   await expect(home.locator('h1')).toHaveText('首页');
-  expect((await child(page, '../main/firstIndex'))?.extras).toEqual({ parentId: 'index' });
+  expect((await webviewOf(page, '../main/firstIndex'))?.extras).toEqual({ parentId: 'index' });
 
   // A tap on the active tab changes no page.
   const before = (await webviews(page)).map((v) => [v.id, v.visible]);
@@ -40,14 +35,14 @@ test('the tab host creates four tabs as its children, shows home, and the me tab
   await index.locator('.tab-item[sign="4"]').tap();
   const me = await frameOf(page, '../personalCenter/me');
   await expect(me.locator('#userName')).toHaveText(DEMO.name);
-  expect((await child(page, '../personalCenter/me'))?.visible).toBe(true);
-  expect((await child(page, '../main/firstIndex'))?.visible).toBe(false);
+  expect((await webviewOf(page, '../personalCenter/me'))?.visible).toBe(true);
+  expect((await webviewOf(page, '../main/firstIndex'))?.visible).toBe(false);
   await expect(index.locator('[id="4"]')).toHaveAttribute('src', /ic_my_s/);
   await expect(index.locator('[id="2"]')).toHaveAttribute('src', /ic_home_n/);
 
   // Back to the message tab and again to me: the same page is shown, not a new one.
   await index.locator('.tab-item[sign="0"]').tap();
-  expect((await child(page, '../message/chatIndex'))?.visible).toBe(true);
+  expect((await webviewOf(page, '../message/chatIndex'))?.visible).toBe(true);
   await me.evaluate(() => {
     (window as unknown as { __mark: boolean }).__mark = true;
   });
@@ -62,15 +57,15 @@ test('a user with registers gets the register list as the register tab', async (
       data: { table: 'dishes', rows: [{ id: 'z9', name: '李氏支系', creater: '10001', dishType: 6 }] },
     });
   });
-  await expect.poll(async () => (await child(page, '../genealogy/genealogyHead'))?.parent).toBe('index');
-  expect(await child(page, '../genealogy/genealogyIndex')).toBeUndefined();
+  await expect.poll(async () => (await webviewOf(page, '../genealogy/genealogyHead'))?.parent).toBe('index');
+  expect(await webviewOf(page, '../genealogy/genealogyIndex')).toBeUndefined();
 });
 
 test('a failing register request still gives the root register entry page', async ({ page, request }) => {
   await signIn(page, request, async () => {
     await request.post('/__test/fault', { data: { path: '/genealogy/member/getMyDish', code: 500 } });
   });
-  await expect.poll(async () => (await child(page, '../genealogy/genealogyIndex'))?.parent).toBe('index');
+  await expect.poll(async () => (await webviewOf(page, '../genealogy/genealogyIndex'))?.parent).toBe('index');
 });
 
 test('unread badges show the count, "99+" above 99, and hide at 0; the icon badge only in the background', async ({
@@ -164,7 +159,7 @@ test('an expired session is noticed by the log-in check and renewed silently wit
 
 test('two quick presses of the back key on the tab host quit the app', async ({ page, request }) => {
   await signIn(page, request);
-  await expect.poll(async () => (await webviews(page)).some((v) => v.id === 'zembrik')).toBe(false);
+  await expect.poll(() => isOpen(page, 'zembrik')).toBe(false);
   await testHook(page, 'pressBack');
   await expect(page.locator('body')).not.toHaveAttribute('data-quit', 'true');
   await testHook(page, 'pressBack');
@@ -173,7 +168,7 @@ test('two quick presses of the back key on the tab host quit the app', async ({ 
 
 test.describe('update check at the host start', () => {
   const setMode = (request: import('@playwright/test').APIRequestContext, mode: string) =>
-    request.post('/__test/state', { data: { table: 'appVersion', rows: [{ mode }], replace: true } });
+    putRows(request, 'appVersion', [{ mode }]);
   const confirmDialog = (page: Page, text: string) =>
     page.locator('[data-dialog="confirm"]', { hasText: text });
   const alertDialog = (page: Page, text: string) => page.locator('[data-dialog="alert"]', { hasText: text });

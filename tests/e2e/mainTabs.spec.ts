@@ -1,4 +1,4 @@
-import { frameOf, openDevice, resetService, webviews } from './device.ts';
+import { frameOf, openDevice, putRows, resetService, webviewOf } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { fireAt, received, signIn } from './session.ts';
 
@@ -39,13 +39,13 @@ test('the home tab entry "我的世系" opens the lineage chart screen through t
   const home = await frameOf(page, '../main/firstIndex');
   await home.getByText('我的世系').tap();
   await expect
-    .poll(async () => (await webviews(page)).find((v) => v.id === 'insertDescent')?.extras)
+    .poll(async () => (await webviewOf(page, 'insertDescent'))?.extras)
     .toEqual({
       parentPageId: '../main/firstIndex',
     });
   // The chart screen reports completeLoading and is then shown.
   await expect
-    .poll(async () => (await webviews(page)).find((v) => v.id === 'insertDescent')?.visible, {
+    .poll(async () => (await webviewOf(page, 'insertDescent'))?.visible, {
       timeout: 8000,
     })
     .toBe(true);
@@ -71,7 +71,7 @@ test('the me tab shows "未登录" for a user the service does not know, and lea
   await me.locator('#userName').tap();
   const login = await frameOf(page, 'login', 4000);
   await expect(login.locator('.loginbutton')).toBeAttached();
-  expect((await webviews(page)).find((v) => v.id === 'login')?.extras).toEqual({});
+  expect((await webviewOf(page, 'login'))?.extras).toEqual({});
 });
 
 test('on iOS the tab bar is 32 high and a forced update opens the store page and quits', async ({
@@ -79,13 +79,7 @@ test('on iOS the tab bar is 32 high and a forced update opens the store page and
   request,
 }) => {
   await resetService(request);
-  await request.post('/__test/state', {
-    data: {
-      table: 'appVersion',
-      rows: [{ mode: 'forced', update: 0, pack: 'https://store.example/app' }],
-      replace: true,
-    },
-  });
+  await putRows(request, 'appVersion', [{ mode: 'forced', update: 0, pack: 'https://store.example/app' }]);
   await openDevice(page, { os: 'ios' });
   await page.evaluate(() => {
     (window as unknown as { __opened: string[] }).__opened = [];
@@ -116,9 +110,7 @@ test('the About page shows the version and its check asks twice before the downl
   request,
 }) => {
   await signIn(page, request);
-  await request.post('/__test/state', {
-    data: { table: 'appVersion', rows: [{ mode: 'optional' }], replace: true },
-  });
+  await putRows(request, 'appVersion', [{ mode: 'optional' }]);
   await openPage(page, '/pages/home/loginAndRegist/aboutWe.html', 'aboutWe');
   const about = await frameOf(page, 'aboutWe');
   await expect(about.locator('#nowVersion')).toHaveText('当前版本V2.20');

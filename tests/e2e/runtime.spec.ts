@@ -1,4 +1,4 @@
-import { frameOf, openDevice, testHook, webviews } from './device.ts';
+import { frameOf, openDevice, testHook, webviewOf, webviews } from './device.ts';
 import { expect, type Frame, test } from './fixtures.ts';
 
 const PROBE = '/tests/harness/runtime/probe.html';
@@ -46,7 +46,7 @@ test('web views: extras, events back with a copy, dropped events, animations, cl
     parentPageId: 'zembrik',
     n: 7,
   });
-  expect((await webviews(page)).find((v) => v.id === 'second')!.visible).toBe(false);
+  expect((await webviewOf(page, 'second'))!.visible).toBe(false);
 
   // The sender keeps its object; the receiver gets a copy on a later task.
   const sync = await second.evaluate(() => {
@@ -65,13 +65,9 @@ test('web views: extras, events back with a copy, dropped events, animations, cl
   expect(await second.evaluate(() => probe(window).api.fire('no-such-view', 'hello', {}))).toBe(false);
 
   await opener.evaluate(() => probe(window).api.webview.show('second', 'slide-in-right', 50));
-  await expect
-    .poll(async () => (await webviews(page)).find((v) => v.id === 'second')?.lastShow)
-    .toBe('slide-in-right');
+  await expect.poll(async () => (await webviewOf(page, 'second'))?.lastShow).toBe('slide-in-right');
   await opener.evaluate(() => probe(window).api.webview.show('second', 'slide-in-left', 50));
-  await expect
-    .poll(async () => (await webviews(page)).find((v) => v.id === 'second')?.lastShow)
-    .toBe('slide-in-left');
+  await expect.poll(async () => (await webviewOf(page, 'second'))?.lastShow).toBe('slide-in-left');
 
   // A child with a path-like id sits inside its parent's area and closes with it.
   await second.evaluate(() => {

@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../chromium.ts';
-import { frameOf, webviews } from './device.ts';
+import { frameOf, isOpen } from './device.ts';
 import { expect, test } from './fixtures.ts';
 import { writeQrVideo } from './qrCamera.ts';
 import { openLogin } from './session.ts';
@@ -38,6 +38,6 @@ test('the scanner reads a referral code from the camera and fills the registrati
   await expect(scanner.locator('#bcid video')).toHaveCount(1);
   await expect(reg.locator('#saleCode')).toHaveValue('778899', { timeout: 10_000 });
   await expect(reg.locator('#saleCode')).toBeDisabled();
-  expect((await webviews(page)).some((v) => v.id === 'scanner')).toBe(false);
+  expect(await isOpen(page, 'scanner')).toBe(false);
   expect(await page.evaluate(() => localStorage.getItem('saleCode'))).toBe('778899');
 });
