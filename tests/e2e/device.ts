@@ -34,6 +34,14 @@ export async function openDevice(
   await page.waitForSelector('body[data-booted="true"]');
 }
 
+/** Opens the device on a harness page and returns that page once it is ready. */
+export async function launchHarness(page: Page, address: string): Promise<Frame> {
+  await openDevice(page, { launch: address });
+  const f = await frameOf(page, 'zembrik');
+  await f.waitForSelector('body[data-ready="true"]');
+  return f;
+}
+
 /** The frame of the web view with this id, once its page has loaded. */
 export async function frameOf(page: Page, id: string, timeout = 5000): Promise<Frame> {
   const handle = await page.waitForSelector(`iframe[data-id="${cssEscape(id)}"]`, {

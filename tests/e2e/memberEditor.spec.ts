@@ -1,4 +1,13 @@
-import { frameOf, openDevice, putRows, resetService, tableRows, webviewOf, webviews } from './device.ts';
+import {
+  frameOf,
+  launchHarness,
+  openDevice,
+  putRows,
+  resetService,
+  tableRows,
+  webviewOf,
+  webviews,
+} from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 
 const OPENER = '/tests/harness/editor/opener.html';
@@ -112,9 +121,7 @@ async function start(
   await putRows(page.request, 'members', LINEAGE);
   await before?.();
   const posts = await recordPosts(page);
-  await openDevice(page, { launch: OPENER });
-  const opener = await frameOf(page, 'zembrik');
-  await opener.waitForSelector('body[data-ready="true"]');
+  const opener = await launchHarness(page, OPENER);
   await opener.evaluate(
     ([u, x]) => {
       localStorage.setItem('myid', u);

@@ -1,4 +1,4 @@
-import { frameOf, openDevice, resetService, testHook, webviewOf as view, webviews } from './device.ts';
+import { frameOf, launchHarness, resetService, testHook, webviewOf as view, webviews } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 
 const OPENER = '/tests/harness/pageLoading/opener.html';
@@ -17,12 +17,7 @@ type Units = {
 // Evaluated functions reach the units the opener page hands out through this cast.
 const u = (w: Window) => w as unknown as Units;
 
-async function launch(page: Page): Promise<Frame> {
-  await openDevice(page, { launch: OPENER });
-  const f = await frameOf(page, 'zembrik');
-  await f.waitForSelector('body[data-ready="true"]');
-  return f;
-}
+const launch = (page: Page): Promise<Frame> => launchHarness(page, OPENER);
 
 /** Opens the target page from the opener as `how` does, with the opener's id and these extras. */
 async function openTarget(

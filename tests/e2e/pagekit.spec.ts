@@ -1,12 +1,11 @@
-import { frameOf, openDevice } from './device.ts';
+import { launchHarness } from './device.ts';
 import { expect, test } from './fixtures.ts';
 
 type Kit = typeof import('../../pagekit/index.ts');
+const PROBE = '/tests/harness/runtime/probe.html';
 
 test('page kit gestures reach delegated handlers, also for elements added later', async ({ page }) => {
-  await openDevice(page, { launch: '/tests/harness/runtime/probe.html' });
-  const f = await frameOf(page, 'zembrik');
-  await f.waitForSelector('body[data-ready="true"]');
+  const f = await launchHarness(page, PROBE);
   await f.evaluate(() => {
     const kit = (window as unknown as { kit: Kit }).kit;
     const log: string[] = [];
@@ -27,32 +26,27 @@ test('page kit gestures reach delegated handlers, also for elements added later'
   });
   const row2 = f.locator('li[data-n="2"]');
   await row2.tap();
-  await expect.poll(() => f.evaluate(() => (window as unknown as { log: string[] }).log)).toEqual(['tap:2']);
+  const log = () => f.evaluate(() => (window as unknown as { log: string[] }).log);
+  await expect.poll(log).toEqual(['tap:2']);
 
   const box = (await row2.boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + 20);
   await page.mouse.down();
   await page.waitForTimeout(650);
   await page.mouse.up();
-  await expect
-    .poll(() => f.evaluate(() => (window as unknown as { log: string[] }).log))
-    .toEqual(['tap:2', 'longtap:2']);
+  await expect.poll(log).toEqual(['tap:2', 'longtap:2']);
 
   await page.mouse.move(box.x + 200, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + 120, box.y + 22, { steps: 5 });
   await page.mouse.up();
-  await expect
-    .poll(() => f.evaluate(() => (window as unknown as { log: string[] }).log))
-    .toEqual(['tap:2', 'longtap:2', 'swipeleft:2']);
+  await expect.poll(log).toEqual(['tap:2', 'longtap:2', 'swipeleft:2']);
 });
 
 test('the kit alert, confirm and prompt show their texts and answer with the pressed button', async ({
   page,
 }) => {
-  await openDevice(page, { launch: '/tests/harness/runtime/probe.html' });
-  const f = await frameOf(page, 'zembrik');
-  await f.waitForSelector('body[data-ready="true"]');
+  const f = await launchHarness(page, PROBE);
   await f.evaluate(() => {
     const kit = (window as unknown as { kit: Kit }).kit;
     kit.confirm('<b>确定删除？</b>', '提示', ['取消', '确认'], (i) => {

@@ -1,4 +1,4 @@
-import { frameOf, openDevice, resetService, testHook } from './device.ts';
+import { frameOf, launchHarness, resetService, testHook } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 
 const HARNESS = '/tests/harness/pictures/pictures.html';
@@ -19,12 +19,7 @@ async function signIn(page: Page): Promise<void> {
   expect((await res.json()).code).toBe(0);
 }
 
-async function launch(page: Page): Promise<Frame> {
-  await openDevice(page, { launch: HARNESS });
-  const f = await frameOf(page, 'zembrik');
-  await f.waitForSelector('body[data-ready="true"]');
-  return f;
-}
+const launch = (page: Page): Promise<Frame> => launchHarness(page, HARNESS);
 
 /** A landscape picture drawn by the browser, as a phone's gallery would hold one. */
 async function landscapePng(page: Page, width = 640, height = 400): Promise<Buffer> {

@@ -1,4 +1,4 @@
-import { frameOf, openDevice, testHook, webviewOf, webviews } from './device.ts';
+import { frameOf, launchHarness, openDevice, testHook, webviewOf, webviews } from './device.ts';
 import { expect, type Frame, test } from './fixtures.ts';
 
 const PROBE = '/tests/harness/runtime/probe.html';
@@ -14,12 +14,7 @@ interface Probe {
 }
 const probe = (w: Window) => w as unknown as Probe;
 
-async function launchProbe(page: import('@playwright/test').Page): Promise<Frame> {
-  await openDevice(page, { launch: PROBE });
-  const f = await frameOf(page, 'zembrik');
-  await f.waitForSelector('body[data-ready="true"]');
-  return f;
-}
+const launchProbe = (page: import('@playwright/test').Page): Promise<Frame> => launchHarness(page, PROBE);
 
 test('the device boots in a portrait frame and opens the launch page under the app id', async ({ page }) => {
   await openDevice(page);
