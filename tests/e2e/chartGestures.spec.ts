@@ -3,6 +3,7 @@ import {
   events,
   findNode,
   frames,
+  lastMemberId,
   openChart,
   pinch,
   probe,
@@ -95,7 +96,7 @@ test('pinch and wheel zoom in steps of 1.1 and stop short of the limits', async 
 
 test('locating a far member brings its card on screen with its mark', async ({ page }) => {
   await openChart(page, 'shape=wide&n=3000');
-  const last = await page.evaluate(() => (window as unknown as { lastMemberId: string }).lastMemberId);
+  const last = await lastMemberId(page);
   await findNode(page, last);
   await frames(page);
   const c = (await card(page, last))!;

@@ -9,6 +9,8 @@ type W = {
 };
 
 const probe = (page: Page) => page.evaluate(() => (window as unknown as W).suspendingLine.probe());
+const isShown = (page: Page, id: string) =>
+  page.evaluate((i) => (window as unknown as W).suspendingLine.getNode(i).isShow, id);
 
 test('the sample page folds and unfolds a member and its zoom buttons stop at the limit', async ({
   page,
@@ -26,14 +28,10 @@ test('the sample page folds and unfolds a member and its zoom buttons stop at th
   );
   // The open/close symbol sits 30 from the card's far end, 58 down, below the title row of 115.
   await page.mouse.click(root.width - 30, 115 + 58);
-  expect(
-    await page.evaluate((id) => (window as unknown as W).suspendingLine.getNode(id).isShow, firstChild),
-  ).toBe(false);
+  expect(await isShown(page, firstChild)).toBe(false);
   expect((await probe(page)).attached.map((a) => a.id)).not.toContain(firstChild);
   await page.mouse.click(root.width - 30, 115 + 58);
-  expect(
-    await page.evaluate((id) => (window as unknown as W).suspendingLine.getNode(id).isShow, firstChild),
-  ).toBe(true);
+  expect(await isShown(page, firstChild)).toBe(true);
   for (let i = 0; i < 8; i++) await page.locator('#leftZoom').click();
   expect((await probe(page)).scale).toBeCloseTo(1.1 ** 7, 6);
   for (let i = 0; i < 20; i++) await page.locator('#rightZoom').click();
