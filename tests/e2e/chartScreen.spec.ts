@@ -1,6 +1,6 @@
 import { frameOf, isOpen, openDevice, putRows, resetService, tableRows, webviewOf } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
-import { received } from './session.ts';
+import { received, submitLogin } from './session.ts';
 
 /**
  * The lineage chart screen and its node menus, reached as a user does: log-in page, tab host,
@@ -101,9 +101,7 @@ async function openChart(
   await openDevice(page);
   const login = await frameOf(page, 'zembrik');
   await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
-  await login.locator('#inputname').fill(ACCOUNTS[userId]!);
-  await login.locator('#inputpassword').fill(PASSWORD);
-  await login.locator('.loginbutton').tap();
+  await submitLogin(login, ACCOUNTS[userId]!, PASSWORD);
   const home = await frameOf(page, '../main/firstIndex', 8000);
   await home.waitForSelector('body[data-ready="true"]');
   if (opts.kinship) await openKinshipViews(page);

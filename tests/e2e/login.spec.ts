@@ -1,6 +1,15 @@
 import { frameOf, isOpen, testHook, webviews } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
-import { DEMO, expectToast, fireAt, LOGIN_PATH, openLogin, signIn, startApp } from './session.ts';
+import {
+  DEMO,
+  expectToast,
+  fireAt,
+  LOGIN_PATH,
+  openLogin,
+  signIn,
+  startApp,
+  submitLogin,
+} from './session.ts';
 
 /** Opens the log-in page under this id as a page of the app would, past its splash. */
 async function openLoginView(page: Page, id: string): Promise<void> {
@@ -59,9 +68,7 @@ test('opened with key false the splash never shows, and the form reacts from 1 s
 
 test('a wrong password shows the failure text and keeps the form', async ({ page, request }) => {
   const login = await openLogin(page, request);
-  await login.locator('#inputname').fill(DEMO.account);
-  await login.locator('#inputpassword').fill('wrong-one');
-  await login.locator('.loginbutton').tap();
+  await submitLogin(login, DEMO.account, 'wrong-one');
   await expectToast(login, '用户名或密码错误');
   await expect(page.locator('.rt-waiting')).toHaveCount(0);
   await expect(login.locator('#inputname')).toHaveValue(DEMO.account);
@@ -71,9 +78,7 @@ test('a wrong password shows the failure text and keeps the form', async ({ page
 test('a transport failure of the log-in tells the user to check the network', async ({ page, request }) => {
   const login = await openLogin(page, request);
   await request.post('/__test/fault', { data: { path: LOGIN_PATH, transportFailure: true } });
-  await login.locator('#inputname').fill(DEMO.phone);
-  await login.locator('#inputpassword').fill(DEMO.password);
-  await login.locator('.loginbutton').tap();
+  await submitLogin(login, DEMO.phone, DEMO.password);
   await expectToast(login, '请检查是否连接到网络？');
   await expect(page.locator('.rt-waiting')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { frameOf, openDevice, putRows, resetService, webviewOf } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
-import { fireAt, received, signIn } from './session.ts';
+import { fireAt, received, signIn, submitLogin } from './session.ts';
 
 type Rt = { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime };
 
@@ -90,9 +90,7 @@ test('on iOS the tab bar is 32 high and a forced update opens the store page and
   });
   const login = await frameOf(page, 'zembrik');
   await login.waitForSelector('body[data-started="true"]');
-  await login.locator('#inputname').fill('QVL_10001');
-  await login.locator('#inputpassword').fill('orla1234');
-  await login.locator('.loginbutton').tap();
+  await submitLogin(login, 'QVL_10001', 'orla1234');
   const index = await frameOf(page, 'index', 8000);
   await expect(index.locator('.tab-bar')).toHaveCSS('height', '32px');
   await page

@@ -9,6 +9,7 @@ import {
   webviews,
 } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
+import { submitLogin } from './session.ts';
 
 const OPENER = '/tests/harness/editor/opener.html';
 type Row = Record<string, unknown>;
@@ -566,9 +567,7 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
     await openDevice(page);
     const login = await frameOf(page, 'zembrik');
     await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
-    await login.locator('#inputname').fill('QVL_10001');
-    await login.locator('#inputpassword').fill('orla1234');
-    await login.locator('.loginbutton').tap();
+    await submitLogin(login, 'QVL_10001', 'orla1234');
     const home = await frameOf(page, '../main/firstIndex', 8000);
     await home.waitForSelector('body[data-ready="true"]');
     // The directories tab's kinship views, as they live while a user is signed in.

@@ -2,7 +2,7 @@ import QRCode from 'qrcode';
 import type { DeviceRuntime } from '../../runtime/types.ts';
 import { frameOf, isOpen, putRows, tableRows, testHook, webviewOf, webviews } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
-import { LOGIN_PATH, openLogin } from './session.ts';
+import { LOGIN_PATH, openLogin, submitLogin } from './session.ts';
 
 const U = '/user/user/userPersonBaseInfo/';
 const NEW_PHONE = '13912345678';
@@ -323,9 +323,7 @@ test('recovery: a confirmed code sets a new password; the old one fails; another
 
   expect(await loginCode(request, '13800000002', 'orla1234')).not.toBe(0);
   expect(await loginCode(request, '13800000001', 'orla1234')).toBe(0);
-  await fresh.locator('#inputname').fill('13800000002');
-  await fresh.locator('#inputpassword').fill('new1234x');
-  await fresh.locator('.loginbutton').tap();
+  await submitLogin(fresh, '13800000002', 'new1234x');
   await frameOf(page, 'index', 8000);
   await expect.poll(() => stored(page, 'phone')).toBe('13800000002');
 });
@@ -335,9 +333,7 @@ test('a password change from the settings renews the kept credential of the sile
   request,
 }) => {
   const login = await openLogin(page, request);
-  await login.locator('#inputname').fill('QVL_10003');
-  await login.locator('#inputpassword').fill('orla1234');
-  await login.locator('.loginbutton').tap();
+  await submitLogin(login, 'QVL_10003', 'orla1234');
   await frameOf(page, 'index', 8000);
   await expect.poll(() => stored(page, 'phone')).toBe('13800000003');
 

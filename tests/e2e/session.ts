@@ -18,6 +18,13 @@ export async function openLogin(page: Page, request: APIRequestContext): Promise
   return login;
 }
 
+/** Fills the log-in form with an account and a password and taps its button. */
+export async function submitLogin(login: Frame, account: string, password: string): Promise<void> {
+  await login.locator('#inputname').fill(account);
+  await login.locator('#inputpassword').fill(password);
+  await login.locator('.loginbutton').tap();
+}
+
 /** Logs in through the form as the demo user and waits for the tab host. */
 export async function signIn(
   page: Page,
@@ -26,9 +33,7 @@ export async function signIn(
 ): Promise<Frame> {
   const login = await openLogin(page, request);
   if (before) await before(login);
-  await login.locator('#inputname').fill(DEMO.account);
-  await login.locator('#inputpassword').fill(DEMO.password);
-  await login.locator('.loginbutton').tap();
+  await submitLogin(login, DEMO.account, DEMO.password);
   const index = await frameOf(page, 'index', 8000);
   await index.waitForSelector('body[data-ready="true"]');
   return index;
