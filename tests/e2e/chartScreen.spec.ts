@@ -1,4 +1,13 @@
-import { frameOf, isOpen, openDevice, putRows, resetService, tableRows, webviewOf } from './device.ts';
+import {
+  frameOf,
+  isOpen,
+  openDevice,
+  putRows,
+  resetService,
+  stored,
+  tableRows,
+  webviewOf,
+} from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { received, submitLogin } from './session.ts';
 
@@ -407,10 +416,8 @@ test.describe('owner menu', () => {
     await tapShape(page, chart, sector('delete'));
     await chart.locator('.kit-popup-button', { hasText: '是' }).tap();
     await expect(toastIn(chart, '删除成功啦！')).toBeVisible();
-    await expect
-      .poll(() => chart.evaluate(() => localStorage.getItem('fkZxdId')).catch(() => null))
-      .toBe('-1');
-    expect(await chart.evaluate(() => localStorage.getItem('dishType')).catch(() => '0')).toBe('0');
+    await expect.poll(() => stored(chart, 'fkZxdId').catch(() => null)).toBe('-1');
+    expect(await stored(chart, 'dishType').catch(() => '0')).toBe('0');
   });
 
   test('a delete request that fails says so and leaves the chart screen', async ({ page, request }) => {
@@ -433,7 +440,7 @@ test.describe('owner menu', () => {
     await expect(label(chart, 'setMe')).toHaveText('设为我');
     await tapShape(page, chart, sector('setMe'));
     await expect(toastIn(chart, '成功设为我啦！')).toBeVisible();
-    expect(await chart.evaluate(() => localStorage.getItem('memberId'))).toBe('m3');
+    expect(await stored(chart, 'memberId')).toBe('m3');
     await afterReload(chart);
     await expect.poll(() => reloadCounts(page)).toEqual([1, 1, 1]);
 
@@ -441,7 +448,7 @@ test.describe('owner menu', () => {
     await expect(label(chart, 'setMe')).toHaveText('取消我');
     await tapShape(page, chart, sector('setMe'));
     await expect(toastIn(chart, '取消成功！')).toBeVisible();
-    expect(await chart.evaluate(() => localStorage.getItem('memberId'))).toBe('');
+    expect(await stored(chart, 'memberId')).toBe('');
     await afterReload(chart);
     expect((await nodeOf(chart, 'm3')).userId).toBe('');
   });
@@ -460,7 +467,7 @@ test.describe('owner menu', () => {
     const after = await tableRows(request, 'members');
     expect(after.find((m) => m.id === 'm3')?.userId).toBe('');
     // The owner's own stored member stays as it was.
-    expect(await chart.evaluate(() => localStorage.getItem('memberId'))).toBe('');
+    expect(await stored(chart, 'memberId')).toBe('');
     // The released user is told through the hub.
     const hub = await frameOf(page, '../message/chatIndex');
     await expect.poll(() => sentDetail(hub, 'deleteSetMe')).toEqual({ sendId: '10002', userId: '10001' });
@@ -590,7 +597,7 @@ test.describe('viewer menu', () => {
         await putRows(request, 'users', moved);
       },
     });
-    expect(await chart.evaluate(() => localStorage.getItem('fkZxdId'))).toBe('Z2');
+    expect(await stored(chart, 'fkZxdId')).toBe('Z2');
     await openMenu(chart, 'z1', 'work');
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '申请成功，等待审核！')).toBeVisible();
@@ -631,7 +638,7 @@ test.describe('viewer menu', () => {
     await openMenu(chart, 'o1', 'work3');
     await tapShape(page, chart, sector('setMe'));
     await expect(toastIn(chart, '提交失败了！')).toBeVisible();
-    expect(await chart.evaluate(() => localStorage.getItem('memberId'))).toBe('');
+    expect(await stored(chart, 'memberId')).toBe('');
   });
 });
 

@@ -80,6 +80,11 @@ export async function webviewOf(page: Page, id: string): Promise<WebviewProbe | 
   return (await webviews(page)).find((v) => v.id === id);
 }
 
+/** What the app's local storage holds under this key, read in this page or frame. */
+export function stored(target: Page | Frame, key: string): Promise<string | null> {
+  return target.evaluate((k) => localStorage.getItem(k), key);
+}
+
 /** Whether a web view with this id is open. */
 export async function isOpen(page: Page, id: string): Promise<boolean> {
   return (await webviews(page)).some((v) => v.id === id);

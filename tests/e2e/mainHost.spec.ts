@@ -1,4 +1,4 @@
-import { frameOf, isOpen, putRows, testHook, webviewOf, webviews } from './device.ts';
+import { frameOf, isOpen, putRows, stored, testHook, webviewOf, webviews } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { DEMO, fireAt, LOGIN_PATH, received, signIn } from './session.ts';
 
@@ -148,8 +148,8 @@ test('an expired session is noticed by the log-in check and renewed silently wit
   expect(sent.postData()).toContain(`accounts=${DEMO.phone}`);
   await expect.poll(async () => (await check()).code, { timeout: 4000 }).toBe(0);
   // After the silent re-login the phone stands as the user name.
-  expect(await index.evaluate(() => localStorage.getItem('username'))).toBe(DEMO.phone);
-  expect(await index.evaluate(() => localStorage.getItem('myid'))).toBe('10001');
+  expect(await stored(index, 'username')).toBe(DEMO.phone);
+  expect(await stored(index, 'myid')).toBe('10001');
 
   // The check goes on after a renewal: a second expiry is renewed too.
   await request.post('/__test/expireSessions');

@@ -4,6 +4,7 @@ import {
   openDevice,
   putRows,
   resetService,
+  stored,
   tableRows,
   webviewOf,
   webviews,
@@ -308,7 +309,7 @@ test('a saved child of a mother: she is marked heading her household, and a fres
   await expect
     .poll(async () => (await webviewOf(page, 'insertDescent'))?.extras)
     .toMatchObject({ parentPageId: 'descentBaseInfo', isFirst: false, isAdd: true, key: true });
-  expect(await page.evaluate(() => localStorage.getItem('dataInfo'))).toBeNull();
+  expect(await stored(page, 'dataInfo')).toBeNull();
 });
 
 test('a husband added to a woman of the lineage: saved as her spouse, and she heads her household', async ({

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import type { DeviceRuntime } from '../../runtime/types.ts';
-import { frameOf, isOpen, putRows, tableRows, testHook, webviewOf, webviews } from './device.ts';
+import { frameOf, isOpen, putRows, stored, tableRows, testHook, webviewOf, webviews } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { LOGIN_PATH, openLogin, submitLogin } from './session.ts';
 
@@ -77,8 +77,6 @@ async function openScanner(page: Page, reg: Frame): Promise<Frame> {
   await expectScanning(page);
   return scanner;
 }
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test('registration: a scanned referral code, the SMS countdown, the new account handed to the log-in page and used', async ({
   page,

@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../chromium.ts';
-import { frameOf, isOpen } from './device.ts';
+import { frameOf, isOpen, stored } from './device.ts';
 import { expect, test } from './fixtures.ts';
 import { writeQrVideo } from './qrCamera.ts';
 import { openLogin } from './session.ts';
@@ -39,5 +39,5 @@ test('the scanner reads a referral code from the camera and fills the registrati
   await expect(reg.locator('#saleCode')).toHaveValue('778899', { timeout: 10_000 });
   await expect(reg.locator('#saleCode')).toBeDisabled();
   expect(await isOpen(page, 'scanner')).toBe(false);
-  expect(await page.evaluate(() => localStorage.getItem('saleCode'))).toBe('778899');
+  expect(await stored(page, 'saleCode')).toBe('778899');
 });
