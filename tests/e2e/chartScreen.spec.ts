@@ -1,5 +1,6 @@
 import {
   frameOf,
+  injectFault,
   isOpen,
   openDevice,
   putRows,
@@ -326,7 +327,7 @@ test.describe('permission rule', () => {
       tap: 'o1',
       want: 'work',
       opts: (r) => ({
-        before: async () => void (await r.post('/__test/fault', { data: { path: ZX, code: 500 } })),
+        before: () => injectFault(r, { path: ZX, code: 500 }),
       }),
     },
     {
@@ -335,7 +336,7 @@ test.describe('permission rule', () => {
       tap: 'm3',
       want: 'work3',
       opts: (r) => ({
-        before: async () => void (await r.post('/__test/fault', { data: { path: ZX, nullData: true } })),
+        before: () => injectFault(r, { path: ZX, nullData: true }),
       }),
     },
   ];
@@ -348,8 +349,7 @@ test.describe('permission rule', () => {
 
   test('a failed rule request hides the overlay and says so', async ({ page, request }) => {
     const chart = await openChart(page, request, '10001', {
-      before: async () =>
-        void (await request.post('/__test/fault', { data: { path: ZX, transportFailure: true } })),
+      before: () => injectFault(request, { path: ZX, transportFailure: true }),
     });
     await tapMembers(chart, 'm3');
     await expect(
@@ -365,7 +365,7 @@ test.describe('permission rule', () => {
     await tapMembers(chart, 'w1', 'm1');
     await expectMenu(chart, 'owner', 'w1');
     // A slow answer to an earlier tap does not replace the menu of the later one.
-    await request.post('/__test/fault', { data: { path: ZX, delayMs: 800, times: 1 } });
+    await injectFault(request, { path: ZX, delayMs: 800, times: 1 });
     await tapMembers(chart, 'm3');
     await openMenu(chart, 'm4', 'owner');
     await chart.waitForTimeout(1000);
@@ -422,10 +422,7 @@ test.describe('owner menu', () => {
 
   test('a delete request that fails says so and leaves the chart screen', async ({ page, request }) => {
     const chart = await openChart(page, request, '10001', {
-      before: async () =>
-        void (await request.post('/__test/fault', {
-          data: { path: '/genealogy/member/delete', transportFailure: true },
-        })),
+      before: () => injectFault(request, { path: '/genealogy/member/delete', transportFailure: true }),
     });
     await openMenu(chart, 'm4', 'owner');
     await tapShape(page, chart, sector('delete'));
@@ -621,8 +618,7 @@ test.describe('viewer menu', () => {
 
   test('an application that fails shows a failure, not "waiting"', async ({ page, request }) => {
     const chart = await openChart(page, request, '10002', {
-      before: async () =>
-        void (await request.post('/__test/fault', { data: { path: '/user/applySetme/save', code: 500 } })),
+      before: () => injectFault(request, { path: '/user/applySetme/save', code: 500 }),
     });
     await openMenu(chart, 'm3', 'work');
     await tapShape(page, chart, sector('setMe'));

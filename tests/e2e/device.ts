@@ -7,6 +7,22 @@ export async function resetService(request: APIRequestContext, seed = 'default')
 
 type Row = Record<string, unknown>;
 
+/** A wrong answer the mock service gives on a path, for `times` answers or from now on. */
+export interface Fault {
+  path: string;
+  code?: number | string;
+  message?: string;
+  nullData?: boolean;
+  transportFailure?: boolean;
+  delayMs?: number;
+  times?: number;
+}
+
+/** Makes the mock service answer a path wrongly. */
+export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  await request.post('/__test/fault', { data: fault });
+}
+
 /** The rows a mock-service table holds. */
 export async function tableRows(request: APIRequestContext, name: string): Promise<Row[]> {
   return ((await (await request.get(`/__test/table?name=${name}`)).json()) as { data: Row[] }).data;

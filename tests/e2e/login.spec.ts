@@ -1,4 +1,4 @@
-import { frameOf, isOpen, testHook, webviews } from './device.ts';
+import { frameOf, injectFault, isOpen, testHook, webviews } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import {
   DEMO,
@@ -77,7 +77,7 @@ test('a wrong password shows the failure text and keeps the form', async ({ page
 
 test('a transport failure of the log-in tells the user to check the network', async ({ page, request }) => {
   const login = await openLogin(page, request);
-  await request.post('/__test/fault', { data: { path: LOGIN_PATH, transportFailure: true } });
+  await injectFault(request, { path: LOGIN_PATH, transportFailure: true });
   await submitLogin(login, DEMO.phone, DEMO.password);
   await expectToast(login, '请检查是否连接到网络？');
   await expect(page.locator('.rt-waiting')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { frameOf, isOpen, putRows, stored, testHook, webviewOf, webviews } from './device.ts';
+import { frameOf, injectFault, isOpen, putRows, stored, testHook, webviewOf, webviews } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { DEMO, fireAt, LOGIN_PATH, received, signIn } from './session.ts';
 
@@ -63,7 +63,7 @@ test('a user with registers gets the register list as the register tab', async (
 
 test('a failing register request still gives the root register entry page', async ({ page, request }) => {
   await signIn(page, request, async () => {
-    await request.post('/__test/fault', { data: { path: '/genealogy/member/getMyDish', code: 500 } });
+    await injectFault(request, { path: '/genealogy/member/getMyDish', code: 500 });
   });
   await expect.poll(async () => (await webviewOf(page, '../genealogy/genealogyIndex'))?.parent).toBe('index');
 });

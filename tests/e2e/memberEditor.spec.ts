@@ -1,5 +1,6 @@
 import {
   frameOf,
+  injectFault,
   launchHarness,
   openDevice,
   putRows,
@@ -90,8 +91,11 @@ const CHILD_OF_F1: Row = { type: 1, parentId: 'f1', fkZxdId: '10001', surname: '
 
 /** The member look-up answers -1 without data (`times` answers, or from now on). */
 async function failMemberReads(page: Page, times?: number): Promise<void> {
-  await page.request.post('/__test/fault', {
-    data: { path: '/genealogy/member/get', code: -1, nullData: true, ...(times ? { times } : {}) },
+  await injectFault(page.request, {
+    path: '/genealogy/member/get',
+    code: -1,
+    nullData: true,
+    ...(times ? { times } : {}),
   });
 }
 

@@ -1,4 +1,12 @@
-import { frameOf, launchHarness, resetService, testHook, webviewOf as view, webviews } from './device.ts';
+import {
+  frameOf,
+  injectFault,
+  launchHarness,
+  resetService,
+  testHook,
+  webviewOf as view,
+  webviews,
+} from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 
 const OPENER = '/tests/harness/pageLoading/opener.html';
@@ -280,9 +288,7 @@ test.describe('requests', () => {
     request,
   }) => {
     const opener = await launch(page);
-    await request.post('/__test/fault', {
-      data: { path: '/genealogy/member/getMyDish', code: '0', times: 1 },
-    });
+    await injectFault(request, { path: '/genealogy/member/getMyDish', code: '0', times: 1 });
     const first = await opener.evaluate(async () => {
       const w = u(window);
       const out = await w.request<{ code: unknown }>(w.urls.getMyDish, { type: 'GET', timeout: 10000 });
@@ -290,9 +296,7 @@ test.describe('requests', () => {
     });
     expect(first).toEqual({ code: '0', success: true });
 
-    await request.post('/__test/fault', {
-      data: { path: '/genealogy/member/getMyDish', transportFailure: true },
-    });
+    await injectFault(request, { path: '/genealogy/member/getMyDish', transportFailure: true });
     const failed = await opener.evaluate(async () => {
       const w = u(window);
       const viaRequest = await new Promise<string>((resolve) => {
@@ -317,9 +321,7 @@ test.describe('requests', () => {
   test('a request with a 10 000 ms time-out gives up on a delayed answer', async ({ page, request }) => {
     test.setTimeout(40_000);
     const opener = await launch(page);
-    await request.post('/__test/fault', {
-      data: { path: '/genealogy/member/getMyDish', delayMs: 13_000, times: 1 },
-    });
+    await injectFault(request, { path: '/genealogy/member/getMyDish', delayMs: 13_000, times: 1 });
     const out = await opener.evaluate(async () => {
       const w = u(window);
       const t0 = Date.now();

@@ -1,4 +1,4 @@
-import { frameOf, launchHarness, resetService, testHook } from './device.ts';
+import { frameOf, injectFault, launchHarness, resetService, testHook } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 
 const HARNESS = '/tests/harness/pictures/pictures.html';
@@ -132,7 +132,7 @@ test('the camera road takes a photo from the fake camera and uploads only the cr
 
 test('a refused avatar upload says so and fires nothing', async ({ page, request }) => {
   await signIn(page);
-  await request.post('/__test/fault', { data: { path: SAVE_BASE64, code: 1, nullData: true } });
+  await injectFault(request, { path: SAVE_BASE64, code: 1, nullData: true });
   const f = await launch(page);
   await f.getByRole('button', { name: '换头像' }).tap();
   const chooser = page.waitForEvent('filechooser');
