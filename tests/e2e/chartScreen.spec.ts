@@ -10,6 +10,7 @@ import {
   webviewOf,
 } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
+import { openKinshipViews, reloadCounts } from './kinshipViews.ts';
 import { received, submitLogin } from './session.ts';
 
 /**
@@ -24,12 +25,6 @@ const ACCOUNTS: Record<string, string> = {
   '10002': 'QVL_10002',
   '10003': 'QVL_10003',
   '10004': 'QVL_10004',
-};
-const KINSHIP = ['firstPartForFiveGeneration', 'firstNineGenealogy', 'secondFiveGenealogy'];
-const KINSHIP_PAGE: Record<string, string> = {
-  firstPartForFiveGeneration: '/pages/home/directories/firstPartForFiveGeneration',
-  firstNineGenealogy: '/pages/home/directories/firstNineGenealogy',
-  secondFiveGenealogy: '/pages/home/directories/secondPartForFiveGeneration',
 };
 const ZX = '/genealogy/Zxd/getById';
 
@@ -127,31 +122,6 @@ async function openChart(
   await expect(frameEl).toHaveAttribute('data-last-show', 'slide-in-right');
   await expect(frameEl).not.toHaveAttribute('data-animation', 'running');
   return chart;
-}
-
-async function openKinshipViews(page: Page): Promise<void> {
-  for (const id of KINSHIP)
-    await page.evaluate(
-      ([i, url]) => {
-        const rt = (
-          window as unknown as { __orlavineRuntime: { webview: { create(...a: unknown[]): unknown } } }
-        ).__orlavineRuntime;
-        rt.webview.create(window, url, i, { render: 'none' }, {});
-      },
-      [id, KINSHIP_PAGE[id]!] as const,
-    );
-  for (const id of KINSHIP) await (await frameOf(page, id)).waitForSelector('body[data-ready="true"]');
-}
-
-async function reloadCounts(page: Page): Promise<number[]> {
-  const out: number[] = [];
-  for (const id of KINSHIP) {
-    const f = await frameOf(page, id);
-    out.push(
-      await f.evaluate(() => (window as unknown as { __reloadPageCount?: number }).__reloadPageCount ?? -1),
-    );
-  }
-  return out;
 }
 
 /** The chart's node of a member as the chart answer carries it. */

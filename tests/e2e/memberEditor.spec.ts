@@ -11,6 +11,7 @@ import {
   webviews,
 } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
+import { openKinshipViews, reloadCounts } from './kinshipViews.ts';
 import { submitLogin } from './session.ts';
 
 const OPENER = '/tests/harness/editor/opener.html';
@@ -510,11 +511,6 @@ test('editing a member without spouses: the spouse row opens nothing', async ({ 
 });
 
 test.describe('the road of a request: adding a child on the lineage chart', () => {
-  const KINSHIP: Record<string, string> = {
-    firstPartForFiveGeneration: '/pages/home/directories/firstPartForFiveGeneration',
-    firstNineGenealogy: '/pages/home/directories/firstNineGenealogy',
-    secondFiveGenealogy: '/pages/home/directories/secondPartForFiveGeneration',
-  };
   const Z1: Row[] = [
     {
       id: 'r1',
@@ -546,18 +542,6 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
     },
   ];
 
-  async function reloadCounts(page: Page): Promise<number[]> {
-    const out: number[] = [];
-    for (const id of Object.keys(KINSHIP)) {
-      const f = await frameOf(page, id);
-      await f.waitForSelector('body[data-ready="true"]');
-      out.push(
-        await f.evaluate(() => (window as unknown as { __reloadPageCount?: number }).__reloadPageCount ?? -1),
-      );
-    }
-    return out;
-  }
-
   test('log in, "我的世系", tap a member, "添加子女", fill, "保存": the fresh chart shows the child', async ({
     page,
   }) => {
@@ -576,17 +560,8 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
     const home = await frameOf(page, '../main/firstIndex', 8000);
     await home.waitForSelector('body[data-ready="true"]');
     // The directories tab's kinship views, as they live while a user is signed in.
-    for (const [id, url] of Object.entries(KINSHIP))
-      await page.evaluate(
-        ([i, u]) => {
-          const rt = (
-            window as unknown as { __orlavineRuntime: { webview: { create(...a: unknown[]): unknown } } }
-          ).__orlavineRuntime;
-          rt.webview.create(window, u, i, { render: 'none' }, {});
-        },
-        [id, url] as const,
-      );
-    const before = await reloadCounts(page);
+    await openKinshipViews(page);
+    const before = await reloadCounts(page, true);
 
     await home.locator('#myDescent').tap();
     const chart = await frameOf(page, 'insertDescent', 8000);
@@ -662,6 +637,6 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
       visible: true,
       extras: { isAdd: true, key: true },
     });
-    await expect.poll(() => reloadCounts(page)).toEqual(before.map((n) => n + 1));
+    await expect.poll(() => reloadCounts(page, true)).toEqual(before.map((n) => n + 1));
   });
 });
