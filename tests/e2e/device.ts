@@ -101,6 +101,32 @@ export function stored(target: Page | Frame, key: string): Promise<string | null
   return target.evaluate((k) => localStorage.getItem(k), key);
 }
 
+type DeviceWindow = { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime };
+
+/** Opens a page from the device, as the app's own code does, and shows it at once. */
+export function openPage(
+  page: Page,
+  url: string,
+  id: string,
+  extras: Record<string, unknown> = {},
+): Promise<void> {
+  return page.evaluate(
+    ([u, i, e]) => {
+      const rt = (window as unknown as DeviceWindow).__orlavineRuntime;
+      rt.webview.create(window, u as string, i as string, {}, e as Record<string, unknown>);
+      rt.webview.show(i as string, 'none');
+    },
+    [url, id, extras] as const,
+  );
+}
+
+/** The password the device keeps in its protected store. */
+export function keptPassword(page: Page): Promise<string | null> {
+  return page.evaluate(() =>
+    (window as unknown as DeviceWindow).__orlavineRuntime.credentials.get('password'),
+  );
+}
+
 /** Whether a web view with this id is open. */
 export async function isOpen(page: Page, id: string): Promise<boolean> {
   return (await webviews(page)).some((v) => v.id === id);

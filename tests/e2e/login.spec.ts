@@ -1,4 +1,4 @@
-import { frameOf, injectFault, isOpen, testHook, webviews } from './device.ts';
+import { frameOf, injectFault, isOpen, keptPassword, openPage, testHook, webviews } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import {
   DEMO,
@@ -13,12 +13,7 @@ import {
 
 /** Opens the log-in page under this id as a page of the app would, past its splash. */
 async function openLoginView(page: Page, id: string): Promise<void> {
-  await page.evaluate((viewId) => {
-    const rt = (window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime })
-      .__orlavineRuntime;
-    rt.webview.create(window, '/pages/home/loginAndRegist/login.html', viewId, {}, { key: false });
-    rt.webview.show(viewId, 'none');
-  }, id);
+  await openPage(page, '/pages/home/loginAndRegist/login.html', id, { key: false });
 }
 
 /** Starts the device again on what it has stored. */
@@ -106,12 +101,7 @@ test('a right log-in stores the session keys, keeps the password out of local st
   expect(stored.memberId).toBe(user.memberId ? String(user.memberId) : '');
   expect(JSON.stringify(stored)).not.toContain(DEMO.password);
   expect(JSON.stringify(stored)).not.toMatch(/passwordHash|passwordSalt/);
-  const kept = await page.evaluate(() =>
-    (
-      window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
-    ).__orlavineRuntime.credentials.get('password'),
-  );
-  expect(kept).toBe(DEMO.password);
+  expect(await keptPassword(page)).toBe(DEMO.password);
 });
 
 test('registerNewUser fills the form; with only a password only the password field', async ({

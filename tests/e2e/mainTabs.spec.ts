@@ -1,19 +1,6 @@
-import { frameOf, openDevice, putRows, resetService, webviewOf } from './device.ts';
-import { expect, type Page, test } from './fixtures.ts';
+import { frameOf, openDevice, openPage, putRows, resetService, webviewOf } from './device.ts';
+import { expect, test } from './fixtures.ts';
 import { fireAt, received, signIn, submitLogin } from './session.ts';
-
-type Rt = { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime };
-
-function openPage(page: Page, url: string, id: string, extras: Record<string, unknown> = {}) {
-  return page.evaluate(
-    ([u, i, e]) => {
-      const rt = (window as unknown as Rt).__orlavineRuntime;
-      rt.webview.create(window, u as string, i as string, {}, e as Record<string, unknown>);
-      rt.webview.show(i as string, 'none');
-    },
-    [url, id, extras] as const,
-  );
-}
 
 test('the stand-in hub records the requests fired at it', async ({ page, request }) => {
   await signIn(page, request);

@@ -1,6 +1,16 @@
 import QRCode from 'qrcode';
-import type { DeviceRuntime } from '../../runtime/types.ts';
-import { frameOf, isOpen, putRows, stored, tableRows, testHook, webviewOf, webviews } from './device.ts';
+import {
+  frameOf,
+  isOpen,
+  keptPassword,
+  openPage,
+  putRows,
+  stored,
+  tableRows,
+  testHook,
+  webviewOf,
+  webviews,
+} from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { LOGIN_PATH, openLogin, submitLogin } from './session.ts';
 
@@ -45,11 +55,7 @@ async function loginCode(request: APIRequestContext, accounts: string, password:
 
 /** Opens the password change page of the settings from the device. */
 async function openPasswordChange(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const rt = (window as unknown as { __orlavineRuntime: DeviceRuntime }).__orlavineRuntime;
-    rt.webview.create(window, '/pages/home/loginAndRegist/findPassword.html', 'findPassword', {}, {});
-    rt.webview.show('findPassword', 'none');
-  });
+  await openPage(page, '/pages/home/loginAndRegist/findPassword.html', 'findPassword');
 }
 
 /** Waits until the scanner's one camera view runs. */
@@ -348,10 +354,7 @@ test('a password change from the settings renews the kept credential of the sile
   await next.locator('#code').fill('renew999z');
   await next.locator('#agree').tap();
   await pageToast(next, '修改成功');
-  const kept = await page.evaluate(() =>
-    (window as unknown as { __orlavineRuntime: DeviceRuntime }).__orlavineRuntime.credentials.get('password'),
-  );
-  expect(kept).toBe('renew999z');
+  expect(await keptPassword(page)).toBe('renew999z');
 });
 
 test('the password change page without a stored phone tells the user and closes', async ({
