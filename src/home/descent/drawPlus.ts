@@ -43,6 +43,18 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 const PICTURE = '/images/home/descent/canvasCricle.svg';
 const HIDE_AFTER_MS = 700;
 
+/** A circle of the menu that grows from nothing to `r` as the menu opens. */
+function growCircle(
+  g: Selection<SVGGElement, unknown, null, undefined>,
+  cx: number,
+  cy: number,
+  r: number,
+): Selection<SVGCircleElement, unknown, null, undefined> {
+  const c = g.append('circle').attr('cx', cx).attr('cy', cy).attr('r', 0);
+  c.transition().duration(700).attr('r', r);
+  return c;
+}
+
 type G = Selection<SVGGElement, unknown, null, undefined>;
 
 /** The register service of a lineage: its id and the user id of its creator. */
@@ -236,15 +248,9 @@ export class NodeMenu {
       .attr('fy', '50%');
     grad.append('stop').attr('id', 'black2').attr('offset', '0%').attr('stop-color', 'rgba(0,0,0,1)');
     grad.append('stop').attr('id', 'black3').attr('offset', '100%').attr('stop-color', 'rgba(0,0,0,0)');
-    g.append('circle')
+    growCircle(g, x + dx, y + dy, 150)
       .attr('id', 'black1')
-      .attr('cx', x + dx)
-      .attr('cy', y + dy)
-      .attr('r', 0)
-      .attr('fill', 'url(#radialGradient)')
-      .transition()
-      .duration(700)
-      .attr('r', 150);
+      .attr('fill', 'url(#radialGradient)');
 
     const defs = g.append('defs').attr('id', viewer ? 'imgdefs' : 'imgdefst');
     const pattern = defs
@@ -265,16 +271,10 @@ export class NodeMenu {
       .duration(700)
       .attr('width', 280)
       .attr('height', 280);
-    g.append('circle')
+    growCircle(g, x + dx, y + dy, 140)
       .attr('id', viewer ? 'imageInfo' : 'imgsBackground')
       .attr('class', 'menuPicture')
-      .attr('cx', x + dx)
-      .attr('cy', y + dy)
-      .attr('r', 0)
-      .attr('fill', 'url(#catpattern)')
-      .transition()
-      .duration(700)
-      .attr('r', 140);
+      .attr('fill', 'url(#catpattern)');
 
     g.append('polygon')
       .attr('class', 'menuOctagon')
