@@ -1,4 +1,5 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import type { PathFault } from '../../mock-service/faults.ts';
 
 /** Resets the mock service to a seed. */
 export async function resetService(request: APIRequestContext, seed = 'default'): Promise<void> {
@@ -8,15 +9,7 @@ export async function resetService(request: APIRequestContext, seed = 'default')
 type Row = Record<string, unknown>;
 
 /** A wrong answer the mock service gives on a path, for `times` answers or from now on. */
-export interface Fault {
-  path: string;
-  code?: number | string;
-  message?: string;
-  nullData?: boolean;
-  transportFailure?: boolean;
-  delayMs?: number;
-  times?: number;
-}
+export type Fault = { path: string } & PathFault;
 
 /** Makes the mock service answer a path wrongly. */
 export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
