@@ -1,6 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './tests/chromium.ts';
 
+/** The phone's screen: every app page is tried on it. */
+const PHONE = { width: 360, height: 640 };
+/** Specs whose behaviour is the mouse's or the wheel's are named `*.mouse.spec.ts`. */
+const MOUSE_SPECS = /\.mouse\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 30_000,
@@ -24,11 +29,22 @@ export default defineConfig({
         '--use-fake-ui-for-media-stream',
       ],
     },
-    ...devices['Pixel 5'],
-    viewport: { width: 360, height: 700 },
     deviceScaleFactor: 1,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'off',
   },
+  projects: [
+    {
+      // A touch phone: taps come from the touchscreen, so a fault that only touch shows fails here.
+      name: 'phone',
+      testIgnore: MOUSE_SPECS,
+      use: { ...devices['Pixel 5'], viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, isMobile: true },
+    },
+    {
+      name: 'mouse',
+      testMatch: MOUSE_SPECS,
+      use: { viewport: PHONE, hasTouch: false, isMobile: false },
+    },
+  ],
 });

@@ -1,3 +1,5 @@
+import { ownClicksOnly } from './strayClicks.ts';
+
 /**
  * The page kit's alert, confirm and prompt, drawn inside the page. Texts are set as text.
  * Callbacks get the index of the pressed button (and the typed value for prompt).
@@ -11,6 +13,7 @@ function make(
 ): HTMLElement {
   const mask = document.createElement('div');
   mask.className = 'kit-popup-backdrop';
+  ownClicksOnly(mask);
   const box = document.createElement('div');
   box.className = 'kit-popup';
   box.setAttribute('role', 'dialog');

@@ -12,6 +12,8 @@ export interface GestureDetail {
   duration: number;
 }
 
+import { installStrayClickGuard } from './strayClicks.ts';
+
 export const TAP_MAX_MOVE = 10;
 export const TAP_MAX_MS = 250;
 export const LONGTAP_MS = 500;
@@ -41,6 +43,7 @@ function emit(target: EventTarget, name: string, detail: GestureDetail): void {
 export function installGestures(doc: Document = document): void {
   if (installed) return;
   installed = true;
+  if (doc.defaultView) installStrayClickGuard(doc.defaultView);
   let start: { x: number; y: number; t: number; target: EventTarget; id: number } | null = null;
   let dragging = false;
   let longTimer: ReturnType<typeof setTimeout> | undefined;

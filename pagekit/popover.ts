@@ -1,3 +1,5 @@
+import { ownClicksOnly } from './strayClicks.ts';
+
 /** Shows or hides a popover element (class "kit-popover") with a backdrop that closes it. */
 export function togglePopover(target: HTMLElement | string): void {
   const el = typeof target === 'string' ? document.getElementById(target.replace(/^#/, '')) : target;
@@ -11,6 +13,7 @@ export function showPopover(el: HTMLElement): void {
   el.hidden = false;
   const backdrop = document.createElement('div');
   backdrop.className = 'kit-backdrop';
+  ownClicksOnly(backdrop);
   backdrop.addEventListener('click', () => hidePopover(el));
   el.before(backdrop);
 }

@@ -1,3 +1,4 @@
+import { ownClicksOnly } from '../../pagekit/strayClicks.ts';
 import type {
   ActionSheetOptions,
   DialogService,
@@ -30,16 +31,8 @@ export class DeviceDialogs implements DialogService {
 
   private mount(node: HTMLElement): { close(): void; closed: () => boolean } {
     // A tap in a page is followed by a click on the same spot, which would land on the dialog
-    // that the tap just opened: only a click whose press began on the dialog counts.
-    let pressed = false;
-    node.addEventListener('pointerdown', () => (pressed = true), true);
-    node.addEventListener(
-      'click',
-      (e) => {
-        if (!pressed && e.detail !== 0) e.stopImmediatePropagation();
-      },
-      true,
-    );
+    // that the tap just opened.
+    ownClicksOnly(node);
     this.layer.appendChild(node);
     let closed = false;
     return {

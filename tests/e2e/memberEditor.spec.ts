@@ -187,8 +187,8 @@ async function pickDate(editor: Frame, row: string, y: number, m: number, d: num
 }
 
 async function chooseOption(editor: Frame, field: string, option: string) {
-  await editor.locator(`#row-${field}`).click();
-  await editor.locator(`#list-${field} .option[data-value="${option}"]`).click();
+  await editor.locator(`#row-${field}`).tap();
+  await editor.locator(`#list-${field} .option[data-value="${option}"]`).tap();
 }
 
 test('required fields are checked in the order surname, given name, rank, and nothing is sent', async ({

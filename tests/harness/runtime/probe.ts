@@ -1,11 +1,13 @@
 // A page that hands the runtime and page-kit APIs to the browser tests and records what it receives.
 
+import { DatePicker } from '../../../pagekit/datePicker.ts';
 import * as kit from '../../../pagekit/index.ts';
 import * as api from '../../../runtime/api.ts';
 
 interface ProbeWindow {
   api: typeof api;
   kit: typeof kit;
+  DatePicker: typeof DatePicker;
   received: { name: string; detail: unknown }[];
   listen(name: string): void;
   resizes: number[];
@@ -14,6 +16,7 @@ interface ProbeWindow {
 const w = window as unknown as ProbeWindow;
 w.api = api;
 w.kit = kit;
+w.DatePicker = DatePicker;
 w.received = [];
 w.resizes = [];
 w.listen = (name: string) => {
