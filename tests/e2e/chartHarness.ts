@@ -112,3 +112,32 @@ export function redInRow(page: Page, y: number): Promise<boolean> {
     return false;
   }, y);
 }
+
+/** Layer draws per animation frame, counted at each canvas's clear: [background, nodes, titles]. */
+export async function startCountingDraws(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('.konvajs-content canvas')];
+    const counts = canvases.map(() => 0);
+    const perFrame: number[][] = [];
+    canvases.forEach((c, i) => {
+      const ctx = c.getContext('2d')!;
+      const clear = ctx.clearRect.bind(ctx);
+      ctx.clearRect = (...a: Parameters<CanvasRenderingContext2D['clearRect']>) => {
+        counts[i]!++;
+        clear(...a);
+      };
+    });
+    const tick = () => {
+      perFrame.push([...counts]);
+      counts.fill(0);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    (window as unknown as { drawsPerFrame: number[][] }).drawsPerFrame = perFrame;
+  });
+}
+
+export async function drawsPerFrame(page: Page): Promise<number[][]> {
+  await frames(page);
+  return page.evaluate(() => (window as unknown as { drawsPerFrame: number[][] }).drawsPerFrame);
+}

@@ -5,6 +5,7 @@ import Konva from 'konva';
 import { Bands, bandCount } from './chart/bands.ts';
 import { CardFactory, type CardTargets, cardShape, markOf, nameOf } from './chart/cards.ts';
 import { ChartIndex, grow, type LineEntry, type Rect, viewRect } from './chart/culling.ts';
+import { ChartLayer, FrameLoop } from './chart/frames.ts';
 import { makePosition } from './chart/layout.ts';
 import { DEFAULT_HEAD } from './chart/titleText.ts';
 import * as tree from './chart/tree.ts';
@@ -62,6 +63,9 @@ export interface ChartProbe {
   /** Draw times of the last frames and durations of the last drawing passes, in ms. */
   frames: number[];
   culls: number[];
+  /** Frames that drew, and layer draws in them, since the chart was made. */
+  drawnFrames: number;
+  layerDraws: number;
   me: string | undefined;
 }
 
@@ -126,9 +130,10 @@ export class SuspendingLine {
   private data: MemberNode[] = [];
   private container!: HTMLElement;
   private stage!: Konva.Stage;
-  private bgLayer!: Konva.Layer;
-  private nodeLayer!: Konva.Layer;
-  private titleLayer!: Konva.Layer;
+  private bgLayer!: ChartLayer;
+  private nodeLayer!: ChartLayer;
+  private titleLayer!: ChartLayer;
+  private frames!: FrameLoop;
   private cardLayerGroup!: Konva.Group;
   private bands!: Bands;
   private cards!: CardFactory;
@@ -146,8 +151,6 @@ export class SuspendingLine {
   private x = 0;
   private y = 0;
   private press: Press | null = null;
-  private framePending = false;
-  private frameTimes: number[] = [];
   private cullTimes: number[] = [];
   private zoomIn: HTMLElement | null = null;
   private zoomOut: HTMLElement | null = null;
@@ -181,13 +184,22 @@ export class SuspendingLine {
       listening: false,
     });
     const vertical = this.vertical;
-    this.bgLayer = new Konva.Layer({ listening: false });
-    this.nodeLayer = new Konva.Layer({
+    // Positions are set from the start, so a pan that leaves one unchanged asks for no redraw.
+    this.bgLayer = new ChartLayer({ listening: false, x: 0, y: 0 });
+    this.nodeLayer = new ChartLayer({
       listening: false,
+      x: 0,
+      y: 0,
       offsetX: vertical ? -NODE_SHIFT : 0,
       offsetY: vertical ? 0 : -NODE_SHIFT,
     });
-    this.titleLayer = new Konva.Layer({ listening: false });
+    this.titleLayer = new ChartLayer({ listening: false, x: 0, y: 0 });
+    // Every change asks for its layer's redraw; a drag also brings the cards near the view
+    // up to date in the frame, before the layers are drawn.
+    this.frames = new FrameLoop(window, () => {
+      if (this.gestures?.isDrag) this.attachNear(BUILDS_PER_FRAME);
+    });
+    this.frames.adopt(this.bgLayer, this.nodeLayer, this.titleLayer);
     if (this.type === ChartType.mobile) {
       const s = this.screenW / 750 + 0.2;
       this.stage.scale({ x: s, y: s });
@@ -208,7 +220,6 @@ export class SuspendingLine {
       activate: this.activate,
       server: this.server,
       isEdit: this.isEdit,
-      pictureLoaded: () => this.requestFrame(),
       cardOf: (id) => this.nodeGroupDictionary.get(id),
     });
     // The user's own member is known from the data, so locating oneself works before its card exists.
@@ -239,7 +250,7 @@ export class SuspendingLine {
     this.titleLayer.add(this.bands.titles);
     this.stage.add(this.titleLayer);
     this.bind();
-    this.drawFrame();
+    this.frames.flush();
   }
 
   private get vertical(): boolean {
@@ -274,7 +285,11 @@ export class SuspendingLine {
     }
     this.index = ChartIndex.build(this.data, this.dir);
     const along = this.vertical ? this.screenH : this.screenW;
-    this.bands.count = bandCount(res.maxLevel, this.settings.band, along);
+    const count = bandCount(res.maxLevel, this.settings.band, along);
+    if (count !== this.bands.count) {
+      this.bands.count = count;
+      this.frames.request(this.bgLayer);
+    }
   }
 
   private view(): Rect {
@@ -354,7 +369,10 @@ export class SuspendingLine {
       if (!now.has(id)) this.nodeGroupDictionary.get(id)?.remove();
     }
     this.attached = now;
-    this.visibleLines = this.index.queryLines(a);
+    const lines = this.index.queryLines(a);
+    // The lines are drawn by one shape from this list, so a new list is a change of the layer.
+    if (!sameLines(lines, this.visibleLines)) this.frames.request(this.nodeLayer);
+    this.visibleLines = lines;
     const v = this.view();
     if (this.vertical) this.bands.cull(v.y0, v.y1);
     else this.bands.cull(v.x0, v.x1);
@@ -408,30 +426,9 @@ export class SuspendingLine {
     }
   }
 
-  /** The drawing pass, then a redraw. */
+  /** The drawing pass; what it changed is drawn in the next frame. */
   refresh(): void {
     this.makeNode();
-    this.requestFrame();
-  }
-
-  // ---- drawing ----
-
-  private requestFrame(): void {
-    if (this.framePending) return;
-    this.framePending = true;
-    requestAnimationFrame(() => {
-      this.framePending = false;
-      this.drawFrame();
-    });
-  }
-
-  private drawFrame(): void {
-    const t0 = performance.now();
-    if (this.gestures?.isDrag) this.attachNear(BUILDS_PER_FRAME);
-    this.stage.draw();
-    const dt = performance.now() - t0;
-    if (this.frameTimes.length >= 600) this.frameTimes.shift();
-    this.frameTimes.push(dt);
   }
 
   // ---- viewport ----
@@ -442,7 +439,6 @@ export class SuspendingLine {
     if (applied) {
       this.stage.scale({ x: next, y: next });
       this.makeNode();
-      this.requestFrame();
     }
     return next;
   }
@@ -496,7 +492,6 @@ export class SuspendingLine {
     y += 0;
     this.moveLayers(x, y);
     this.makeNode();
-    this.requestFrame();
   }
 
   /** The node layer goes to (x, y); bands and titles follow along the generation axis only. */
@@ -532,7 +527,6 @@ export class SuspendingLine {
     this.x = x;
     this.y = y;
     this.moveLayers(x, y);
-    this.requestFrame();
   }
 
   /** A point of the container in node-layer chart units. */
@@ -600,7 +594,6 @@ export class SuspendingLine {
     if (undo && undo !== next) undo();
     this.hovered = next;
     style.cursor = next ? 'pointer' : '';
-    if (undo || next) this.requestFrame();
   }
 
   private onPress(p: Point): void {
@@ -608,7 +601,6 @@ export class SuspendingLine {
     this.pressTitle = this.titleHit(p);
     if (this.pressTitle) {
       this.bands.highlightEdit(true);
-      this.requestFrame();
       return;
     }
     const c = this.toChart(p);
@@ -623,7 +615,6 @@ export class SuspendingLine {
     if (this.type === ChartType.pc && targets && !inBox(hit.lx, hit.ly, targets.name)) return;
     const name = nameOf(card);
     name?.fill(TAG_COLOR);
-    this.requestFrame();
   }
 
   private releaseFeedback(): void {
@@ -632,7 +623,6 @@ export class SuspendingLine {
       this.bands.highlightEdit(false);
     }
     if (this.press) nameOf(this.press.card)?.fill(NAME_COLOR);
-    this.requestFrame();
   }
 
   private onTap(): void {
@@ -689,7 +679,6 @@ export class SuspendingLine {
     });
     card.add(frame);
     this.nodeStroke = frame;
-    this.requestFrame();
   }
 
   // ---- commands and events ----
@@ -734,7 +723,6 @@ export class SuspendingLine {
   update(): void {
     this.layout();
     this.makeNode();
-    this.requestFrame();
   }
 
   getNode(id: string): MemberNode | undefined {
@@ -869,8 +857,10 @@ export class SuspendingLine {
       lines: this.visibleLines.map((e) => e.node.id),
       titles: this.bands.titles.getChildren().length,
       bands: this.bands.count,
-      frames: [...this.frameTimes],
+      frames: [...this.frames.stats.times],
       culls: [...this.cullTimes],
+      drawnFrames: this.frames.stats.frames,
+      layerDraws: this.frames.stats.draws,
       me: this.me,
     };
   }
@@ -902,10 +892,16 @@ export class SuspendingLine {
     };
   }
 
-  /** Draws now, for benchmarks that time a whole operation. */
+  /** Draws what changed now, for benchmarks that time a whole operation. */
   drawNow(): void {
-    this.drawFrame();
+    this.frames.flush();
   }
+}
+
+function sameLines(a: LineEntry[], b: LineEntry[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function inBox(x: number, y: number, b: { x: number; y: number; w: number; h: number }): boolean {

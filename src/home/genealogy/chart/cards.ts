@@ -25,8 +25,6 @@ export interface CardContext {
   activate?: string;
   server?: string;
   isEdit: boolean;
-  /** A card's picture arrived; the chart redraws in its next frame. */
-  pictureLoaded(): void;
   /** Looks a card up by id when a picture arrives, so a destroyed card is left alone. */
   cardOf(id: string): Konva.Group | undefined;
 }
@@ -175,8 +173,8 @@ export class CardFactory {
         // The card may have been destroyed or rebuilt while the picture was on its way; a card
         // that is only out of view still takes its picture.
         if (this.ctx.cardOf(id) !== g) return;
+        // Setting the bitmap asks for the redraw of the card's layer, when it is on one.
         img.image(el);
-        this.ctx.pictureLoaded();
       };
       el.src = thumbUrl(icon as string, this.ctx.server ?? '');
       img.setAttr('src', el.src);
