@@ -40,7 +40,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   test: {
-    include: ['{runtime,pagekit,src,mock-service,bench}/**/*.test.ts'],
+    include: ['{runtime,pagekit,src,mock-service,bench}/**/*.test.ts', 'tests/security/**/*.test.ts'],
     environment: 'node',
   },
 });

@@ -91,3 +91,12 @@ export function readPicture(state: MockState, path: string): Stored | null {
   const thumb = /^(.*)_s(\.[a-z]+)$/.exec(path);
   return thumb ? (map.get(`${thumb[1]}${thumb[2]}`) ?? null) : null;
 }
+
+/** A path this store hands out: a known folder, the month, a server-made name (a "_s" thumbnail too). */
+const STORED_PATH = new RegExp(
+  `^(?:${[...FOLDERS, UPLOAD_FOLDER].join('|')})/\\d{6}/[0-9a-f]{24}(?:_s)?\\.(?:png|jpeg)$`,
+);
+
+export function isStoredPath(path: string): boolean {
+  return STORED_PATH.test(path);
+}

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Rules } from './fieldRules.ts';
 import type { MockState, Session } from './state.ts';
 
 /** An answer in the service's envelope. */
@@ -10,27 +11,74 @@ export interface ApiReply {
   [key: string]: unknown;
 }
 
+/** A file of a multipart upload, read whole within the route's limits. */
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  bytes: Uint8Array;
+}
+
 export interface Ctx {
-  /** Fields from the query string and the body alike, as texts. */
+  /** Fields from the query string and the body alike, as texts; with `fields` rules only those named. */
   fields: Record<string, string>;
-  /** The parsed body when it was JSON. */
+  /** The JSON body, checked by the route's `json` rules (unknown keys dropped); undefined otherwise. */
   json: unknown;
+  /** The files of an upload route; empty elsewhere. */
+  files: UploadedFile[];
   state: MockState;
   session: Session | null;
   /** The acting user, from the session cookie only. */
   userId: string | null;
+  /** The client's address, for per-client limits. */
+  clientAddress: string;
   req: FastifyRequest;
   reply: FastifyReply;
   /** Starts a new session for the user and sets its cookie. */
   signIn(userId: string): Session;
+  /** The client's session; an anonymous one is made (and its cookie set) only when a step needs it. */
+  ensureSession(): Session;
   signOut(): void;
 }
 
 export type Handler = (ctx: Ctx) => ApiReply | Promise<ApiReply> | undefined;
 
+/** Limits of a multipart upload route. */
+export interface UploadLimits {
+  /** Most files in one request. */
+  files: number;
+  /** Largest file in bytes. */
+  fileSize: number;
+  /** Largest sum of all files in bytes. */
+  totalSize: number;
+}
+
+export const MB = 1024 * 1024;
+/** Pictures: 10 MB each, nine at a time. */
+export const PICTURE_UPLOAD: UploadLimits = { files: 9, fileSize: 10 * MB, totalSize: 30 * MB };
+/** A video: one of 50 MB. */
+export const VIDEO_UPLOAD: UploadLimits = { files: 1, fileSize: 50 * MB, totalSize: 50 * MB };
+
+/** How a route takes its input. Every field is optional; a route without options changes state. */
+export interface RouteOptions {
+  /**
+   * Whether the route changes what the service holds (or sends something, or starts a session).
+   * A changing route refuses requests another site makes, whatever their method. Default true.
+   */
+  changes?: boolean;
+  /** Rules of the query and form fields; fields not named are dropped. Without rules all come as texts. */
+  fields?: Rules;
+  /** Rules of a JSON body, the route's record; unknown keys dropped. A route without them reads no JSON record. */
+  json?: Rules;
+  /** The route takes multipart uploads within these limits; no other route does. */
+  upload?: UploadLimits;
+  /** Largest non-multipart body in bytes (default 1 MB). */
+  bodyLimit?: number;
+}
+
 export interface ApiRegistrar {
   /** Registers a path (GET and POST) exactly as the endpoint table spells it. */
-  handle(path: string, handler: Handler): void;
+  handle(path: string, handler: Handler, options?: RouteOptions): void;
   state(): MockState;
 }
 
@@ -46,24 +94,34 @@ export const fail = (code: number, message: string, data: unknown = null): ApiRe
   data,
 });
 export const notLoggedIn = (): ApiReply => fail(1010, '登录失效');
+/** A refused request: the HTTP status and the envelope, so every client reads its code. */
+export const refusal = (status: number, message: string): { status: number; body: ApiReply } => ({
+  status,
+  body: fail(status, message),
+});
+
+/** A plain value as a field text; objects have no text here (a `toString` of theirs is never called). */
+function fieldText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+/** Adds the plain fields of a record; a repeated field counts with its last plain value. */
+export function addFields(out: Record<string, string>, src: unknown): void {
+  if (!src || typeof src !== 'object' || Array.isArray(src)) return;
+  for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+    const last = Array.isArray(v) ? v[v.length - 1] : v;
+    const t = fieldText(last);
+    if (t !== undefined) out[k] = t;
+  }
+}
 
 /** Flattens query and body fields into texts; a JSON body is kept apart too. */
 export function readFields(req: FastifyRequest): { fields: Record<string, string>; json: unknown } {
   const out: Record<string, string> = {};
-  const add = (src: unknown) => {
-    if (!src || typeof src !== 'object' || Array.isArray(src)) return;
-    for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
-      if (v === undefined) continue;
-      if (Array.isArray(v)) out[k] = String(v[v.length - 1]);
-      else if (v !== null && typeof v === 'object') {
-        // multipart field objects carry their value
-        const val = (v as { value?: unknown }).value;
-        if (val !== undefined && (v as { type?: string }).type === 'field') out[k] = String(val);
-      } else out[k] = String(v);
-    }
-  };
-  add(req.query);
+  addFields(out, req.query);
   const isJson = String(req.headers['content-type'] ?? '').includes('application/json');
-  add(req.body);
+  addFields(out, req.body);
   return { fields: out, json: isJson ? req.body : undefined };
 }

@@ -6,14 +6,39 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { isCrossSite } from './crossSite.ts';
 import { FaultTable } from './faults.ts';
-import { type ApiRegistrar, type Ctx, type Handler, readFields } from './http.ts';
+import { applyRules, refusalText } from './fieldRules.ts';
+import {
+  type ApiRegistrar,
+  type Ctx,
+  fail,
+  type Handler,
+  type RouteOptions,
+  readFields,
+  type UploadedFile,
+} from './http.ts';
 import './seed/all.ts';
 import { loadSeed } from './seed/index.ts';
-import { type MockState, newSessionId, type Session } from './state.ts';
+import { createSession, findSession } from './sessions.ts';
+import type { MockState, Session } from './state.ts';
+import { readUpload } from './uploads.ts';
 
 export const SESSION_COOKIE = 'ORLSESSION';
+/** The session cookie goes only with requests the app's own pages make. */
+const SESSION_COOKIE_OPTIONS = { path: '/', httpOnly: true, sameSite: 'strict' } as const;
+const ERROR_TEXTS: Record<number, string> = {
+  400: '请求格式错误',
+  404: '没有该地址',
+  413: '请求内容太大',
+  415: '不支持的请求格式',
+};
 const root = resolve(import.meta.dirname, '..');
 
 export interface ServerOptions {
@@ -46,13 +71,27 @@ async function loadApiModules(): Promise<ApiModule[]> {
   return mods;
 }
 
-function sessionOf(state: MockState, req: FastifyRequest): Session | null {
-  const sid = req.cookies[SESSION_COOKIE];
-  return sid ? (state.sessions.get(sid) ?? null) : null;
+/** What a route was registered with. */
+interface Route {
+  path: string;
+  handler: Handler;
+  options: RouteOptions;
 }
 
+const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+/** The answer of a request refused before its handler: the status and the envelope. */
+function refuse(reply: FastifyReply, status: number, message: string) {
+  return reply
+    .code(status)
+    .type(JSON_TYPE)
+    .send(JSON.stringify(fail(status, message)));
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export async function buildServer(opts: ServerOptions): Promise<MockServer> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
   let state = loadSeed(opts.seed ?? 'default');
   const faults = new FaultTable();
   const server: MockServer = {
@@ -67,64 +106,130 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
 
   await app.register(cookie);
   await app.register(formbody);
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } });
   await app.register(websocket);
   // Bodies of other types (text/plain posts) are read as text.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // Only upload routes take multipart bodies (they have a parser of their own); elsewhere it is refused unread.
+  app.addContentTypeParser('multipart/form-data', (_req, _payload, done) =>
+    done(Object.assign(new Error('multipart not taken here'), { statusCode: 415 }), undefined),
+  );
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status === 500) app.log.error(err);
+    if (status === 413 || status === 415) reply.header('connection', 'close');
+    return refuse(reply, status, ERROR_TEXTS[status] ?? (status >= 500 ? '服务异常' : '请求格式错误'));
+  });
 
-  const routes = new Map<string, Handler>();
+  const routes = new Map<string, Route>();
   const registrar: ApiRegistrar = {
-    handle(path, handler) {
+    handle(path, handler, options = {}) {
       if (routes.has(path)) throw new Error(`path registered twice: ${path}`);
-      routes.set(path, handler);
+      routes.set(path, { path, handler, options });
     },
     state: () => state,
   };
   for (const mod of await loadApiModules()) mod(registrar, server);
 
-  for (const [path, handler] of routes) {
-    const run = async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
-      const fault = faults.take(path);
-      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault?.transportFailure) {
-        req.raw.socket.destroy();
-        return reply.hijack();
+  const run = (route: Route) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const { path, handler, options } = route;
+    const fault = faults.take(path);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.transportFailure) {
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (options.changes !== false && isCrossSite(req.headers, `${req.protocol}://${req.host}`))
+      return refuse(reply, 403, '拒绝来自其他网站的请求');
+
+    let files: UploadedFile[] = [];
+    const { fields: raw, json } = readFields(req);
+    if (options.upload && req.isMultipart()) {
+      const upload = await readUpload(req, options.upload);
+      if (!upload.ok) {
+        reply.header('connection', 'close');
+        return refuse(reply, upload.status, upload.message);
       }
-      const { fields, json } = readFields(req);
-      const session = sessionOf(state, req);
-      const ctx: Ctx = {
-        fields,
-        json,
-        state,
-        session,
-        userId: session?.userId ?? null,
-        req,
-        reply,
-        signIn(userId) {
-          const s: Session = { id: newSessionId(), userId, createdAt: Date.now(), data: {} };
-          state.sessions.set(s.id, s);
-          reply.setCookie(SESSION_COOKIE, s.id, { path: '/', httpOnly: true, sameSite: 'lax' });
-          ctx.session = s;
-          ctx.userId = userId;
-          return s;
-        },
-        signOut() {
-          if (ctx.session) state.sessions.delete(ctx.session.id);
-          reply.clearCookie(SESSION_COOKIE, { path: '/' });
-          ctx.session = null;
-          ctx.userId = null;
-        },
-      };
-      const answer = await handler(ctx);
-      if (answer === undefined) return reply; // the handler answered itself
-      let out = answer;
-      if (fault?.code !== undefined)
-        out = { ...out, code: fault.code, message: fault.message ?? out.message };
-      if (fault?.nullData) out = { ...out, data: null };
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(out));
+      Object.assign(raw, upload.fields);
+      files = upload.files;
+    }
+    let fields = raw;
+    if (options.fields) {
+      const checked = applyRules(options.fields, raw);
+      if (!checked.ok) return reply.type(JSON_TYPE).send(JSON.stringify(fail(1015, refusalText(checked))));
+      fields = checked.value as Record<string, string>;
+    }
+    let record: unknown;
+    if (options.json && json !== undefined) {
+      if (!json || typeof json !== 'object' || Array.isArray(json))
+        return reply.type(JSON_TYPE).send(JSON.stringify(fail(1015, '参数格式不正确')));
+      const checked = applyRules(options.json, json as Record<string, unknown>);
+      if (!checked.ok) return reply.type(JSON_TYPE).send(JSON.stringify(fail(1015, refusalText(checked))));
+      record = checked.value;
+    }
+
+    const session = findSession(state, req.cookies[SESSION_COOKIE]);
+    const setCookie = (s: Session) => reply.setCookie(SESSION_COOKIE, s.id, SESSION_COOKIE_OPTIONS);
+    const ctx: Ctx = {
+      fields,
+      json: record,
+      files,
+      state,
+      session,
+      userId: session?.userId || null,
+      clientAddress: req.ip,
+      req,
+      reply,
+      signIn(userId) {
+        if (ctx.session) state.sessions.delete(ctx.session.id);
+        const s = createSession(state, userId);
+        setCookie(s);
+        ctx.session = s;
+        ctx.userId = userId || null;
+        return s;
+      },
+      ensureSession() {
+        if (ctx.session) return ctx.session;
+        const s = createSession(state, '');
+        setCookie(s);
+        ctx.session = s;
+        return s;
+      },
+      signOut() {
+        if (ctx.session) state.sessions.delete(ctx.session.id);
+        reply.clearCookie(SESSION_COOKIE, SESSION_COOKIE_OPTIONS);
+        ctx.session = null;
+        ctx.userId = null;
+      },
     };
-    app.route({ method: ['GET', 'POST'], url: path, handler: run });
-  }
+    const answer = await handler(ctx);
+    if (answer === undefined) return reply; // the handler answered itself
+    let out = answer;
+    if (fault?.code !== undefined) out = { ...out, code: fault.code, message: fault.message ?? out.message };
+    if (fault?.nullData) out = { ...out, data: null };
+    return reply.type(JSON_TYPE).send(JSON.stringify(out));
+  };
+
+  const plain = [...routes.values()].filter((r) => !r.options.upload);
+  for (const route of plain)
+    app.route({
+      method: ['GET', 'POST'],
+      url: route.path,
+      bodyLimit: route.options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+      handler: run(route),
+    });
+  // Upload routes live in a context of their own, the only one with a multipart parser.
+  const uploads = [...routes.values()].filter((r) => r.options.upload);
+  await app.register(async (child) => {
+    child.removeContentTypeParser('multipart/form-data');
+    await child.register(multipart, { throwFileSizeLimit: true });
+    for (const route of uploads)
+      child.route({
+        method: ['GET', 'POST'],
+        url: route.path,
+        bodyLimit: route.options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+        handler: run(route),
+      });
+  });
 
   if (opts.testMode) (await import('./testControls.ts')).registerTestControls(server);
   else

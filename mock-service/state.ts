@@ -1,9 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import type { ServicePolicy } from './policy.ts';
 
 export interface Session {
   id: string;
+  /** The signed-in user; empty for a client that has not signed in. */
   userId: string;
   createdAt: number;
+  /** When the client last used it; an idle session ends. */
+  lastUsedAt: number;
   /** Free room for per-session flags (confirmed SMS codes and the like). */
   data: Record<string, unknown>;
 }
@@ -25,6 +29,8 @@ export interface MockState {
   /** Last SMS code sent to each phone. */
   smsCodes: Map<string, string>;
   counters: Record<string, number>;
+  /** Limits in force (sessions, codes, log-ins). */
+  policy: ServicePolicy;
   /** Free room for areas that keep other state. */
   extra: Record<string, unknown>;
 }

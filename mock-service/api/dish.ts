@@ -38,8 +38,10 @@ export function myDishLists(state: MockState, userId: string): Record<string, Ro
 }
 
 const dish: ApiModule = (api) => {
-  api.handle('/genealogy/member/getMyDish', (ctx) =>
-    ctx.userId ? ok(myDishLists(ctx.state, ctx.userId)) : notLoggedIn(),
+  api.handle(
+    '/genealogy/member/getMyDish',
+    (ctx) => (ctx.userId ? ok(myDishLists(ctx.state, ctx.userId)) : notLoggedIn()),
+    { changes: false, fields: {} },
   );
 };
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { monthFolder, storedName } from '../fileStore.ts';
 import { buildServer, type MockServer } from '../server.ts';
+import { multipartBody } from '../testClient.ts';
 
 let server: MockServer;
 let cookie = '';
@@ -31,24 +32,11 @@ async function saveBase64(id: string, img: string, withCookie = true) {
 }
 
 function multipart(files: Buffer[]): { payload: Buffer; headers: Record<string, string> } {
-  const b = 'orlaboundary';
-  const parts: Buffer[] = [
-    Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="id"\r\n\r\n10001\r\n`),
-  ];
-  files.forEach((f, i) => {
-    parts.push(
-      Buffer.from(
-        `--${b}\r\nContent-Disposition: form-data; name="uploadkey${i}"; filename="a${i}.png"\r\nContent-Type: image/png\r\n\r\n`,
-      ),
-      f,
-      Buffer.from('\r\n'),
-    );
-  });
-  parts.push(Buffer.from(`--${b}--\r\n`));
-  return {
-    payload: Buffer.concat(parts),
-    headers: { cookie, 'content-type': `multipart/form-data; boundary=${b}` },
-  };
+  const body = multipartBody(
+    files.map((bytes, i) => ({ name: `a${i}.png`, bytes })),
+    { id: '10001' },
+  );
+  return { payload: body.payload, headers: { ...body.headers, cookie } };
 }
 
 describe('file store', () => {

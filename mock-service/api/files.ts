@@ -1,3 +1,4 @@
+import { LIMITS, text } from '../fieldRules.ts';
 import {
   dataUrlBytes,
   folderFor,
@@ -7,7 +8,7 @@ import {
   sniffPicture,
   UPLOAD_FOLDER,
 } from '../fileStore.ts';
-import { fail, notLoggedIn, ok } from '../http.ts';
+import { fail, MB, notLoggedIn, ok, PICTURE_UPLOAD } from '../http.ts';
 import type { ApiModule } from '../server.ts';
 
 const NOT_A_PICTURE = '只能上传PNG或JPEG格式的图片';
@@ -18,57 +19,46 @@ function refusal(bytes: Uint8Array): string | null {
   return sniffPicture(bytes) ? null : NOT_A_PICTURE;
 }
 
-interface FilePart {
-  type: 'file';
-  toBuffer?: () => Promise<Buffer>;
-  _buf?: Buffer;
-}
-
-function fileParts(body: unknown): FilePart[] {
-  if (!body || typeof body !== 'object') return [];
-  const out: FilePart[] = [];
-  for (const v of Object.values(body as Record<string, unknown>))
-    for (const part of Array.isArray(v) ? v : [v])
-      if (part && typeof part === 'object' && (part as { type?: unknown }).type === 'file')
-        out.push(part as FilePart);
-  return out;
-}
-
 /**
  * The file service: pictures uploaded as a data URL or as multipart files, served back
  * under /file/resourse/<path> with a "_s" thumbnail beside each.
  */
 const files: ApiModule = (api, server) => {
-  api.handle('/file/user/image/saveBase64', (ctx) => {
-    if (!ctx.userId) return notLoggedIn();
-    const bytes = dataUrlBytes(ctx.fields.img ?? '');
-    if (!bytes) return fail(1, NOT_A_PICTURE);
-    const saved = savePicture(ctx.state, folderFor(ctx.fields.id), bytes, ctx.userId);
-    if (!saved.ok) return fail(1, saved.reason === 'size' ? TOO_LARGE : NOT_A_PICTURE);
-    return ok({ data: saved.path });
-  });
+  api.handle(
+    '/file/user/image/saveBase64',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const bytes = dataUrlBytes(ctx.fields.img ?? '');
+      if (!bytes) return fail(1, NOT_A_PICTURE);
+      const saved = savePicture(ctx.state, folderFor(ctx.fields.id), bytes, ctx.userId);
+      if (!saved.ok) return fail(1, saved.reason === 'size' ? TOO_LARGE : NOT_A_PICTURE);
+      return ok({ data: saved.path });
+    },
+    { fields: { id: text(LIMITS.name), img: text(LIMITS.dataUrl) }, bodyLimit: 16 * MB },
+  );
 
-  api.handle('/file/user/image/upload', async (ctx) => {
-    if (!ctx.userId) return notLoggedIn();
-    const parts = fileParts(ctx.req.body);
-    const buffers: Uint8Array[] = [];
-    for (const p of parts) {
-      const buf = p._buf ?? (p.toBuffer ? await p.toBuffer() : null);
-      if (buf) buffers.push(new Uint8Array(buf));
-    }
-    if (!buffers.length) return fail(1, NOT_A_PICTURE);
-    // Nothing is stored unless every file is a picture.
-    const refused = buffers.map(refusal).find((r) => r !== null);
-    if (refused) return fail(1, refused);
-    const out: { path: string }[] = [];
-    for (const b of buffers) {
-      const saved = savePicture(ctx.state, UPLOAD_FOLDER, b, ctx.userId);
-      if (saved.ok) out.push({ path: saved.path });
-    }
-    return ok(out);
-  });
+  api.handle(
+    '/file/user/image/upload',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const buffers = ctx.files.map((f) => f.bytes);
+      if (!buffers.length) return fail(1, NOT_A_PICTURE);
+      // Nothing is stored unless every file is a picture.
+      const refused = buffers.map(refusal).find((r) => r !== null);
+      if (refused) return fail(1, refused);
+      const out: { path: string }[] = [];
+      for (const b of buffers) {
+        const saved = savePicture(ctx.state, UPLOAD_FOLDER, b, ctx.userId);
+        if (saved.ok) out.push({ path: saved.path });
+      }
+      return ok(out);
+    },
+    { fields: { id: text(LIMITS.name) }, upload: PICTURE_UPLOAD },
+  );
 
-  api.handle('/file/user/image/delete', (ctx) => (ctx.userId ? ok(true) : notLoggedIn()));
+  api.handle('/file/user/image/delete', (ctx) => (ctx.userId ? ok(true) : notLoggedIn()), {
+    fields: { path: text(LIMITS.text) },
+  });
 
   server.app.get('/file/resourse/*', (req, reply) => {
     const path = (req.params as { '*': string })['*'] ?? '';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
+import { createSession } from '../sessions.ts';
 import { table } from '../state.ts';
 
 async function setUp() {
@@ -23,9 +24,8 @@ async function setUp() {
   ];
   s.tables.dishes = [];
   const signIn = (userId: string) => {
-    const sid = `sid-${userId}`;
-    s.sessions.set(sid, { id: sid, userId, createdAt: 0, data: {} });
-    return { cookie: `ORLSESSION=${sid}` };
+    const { id } = createSession(s, userId);
+    return { cookie: `ORLSESSION=${id}` };
   };
   const save = async (headers: Record<string, string>, body: unknown) =>
     (

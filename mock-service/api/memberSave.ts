@@ -3,6 +3,7 @@ import { type DishRowLike, isSpouse, type MemberRowLike, ownsLineage } from '../
 import type { ApiModule } from '../server.ts';
 import { type MockState, nextId, table } from '../state.ts';
 import { userById } from '../users.ts';
+import { MEMBER_RULES } from './memberRecord.ts';
 
 /**
  * Saving a member record posted whole as JSON: a record without id creates a member, one with
@@ -41,63 +42,67 @@ function withoutKept(body: Row): Row {
 }
 
 const memberSave: ApiModule = (api) => {
-  api.handle('/genealogy/member/save', (ctx) => {
-    if (!ctx.userId) return notLoggedIn();
-    const s = ctx.state;
-    const refusal = table<Row>(s, REFUSAL_TABLE).shift();
-    if (refusal) return fail(Number(refusal.code ?? 1015), String(refusal.message ?? '保存被拒绝'));
+  api.handle(
+    '/genealogy/member/save',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const s = ctx.state;
+      const refusal = table<Row>(s, REFUSAL_TABLE).shift();
+      if (refusal) return fail(Number(refusal.code ?? 1015), String(refusal.message ?? '保存被拒绝'));
 
-    const body = ctx.json;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(1, '参数错误');
-    const rec = body as Row;
-    const lineage = blank(rec.fkZxdId) ? '' : String(rec.fkZxdId);
-    if (!ownsLineage(dishes(s), ctx.userId, lineage)) return fail(1015, '您没有权限编辑该世系');
+      const body = ctx.json;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(1, '参数错误');
+      const rec = body as Row;
+      const lineage = blank(rec.fkZxdId) ? '' : String(rec.fkZxdId);
+      if (!ownsLineage(dishes(s), ctx.userId, lineage)) return fail(1015, '您没有权限编辑该世系');
 
-    const parentId = blank(rec.parentId) ? '0' : String(rec.parentId);
-    if (parentId !== '0') {
-      const parent = members(s).find((m) => String(m.id) === parentId);
-      if (!parent || String(parent.fkZxdId ?? '') !== lineage) return fail(-1, '没有该人物');
-    }
-
-    if (!blank(rec.id)) {
-      const m = members(s).find((r) => String(r.id) === String(rec.id));
-      if (!m) return fail(-1, '没有该人物');
-      if (!ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? '')))
-        return fail(1015, '您没有权限编辑该人物');
-      // A member stays in its lineage; moving it is no save's business.
-      const lineageOfMember = m.fkZxdId;
-      Object.assign(m, withoutKept(rec), {
-        fkZxdId: lineageOfMember,
-        updateDate: timestamp(),
-        modifier: ctx.userId,
-      });
-      return ok(null);
-    }
-
-    const id = newMemberId(s);
-    const row: MemberRowLike = {
-      ...withoutKept(rec),
-      id,
-      parentId,
-      fkZxdId: lineage,
-      creater: ctx.userId,
-      createDate: timestamp(),
-      userId: '',
-      accountNumber: `V${String(nextId(s, 'virtualAccount', 880000))}`,
-    };
-    if (isSpouse(row)) row.isbrace = row.isbrace ?? '';
-    members(s).push(row);
-
-    // The first person of one's own lineage makes that lineage the user's current one.
-    if (lineage === ctx.userId) {
-      const u = userById(s, ctx.userId);
-      if (u && String(u.fkZxdId ?? '') !== lineage) {
-        u.fkZxdId = lineage;
-        u.dishType = 7;
+      const parentId = blank(rec.parentId) ? '0' : String(rec.parentId);
+      if (parentId !== '0') {
+        const parent = members(s).find((m) => String(m.id) === parentId);
+        if (!parent || String(parent.fkZxdId ?? '') !== lineage) return fail(-1, '没有该人物');
       }
-    }
-    return ok(null);
-  });
+
+      if (!blank(rec.id)) {
+        const m = members(s).find((r) => String(r.id) === String(rec.id));
+        if (!m) return fail(-1, '没有该人物');
+        if (!ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? '')))
+          return fail(1015, '您没有权限编辑该人物');
+        // A member stays in its lineage; moving it is no save's business.
+        const lineageOfMember = m.fkZxdId;
+        Object.assign(m, withoutKept(rec), {
+          fkZxdId: lineageOfMember,
+          updateDate: timestamp(),
+          modifier: ctx.userId,
+        });
+        return ok(null);
+      }
+
+      const id = newMemberId(s);
+      const row: MemberRowLike = {
+        ...withoutKept(rec),
+        id,
+        parentId,
+        fkZxdId: lineage,
+        creater: ctx.userId,
+        createDate: timestamp(),
+        userId: '',
+        accountNumber: `V${String(nextId(s, 'virtualAccount', 880000))}`,
+      };
+      if (isSpouse(row)) row.isbrace = row.isbrace ?? '';
+      members(s).push(row);
+
+      // The first person of one's own lineage makes that lineage the user's current one.
+      if (lineage === ctx.userId) {
+        const u = userById(s, ctx.userId);
+        if (u && String(u.fkZxdId ?? '') !== lineage) {
+          u.fkZxdId = lineage;
+          u.dishType = 7;
+        }
+      }
+      return ok(null);
+    },
+    { json: MEMBER_RULES, fields: {} },
+  );
 };
 
 export default memberSave;

@@ -1,3 +1,4 @@
+import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import {
   buildChartRoots,
@@ -87,148 +88,197 @@ function registerOfKind(s: MockState, id: string, kind: number): ApiReply {
 }
 
 const handlers: ApiModule = (api) => {
-  api.handle('/genealogy/member/getMemberList', (ctx) => {
-    if (!signedIn(ctx)) return notLoggedIn();
-    const id = ctx.fields.fkZxdId ?? '';
-    return ok([chartHead(ctx.state, id), buildChartRoots(members(ctx.state), id)]);
-  });
+  api.handle(
+    '/genealogy/member/getMemberList',
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      const id = ctx.fields.fkZxdId ?? '';
+      return ok([chartHead(ctx.state, id), buildChartRoots(members(ctx.state), id)]);
+    },
+    { changes: false, fields: { fkZxdId: key() } },
+  );
 
-  api.handle('/genealogy/member/get', (ctx) => {
-    if (!signedIn(ctx)) return notLoggedIn();
-    if (ctx.fields.id) {
-      const m = findMember(ctx.state, ctx.fields.id);
-      return m ? ok(withSpouses(ctx.state, m)) : fail(-1, '没有该人物');
-    }
-    if (ctx.fields.fkZxdId) return ok(lineageList(members(ctx.state), ctx.fields.fkZxdId));
-    return fail(-1, '没有该人物');
-  });
-
-  api.handle('/genealogy/member/getListByTypeId', (ctx) => {
-    if (!signedIn(ctx)) return notLoggedIn();
-    return ok(searchMembers(members(ctx.state), ctx.fields.id ?? '', ctx.fields.name ?? ''));
-  });
-
-  api.handle('/genealogy/member/delete', (ctx) => {
-    if (!signedIn(ctx)) return notLoggedIn();
-    const s = ctx.state;
-    const m = findMember(s, ctx.fields.id ?? '');
-    if (!m) return fail(-1, '没有该人物');
-    const lineage = String(m.fkZxdId ?? '');
-    if (!ownsLineage(dishes(s), ctx.userId, lineage)) return fail(1015, '您没有权限删除该人物');
-    if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我啦！');
-    if (!isSpouse(m) && hasChildren(members(s), m.id)) return ok(false);
-    const gone = new Set([m.id, ...(isSpouse(m) ? [] : spousesOf(members(s), m.id).map((x) => x.id))]);
-    const rest = members(s).filter((r) => !gone.has(String(r.id)));
-    s.tables.members = rest;
-    // The last member of a user's own lineage takes the lineage with it.
-    const ownLineage = !dishes(s).some((d) => String(d.id) === lineage);
-    if (ownLineage && lineageMembers(rest, lineage).length === 0) {
-      const u = findUser(s, ctx.userId);
-      if (u && String(u.fkZxdId ?? '') === lineage) {
-        u.fkZxdId = '-1';
-        u.dishType = 0;
+  api.handle(
+    '/genealogy/member/get',
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      if (ctx.fields.id) {
+        const m = findMember(ctx.state, ctx.fields.id);
+        return m ? ok(withSpouses(ctx.state, m)) : fail(-1, '没有该人物');
       }
-      return ok(1);
-    }
-    return ok(true);
-  });
+      if (ctx.fields.fkZxdId) return ok(lineageList(members(ctx.state), ctx.fields.fkZxdId));
+      return fail(-1, '没有该人物');
+    },
+    { changes: false, fields: { id: key(), fkZxdId: key() } },
+  );
 
-  api.handle('/genealogy/member/getVirtualAccount', (ctx) => {
-    if (!signedIn(ctx)) return notLoggedIn();
-    const m = findMember(ctx.state, ctx.fields.memberId ?? '');
-    if (!m) return ok(null);
-    m.accountNumber ??= `V${String(nextId(ctx.state, 'virtualAccount', 880000))}`;
-    return ok({ accountNumber: m.accountNumber, memberId: m.id });
-  });
+  api.handle(
+    '/genealogy/member/getListByTypeId',
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      return ok(searchMembers(members(ctx.state), ctx.fields.id ?? '', ctx.fields.name ?? ''));
+    },
+    { changes: false, fields: { id: key(), name: text(LIMITS.name), type: text(8) } },
+  );
+
+  api.handle(
+    '/genealogy/member/delete',
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      const s = ctx.state;
+      const m = findMember(s, ctx.fields.id ?? '');
+      if (!m) return fail(-1, '没有该人物');
+      const lineage = String(m.fkZxdId ?? '');
+      if (!ownsLineage(dishes(s), ctx.userId, lineage)) return fail(1015, '您没有权限删除该人物');
+      if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我啦！');
+      if (!isSpouse(m) && hasChildren(members(s), m.id)) return ok(false);
+      const gone = new Set([m.id, ...(isSpouse(m) ? [] : spousesOf(members(s), m.id).map((x) => x.id))]);
+      const rest = members(s).filter((r) => !gone.has(String(r.id)));
+      s.tables.members = rest;
+      // The last member of a user's own lineage takes the lineage with it.
+      const ownLineage = !dishes(s).some((d) => String(d.id) === lineage);
+      if (ownLineage && lineageMembers(rest, lineage).length === 0) {
+        const u = findUser(s, ctx.userId);
+        if (u && String(u.fkZxdId ?? '') === lineage) {
+          u.fkZxdId = '-1';
+          u.dishType = 0;
+        }
+        return ok(1);
+      }
+      return ok(true);
+    },
+    { fields: { id: key(), isApp: text(8) } },
+  );
+
+  api.handle(
+    '/genealogy/member/getVirtualAccount',
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      const m = findMember(ctx.state, ctx.fields.memberId ?? '');
+      if (!m) return ok(null);
+      m.accountNumber ??= `V${String(nextId(ctx.state, 'virtualAccount', 880000))}`;
+      return ok({ accountNumber: m.accountNumber, memberId: m.id });
+    },
+    { fields: { memberId: key() } },
+  );
 
   // Immediate claim: only who may change the lineage, and only a member nobody holds.
-  api.handle('/genealogy//member/setMe', (ctx) => {
-    if (!signedIn(ctx)) return notLoggedIn();
-    const s = ctx.state;
-    const m = findMember(s, ctx.fields.memberId ?? '');
-    if (!m) return fail(-1, '没有该人物');
-    if (!ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? ''))) return fail(1015, '您没有权限');
-    if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
-    link(s, m, ctx.userId);
-    return ok(true);
-  });
+  api.handle(
+    '/genealogy//member/setMe',
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      const s = ctx.state;
+      const m = findMember(s, ctx.fields.memberId ?? '');
+      if (!m) return fail(-1, '没有该人物');
+      if (!ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? ''))) return fail(1015, '您没有权限');
+      if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
+      link(s, m, ctx.userId);
+      return ok(true);
+    },
+    { fields: { memberId: key() } },
+  );
 
-  api.handle('/genealogy/member/deleteSetMe', (ctx) => {
-    if (!signedIn(ctx)) return notLoggedIn();
-    const s = ctx.state;
-    const m = findMember(s, ctx.fields.memberId ?? '');
-    if (!m) return fail(-1, '没有该人物');
-    if (noUser(m.userId)) return fail(1015, '该人物没有被设为我');
-    // The release names the user the member is linked to now.
-    if (ctx.fields.userId && ctx.fields.userId !== String(m.userId)) return fail(1015, '该人物已变更');
-    if (!mayChangeMember(dishes(s), ctx.userId, m)) return fail(1015, '您没有权限');
-    unlink(s, m);
-    return ok(true);
-  });
+  api.handle(
+    '/genealogy/member/deleteSetMe',
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      const s = ctx.state;
+      const m = findMember(s, ctx.fields.memberId ?? '');
+      if (!m) return fail(-1, '没有该人物');
+      if (noUser(m.userId)) return fail(1015, '该人物没有被设为我');
+      // The release names the user the member is linked to now.
+      if (ctx.fields.userId && ctx.fields.userId !== String(m.userId)) return fail(1015, '该人物已变更');
+      if (!mayChangeMember(dishes(s), ctx.userId, m)) return fail(1015, '您没有权限');
+      unlink(s, m);
+      return ok(true);
+    },
+    { fields: { memberId: key(), userId: key() } },
+  );
 
-  api.handle('/genealogy/Zxd/getById', (ctx) => {
-    if (!signedIn(ctx)) return notLoggedIn();
-    return registerOfKind(ctx.state, ctx.fields.id ?? '', 6);
-  });
+  api.handle(
+    '/genealogy/Zxd/getById',
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      return registerOfKind(ctx.state, ctx.fields.id ?? '', 6);
+    },
+    { changes: false, fields: { id: key() } },
+  );
 
-  api.handle('/genealogy/Kppd/getById', (ctx) => {
-    if (!signedIn(ctx)) return notLoggedIn();
-    return registerOfKind(ctx.state, ctx.fields.id ?? '', 5);
-  });
+  api.handle(
+    '/genealogy/Kppd/getById',
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      return registerOfKind(ctx.state, ctx.fields.id ?? '', 5);
+    },
+    { changes: false, fields: { id: key() } },
+  );
 
   // The register service of a lineage: a branch register's, or the owner's own for his lineage.
-  api.handle('/user/user/userGenealogyService/getByGenealogyId', (ctx) => {
-    if (!signedIn(ctx)) return notLoggedIn();
-    const id = ctx.fields.fkGenealogyId ?? '';
-    const dish = dishes(ctx.state).find((d) => String(d.id) === id);
-    const creator = dish ? String(dish.creater ?? '') : findUser(ctx.state, id) ? id : '';
-    if (!creator) return ok(null);
-    return ok({ id: `gs-${id}`, fkGenealogyId: id, fkPersonBaseInfoId: creator });
-  });
+  api.handle(
+    '/user/user/userGenealogyService/getByGenealogyId',
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      const id = ctx.fields.fkGenealogyId ?? '';
+      const dish = dishes(ctx.state).find((d) => String(d.id) === id);
+      const creator = dish ? String(dish.creater ?? '') : findUser(ctx.state, id) ? id : '';
+      if (!creator) return ok(null);
+      return ok({ id: `gs-${id}`, fkGenealogyId: id, fkPersonBaseInfoId: creator });
+    },
+    { changes: false, fields: { fkGenealogyId: key() } },
+  );
 
-  api.handle('/user/user/userPersonBaseInfo/getInfoByMemberId', (ctx) => {
-    if (!signedIn(ctx)) return notLoggedIn();
-    const m = findMember(ctx.state, ctx.fields.memberId ?? '');
-    if (!m) return fail(-1, '没有该人物');
-    const u = noUser(m.userId) ? undefined : findUser(ctx.state, String(m.userId));
-    return u ? ok(publicUser(u)) : ok(null);
-  });
+  api.handle(
+    '/user/user/userPersonBaseInfo/getInfoByMemberId',
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      const m = findMember(ctx.state, ctx.fields.memberId ?? '');
+      if (!m) return fail(-1, '没有该人物');
+      const u = noUser(m.userId) ? undefined : findUser(ctx.state, String(m.userId));
+      return u ? ok(publicUser(u)) : ok(null);
+    },
+    { changes: false, fields: { memberId: key() } },
+  );
 
   // Set-as-me applications: a new one (no id) from the session's user, or a decision (id, status).
-  api.handle('/user/applySetme/save', (ctx) => {
-    if (!signedIn(ctx)) return notLoggedIn();
-    const s = ctx.state;
-    const list = applications(s);
-    if (ctx.fields.id) {
-      const app = list.find((a) => String(a.id) === ctx.fields.id);
-      if (!app) return fail(-1, '没有该申请');
-      const m = findMember(s, String(app.fkMemberId));
-      if (!m || !ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? ''))) return fail(1015, '您没有权限');
-      const status = Number(ctx.fields.status);
-      if (status !== 1 && status !== 2) return fail(1, '状态不对');
-      if (status === 1) {
-        if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
-        link(s, m, String(app.fkUserId));
+  api.handle(
+    '/user/applySetme/save',
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      const s = ctx.state;
+      const list = applications(s);
+      if (ctx.fields.id) {
+        const app = list.find((a) => String(a.id) === ctx.fields.id);
+        if (!app) return fail(-1, '没有该申请');
+        const m = findMember(s, String(app.fkMemberId));
+        if (!m || !ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? '')))
+          return fail(1015, '您没有权限');
+        const status = Number(ctx.fields.status);
+        if (status !== 1 && status !== 2) return fail(1, '状态不对');
+        if (status === 1) {
+          if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
+          link(s, m, String(app.fkUserId));
+        }
+        app.status = status;
+        return ok(true);
       }
-      app.status = status;
-      return ok(true);
-    }
-    const m = findMember(s, ctx.fields.fkMemberId ?? '');
-    if (!m) return fail(-1, '没有该人物');
-    if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
-    if (list.some((a) => String(a.fkMemberId) === m.id && Number(a.status) === 0)) return ok(false);
-    const app = {
-      id: String(nextId(s, 'setMeApplications')),
-      fkUserId: ctx.userId,
-      fkMemberId: m.id,
-      fkZxdId: m.fkZxdId ?? '',
-      genealogyServiceId: ctx.fields.genealogyServiceId ?? '',
-      status: 0,
-      createDate: new Date().toISOString(),
-    };
-    list.push(app);
-    return ok(app);
-  });
+      const m = findMember(s, ctx.fields.fkMemberId ?? '');
+      if (!m) return fail(-1, '没有该人物');
+      if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
+      if (list.some((a) => String(a.fkMemberId) === m.id && Number(a.status) === 0)) return ok(false);
+      const app = {
+        id: String(nextId(s, 'setMeApplications')),
+        fkUserId: ctx.userId,
+        fkMemberId: m.id,
+        fkZxdId: m.fkZxdId ?? '',
+        genealogyServiceId: ctx.fields.genealogyServiceId ?? '',
+        status: 0,
+        createDate: new Date().toISOString(),
+      };
+      list.push(app);
+      return ok(app);
+    },
+    { fields: { id: key(), status: oneOf([0, 1, 2]), fkMemberId: key(), genealogyServiceId: key() } },
+  );
 };
 
 export default handlers;

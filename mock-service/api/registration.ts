@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { key, LIMITS, type Rules, text } from '../fieldRules.ts';
 import { type Ctx, fail, type Handler, ok } from '../http.ts';
 import { type MemberRowLike, noUser } from '../lineageTree.ts';
 import { hashPassword } from '../seed/users.ts';
@@ -12,6 +13,19 @@ const RESET_CONFIRMED = 'resetConfirmed';
 /** How long a confirmed reset code allows the password change. */
 const RESET_WINDOW_MS = 10 * 60 * 1000;
 const TAKEN = '手机已经被注册啦';
+
+const PHONE = text(LIMITS.name, '手机号');
+const PHONE_FIELD = { phone: PHONE };
+const CODE = text(16, '验证码');
+const PASSWORD = text(128, '密码');
+/** The address saves a registration and, for the personal centre, the user's own profile (its rules join these). */
+const SAVE_PERSON_FIELDS: Rules = {
+  phone: PHONE,
+  code: text(LIMITS.key, '邀请码'),
+  checkCode: CODE,
+  password: PASSWORD,
+  password2: PASSWORD,
+};
 
 interface ResetConfirmed {
   userId: string;
@@ -30,7 +44,7 @@ export interface RegisterRelation extends Record<string, unknown> {
  * to a client can only be used by that same client.
  */
 function clientSession(ctx: Ctx): Session {
-  return ctx.session ?? ctx.signIn('');
+  return ctx.ensureSession();
 }
 
 function userByPhone(state: MockState, phone: string): UserRow | undefined {
@@ -70,10 +84,12 @@ let profileSave: Handler | null = null;
 
 /**
  * The same address also saves the signed-in user's own profile; the personal-centre
- * area plugs that in here. Registration requests carry the SMS code `checkCode`.
+ * area plugs that in here with the rules of its fields. Registration requests carry the SMS
+ * code `checkCode`.
  */
-export function setProfileSave(handler: Handler): void {
+export function setProfileSave(handler: Handler, rules: Rules): void {
   profileSave = handler;
+  Object.assign(SAVE_PERSON_FIELDS, rules);
 }
 
 function newSaleCode(state: MockState): string {
@@ -168,101 +184,129 @@ function virtualAccount(
 
 /** Registration, activation of a virtual account, password recovery and the referral look-up. */
 const registration: ApiModule = (api) => {
-  api.handle(`${BASE}checkCode`, (ctx) => codeForNewNumber(ctx, 'register'));
-  api.handle(`${BASE}getCode4`, (ctx) => codeForNewNumber(ctx, 'activate'));
+  api.handle(`${BASE}checkCode`, (ctx) => codeForNewNumber(ctx, 'register'), { fields: PHONE_FIELD });
+  api.handle(`${BASE}getCode4`, (ctx) => codeForNewNumber(ctx, 'activate'), { fields: PHONE_FIELD });
 
-  api.handle(`${BASE}savePersonInfo`, (ctx) => {
-    if (ctx.fields.checkCode !== undefined || !ctx.userId) return register(ctx);
-    return profileSave ? profileSave(ctx) : fail(1, '保存失败');
-  });
+  api.handle(
+    `${BASE}savePersonInfo`,
+    (ctx) => {
+      if (ctx.fields.checkCode !== undefined || !ctx.userId) return register(ctx);
+      return profileSave ? profileSave(ctx) : fail(1, '保存失败');
+    },
+    { fields: SAVE_PERSON_FIELDS },
+  );
 
-  api.handle(`${BASE}savePersonInfoByServiceNumber`, (ctx) => {
-    const f = ctx.fields;
-    const serviceNumber = (f.serviceNumber ?? '').trim();
-    const phone = (f.phone ?? '').trim();
-    const password = f.password ?? '';
-    const account = serviceNumber ? virtualAccount(ctx.state, serviceNumber) : null;
-    if (!account) return fail(1, '账号不存在');
-    // An account that somebody took over already is reported as such, whatever else came.
-    if (account.taken) return ok(false, { message: '该账号已经被激活' });
-    const check = useCode(
-      ctx.state,
-      { purpose: 'activate', sessionId: ctx.session?.id, phone },
-      (f.code ?? '').trim(),
-    );
-    if (!check.ok) return fail(2019, '验证码错误');
-    const refusal = newNumberRefusal(ctx.state, phone);
-    if (refusal) return refusal;
-    if (!password) return fail(1, '密码不能为空');
-    const row = account.takeOver(phone);
-    setPassword(row, password);
-    return ok(publicUser(row));
-  });
+  api.handle(
+    `${BASE}savePersonInfoByServiceNumber`,
+    (ctx) => {
+      const f = ctx.fields;
+      const serviceNumber = (f.serviceNumber ?? '').trim();
+      const phone = (f.phone ?? '').trim();
+      const password = f.password ?? '';
+      const account = serviceNumber ? virtualAccount(ctx.state, serviceNumber) : null;
+      if (!account) return fail(1, '账号不存在');
+      // An account that somebody took over already is reported as such, whatever else came.
+      if (account.taken) return ok(false, { message: '该账号已经被激活' });
+      const check = useCode(
+        ctx.state,
+        { purpose: 'activate', sessionId: ctx.session?.id, phone },
+        (f.code ?? '').trim(),
+      );
+      if (!check.ok) return fail(2019, '验证码错误');
+      const refusal = newNumberRefusal(ctx.state, phone);
+      if (refusal) return refusal;
+      if (!password) return fail(1, '密码不能为空');
+      const row = account.takeOver(phone);
+      setPassword(row, password);
+      return ok(publicUser(row));
+    },
+    { fields: { serviceNumber: text(LIMITS.key, '账号'), phone: PHONE, code: CODE, password: PASSWORD } },
+  );
 
   // Recovery: the code goes to the account's phone; the number field may hold the account number.
-  api.handle(`${BASE}getCode2`, (ctx) => {
-    const typed = (ctx.fields.phone ?? '').trim();
-    const row =
-      userByPhone(ctx.state, typed) ??
-      users(ctx.state).find((u) => u.serviceNumber === typed && !u.virtual && u.phone);
-    if (!row?.phone) return fail(1, '该手机号未注册');
-    return sendCode(ctx, row.phone, 'reset');
-  });
+  api.handle(
+    `${BASE}getCode2`,
+    (ctx) => {
+      const typed = (ctx.fields.phone ?? '').trim();
+      const row =
+        userByPhone(ctx.state, typed) ??
+        users(ctx.state).find((u) => u.serviceNumber === typed && !u.virtual && u.phone);
+      if (!row?.phone) return fail(1, '该手机号未注册');
+      return sendCode(ctx, row.phone, 'reset');
+    },
+    { fields: { phone: text(LIMITS.key, '手机号') } },
+  );
 
-  api.handle(`${BASE}checkAPPCode`, (ctx) => {
-    const session = ctx.session;
-    const check = useCode(
-      ctx.state,
-      { purpose: 'reset', sessionId: session?.id },
-      (ctx.fields.checkcode ?? '').trim(),
-    );
-    if (!check.ok || !session) {
-      if (session) delete session.data[RESET_CONFIRMED];
-      return fail(2019, '验证码错误');
-    }
-    const row = userByPhone(ctx.state, check.entry.phone);
-    if (!row) return fail(1, '该手机号未注册');
-    const confirmed: ResetConfirmed = { userId: String(row.id), phone: check.entry.phone, at: Date.now() };
-    session.data[RESET_CONFIRMED] = confirmed;
-    return ok(true);
-  });
+  api.handle(
+    `${BASE}checkAPPCode`,
+    (ctx) => {
+      const session = ctx.session;
+      const check = useCode(
+        ctx.state,
+        { purpose: 'reset', sessionId: session?.id },
+        (ctx.fields.checkcode ?? '').trim(),
+      );
+      if (!check.ok || !session) {
+        if (session) delete session.data[RESET_CONFIRMED];
+        return fail(2019, '验证码错误');
+      }
+      const row = userByPhone(ctx.state, check.entry.phone);
+      if (!row) return fail(1, '该手机号未注册');
+      const confirmed: ResetConfirmed = { userId: String(row.id), phone: check.entry.phone, at: Date.now() };
+      session.data[RESET_CONFIRMED] = confirmed;
+      return ok(true);
+    },
+    { fields: { checkcode: CODE } },
+  );
 
   // A user by phone. An anonymous client learns only the account of the number it just proved.
-  api.handle(`${BASE}getInfoByPhone`, (ctx) => {
-    const phone = (ctx.fields.phone ?? '').trim();
-    const row = userByPhone(ctx.state, phone);
-    if (ctx.userId) return ok(row ? publicUser(row) : null);
-    const confirmed = ctx.session?.data[RESET_CONFIRMED] as ResetConfirmed | undefined;
-    if (!row || !confirmed || confirmed.phone !== phone) return ok(null);
-    return ok({ id: row.id });
-  });
+  api.handle(
+    `${BASE}getInfoByPhone`,
+    (ctx) => {
+      const phone = (ctx.fields.phone ?? '').trim();
+      const row = userByPhone(ctx.state, phone);
+      if (ctx.userId) return ok(row ? publicUser(row) : null);
+      const confirmed = ctx.session?.data[RESET_CONFIRMED] as ResetConfirmed | undefined;
+      if (!row || !confirmed || confirmed.phone !== phone) return ok(null);
+      return ok({ id: row.id });
+    },
+    { changes: false, fields: PHONE_FIELD },
+  );
 
   // Only for the account whose phone got the code this same client confirmed just before.
-  api.handle(`${BASE}updatePasswordApp`, (ctx) => {
-    const session = ctx.session;
-    const confirmed = session?.data[RESET_CONFIRMED] as ResetConfirmed | undefined;
-    const id = (ctx.fields.id ?? '').trim();
-    const password = ctx.fields.password ?? '';
-    if (!session || !confirmed || Date.now() - confirmed.at > RESET_WINDOW_MS)
-      return fail(1, '请先验证手机', false);
-    const row = userById(ctx.state, id);
-    if (!row || String(row.id) !== confirmed.userId || row.phone !== confirmed.phone)
-      return fail(1, '无权修改该账号', false);
-    if (!password) return fail(1, '密码不能为空', false);
-    delete session.data[RESET_CONFIRMED];
-    setPassword(row, password);
-    endOtherSessions(ctx.state, String(row.id), session.id);
-    return ok(true);
-  });
+  api.handle(
+    `${BASE}updatePasswordApp`,
+    (ctx) => {
+      const session = ctx.session;
+      const confirmed = session?.data[RESET_CONFIRMED] as ResetConfirmed | undefined;
+      const id = (ctx.fields.id ?? '').trim();
+      const password = ctx.fields.password ?? '';
+      if (!session || !confirmed || Date.now() - confirmed.at > RESET_WINDOW_MS)
+        return fail(1, '请先验证手机', false);
+      const row = userById(ctx.state, id);
+      if (!row || String(row.id) !== confirmed.userId || row.phone !== confirmed.phone)
+        return fail(1, '无权修改该账号', false);
+      if (!password) return fail(1, '密码不能为空', false);
+      delete session.data[RESET_CONFIRMED];
+      setPassword(row, password);
+      endOtherSessions(ctx.state, String(row.id), session.id);
+      return ok(true);
+    },
+    { fields: { id: key(), password: PASSWORD } },
+  );
 
   // The referral code a client came through; the client is known by its session only.
-  api.handle('/user/user/userRegisterRelation/query', (ctx) => {
-    const session = clientSession(ctx);
-    const rel = table<RegisterRelation>(ctx.state, 'userRegisterRelation').find(
-      (r) => r.sessionId === session.id,
-    );
-    return rel ? ok({ saleCode: rel.saleCode }) : fail(1, '没有邀请信息');
-  });
+  api.handle(
+    '/user/user/userRegisterRelation/query',
+    (ctx) => {
+      const session = clientSession(ctx);
+      const rel = table<RegisterRelation>(ctx.state, 'userRegisterRelation').find(
+        (r) => r.sessionId === session.id,
+      );
+      return rel ? ok({ saleCode: rel.saleCode }) : fail(1, '没有邀请信息');
+    },
+    { changes: false, fields: {} },
+  );
 };
 
 export default registration;

@@ -55,13 +55,20 @@ export function versionAnswer(row: AppVersionRow | undefined): Record<string, un
 }
 
 const version: ApiModule = (api) => {
-  api.handle('/user/app/appVersion/getAPPInfo', (ctx) =>
-    ok(versionAnswer(table<AppVersionRow>(ctx.state, 'appVersion')[0])),
+  const read = { changes: false, fields: {} };
+  api.handle(
+    '/user/app/appVersion/getAPPInfo',
+    (ctx) => ok(versionAnswer(table<AppVersionRow>(ctx.state, 'appVersion')[0])),
+    read,
   );
-  api.handle(PACKAGE_PATH, (ctx) => {
-    ctx.reply.type('application/octet-stream').send(packageBytes);
-    return undefined;
-  });
+  api.handle(
+    PACKAGE_PATH,
+    (ctx) => {
+      ctx.reply.type('application/octet-stream').send(packageBytes);
+      return undefined;
+    },
+    read,
+  );
 };
 
 export default version;

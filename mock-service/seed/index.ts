@@ -1,3 +1,4 @@
+import { DEFAULT_POLICY } from '../policy.ts';
 import type { MockState } from '../state.ts';
 
 /** A seed fills a fresh state; areas add their tables in their own seed modules. */
@@ -20,6 +21,7 @@ export function emptyState(name: string): MockState {
     outbox: [],
     smsCodes: new Map(),
     counters: {},
+    policy: { ...DEFAULT_POLICY },
     extra: {},
   };
 }

@@ -1,0 +1,49 @@
+/**
+ * The service's limits in one record per state: how long an idle session lives, how often SMS
+ * codes may be sent and tried, when log-ins are held back. Test controls may shorten them; a
+ * reset brings the defaults back.
+ */
+export interface ServicePolicy {
+  /** A session unused this long is gone; every request renews it. */
+  sessionIdleMs: number;
+  /** Most sessions kept; the least recently used go first. */
+  maxSessions: number;
+  /** Wrong tries that void a code. */
+  codeWrongTries: number;
+  /** Sends to one number within an hour. */
+  codeSendsPerNumber: number;
+  /** Least time between two sends to one number. */
+  codeSendGapMs: number;
+  /** Sends asked by one client address within an hour. */
+  codeSendsPerClient: number;
+  /** The window of the hourly send limits. */
+  codeWindowMs: number;
+  /** Failed log-ins of one account, or from one client address, before log-ins are held back. */
+  loginFailures: number;
+  /** How long an account or a client address is held back then. */
+  loginLockMs: number;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_POLICY: Readonly<ServicePolicy> = Object.freeze({
+  sessionIdleMs: 7 * 24 * 60 * MINUTE,
+  maxSessions: 10_000,
+  codeWrongTries: 5,
+  codeSendsPerNumber: 5,
+  codeSendGapMs: MINUTE,
+  codeSendsPerClient: 20,
+  codeWindowMs: 60 * MINUTE,
+  loginFailures: 5,
+  loginLockMs: 15 * MINUTE,
+});
+
+/** A copy of the policy with the numbers of `change` that name a known limit. */
+export function changedPolicy(policy: ServicePolicy, change: Record<string, unknown>): ServicePolicy {
+  const out = { ...policy };
+  for (const k of Object.keys(DEFAULT_POLICY) as (keyof ServicePolicy)[]) {
+    const v = change[k];
+    if (typeof v === 'number' && Number.isFinite(v) && v >= 0) out[k] = v;
+  }
+  return out;
+}

@@ -1,0 +1,112 @@
+/**
+ * A client of an in-process mock service for unit and security tests: log-ins, requests
+ * with fields or a JSON body, multipart bodies, and a copy of the tables to compare.
+ */
+import type { MockServer } from './server.ts';
+
+export interface Answer {
+  status: number;
+  code: unknown;
+  message: unknown;
+  data: unknown;
+  headers: Record<string, unknown>;
+  setCookies: string[];
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST';
+  fields?: Record<string, string>;
+  json?: unknown;
+  cookie?: string;
+  headers?: Record<string, string>;
+  payload?: Buffer | string;
+}
+
+export const DEMO_PASSWORD = 'orla1234';
+
+export function testClient(server: MockServer) {
+  async function call(path: string, o: CallOptions = {}): Promise<Answer> {
+    const method = o.method ?? (o.fields || o.json !== undefined || o.payload ? 'POST' : 'GET');
+    const headers: Record<string, string> = { ...(o.headers ?? {}) };
+    if (o.cookie) headers.cookie = o.cookie;
+    let payload: Buffer | string | undefined = o.payload;
+    let url = path;
+    if (o.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      payload = JSON.stringify(o.json);
+    } else if (o.fields && method === 'GET') url += `?${new URLSearchParams(o.fields)}`;
+    else if (o.fields) {
+      headers['content-type'] = 'application/x-www-form-urlencoded';
+      payload = new URLSearchParams(o.fields).toString();
+    }
+    const res = await server.app.inject({ method, url, headers, payload });
+    let body: Record<string, unknown> = {};
+    try {
+      body = res.json() as Record<string, unknown>;
+    } catch {}
+    const set = res.headers['set-cookie'];
+    return {
+      status: res.statusCode,
+      code: body.code,
+      message: body.message,
+      data: body.data,
+      headers: res.headers,
+      setCookies: set === undefined ? [] : Array.isArray(set) ? set : [String(set)],
+    };
+  }
+
+  /** Signs in and returns the session cookie ("ORLSESSION=..."). */
+  async function login(accounts: string, password = DEMO_PASSWORD): Promise<string> {
+    const a = await call('/user/user/userPersonBaseInfo/login', {
+      fields: { accounts, password, type: '0', rememberMe: 'false' },
+    });
+    const c = a.setCookies.find((s) => s.startsWith('ORLSESSION='));
+    if (a.code !== 0 || !c) throw new Error(`log-in of ${accounts} failed: ${String(a.message)}`);
+    return c.split(';')[0]!;
+  }
+
+  return { call, login };
+}
+
+/** A multipart body of files (and text fields) with its content type. */
+export function multipartBody(
+  files: { name: string; bytes: Buffer; type?: string }[],
+  fields: Record<string, string> = {},
+): { payload: Buffer; headers: Record<string, string> } {
+  const b = 'orlaboundary';
+  const parts: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields))
+    parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  files.forEach((f, i) => {
+    parts.push(
+      Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="uploadkey${i}"; filename="${f.name}"\r\nContent-Type: ${f.type ?? 'image/png'}\r\n\r\n`,
+      ),
+      f.bytes,
+      Buffer.from('\r\n'),
+    );
+  });
+  parts.push(Buffer.from(`--${b}--\r\n`));
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
+}
+
+/** The service's tables as JSON text, to show that an attack changed nothing. */
+export function tablesText(server: MockServer): string {
+  return JSON.stringify(server.state().tables);
+}
+
+/** The first bytes of a PNG, enough for the store to take it as one. */
+export const PNG_HEAD = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+/** A member of a lineage without children, spouse or user: one that a delete would take. */
+export function deletableLeaf(rows: Record<string, unknown>[], lineage: string): Record<string, unknown> {
+  const leaf = rows.find(
+    (m) =>
+      m.fkZxdId === lineage &&
+      Number(m.relationship) !== 5 &&
+      !m.userId &&
+      !rows.some((r) => String(r.parentId) === m.id),
+  );
+  if (!leaf) throw new Error(`no leaf in ${lineage}`);
+  return leaf;
+}
