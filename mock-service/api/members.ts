@@ -58,8 +58,18 @@ function chartHead(s: MockState, fkZxdId: string): Row {
   };
 }
 
-function withSpouses(s: MockState, m: MemberRowLike): Row {
-  return { ...m, spouses: spousesOf(members(s), m.id) };
+/** Contact and identity fields only the member himself and the lineage's editors may read. */
+const PRIVATE_MEMBER_FIELDS = ['phone', 'email', 'cetNumber'] as const;
+
+function shownTo<T extends MemberRowLike>(s: MockState, m: T, viewer: string): T {
+  if (mayChangeMember(dishes(s), viewer, m)) return m;
+  const out = { ...m };
+  for (const k of PRIVATE_MEMBER_FIELDS) if (k in out) (out as Row)[k] = '';
+  return out;
+}
+
+function withSpouses(s: MockState, m: MemberRowLike, viewer: string): Row {
+  return { ...shownTo(s, m, viewer), spouses: spousesOf(members(s), m.id).map((x) => shownTo(s, x, viewer)) };
 }
 
 function signedIn(ctx: Ctx): ctx is Ctx & { userId: string } {
@@ -104,9 +114,15 @@ const handlers: ApiModule = (api) => {
       if (!signedIn(ctx)) return notLoggedIn();
       if (ctx.fields.id) {
         const m = findMember(ctx.state, ctx.fields.id);
-        return m ? ok(withSpouses(ctx.state, m)) : fail(-1, '没有该人物');
+        return m ? ok(withSpouses(ctx.state, m, ctx.userId)) : fail(-1, '没有该人物');
       }
-      if (ctx.fields.fkZxdId) return ok(lineageList(members(ctx.state), ctx.fields.fkZxdId));
+      if (ctx.fields.fkZxdId)
+        return ok(
+          lineageList(members(ctx.state), ctx.fields.fkZxdId).map((m) => ({
+            ...shownTo(ctx.state, m, ctx.userId),
+            spouses: m.spouses.map((x) => shownTo(ctx.state, x, ctx.userId)),
+          })),
+        );
       return fail(-1, '没有该人物');
     },
     { changes: false, fields: { id: key(), fkZxdId: key() } },

@@ -3,3 +3,4 @@ import './users.ts';
 import './virtualAccounts.ts';
 import './registers.ts';
 import './lineage.ts';
+import './lineagePlace.ts';

@@ -1,0 +1,32 @@
+import { key } from '../fieldRules.ts';
+import { notLoggedIn, ok } from '../http.ts';
+import type { ApiModule } from '../server.ts';
+import { type MockState, table } from '../state.ts';
+
+/**
+ * A user's grade sums: reliability level, public-benefit value and business-reputation index,
+ * from the table 'userGrades' ({userId, reliable, benefit, business}); a user without a row
+ * has 0 of each.
+ */
+
+type GradeKey = 'reliable' | 'benefit' | 'business';
+
+function gradeOf(s: MockState, userId: string, key: GradeKey): number {
+  const row = table<Record<string, unknown>>(s, 'userGrades').find((r) => String(r.userId) === userId);
+  const v = Number(row?.[key] ?? 0);
+  return Number.isFinite(v) ? v : 0;
+}
+
+const grades: ApiModule = (api) => {
+  const sum = (path: string, field: 'userId' | 'id', grade: GradeKey) =>
+    api.handle(
+      path,
+      (ctx) => (ctx.userId ? ok(gradeOf(ctx.state, ctx.fields[field] ?? '', grade)) : notLoggedIn()),
+      { changes: false, fields: { [field]: key() } },
+    );
+  sum('/user/user/userReliableValue/getReliableValueSum', 'userId', 'reliable');
+  sum('/user/user/userPersonBenefitGrade/getByIdSum', 'id', 'benefit');
+  sum('/user/user/userPersonBussinessGrade/getSumById', 'id', 'business');
+};
+
+export default grades;

@@ -1,0 +1,87 @@
+import { int, key } from '../fieldRules.ts';
+import { notLoggedIn, ok } from '../http.ts';
+import { averageLifespan, lineageCounts } from '../lineageFigures.ts';
+import { type DishRowLike, lineageMembers, type MemberRowLike } from '../lineageTree.ts';
+import type { ApiModule } from '../server.ts';
+import { type MockState, table } from '../state.ts';
+
+/**
+ * Figures of a lineage (head counts, average lifespan), a register's generation names and the
+ * caller's role in a register.
+ */
+
+const members = (s: MockState) => table<MemberRowLike>(s, 'members');
+const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
+
+/** Role numbers of a register's office; above 2 may share the register's card. */
+export const ROLE_CREATOR = 3;
+export const ROLE_MEMBER = 1;
+
+/** The generation names of a register: its words as a list and as one text, one a generation. */
+export function generationNames(s: MockState, dishId: string): Record<string, unknown> | null {
+  const dish = dishes(s).find((d) => String(d.id) === dishId);
+  if (!dish) return null;
+  const words = Array.isArray(dish.generationWordList) ? (dish.generationWordList as string[]) : [];
+  const letter = String(dish.generationLetter ?? 'A');
+  const first = Number(dish.generationA ?? 1);
+  return {
+    dishId,
+    dishName: String(dish.name ?? ''),
+    generationWord: words.join(''),
+    generationWordList: words,
+    generationOrderList: words.map((_w, i) => `${letter}-${first + i}`),
+    generationCList: [],
+  };
+}
+
+const stats: ApiModule = (api) => {
+  api.handle(
+    '/genealogy/member/conutInfo',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      return ok(lineageCounts(lineageMembers(members(ctx.state), ctx.fields.id ?? '')));
+    },
+    { changes: false, fields: { id: key(), type: key() } },
+  );
+
+  api.handle(
+    '/genealogy/member/getAveAge',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const years = Number(ctx.fields.age);
+      const window = Number.isFinite(years) && years > 0 ? years : 50;
+      const rows = lineageMembers(members(ctx.state), ctx.fields.genealogyId ?? '');
+      return ok(averageLifespan(rows, window, new Date().getFullYear()));
+    },
+    { changes: false, fields: { age: int(1, 5000), genealogyId: key(), type: key() } },
+  );
+
+  api.handle(
+    '/genealogy/generationName/get',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      return ok(generationNames(ctx.state, ctx.fields.dishId ?? ''));
+    },
+    { changes: false, fields: { dishId: key() } },
+  );
+
+  // The caller's role from the session: the register's creator, an office row, or a plain member.
+  api.handle(
+    '/genealogy/dishAdmin/getDishAdmin',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const dishId = ctx.fields.dishId ?? '';
+      const dish = dishes(ctx.state).find((d) => String(d.id) === dishId);
+      if (!dish) return ok(0, { role: 0 });
+      const office = table<Record<string, unknown>>(ctx.state, 'dishAdmins').find(
+        (r) => String(r.dishId) === dishId && String(r.userId) === ctx.userId,
+      );
+      const role =
+        String(dish.creater ?? '') === ctx.userId ? ROLE_CREATOR : office ? Number(office.role) : ROLE_MEMBER;
+      return ok({ dishId, dishType: Number(dish.dishType) }, { role });
+    },
+    { changes: false, fields: { dishId: key(), dishType: key() } },
+  );
+};
+
+export default stats;
