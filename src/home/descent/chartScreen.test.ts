@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { firstRootSurname, isEmptyChart, quitOrDeleteSlot, storedLineageId } from './chartScreen.ts';
+import {
+  firstRootSurname,
+  isEmptyChart,
+  leaveAllowed,
+  leaveOutcome,
+  namesMember,
+  quitOrDeleteSlot,
+  storedLineageId,
+} from './chartScreen.ts';
 
 describe('chart screen decisions', () => {
   it.each([
@@ -38,4 +46,41 @@ describe('chart screen decisions', () => {
   ] as const)('kind %j lineage %j user %j: %s', (kind, lineage, me, want) => {
     expect(quitOrDeleteSlot(kind, lineage, me)).toBe(want);
   });
+});
+
+describe('quit and delete', () => {
+  it.each([
+    ['quit', '6', 'ZXD1', 'u1', true],
+    ['quit', '7', 'u2', 'u1', true],
+    ['quit', '7', 'u1', 'u1', false],
+    ['quit', '', 'ZXD1', 'u1', false],
+    ['quit', '6', null, 'u1', false],
+    ['delete', '7', 'u1', 'u1', true],
+    ['delete', '6', 'u1', 'u1', false],
+    ['delete', '7', 'u2', 'u1', false],
+  ] as const)('%s with kind %j, lineage %j, user %j: %j', (which, kind, lineage, me, want) => {
+    expect(leaveAllowed(which, kind, lineage, me)).toBe(want);
+  });
+
+  it.each([
+    [{ code: 0, data: true }, { done: true }],
+    [{ code: '0', data: 1 }, { done: true }],
+    [
+      { code: 0, data: false, message: '不行' },
+      { done: false, text: '退出失败：不行' },
+    ],
+    [
+      { code: 1015, message: '没有权限' },
+      { done: false, text: '退出失败：没有权限' },
+    ],
+    [{ code: 1 }, { done: false, text: '退出失败：' }],
+  ])('answer %j', (reply, want) => expect(leaveOutcome(reply, '退出失败：')).toEqual(want));
+
+  it.each([
+    ['', false],
+    ['null', false],
+    [null, false],
+    [undefined, false],
+    ['ZX005', true],
+  ])('member id %j names someone: %j', (v, want) => expect(namesMember(v)).toBe(want));
 });

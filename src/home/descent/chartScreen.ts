@@ -42,3 +42,30 @@ export function quitOrDeleteSlot(
   if (!dishType || !fkZxdId) return 'none';
   return dishType === '7' && fkZxdId === myid ? 'delete' : 'quit';
 }
+
+/** A member id that names someone: "", "null", null and absent name nobody. */
+export function namesMember(v: unknown): boolean {
+  return !(v === undefined || v === null || v === '' || v === 'null');
+}
+
+/** Whether the quit or the delete button may go on to its confirm. */
+export function leaveAllowed(
+  which: 'quit' | 'delete',
+  dishType: string | null,
+  fkZxdId: string | null,
+  myid: string,
+): boolean {
+  if (which === 'delete') return dishType === '7' && fkZxdId === myid && myid !== '';
+  return Boolean(dishType) && Boolean(fkZxdId) && fkZxdId !== myid;
+}
+
+/** A quit or delete answer: done on code 0 unless `data` is false; else the refusal's text. */
+export function leaveOutcome(
+  reply: { code?: unknown; data?: unknown; message?: unknown } | null | undefined,
+  refusal: string,
+): { done: true } | { done: false; text: string } {
+  if (reply && Number(reply.code) === 0 && reply.code !== '' && reply.code !== null && reply.data !== false)
+    return { done: true };
+  const m = reply?.message;
+  return { done: false, text: refusal + (m === undefined || m === null ? '' : String(m)) };
+}

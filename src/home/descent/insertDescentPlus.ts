@@ -17,14 +17,9 @@ import {
   storedLineageId,
 } from './chartScreen.ts';
 import { installNodeMenu } from './drawPlus.ts';
-import {
-  closeSelf,
-  openPrepared,
-  ownPageId,
-  reloadKinshipViews,
-  reloadSelf,
-  session,
-} from './lineagePages.ts';
+import { closeSelf, openPrepared, reloadKinshipViews, reloadSelf, session } from './lineagePages.ts';
+import { leaveLineage } from './lineageShare.ts';
+import { bindLineageToolbar } from './lineageToolbar.ts';
 import { bindMemberPanel } from './memberPanel.ts';
 import { EDITOR } from './nodeMenuActions.ts';
 
@@ -59,7 +54,11 @@ function reportLoaded(ex: LineageScreenExtras): void {
     fire(opener, 'completeLoading', { nextPage: 'insertDescent', isClose: ex.key === true ? 'close' : '' });
 }
 
+/** Asks the average lifespan; the start asks again when the user's record names another lineage. */
+let askAverage: () => void = () => {};
+
 async function loadUser(myid: string, ex: LineageScreenExtras): Promise<void> {
+  const asked = session.fkZxdId();
   const out = await request<Reply<Record<string, unknown> | false | null>>(getInfo, { data: { id: myid } });
   if (!out.ok) {
     toast('服务异常！', SHORT);
@@ -70,6 +69,7 @@ async function loadUser(myid: string, ex: LineageScreenExtras): Promise<void> {
   if (!isOk(out.data.code) || !user) return;
   const lineage = storedLineageId(user.fkZxdId);
   session.set('fkZxdId', lineage);
+  if (lineage !== asked) askAverage();
   const noMember =
     user.memberId === undefined || user.memberId === null || user.memberId === '' || user.memberId === 'null';
   $('rzgz').hidden = !(noMember && lineage === myid);
@@ -182,21 +182,10 @@ function bindSearch(dishType: string): void {
   });
 }
 
-function bindToolbar(myid: string): void {
+function bindToolbar(): void {
   on(document.body, 'tap', '#back', () => closeSelf());
-  on(document.body, 'tap', '#imageInfoSXT', () => reloadSelf());
-  on(document.body, 'tap', '#listInfo, #count, #shareSXB, #quit, #remove', () =>
-    toast('功能开发中！', SHORT),
-  );
-  on(document.body, 'tap', '#other', () => {
-    if (myid === session.fkZxdId()) openPrepared('freeTable', 'freeTable');
-    else toast('您没有进入权限！', SHORT);
-  });
-  on(document.body, 'tap', '#help', () => {
-    webview
-      .create('help/helpPreface', 'help/helpPreface', {}, { parentPageId: ownPageId() })
-      .show('slide-in-right');
-  });
+  on(document.body, 'tap', '#quit', () => leaveLineage('quit'));
+  on(document.body, 'tap', '#remove', () => leaveLineage('delete'));
   on(document.body, 'tap', '#rzgz', () =>
     openPrepared('findFamily', 'findFamily', { fkZxdId: session.fkZxdId() ?? '', name: surname ?? '' }),
   );
@@ -208,7 +197,16 @@ ready(() => {
   const dishType = localStorage.getItem('dishType') ?? '';
   reportLoaded(ex);
   bindSearch(dishType);
-  bindToolbar(myid);
+  bindToolbar();
+  askAverage = bindLineageToolbar({
+    variant: 'chart',
+    myid,
+    dishType,
+    lineageId: () => session.fkZxdId() ?? '',
+    onChart: reloadSelf,
+    onTable: () => openPrepared('stockTable', 'stockTable'),
+  });
+  askAverage();
   bindMemberPanel();
   installNodeMenu({ container: $('showIt'), chart: () => suspendingLine });
   document.body.dataset.ready = 'true';
