@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { countGrade, countMedal, medalCounts } from './grade.ts';
+import { caculaterGrade, countGrade, countMedal, medalCounts } from './grade.ts';
 
 /** The medal row as a short text: D diamond, G gold, S silver, B bronze, in drawn order. */
 function row(value: unknown): string {
@@ -60,4 +60,22 @@ describe('countGrade', () => {
     render(countMedal(2, 9), box);
     expect(box.querySelectorAll('img[src$="bronzeMedal.png"]').length).toBe(2);
   });
+});
+
+describe('caculaterGrade', () => {
+  it.each([
+    [0, '铜牌'],
+    [3, '铜牌'],
+    [3.9, '铜牌'],
+    [4, '银牌'],
+    [5, '银牌'],
+    [16, '金牌'],
+    [20, '金牌'],
+    [63, '金牌'],
+    [64, '砖石'],
+    [100, '砖石'],
+    ['20', '金牌'],
+    [null, '铜牌'],
+    ['abc', '铜牌'],
+  ])('level %j is %s', (level, want) => expect(caculaterGrade(level)).toBe(want));
 });

@@ -64,3 +64,16 @@ export function countGrade(copper: unknown, medal: CountMedal = countMedal): Tem
     MedalKind.silver,
   )}${medal(c.bronze, MedalKind.bronze)}`;
 }
+
+/**
+ * The grade name of a reliability level: "铜牌" below 4, "银牌" below 16, "金牌" below 64,
+ * otherwise "砖石". Pages show it followed by "商务师". A level that is no number counts as 0.
+ */
+export function caculaterGrade(level: unknown): '铜牌' | '银牌' | '金牌' | '砖石' {
+  const n = Number(level);
+  const v = Number.isFinite(n) ? n : 0;
+  if (v < 4) return '铜牌';
+  if (v < 16) return '银牌';
+  if (v < 64) return '金牌';
+  return '砖石';
+}
