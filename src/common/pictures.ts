@@ -104,7 +104,7 @@ export function storedPathOf(answer: unknown): string | null {
 }
 
 /** Keeps the last crop for later looks; a picture too large for local storage is only not kept. */
-function keepLastCrop(img: string): void {
+export function keepLastCrop(img: string): void {
   try {
     localStorage.setItem('imgs', img);
   } catch (err) {

@@ -7,7 +7,7 @@ import { alert, closeSelf, on, ready, request, toast } from '../../../pagekit/in
 import { fire, nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
 import { strUtil } from '../../common/commonJS.ts';
 import { startWaiting } from '../../common/pageLoading.ts';
-import { getNowInfo, URLIMGSHOW } from '../../common/urlAdress.ts';
+import { getNowInfo } from '../../common/urlAdress.ts';
 import {
   hasNoPicture,
   isOk,
@@ -35,11 +35,13 @@ import {
 } from './memberDates.ts';
 import { armCertificateSheet, armOptionLists, armPeriodList, armSpouseList } from './memberEditorLists.ts';
 import { applyAlive, FIELD_IDS, input, readForm, setAgeLabel, setField, showAge } from './memberForm.ts';
+import { armLongTextRows } from './memberLongText.ts';
+import { armMemberPhoto, armPictureFallback, type PhotoView, showStored } from './memberPhoto.ts';
+import { PhotoPath } from './memberPhotoState.ts';
 import { type MemberRead, saveMember as runSave, type SaveDeps } from './memberSaveFlow.ts';
 import { type CheckedField, formatMessage } from './memberValidation.ts';
 
 const PAGE = 'descentBaseInfo';
-const DEFAULT_ICON = '/images/home/descent/memberEditor/defaultUserIcon.svg';
 
 /** Page-wide state of the editor. */
 const page = {
@@ -48,12 +50,16 @@ const page = {
   lineageId: '',
   parentPageId: '',
   loaded: null as MemberRecord | null,
-  iconPath: null as string | null,
   armed: false,
   dateKey: 'birth' as DateKind,
   dates: { birth: freshDateEntry(), death: freshDateEntry() } as Record<DateKind, DateEntry>,
   storedBirthType: undefined as unknown,
   storedDeathType: undefined as unknown,
+};
+
+const photo: PhotoView = {
+  img: document.getElementById('userIconImg') as HTMLImageElement,
+  state: new PhotoPath(null),
 };
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -63,11 +69,6 @@ async function readMemberOf(id: unknown): Promise<MemberRead> {
   if (!out.ok) return { kind: 'failed' };
   const { code, data } = out.data ?? {};
   return isOk(code) && data && typeof data === 'object' ? { kind: 'ok', member: data } : { kind: 'none' };
-}
-
-function showPicture(src: string): void {
-  const img = document.getElementById('userIconImg') as HTMLImageElement | null;
-  if (img) img.src = src;
 }
 
 function openChart(): void {
@@ -91,7 +92,7 @@ const saveDeps: SaveDeps = {
     operation: page.operation as EditorOperation,
     parentId: page.parentId,
     lineageId: page.lineageId,
-    icon: page.iconPath,
+    icon: photo.state.path,
     loaded: page.loaded,
     parentLevel,
     form: readForm(),
@@ -118,6 +119,8 @@ const saveDeps: SaveDeps = {
 async function onSave(): Promise<void> {
   if (!page.armed) return;
   page.armed = false;
+  // The picture chosen last is the one saved: an upload under way is waited for.
+  await photo.state.settled();
   const outcome = await runSave(saveDeps, page.operation, page.parentId);
   // After a save the editor waits for the fresh chart screen and stays disarmed.
   if (outcome === 'stopped') page.armed = true;
@@ -157,8 +160,8 @@ async function fillForm(m: MemberRecord): Promise<void> {
   setField('personalIntromyself', m.personalIntromyself);
   setField('funeralOration', m.funeralOration);
   if (!hasNoPicture(m.icon)) {
-    page.iconPath = text(m.icon);
-    showPicture(URLIMGSHOW + page.iconPath);
+    photo.state.path = text(m.icon);
+    showStored(photo);
   }
   page.lineageId = text(m.fkZxdId);
   for (const k of NAME_FIELDS) if (strUtil(m[k])) setField(k, m[k]);
@@ -244,13 +247,6 @@ function armFormatChecks(): void {
   }
 }
 
-function armPicture(): void {
-  const img = document.getElementById('userIconImg') as HTMLImageElement | null;
-  img?.addEventListener('error', () => {
-    if (!img.src.endsWith(DEFAULT_ICON)) img.src = DEFAULT_ICON;
-  });
-}
-
 ready(() => {
   const me = webview.currentWebview();
   const x = me.extras;
@@ -278,7 +274,12 @@ ready(() => {
   armCertificateSheet();
   armFormatChecks();
   armPicker();
-  armPicture();
+  armPictureFallback(photo);
+  armMemberPhoto(photo, PAGE);
+  armLongTextRows([
+    { field: 'personalIntromyself', type: 1 },
+    { field: 'funeralOration', type: 2 },
+  ]);
   onPageEvent<{ myself?: string }>('doit', (d) => setField('personalIntromyself', d.myself));
   onPageEvent<{ jiwen?: string }>('jiwen', (d) => setField('funeralOration', d.jiwen));
   applyAlive(input('isdeath').value);

@@ -4,7 +4,7 @@
  */
 import { on, toast } from '../../../pagekit/index.ts';
 import { webview } from '../../../runtime/api.ts';
-import { openPrepared, ownPageId, session } from './lineagePages.ts';
+import { openPrepared, ownPageId } from './lineagePages.ts';
 import { shareLineage } from './lineageShare.ts';
 import { armStats } from './statsPopover.ts';
 

@@ -1,0 +1,189 @@
+/**
+ * The member picture of the member and spouse editors: camera or album, reduced to 160 × 160
+ * and uploaded to the "head" folder. The member editor sends album pictures through the crop
+ * page first; the spouse editor reduces them at once.
+ */
+import { request, toast } from '../../../pagekit/index.ts';
+import { hasDevice, io, nativeUI, onPageEvent, service } from '../../../runtime/api.ts';
+import type { CameraService } from '../../../runtime/services/camera.ts';
+import type { GalleryService } from '../../../runtime/services/gallery.ts';
+import {
+  CROP_ANSWER_EVENT_PAGES,
+  compressPhoto,
+  getBase64Image,
+  HEAD_PHOTO_PATH,
+  keepLastCrop,
+  openCropPage,
+  type StoredPictureAnswer,
+  storedPathOf,
+  versionedLocalUrl,
+} from '../../common/pictures.ts';
+import { URLIMGSHOW, uploadImgByBase64Url } from '../../common/urlAdress.ts';
+import type { PhotoPath } from './memberPhotoState.ts';
+
+export const DEFAULT_MEMBER_PICTURE = '/images/home/descent/memberEditor/defaultUserIcon.svg';
+
+/** The picture element of an editor and the stored path it holds. */
+export interface PhotoView {
+  img: HTMLImageElement;
+  state: PhotoPath;
+}
+
+const PICTURE_SHEET = {
+  title: '上传图片',
+  cancel: '取消',
+  buttons: [{ title: '拍照' }, { title: '从手机相册选择' }],
+};
+
+/** What the picture shows for its stored path (the default picture without one). */
+export function showStored(view: PhotoView): void {
+  view.img.src = view.state.path ? URLIMGSHOW + view.state.path : DEFAULT_MEMBER_PICTURE;
+}
+
+/** A picture that fails to load gives way to the default picture. */
+export function armPictureFallback(view: PhotoView): void {
+  view.img.addEventListener('error', () => {
+    if (!view.img.src.endsWith(DEFAULT_MEMBER_PICTURE)) view.img.src = DEFAULT_MEMBER_PICTURE;
+  });
+}
+
+/**
+ * Uploads a picture (a data URL) for both editors. The stored path changes only for the latest
+ * chosen picture; a failed upload shows "系统出错！" and the stored picture again.
+ */
+export async function startUploadTeamIcon(view: PhotoView, img: string): Promise<void> {
+  const outcome = await view.state.track(async () => {
+    const res = await request<StoredPictureAnswer>(uploadImgByBase64Url, {
+      type: 'POST',
+      data: { img, id: 'head' },
+      timeout: 10_000,
+    });
+    return res.ok ? storedPathOf(res.data) : null;
+  });
+  if (outcome === 'taken') showStored(view);
+  else if (outcome === 'failed') {
+    toast('系统出错！');
+    showStored(view);
+  }
+}
+
+/** Reduces a picture to the editors' 160 × 160 JPEG; null when it cannot be read. */
+function reduced(address: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    void compressPhoto(
+      address,
+      1.5,
+      160,
+      160,
+      (_bytes, dataUrl) => resolve(dataUrl),
+      (reason) => {
+        console.log('读取图片错误：' + reason);
+        resolve(null);
+      },
+    );
+  });
+}
+
+/** The camera step of both editors: one photo into "_doc/head.jpg", reduced and uploaded, no crop. */
+export async function getImage(view: PhotoView): Promise<void> {
+  const cam = service<CameraService>('camera');
+  if (!cam) return;
+  let path: string;
+  try {
+    path = await cam.captureImage({ filename: HEAD_PHOTO_PATH });
+  } catch (err) {
+    console.log('error', err instanceof Error ? err.message : String(err));
+    return;
+  }
+  if (!(await io.doc().exists(path))) {
+    console.log('读取拍照文件错误：' + path);
+    return;
+  }
+  const dataUrl = await reduced(versionedLocalUrl(path));
+  if (dataUrl) await startUploadTeamIcon(view, dataUrl);
+}
+
+async function pickOne(gallery: GalleryService, many: boolean): Promise<string[]> {
+  try {
+    return await gallery.pick(
+      many
+        ? {
+            filter: 'image',
+            multiple: true,
+            maximum: 1,
+            onmaxed: () => nativeUI.alert('最多只能选择1张图片'),
+          }
+        : { filter: 'image', multiple: false },
+    );
+  } catch (err) {
+    const code =
+      typeof err === 'object' && err && 'code' in err ? String((err as { code: unknown }).code) : '';
+    if (code !== 'cancel') console.log('读取图片错误：' + (err instanceof Error ? err.message : String(err)));
+    return [];
+  }
+}
+
+/** The member editor's album step: one picture to the crop page, which answers "personal-Inform". */
+export async function appendByGalleryToCrop(pageId: string): Promise<void> {
+  const g = service<GalleryService>('gallery');
+  if (!g) return;
+  const [first] = await pickOne(g, false);
+  if (first) openCropPage(versionedLocalUrl(first), { pageId });
+}
+
+function loadPicture(src: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => resolve(null);
+    img.src = src;
+  });
+}
+
+/** The spouse editor's album step: each picked picture drawn, reduced and uploaded, no crop. */
+export async function appendByGalleryDirect(view: PhotoView): Promise<void> {
+  const g = service<GalleryService>('gallery');
+  if (!g) return;
+  for (const path of await pickOne(g, true)) {
+    const loaded = await loadPicture(versionedLocalUrl(path));
+    if (!loaded) continue;
+    const dataUrl = await reduced(getBase64Image(loaded));
+    if (dataUrl) await startUploadTeamIcon(view, dataUrl);
+  }
+}
+
+/** A tap anywhere on the picture's box chooses a picture. */
+function tapTarget(view: PhotoView): HTMLElement {
+  return view.img.closest<HTMLElement>('.picture') ?? view.img;
+}
+
+/** The member editor's picture: the action sheet, and the crop page's answer uploaded. */
+export function armMemberPhoto(view: PhotoView, pageId: string): void {
+  onPageEvent<{ img?: unknown }>(CROP_ANSWER_EVENT_PAGES, (d) => {
+    const img = typeof d.img === 'string' ? d.img : '';
+    keepLastCrop(img);
+    if (!img.startsWith('data:image/')) return;
+    view.img.src = img;
+    void startUploadTeamIcon(view, img);
+  });
+  tapTarget(view).addEventListener('tap', () => {
+    if (!hasDevice()) return;
+    nativeUI.actionSheet(PICTURE_SHEET, (i) => {
+      if (i === 1) void getImage(view);
+      else if (i === 2) void appendByGalleryToCrop(pageId);
+    });
+  });
+}
+
+/** The spouse editor's picture: camera or album under the waiting dialog, no crop page. */
+export function armSpousePhoto(view: PhotoView): void {
+  tapTarget(view).addEventListener('tap', () => {
+    if (!hasDevice()) return;
+    nativeUI.actionSheet(PICTURE_SHEET, (i) => {
+      if (i !== 1 && i !== 2) return;
+      const waiting = nativeUI.showWaiting();
+      const step = i === 1 ? getImage(view) : appendByGalleryDirect(view);
+      void step.finally(() => waiting.close());
+    });
+  });
+}
