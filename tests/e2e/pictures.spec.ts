@@ -1,8 +1,8 @@
 import { frameOf, injectFault, launchHarness, resetService, testHook } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
+import { countRequests, cropAndConfirm, landscapePng, SAVE_BASE64, sheet } from './pictureSteps.ts';
 
 const HARNESS = '/tests/harness/pictures/pictures.html';
-const SAVE_BASE64 = '/file/user/image/saveBase64';
 
 interface Harness {
   received: { name: string; detail: { data?: { data?: string } } }[];
@@ -20,46 +20,6 @@ async function signIn(page: Page): Promise<void> {
 }
 
 const launch = (page: Page): Promise<Frame> => launchHarness(page, HARNESS);
-
-/** A landscape picture drawn by the browser, as a phone's gallery would hold one. */
-async function landscapePng(page: Page, width = 640, height = 400): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ([w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const ctx = c.getContext('2d')!;
-      const g = ctx.createLinearGradient(0, 0, w, h);
-      g.addColorStop(0, '#c33');
-      g.addColorStop(1, '#36c');
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, w, h);
-      return c.toDataURL('image/png');
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
-
-/** Requests to one path made by the device and its pages. */
-function countRequests(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) n++;
-  });
-  return () => n;
-}
-
-const sheet = (page: Page) => page.locator('[data-dialog="actionSheet"]');
-
-async function cropAndConfirm(page: Page): Promise<void> {
-  const crop = await frameOf(page, 'cropper');
-  await crop.waitForSelector('body[data-ready="true"]');
-  await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
-  await expect(page.locator('iframe[data-id="cropper"]')).toBeVisible();
-  await crop.getByRole('button', { name: '确定' }).tap();
-  await expect(page.locator('iframe[data-id="cropper"]')).toHaveCount(0);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

@@ -36,7 +36,7 @@ import {
 import { armCertificateSheet, armOptionLists, armPeriodList, armSpouseList } from './memberEditorLists.ts';
 import { applyAlive, FIELD_IDS, input, readForm, setAgeLabel, setField, showAge } from './memberForm.ts';
 import { armLongTextRows } from './memberLongText.ts';
-import { armMemberPhoto, armPictureFallback, type PhotoView, showStored } from './memberPhoto.ts';
+import { armMemberPhoto, armPictureFallback, type PhotoView, photoView, showStored } from './memberPhoto.ts';
 import { PhotoPath } from './memberPhotoState.ts';
 import { type MemberRead, saveMember as runSave, type SaveDeps } from './memberSaveFlow.ts';
 import { type CheckedField, formatMessage } from './memberValidation.ts';
@@ -57,10 +57,10 @@ const page = {
   storedDeathType: undefined as unknown,
 };
 
-const photo: PhotoView = {
-  img: document.getElementById('userIconImg') as HTMLImageElement,
-  state: new PhotoPath(null),
-};
+const photo: PhotoView = photoView(
+  document.getElementById('userIconImg') as HTMLImageElement,
+  new PhotoPath(null),
+);
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 

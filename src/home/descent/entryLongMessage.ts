@@ -2,7 +2,7 @@
  * The long-text editor `entryLongMessage`: one personal introduction or funeral oration of at
  * most 500 units, handed back to the opening editor by a page event.
  */
-import { closeSelf, ready, toast } from '../../../pagekit/index.ts';
+import { closeSelf, onTap, ready, toast } from '../../../pagekit/index.ts';
 import { fire, webview } from '../../../runtime/api.ts';
 import { answerOf, counterText, cutToLimit } from './longText.ts';
 
@@ -42,11 +42,11 @@ ready(() => {
     if (!composing) check();
   });
 
-  document.getElementById('save')?.addEventListener('tap', () => {
+  onTap('save', () => {
     const answer = answerOf(ex.type, box.value);
     if (answer && opener) fire(opener, answer.name, answer.detail);
     closeSelf();
   });
-  document.getElementById('back')?.addEventListener('tap', () => closeSelf());
+  onTap('back', () => closeSelf());
   document.body.dataset.ready = 'true';
 });

@@ -29,6 +29,14 @@ export interface PhotoView {
   state: PhotoPath;
 }
 
+/** The editor's picture element and its path, the default picture being what the page drew first. */
+export function photoView(img: HTMLImageElement, state: PhotoPath): PhotoView {
+  img.dataset.defaultSrc = img.getAttribute('src') ?? DEFAULT_MEMBER_PICTURE;
+  return { img, state };
+}
+
+const defaultOf = (view: PhotoView) => view.img.dataset.defaultSrc ?? DEFAULT_MEMBER_PICTURE;
+
 const PICTURE_SHEET = {
   title: '上传图片',
   cancel: '取消',
@@ -37,13 +45,13 @@ const PICTURE_SHEET = {
 
 /** What the picture shows for its stored path (the default picture without one). */
 export function showStored(view: PhotoView): void {
-  view.img.src = view.state.path ? URLIMGSHOW + view.state.path : DEFAULT_MEMBER_PICTURE;
+  view.img.src = view.state.path ? URLIMGSHOW + view.state.path : defaultOf(view);
 }
 
 /** A picture that fails to load gives way to the default picture. */
 export function armPictureFallback(view: PhotoView): void {
   view.img.addEventListener('error', () => {
-    if (!view.img.src.endsWith(DEFAULT_MEMBER_PICTURE)) view.img.src = DEFAULT_MEMBER_PICTURE;
+    if (view.img.src !== defaultOf(view)) view.img.src = defaultOf(view);
   });
 }
 
@@ -51,7 +59,7 @@ export function armPictureFallback(view: PhotoView): void {
  * Uploads a picture (a data URL) for both editors. The stored path changes only for the latest
  * chosen picture; a failed upload shows "系统出错！" and the stored picture again.
  */
-export async function startUploadTeamIcon(view: PhotoView, img: string): Promise<void> {
+export async function startUploadTeamIcon(view: PhotoView, img: string, showUploaded = true): Promise<void> {
   const outcome = await view.state.track(async () => {
     const res = await request<StoredPictureAnswer>(uploadImgByBase64Url, {
       type: 'POST',
@@ -60,7 +68,7 @@ export async function startUploadTeamIcon(view: PhotoView, img: string): Promise
     });
     return res.ok ? storedPathOf(res.data) : null;
   });
-  if (outcome === 'taken') showStored(view);
+  if (outcome === 'taken' && showUploaded) showStored(view);
   else if (outcome === 'failed') {
     toast('系统出错！');
     showStored(view);
@@ -163,8 +171,9 @@ export function armMemberPhoto(view: PhotoView, pageId: string): void {
     const img = typeof d.img === 'string' ? d.img : '';
     keepLastCrop(img);
     if (!img.startsWith('data:image/')) return;
+    // The crop itself stays on show; the stored file serves later pages.
     view.img.src = img;
-    void startUploadTeamIcon(view, img);
+    void startUploadTeamIcon(view, img, false);
   });
   tapTarget(view).addEventListener('tap', () => {
     if (!hasDevice()) return;

@@ -7,6 +7,8 @@ import { startWaiting } from '../../../src/common/pageLoading.ts';
 
 interface OpenerWindow {
   openEditor(extras: Extras): void;
+  /** Opens any page prepared, as an editor's opener does. */
+  openPrepared(url: string, id: string, extras: Extras): void;
   received: { name: string; detail: unknown }[];
 }
 
@@ -19,6 +21,11 @@ w.openEditor = (extras: Extras) => {
     ...extras,
     parentPageId: webview.currentWebview().id,
   });
+};
+
+w.openPrepared = (url: string, id: string, extras: Extras) => {
+  webview.getWebviewById(id)?.close('none');
+  startWaiting(url, id, { ...extras, parentPageId: webview.currentWebview().id });
 };
 
 ready(() => {
