@@ -6,10 +6,14 @@
  * a list that just closed. Such a click belongs to no element the user touched, and is dropped here.
  */
 
-/** Whether the click that follows a touch begun on `touched` would reach another element, `under`. */
-export function landsElsewhere(touched: Element | null, under: Element | null): boolean {
-  if (!touched || !under) return touched !== under;
-  return !touched.contains(under);
+/**
+ * Whether the click that follows a touch would reach another element than the one that was under the
+ * finger when it went down (`before`): `under` is what is there now. The browser may aim the touch at
+ * a nearby control, so both are read at the finger's own point.
+ */
+export function landsElsewhere(before: Element | null, under: Element | null): boolean {
+  if (!before || !under) return before !== under;
+  return !before.contains(under);
 }
 
 /**
@@ -18,14 +22,20 @@ export function landsElsewhere(touched: Element | null, under: Element | null): 
  * act on the touch's end have run.
  */
 export function installStrayClickGuard(win: Window): void {
+  const at = (t: Touch | undefined) => (t ? win.document.elementFromPoint(t.clientX, t.clientY) : null);
+  let before: Element | null = null;
+  win.addEventListener(
+    'touchstart',
+    (e) => {
+      if (e.touches.length === 1) before = at(e.touches[0]);
+    },
+    { capture: true, passive: true },
+  );
   win.addEventListener(
     'touchend',
     (e) => {
       if (!e.cancelable || e.touches.length > 0) return;
-      const t = e.changedTouches[0];
-      if (!t) return;
-      const under = win.document.elementFromPoint(t.clientX, t.clientY);
-      if (landsElsewhere(e.target as Element | null, under)) e.preventDefault();
+      if (landsElsewhere(before, at(e.changedTouches[0]))) e.preventDefault();
     },
     { passive: false },
   );

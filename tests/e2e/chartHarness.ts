@@ -1,7 +1,11 @@
-// Helpers of the chart's browser tests: the harness page, its probe, and touch drags through CDP.
+// Helpers of the chart's browser tests: the harness page, its probe, and pinches through CDP.
 
 import type { Page } from '@playwright/test';
 import type { CardInfo, ChartProbe } from '../../src/home/genealogy/draw.ts';
+
+import type { TouchPoint } from './device.ts';
+
+export { touchDrag, touchTap } from './device.ts';
 
 export async function openChart(page: Page, query: string): Promise<void> {
   await page.goto(`/tests/harness/chart/chart.html?${query}`);
@@ -55,20 +59,6 @@ export function frames(page: Page): Promise<void> {
   );
 }
 
-type TouchPoint = { x: number; y: number };
-
-/** A one-finger drag from a point along a path of steps, as CDP touch events. */
-export async function touchDrag(page: Page, from: TouchPoint, to: TouchPoint, steps: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Two fingers moving apart (spread > 0) or together, one event per step. */
 export async function pinch(page: Page, centre: TouchPoint, start: number, spread: number, steps: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -80,14 +70,6 @@ export async function pinch(page: Page, centre: TouchPoint, start: number, sprea
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: pts(start + spread * i) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A press and release at one point without movement. */
-export async function touchTap(page: Page, at: TouchPoint): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

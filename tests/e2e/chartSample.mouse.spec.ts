@@ -69,3 +69,18 @@ test('on the sample page a click on a name reports it, a moved press does not, a
   await page.mouse.click(89, 104);
   expect(await log()).toEqual(['seeNode:德华', 'editTitle:']);
 });
+
+test('the mouse wheel zooms in steps of 1.1, a turn towards the user in, and stops at the limits', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 900, height: 640 });
+  await page.goto('/pages/home/genealogy/draw.html');
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  await page.mouse.move(450, 400);
+  await page.mouse.wheel(0, 100);
+  await expect.poll(async () => (await probe(page)).scale).toBeCloseTo(1.1, 6);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -100);
+  await expect.poll(async () => (await probe(page)).scale).toBeCloseTo(1.1 ** -9, 6);
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 100);
+  await expect.poll(async () => (await probe(page)).scale).toBeCloseTo(1.1 ** 7, 6);
+});

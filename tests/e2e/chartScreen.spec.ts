@@ -519,7 +519,7 @@ test.describe('viewer menu', () => {
     await expect.poll(async () => (await received(hub)).map((e) => e.name)).toContain('joinMySxb');
     const sent = await sentDetail(hub, 'joinMySxb');
     expect(sent).toMatchObject({ pageId: 'insertDescent', sendId: '10001', userId: '10002', type: 'setMe' });
-    await nativeAlert(page, '申请成功，等待审核！').locator('.rt-box-button').click();
+    await nativeAlert(page, '申请成功，等待审核！').locator('.rt-box-button').tap();
     await chart.waitForSelector('body[data-ready="true"]');
 
     await openMenu(chart, 'm3', 'work');
@@ -726,7 +726,7 @@ test.describe('chart screen', () => {
     await expect(alert.locator('.rt-box-title')).toHaveText('提示');
     await expect(chart.locator('#firstEntry')).toBeVisible();
     await expect(chart.locator('#quitOrDelete button')).toHaveCount(0);
-    await alert.locator('.rt-box-button', { hasText: '确定' }).click();
+    await alert.locator('.rt-box-button', { hasText: '确定' }).tap();
     await chart.locator('#addPersonal').tap();
     await expect
       .poll(async () => (await webviewOf(page, 'descentBaseInfo'))?.extras)

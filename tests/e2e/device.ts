@@ -135,3 +135,36 @@ export function testHook<T>(page: Page, name: string, ...args: unknown[]): Promi
     [name, args] as const,
   );
 }
+
+/** A point on the device's screen, in page pixels. */
+export type TouchPoint = { x: number; y: number };
+
+/** A one-finger drag from a point along a path of steps, as CDP touch events. */
+export async function touchDrag(page: Page, from: TouchPoint, to: TouchPoint, steps: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A press and release at one point without movement. */
+export async function touchTap(page: Page, at: TouchPoint): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger pressed at one point for `ms`, then lifted (long taps, holds). */
+export async function touchHold(page: Page, at: TouchPoint, ms: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  // The hold is what is tested: its length is the gesture, not a wait for the page.
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -200,18 +200,18 @@ test.describe('update check at the host start', () => {
     await signIn(page, request, () => setMode(request, 'optional').then(() => undefined));
     await confirmDialog(page, '当前有新的应用版本，是否需要更新？')
       .getByRole('button', { name: '立即更新' })
-      .click();
+      .tap();
     const install = confirmDialog(page, '已经将版本更新至最新版本');
     await expect(install).toContainText('是否安装？');
-    await install.getByRole('button', { name: '立即安装' }).click();
-    await alertDialog(page, '应用资源更新完成！').getByRole('button').click();
+    await install.getByRole('button', { name: '立即安装' }).tap();
+    await alertDialog(page, '应用资源更新完成！').getByRole('button').tap();
     await page.waitForSelector('body[data-booted="true"]');
     await expect.poll(() => appVersion(page).catch(() => '')).toBe('2.30');
   });
 
   test('declining the optional update keeps the app as it is', async ({ page, request }) => {
     await signIn(page, request, () => setMode(request, 'optional').then(() => undefined));
-    await confirmDialog(page, '当前有新的应用版本').getByRole('button', { name: '取消更新' }).click();
+    await confirmDialog(page, '当前有新的应用版本').getByRole('button', { name: '取消更新' }).tap();
     await expect.poll(() => storedCheck(page)).toBe('false');
     expect(await appVersion(page)).toBe('2.20');
   });
@@ -221,11 +221,11 @@ test.describe('update check at the host start', () => {
     request,
   }) => {
     await signIn(page, request, () => setMode(request, 'badSignature').then(() => undefined));
-    await confirmDialog(page, '当前有新的应用版本').getByRole('button', { name: '立即更新' }).click();
-    await confirmDialog(page, '已经将版本更新至最新版本').getByRole('button', { name: '立即安装' }).click();
+    await confirmDialog(page, '当前有新的应用版本').getByRole('button', { name: '立即更新' }).tap();
+    await confirmDialog(page, '已经将版本更新至最新版本').getByRole('button', { name: '立即安装' }).tap();
     const failed = alertDialog(page, '安装应用文件失败[-2]');
     await expect(failed).toBeVisible();
-    await failed.getByRole('button').click();
+    await failed.getByRole('button').tap();
     expect(await appVersion(page)).toBe('2.20');
     await expect(page.locator('body')).not.toHaveAttribute('data-quit', 'true');
   });
@@ -234,16 +234,16 @@ test.describe('update check at the host start', () => {
     await signIn(page, request, () => setMode(request, 'forced').then(() => undefined));
     await confirmDialog(page, '当前应用版本过低，请更新至最新版本')
       .getByRole('button', { name: '退出程序' })
-      .click();
+      .tap();
     await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
   });
 
   test('a forced update whose install is cancelled tells the user and quits', async ({ page, request }) => {
     await signIn(page, request, () => setMode(request, 'forced').then(() => undefined));
-    await confirmDialog(page, '当前应用版本过低').getByRole('button', { name: '立即更新' }).click();
-    await confirmDialog(page, '已经将版本更新至最新版本').getByRole('button', { name: '取消安装' }).click();
-    await alertDialog(page, '您取消了安装').getByRole('button').click();
-    await alertDialog(page, '程序将退出').getByRole('button').click();
+    await confirmDialog(page, '当前应用版本过低').getByRole('button', { name: '立即更新' }).tap();
+    await confirmDialog(page, '已经将版本更新至最新版本').getByRole('button', { name: '取消安装' }).tap();
+    await alertDialog(page, '您取消了安装').getByRole('button').tap();
+    await alertDialog(page, '程序将退出').getByRole('button').tap();
     await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
   });
 });

@@ -83,7 +83,7 @@ test('on iOS the tab bar is 32 high and a forced update opens the store page and
   await page
     .locator('[data-dialog="confirm"]', { hasText: '当前应用版本过低' })
     .getByRole('button', { name: '立即更新' })
-    .click();
+    .tap();
   await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
     'https://store.example/app',
@@ -106,11 +106,11 @@ test('the About page shows the version and its check asks twice before the downl
   await page
     .locator('[data-dialog="confirm"]', { hasText: '当前有新的应用版本，是否需要下载更新？' })
     .getByRole('button', { name: '立即更新' })
-    .click();
+    .tap();
   await page
     .locator('[data-dialog="alert"]', { hasText: '已经进入后台下载，请耐心等候' })
     .getByRole('button')
-    .click();
+    .tap();
   await expect(
     page.locator('[data-dialog="confirm"]', { hasText: '当前有新的应用版本，是否需要更新？' }),
   ).toBeVisible();

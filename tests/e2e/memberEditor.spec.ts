@@ -151,7 +151,7 @@ async function fillNames(editor: Frame, famename = '小明', rank = '1'): Promis
   await editor.fill('#rankings', rank);
 }
 
-const save = (editor: Frame) => editor.locator('#save').click();
+const save = (editor: Frame) => editor.locator('#save').tap();
 const toastIn = (f: Frame, text: string) => f.locator('.kit-toast', { hasText: text });
 
 /** Once the editor has refused with this toast, a filled-in "保存" sends no record. */
@@ -171,8 +171,8 @@ async function expectNothingSaved(
 
 /** Picks a date on the wheels: calendar mark, then year, month and day items, then "确定". */
 async function pickDate(editor: Frame, row: string, y: number, m: number, d: number, calendar = '公历') {
-  await editor.locator(`#row-${row}`).click();
-  await editor.locator('.dp-calendar', { hasText: calendar }).click();
+  await editor.locator(`#row-${row}`).tap();
+  await editor.locator('.dp-calendar', { hasText: calendar }).tap();
   for (const [part, v] of [
     ['y', y],
     ['m', m],
@@ -180,10 +180,10 @@ async function pickDate(editor: Frame, row: string, y: number, m: number, d: num
   ] as const) {
     const item = editor.locator(`.dp-wheel[data-part="${part}"] .dp-item[data-value="${v}"]`);
     await item.scrollIntoViewIfNeeded();
-    await item.click();
+    await item.tap();
     await expect(item).toHaveClass(/dp-selected/);
   }
-  await editor.locator('.dp-ok').click();
+  await editor.locator('.dp-ok').tap();
 }
 
 async function chooseOption(editor: Frame, field: string, option: string) {
@@ -218,12 +218,12 @@ test('a surname from the opener is locked; a bad phone on leaving the field is r
   await expect(editor.locator('#surname')).toHaveAttribute('readonly', '');
   await expect(editor.locator('#fatherName')).toHaveAttribute('placeholder', '自动生成');
   await editor.fill('#phone', '1380013800');
-  await editor.locator('#nation').click();
+  await editor.locator('#nation').tap();
   await expect(editor.locator('.kit-popup-text')).toHaveText('请输入正确的手机号！');
   await expect(editor.locator('#phone')).toHaveValue('');
-  await editor.locator('.kit-popup-button').click();
+  await editor.locator('.kit-popup-button').tap();
   await editor.fill('#phone', '13912345678');
-  await editor.locator('#nation').click();
+  await editor.locator('#nation').tap();
   await expect(editor.locator('.kit-popup-text')).toHaveCount(0);
 });
 
@@ -245,10 +245,10 @@ test('a lunar wheel date is saved in birthLunar; a typed one in handsBirthday as
 
   const second = await start(page, CHILD_OF_F1);
   await fillNames(second.editor);
-  await second.editor.locator('#row-birthday').click();
-  await second.editor.locator('.dp-tab-typing').click();
+  await second.editor.locator('#row-birthday').tap();
+  await second.editor.locator('.dp-tab-typing').tap();
   await second.editor.fill('.dp-typed', '1949年10月1日');
-  await second.editor.locator('.dp-ok').click();
+  await second.editor.locator('.dp-ok').tap();
   await expect(second.editor.locator('#birthday')).toHaveValue('1949年10月1日');
   await save(second.editor);
   await expect.poll(() => second.posts.length).toBeGreaterThan(0);
@@ -282,7 +282,7 @@ test('1015 shows the service’s reason and a second tap saves; another code giv
   await fillNames(editor);
   await save(editor);
   await expect(editor.locator('.kit-popup-text')).toHaveText('该世系人数已达上限');
-  await editor.locator('.kit-popup-button').click();
+  await editor.locator('.kit-popup-button').tap();
   await save(editor);
   await expect(toastIn(editor, '操作失败啦！')).toBeVisible();
   await save(editor);
@@ -466,32 +466,32 @@ test('option lists, the birth period, the certificate sheet and the spouse list'
   );
   await expect(editor.locator('body')).toHaveAttribute('data-loaded', 'true');
   // Opening the marriage list writes its marked option at once.
-  await editor.locator('#row-ismarry').click();
+  await editor.locator('#row-ismarry').tap();
   await expect(editor.locator('#ismarry')).toHaveValue('已婚');
-  await editor.locator('#list-ismarry .option[data-value="未婚"]').click();
+  await editor.locator('#list-ismarry .option[data-value="未婚"]').tap();
   await expect(editor.locator('#ismarry')).toHaveValue('未婚');
   await expect(editor.locator('#list-ismarry')).toBeHidden();
 
-  await editor.locator('#row-hour').click();
-  await editor.locator('.period', { hasText: '午时(11:00-12:59)' }).click();
+  await editor.locator('#row-hour').tap();
+  await editor.locator('.period', { hasText: '午时(11:00-12:59)' }).tap();
   await expect(editor.locator('#hour')).toHaveValue('午时(11:00-12:59)');
 
-  await editor.locator('#row-cetNumber').click();
-  await editor.locator('#cerDone').click();
+  await editor.locator('#row-cetNumber').tap();
+  await editor.locator('#cerDone').tap();
   await expect(toastIn(editor, '请输入正确的证件号码')).toBeVisible();
   await editor.fill('#cerNo', '11010519491231002X');
-  await editor.locator('#cerDone').click();
+  await editor.locator('#cerDone').tap();
   await expect(toastIn(editor, '请选择证件类型！')).toBeVisible();
   await editor.selectOption('#cerType', '身份证');
-  await editor.locator('#cerDone').click();
+  await editor.locator('#cerDone').tap();
   await expect(editor.locator('#cetNumber')).toHaveValue('11010519491231002X(身份证)');
   await expect(editor.locator('#cerSheet')).toBeHidden();
 
   // A member linked to a user shows that user's account number.
   await expect(editor.locator('#qvlId')).toHaveValue('QVL_10004');
   await expect(editor.locator('#spouses')).toHaveValue('王氏');
-  await editor.locator('#row-spouses').click();
-  await editor.locator('#spouseOptions .option', { hasText: '王氏' }).click();
+  await editor.locator('#row-spouses').tap();
+  await editor.locator('#spouseOptions .option', { hasText: '王氏' }).tap();
   await expect
     .poll(async () => (await webviewOf(page, 'descentBaseInfoPO'))?.extras)
     .toMatchObject({ parentPageId: 'descentBaseInfo', type: 11, parentId: 'w1' });
@@ -501,12 +501,12 @@ test('editing a member without spouses: the spouse row opens nothing', async ({ 
   const { editor } = await start(page, { type: 11, parentId: 'd1', fkZxdId: '10001', surname: '李' });
   await expect(editor.locator('body')).toHaveAttribute('data-loaded', 'true');
   await expect(editor.locator('#spouses')).toHaveValue('');
-  await editor.locator('#row-spouses').click();
+  await editor.locator('#row-spouses').tap();
   await expect(editor.locator('#list-spouses')).toBeHidden();
   await expect(editor.locator('#fatherName')).toHaveValue('李大');
   await expect(editor.locator('#gender')).toHaveValue('女');
   // The gender list marks the loaded value, so opening it keeps "女".
-  await editor.locator('#row-gender').click();
+  await editor.locator('#row-gender').tap();
   await expect(editor.locator('#gender')).toHaveValue('女');
 });
 

@@ -274,10 +274,10 @@ test("links: the app's own address loads in place, an outside one opens outside 
   );
   const opener = await launch(page);
   const popup = context.waitForEvent('page');
-  await opener.locator('#outside').click();
+  await opener.locator('#outside').tap();
   expect((await popup).url()).toBe('https://news.example/article');
   expect(opener.url()).toContain('/opener.html');
-  await opener.locator('#inApp').click();
+  await opener.locator('#inApp').tap();
   await expect.poll(async () => (await frameOf(page, 'zembrik')).url()).toContain('/target.html?via=link');
   expect((await webviews(page)).map((v) => v.id)).toEqual(['zembrik']);
 });

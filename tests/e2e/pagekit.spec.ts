@@ -1,4 +1,4 @@
-import { launchHarness } from './device.ts';
+import { launchHarness, touchDrag, touchHold } from './device.ts';
 import { expect, test } from './fixtures.ts';
 
 type Kit = typeof import('../../pagekit/index.ts');
@@ -30,16 +30,10 @@ test('page kit gestures reach delegated handlers, also for elements added later'
   await expect.poll(log).toEqual(['tap:2']);
 
   const box = (await row2.boundingBox())!;
-  await page.mouse.move(box.x + 10, box.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
+  await touchHold(page, { x: box.x + 10, y: box.y + 20 }, 650);
   await expect.poll(log).toEqual(['tap:2', 'longtap:2']);
 
-  await page.mouse.move(box.x + 200, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 22, { steps: 5 });
-  await page.mouse.up();
+  await touchDrag(page, { x: box.x + 200, y: box.y + 20 }, { x: box.x + 120, y: box.y + 22 }, 5);
   await expect.poll(log).toEqual(['tap:2', 'longtap:2', 'swipeleft:2']);
 });
 
@@ -56,7 +50,7 @@ test('the kit alert, confirm and prompt show their texts and answer with the pre
   // Text stays text: no element is made from it.
   await expect(f.locator('.kit-popup-text')).toHaveText('<b>确定删除？</b>');
   await expect(f.locator('.kit-popup-text b')).toHaveCount(0);
-  await f.getByRole('button', { name: '确认' }).click();
+  await f.getByRole('button', { name: '确认' }).tap();
   await expect(f.locator('body')).toHaveAttribute('data-answer', '1');
 
   await f.evaluate(() => {
@@ -66,7 +60,7 @@ test('the kit alert, confirm and prompt show their texts and answer with the pre
     });
   });
   await f.locator('.kit-popup-input').fill('老李');
-  await f.getByRole('button', { name: '确定' }).click();
+  await f.getByRole('button', { name: '确定' }).tap();
   await expect(f.locator('body')).toHaveAttribute('data-prompt', '1:老李');
 });
 

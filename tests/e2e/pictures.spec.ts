@@ -30,7 +30,7 @@ test('the avatar picker offers camera and gallery and does nothing on cancel', a
   await f.getByRole('button', { name: '换头像' }).tap();
   await expect(sheet(page)).toContainText('上传图片');
   await expect(sheet(page).getByRole('button')).toHaveText(['拍照', '从手机相册选择', '取消']);
-  await sheet(page).getByRole('button', { name: '取消' }).click();
+  await sheet(page).getByRole('button', { name: '取消' }).tap();
   await expect(sheet(page)).toHaveCount(0);
   expect(await f.evaluate(() => harness(window).received)).toEqual([]);
 });
@@ -43,7 +43,7 @@ test('a gallery picture is cropped, uploaded once as an avatar and its stored pa
   const uploads = countRequests(page, SAVE_BASE64);
   await f.getByRole('button', { name: '换头像' }).tap();
   const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: '从手机相册选择' }).click();
+  await sheet(page).getByRole('button', { name: '从手机相册选择' }).tap();
   const fc = await chooser;
   expect(fc.isMultiple()).toBe(false);
   await fc.setFiles({ name: 'family.png', mimeType: 'image/png', buffer: await landscapePng(page) });
@@ -68,13 +68,13 @@ test('the camera road takes a photo from the fake camera and uploads only the cr
   const f = await launch(page);
   const uploads = countRequests(page, SAVE_BASE64);
   await f.getByRole('button', { name: '换头像' }).tap();
-  await sheet(page).getByRole('button', { name: '拍照' }).click();
+  await sheet(page).getByRole('button', { name: '拍照' }).tap();
   const cameraView = page.locator('[data-dialog="camera"]');
   await expect(cameraView).toBeVisible();
   await expect
     .poll(() => cameraView.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
     .toBe(640);
-  await cameraView.getByRole('button', { name: '拍照' }).click();
+  await cameraView.getByRole('button', { name: '拍照' }).tap();
   await expect(cameraView).toHaveCount(0);
 
   // The photo lies in the document folder under its fixed name, read with a fresh version.
@@ -96,7 +96,7 @@ test('a refused avatar upload says so and fires nothing', async ({ page, request
   const f = await launch(page);
   await f.getByRole('button', { name: '换头像' }).tap();
   const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: '从手机相册选择' }).click();
+  await sheet(page).getByRole('button', { name: '从手机相册选择' }).tap();
   await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: await landscapePng(page) });
   await cropAndConfirm(page);
   await expect(f.getByText('系统出错！')).toBeVisible();
@@ -123,7 +123,7 @@ test('the picture sheet uploads several gallery pictures under chained keys', as
   });
   await f.getByRole('button', { name: '发图片' }).tap();
   const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: '从手机相册选择' }).click();
+  await sheet(page).getByRole('button', { name: '从手机相册选择' }).tap();
   const fc = await chooser;
   expect(fc.isMultiple()).toBe(true);
   const png = await landscapePng(page, 120, 80);
@@ -134,7 +134,7 @@ test('the picture sheet uploads several gallery pictures under chained keys', as
     { name: 'c.png', mimeType: 'image/png', buffer: png },
   ]);
   await expect(page.locator('[data-dialog="alert"]')).toContainText('最多只能选择2张图片');
-  await page.locator('[data-dialog="alert"]').getByRole('button', { name: '确定' }).click();
+  await page.locator('[data-dialog="alert"]').getByRole('button', { name: '确定' }).tap();
   await expect.poll(() => f.evaluate(() => harness(window).uploaded.length)).toBe(1);
   const [answer] = await f.evaluate(() => harness(window).uploaded);
   expect(answer!.code).toBe(0);

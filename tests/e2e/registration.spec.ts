@@ -73,7 +73,7 @@ async function expectAlert(f: Frame, text: string): Promise<void> {
   const box = f.locator('.kit-popup');
   await expect(box.locator('.kit-popup-title')).toHaveText('提示信息');
   await expect(box.locator('.kit-popup-text')).toHaveText(text);
-  await box.locator('.kit-popup-button', { hasText: '确定' }).click();
+  await box.locator('.kit-popup-button', { hasText: '确定' }).tap();
   await expect(box).toHaveCount(0);
 }
 

@@ -148,7 +148,7 @@ test('native dialogs open above every web view and close by their handle; a kit 
   });
   const buttons = page.locator('[data-dialog="confirm"] button');
   await expect(buttons).toHaveText(['确定', '取消']);
-  await buttons.nth(1).click();
+  await buttons.nth(1).tap();
   await expect(f.locator('body')).toHaveAttribute('data-confirm', '1');
 
   await f.evaluate(() => {
@@ -166,7 +166,7 @@ test('native dialogs open above every web view and close by their handle; a kit 
   });
   await expect(page.locator('[data-dialog="prompt"] input')).toHaveAttribute('type', 'password');
   await page.locator('[data-dialog="prompt"] input').fill('123456');
-  await page.locator('[data-dialog="prompt"] button').first().click();
+  await page.locator('[data-dialog="prompt"] button').first().tap();
   await expect(f.locator('body')).toHaveAttribute('data-prompt', '0:123456');
 
   await f.evaluate(() => {
@@ -178,7 +178,7 @@ test('native dialogs open above every web view and close by their handle; a kit 
       },
     );
   });
-  await page.getByText('从手机相册选择').click();
+  await page.getByText('从手机相册选择').tap();
   await expect(f.locator('body')).toHaveAttribute('data-sheet', '2');
 
   await f.evaluate(() =>
@@ -307,7 +307,7 @@ test('back goes to the page handler; the simulated keyboard shortens the focused
 }) => {
   const f = await launchProbe(page);
   await f.evaluate(() => probe(window).api.setBackHandler(() => (document.body.dataset.back = 'yes')));
-  await page.locator('#back').click();
+  await page.locator('#back').tap();
   await expect(f.locator('body')).toHaveAttribute('data-back', 'yes');
   await page.keyboard.press('Escape');
 
