@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type MockServer } from '../server.ts';
+import { type Answer, callAs } from '../testCalls.ts';
 
 let server: MockServer;
 beforeAll(async () => {
@@ -36,20 +37,9 @@ beforeEach(() => {
   for (const u of t.users ?? []) if (u.id === '10004') Object.assign(u, { fkZxdId: '10004', dishType: 7 });
 });
 
-async function cookieOf(account: string): Promise<string> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/user/user/userPersonBaseInfo/login',
-    payload: { accounts: account, password: 'orla1234' },
-  });
-  const c = res.cookies.find((x) => x.name === 'ORLSESSION')!;
-  return `ORLSESSION=${c.value}`;
-}
-
-async function call(path: string, fields: Row, account?: string): Promise<{ code: unknown; data: unknown }> {
-  const headers = account ? { cookie: await cookieOf(account) } : {};
-  const res = await server.app.inject({ method: 'POST', url: path, payload: fields, headers });
-  return res.json();
+/** Calls as the demo user of that account number (its user id follows "QVL_"). */
+function call(path: string, fields: Row, account?: string): Promise<Answer> {
+  return callAs(server, path, fields, account?.replace('QVL_', ''));
 }
 
 const member = (id: string) => server.state().tables.members!.find((r) => r.id === id)!;
@@ -100,8 +90,13 @@ describe('member endpoints check the session user', () => {
       (await call('/genealogy//member/setMe', { memberId: 'c', userId: '10001' }, 'QVL_10002')).code,
     ).toBe(1015);
     expect(member('c').userId).toBe('');
+    // Another user is linked only for his agreed application.
     expect(
       (await call('/genealogy//member/setMe', { memberId: 'c', userId: '10002' }, 'QVL_10001')).code,
+    ).toBe(1015);
+    expect(member('c').userId).toBe('');
+    expect(
+      (await call('/genealogy//member/setMe', { memberId: 'c', userId: '10001' }, 'QVL_10001')).code,
     ).toBe(0);
     expect(member('c').userId).toBe('10001');
     // A claimed member is neither claimed again nor deleted.
@@ -121,24 +116,6 @@ describe('member endpoints check the session user', () => {
       (await call('/genealogy/member/deleteSetMe', { memberId: 'c', userId: '10002' }, 'QVL_10002')).code,
     ).toBe(0);
     expect(member('c').userId).toBe('');
-  });
-
-  it('applications: one waiting per member, decided by the owner only', async () => {
-    const first = await call(
-      '/user/applySetme/save',
-      { fkUserId: '10001', fkMemberId: 'c', status: 0 },
-      'QVL_10002',
-    );
-    expect(first.code).toBe(0);
-    expect((first.data as Row).fkUserId).toBe('10002');
-    expect(await call('/user/applySetme/save', { fkMemberId: 'c', status: 0 }, 'QVL_10003')).toMatchObject({
-      code: 0,
-      data: false,
-    });
-    const id = (first.data as Row).id;
-    expect((await call('/user/applySetme/save', { id, status: 1 }, 'QVL_10002')).code).toBe(1015);
-    expect((await call('/user/applySetme/save', { id, status: 1 }, 'QVL_10001')).code).toBe(0);
-    expect(member('c').userId).toBe('10002');
   });
 
   it('the user bound to a member comes without secrets', async () => {

@@ -1,4 +1,5 @@
-import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
+import { key, LIMITS, text } from '../fieldRules.ts';
+import { serviceIdOf } from '../genealogyService.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import {
   buildChartRoots,
@@ -19,8 +20,8 @@ import { type MockState, nextId, table } from '../state.ts';
 import { publicUser } from '../users.ts';
 
 /**
- * Members and lineage charts, the register look-ups of the chart's menus, set-as-me links and
- * applications. Every change is checked against the acting user of the session.
+ * Members and lineage charts, the register look-ups of the chart's menus and set-as-me links.
+ * Every change is checked against the acting user of the session.
  */
 
 type UserRow = Record<string, unknown> & { id: string };
@@ -90,6 +91,13 @@ function unlink(s: MockState, m: MemberRowLike): void {
   const u = noUser(m.userId) ? undefined : findUser(s, String(m.userId));
   if (u && String(u.memberId ?? '') === m.id) u.memberId = '';
   m.userId = '';
+}
+
+/** Whether the user's application to be set as that member was agreed. */
+function agreedApplication(s: MockState, memberId: string, userId: string): boolean {
+  return applications(s).some(
+    (a) => String(a.fkMemberId) === memberId && String(a.fkUserId) === userId && Number(a.status) === 1,
+  );
 }
 
 function registerOfKind(s: MockState, id: string, kind: number): ApiReply {
@@ -178,7 +186,8 @@ const handlers: ApiModule = (api) => {
     { fields: { memberId: key() } },
   );
 
-  // Immediate claim: only who may change the lineage, and only a member nobody holds.
+  // Only who may change the lineage, and only a member nobody holds: an immediate claim for
+  // oneself, or the link of another user whose application for that member was agreed.
   api.handle(
     '/genealogy//member/setMe',
     (ctx) => {
@@ -188,10 +197,14 @@ const handlers: ApiModule = (api) => {
       if (!m) return fail(-1, '没有该人物');
       if (!ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? ''))) return fail(1015, '您没有权限');
       if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
-      link(s, m, ctx.userId);
+      const named = ctx.fields.userId ?? '';
+      const target = named && named !== ctx.userId ? named : ctx.userId;
+      if (target !== ctx.userId && !agreedApplication(s, m.id, target))
+        return fail(1015, '该用户没有通过的申请');
+      link(s, m, target);
       return ok(true);
     },
-    { fields: { memberId: key() } },
+    { fields: { memberId: key(), userId: key() } },
   );
 
   api.handle(
@@ -238,7 +251,7 @@ const handlers: ApiModule = (api) => {
       const dish = dishes(ctx.state).find((d) => String(d.id) === id);
       const creator = dish ? String(dish.creater ?? '') : findUser(ctx.state, id) ? id : '';
       if (!creator) return ok(null);
-      return ok({ id: `gs-${id}`, fkGenealogyId: id, fkPersonBaseInfoId: creator });
+      return ok({ id: serviceIdOf(id), fkGenealogyId: id, fkPersonBaseInfoId: creator });
     },
     { changes: false, fields: { fkGenealogyId: key() } },
   );
@@ -253,47 +266,6 @@ const handlers: ApiModule = (api) => {
       return u ? ok(publicUser(u)) : ok(null);
     },
     { changes: false, fields: { memberId: key() } },
-  );
-
-  // Set-as-me applications: a new one (no id) from the session's user, or a decision (id, status).
-  api.handle(
-    '/user/applySetme/save',
-    (ctx) => {
-      if (!signedIn(ctx)) return notLoggedIn();
-      const s = ctx.state;
-      const list = applications(s);
-      if (ctx.fields.id) {
-        const app = list.find((a) => String(a.id) === ctx.fields.id);
-        if (!app) return fail(-1, '没有该申请');
-        const m = findMember(s, String(app.fkMemberId));
-        if (!m || !ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? '')))
-          return fail(1015, '您没有权限');
-        const status = Number(ctx.fields.status);
-        if (status !== 1 && status !== 2) return fail(1, '状态不对');
-        if (status === 1) {
-          if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
-          link(s, m, String(app.fkUserId));
-        }
-        app.status = status;
-        return ok(true);
-      }
-      const m = findMember(s, ctx.fields.fkMemberId ?? '');
-      if (!m) return fail(-1, '没有该人物');
-      if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
-      if (list.some((a) => String(a.fkMemberId) === m.id && Number(a.status) === 0)) return ok(false);
-      const app = {
-        id: String(nextId(s, 'setMeApplications')),
-        fkUserId: ctx.userId,
-        fkMemberId: m.id,
-        fkZxdId: m.fkZxdId ?? '',
-        genealogyServiceId: ctx.fields.genealogyServiceId ?? '',
-        status: 0,
-        createDate: new Date().toISOString(),
-      };
-      list.push(app);
-      return ok(app);
-    },
-    { fields: { id: key(), status: oneOf([0, 1, 2]), fkMemberId: key(), genealogyServiceId: key() } },
   );
 };
 

@@ -5,11 +5,41 @@ export interface DemoAccount {
   phone: string;
   password: string;
   name: string;
+  /** The referral code on the user's referral card. */
+  saleCode: string;
 }
 
 export const demoAccounts: DemoAccount[] = [
-  { id: '10001', serviceNumber: 'QVL_10001', phone: '13800000001', password: 'orla1234', name: '李明远' },
-  { id: '10002', serviceNumber: 'QVL_10002', phone: '13800000002', password: 'orla1234', name: '李秀英' },
-  { id: '10003', serviceNumber: 'QVL_10003', phone: '13800000003', password: 'orla1234', name: '王建国' },
-  { id: '10004', serviceNumber: 'QVL_10004', phone: '13800000004', password: 'orla1234', name: '张小红' },
+  {
+    id: '10001',
+    serviceNumber: 'QVL_10001',
+    phone: '13800000001',
+    password: 'orla1234',
+    name: '李明远',
+    saleCode: '810001',
+  },
+  {
+    id: '10002',
+    serviceNumber: 'QVL_10002',
+    phone: '13800000002',
+    password: 'orla1234',
+    name: '李秀英',
+    saleCode: '810002',
+  },
+  {
+    id: '10003',
+    serviceNumber: 'QVL_10003',
+    phone: '13800000003',
+    password: 'orla1234',
+    name: '王建国',
+    saleCode: '810003',
+  },
+  {
+    id: '10004',
+    serviceNumber: 'QVL_10004',
+    phone: '13800000004',
+    password: 'orla1234',
+    name: '张小红',
+    saleCode: '810004',
+  },
 ];

@@ -16,7 +16,14 @@ interface Person {
   died?: number;
   spouse?: { surname: string; famename: string; born: number; died?: number };
   userId?: string;
+  phone?: string;
 }
+
+/**
+ * Phones of two branch members nobody holds, for the activation reminder: a mobile number,
+ * and a number one digit short that no SMS can reach.
+ */
+export const UNCLAIMED_PHONES = { mobile: '13900000005', short: '1690000006' } as const;
 
 /** The branch lineage of 10001: 李德厚's line over five generations (字派 德 仁 明 承 志). */
 const BRANCH: Person[] = [
@@ -65,6 +72,7 @@ const BRANCH: Person[] = [
     famename: '明辉',
     born: 1978,
     spouse: { surname: '孙', famename: '丽', born: 1979 },
+    phone: UNCLAIMED_PHONES.mobile,
   },
   { parent: 1, gender: 2, surname: '李', famename: '秀英', born: 1981, userId: '10002' },
   {
@@ -74,6 +82,7 @@ const BRANCH: Person[] = [
     famename: '明德',
     born: 1976,
     spouse: { surname: '周', famename: '敏', born: 1978 },
+    phone: UNCLAIMED_PHONES.short,
   },
   {
     parent: 2,
@@ -278,6 +287,7 @@ export function buildLineage(people: Person[], o: LineageOptions): MemberRow[] {
       gender: p.gender,
       ismarry: p.spouse ? 2 : 1,
       userId: p.userId ?? '',
+      phone: p.phone ?? '',
       creater: o.creater,
     });
     if (p.spouse) {

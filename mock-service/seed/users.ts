@@ -22,6 +22,8 @@ defineSeed('default', (state) => {
       fkZxdId: '-1',
       memberId: '',
       dishType: 0,
+      saleCode: a.saleCode,
+      adviserId: '',
     });
   }
 });

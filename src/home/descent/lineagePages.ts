@@ -5,12 +5,13 @@
 import { type Extras, fire, webview } from '../../../runtime/api.ts';
 import { handshake, startWaiting } from '../../common/pageLoading.ts';
 
+export { askHub, HUB_ID } from '../../common/hubRequest.ts';
+
 export const KINSHIP_VIEWS = [
   'firstPartForFiveGeneration',
   'firstNineGenealogy',
   'secondFiveGenealogy',
 ] as const;
-export const HUB_ID = '../message/chatIndex';
 
 /** The chart screen's own web-view id (the opener of every page it prepares). */
 export function ownPageId(): string {
@@ -32,12 +33,6 @@ export function closeOpeningWaiting(): void {
 /** Tells the open kinship views to reload; views that are not open get nothing. */
 export function reloadKinshipViews(): void {
   for (const id of KINSHIP_VIEWS) if (webview.getWebviewById(id)) fire(id, 'reloadPage', {});
-}
-
-/** A request to the chat hub, sent only while the hub is open. */
-export function askHub(name: string, detail: Record<string, string | number>): boolean {
-  if (!webview.getWebviewById(HUB_ID)) return false;
-  return fire(HUB_ID, name, detail);
 }
 
 export function reloadSelf(): void {

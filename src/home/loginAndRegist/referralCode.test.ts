@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readReferralCode } from './referralCode.ts';
+import { readReferral, readReferralCode } from './referralCode.ts';
 
 const b64 = (s: string) => btoa(String.fromCharCode(...new TextEncoder().encode(s)));
 
@@ -27,5 +27,26 @@ describe('referral code from a scanned text', () => {
     ['a code that is an object', `x/${b64('{"code":{"a":1}}')}`, 'code'],
   ])('%s is refused', (_n, text, reason) => {
     expect(readReferralCode(text)).toEqual({ ok: false, reason });
+  });
+});
+
+describe('the referral object for the in-app scanner', () => {
+  it.each([
+    [
+      'both members',
+      `x/${b64('{"personId":"10002","code":"886622"}')}`,
+      { ok: true, personId: '10002', code: '886622' },
+    ],
+    [
+      'a numeric id and a code that is no number',
+      `x/${b64('{"personId":10002,"code":"ab"}')}`,
+      { ok: true, personId: '10002', code: 'ab' },
+    ],
+    ['no personId', `x/${b64('{"code":"1"}')}`, { ok: true, personId: '', code: '1' }],
+    ['an empty last segment', 'https://orla.test/share/', { ok: false, reason: 'empty' }],
+    ['no Base64', 'https://orla.test/%%%', { ok: false, reason: 'base64' }],
+    ['no JSON object', `x/${b64('"10002"')}`, { ok: false, reason: 'json' }],
+  ])('%s', (_n, text, want) => {
+    expect(readReferral(text)).toEqual(want);
   });
 });

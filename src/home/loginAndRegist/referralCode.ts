@@ -1,9 +1,14 @@
 /**
- * The invitation code inside a referral QR code: a link whose last path segment is the
- * Base64 form of a JSON object {personId, code}. Only `code` is used.
+ * The payload of a referral QR code: a link whose last path segment is the Base64 form of a
+ * JSON object {personId, code}. The registration scanner takes only the invitation `code`;
+ * the in-app scanner makes the user a fan of `personId`.
  */
+import { lastSegment } from '../../common/lineageQr.ts';
 
-export type ReferralRead = { ok: true; code: string } | { ok: false; reason: 'base64' | 'json' | 'code' };
+export type ReferralRead =
+  { ok: true; personId: string; code: string } | { ok: false; reason: 'empty' | 'base64' | 'json' };
+
+export type ReferralCodeRead = { ok: true; code: string } | { ok: false; reason: 'base64' | 'json' | 'code' };
 
 function fromBase64(text: string): string | null {
   try {
@@ -14,11 +19,17 @@ function fromBase64(text: string): string | null {
   }
 }
 
-/** Reads the invitation code out of a scanned text; anything else is refused with its reason. */
-export function readReferralCode(scanned: string): ReferralRead {
-  const segment = scanned.slice(scanned.lastIndexOf('/') + 1);
+/** A number or a text, as text; anything else (objects, null, missing) is none. */
+function plainText(v: unknown): string {
+  return typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '';
+}
+
+/** Reads the referral object out of a scanned text; anything else is refused with its reason. */
+export function readReferral(scanned: string): ReferralRead {
+  const segment = lastSegment(scanned);
+  if (segment.trim() === '') return { ok: false, reason: 'empty' };
   const decoded = fromBase64(segment);
-  if (decoded === null || segment.trim() === '') return { ok: false, reason: 'base64' };
+  if (decoded === null) return { ok: false, reason: 'base64' };
   let obj: unknown;
   try {
     obj = JSON.parse(decoded.replace(/\\/g, ''));
@@ -26,9 +37,15 @@ export function readReferralCode(scanned: string): ReferralRead {
     return { ok: false, reason: 'json' };
   }
   if (!obj || typeof obj !== 'object' || Array.isArray(obj)) return { ok: false, reason: 'json' };
-  const code = (obj as { code?: unknown }).code;
-  const text = typeof code === 'number' || typeof code === 'string' ? String(code).trim() : '';
+  const o = obj as { personId?: unknown; code?: unknown };
+  return { ok: true, personId: plainText(o.personId), code: plainText(o.code) };
+}
+
+/** Reads the invitation code out of a scanned text for the registration form. */
+export function readReferralCode(scanned: string): ReferralCodeRead {
+  const read = readReferral(scanned);
+  if (!read.ok) return { ok: false, reason: read.reason === 'empty' ? 'base64' : read.reason };
   // The registration form takes digits only; a code it would refuse is no invitation code.
-  if (!/^\d+$/.test(text)) return { ok: false, reason: 'code' };
-  return { ok: true, code: text };
+  if (!/^\d+$/.test(read.code)) return { ok: false, reason: 'code' };
+  return { ok: true, code: read.code };
 }
