@@ -153,13 +153,22 @@ export function deleteMember(id: string, isApp = true): Promise<RequestOutcome<M
   });
 }
 
+export type AccountRead =
+  { kind: 'account'; account: string | null } | { kind: 'failed' } | { kind: 'refused' };
+
 /** The account number the service keeps for a member (code 0 or 200; data may be empty). */
-export async function readAccount(memberId: string): Promise<string | null> {
+export async function accountOf(memberId: string): Promise<AccountRead> {
   const out = await request<MemberReply<{ accountNumber?: string } | null>>(getAccount, {
     data: { memberId },
   });
-  if (!out.ok) return null;
+  if (!out.ok) return { kind: 'failed' };
   const { code, data } = out.data;
-  if (!isOk200(code)) return null;
-  return data?.accountNumber ? String(data.accountNumber) : null;
+  if (!isOk200(code)) return { kind: 'refused' };
+  return { kind: 'account', account: data?.accountNumber ? String(data.accountNumber) : null };
+}
+
+/** The account number, or null when there is none or it could not be read. */
+export async function readAccount(memberId: string): Promise<string | null> {
+  const read = await accountOf(memberId);
+  return read.kind === 'account' ? read.account : null;
 }

@@ -1,0 +1,61 @@
+/**
+ * What the two lists of the applications page share on screen: the parts of a row, the
+ * back key (it closes the page that holds the list), the reload after a decision, and the
+ * rows being decided, which take no further tap until their decision has ended.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { setBack } from '../../../pagekit/index.ts';
+import { webview } from '../../../runtime/api.ts';
+import { DEFAULT_USER_ICON } from '../../common/storedImagePath.ts';
+import type { Badge } from './applicationRows.ts';
+import { closeHost } from './applicationsHost.ts';
+
+export const SHORT = { duration: 1000 };
+const RELOAD_AFTER_MS = 700;
+
+function useDefaultIcon(e: Event): void {
+  const img = e.target as HTMLImageElement;
+  if (!img.src.endsWith(DEFAULT_USER_ICON)) img.src = DEFAULT_USER_ICON;
+}
+
+export function timeLine(time: string): TemplateResult | typeof nothing {
+  return time ? html`<p class="time">${time}</p>` : nothing;
+}
+
+export function rowHead(icon: string, name: string, badge: Badge, body: TemplateResult): TemplateResult {
+  return html`<div class="item">
+    <img class="avatar" src=${icon} alt="" @error=${useDefaultIcon} />
+    <div class="main">
+      <div class="head">
+        <span class="name">${name}</span>${badge ? html`<span class="badge">${badge}</span>` : nothing}
+      </div>
+      ${body}
+    </div>
+  </div>`;
+}
+
+export function installListBack(): void {
+  setBack(closeHost);
+}
+
+export function reloadSoon(): void {
+  setTimeout(() => webview.currentWebview().reload(), RELOAD_AFTER_MS);
+}
+
+/** Runs one decision per row at a time; a tap on a row being decided is dropped. */
+export function oneDecisionPerRow(): (
+  key: string,
+  row: HTMLElement | null,
+  run: () => Promise<void>,
+) => void {
+  const running = new Set<string>();
+  return (key, row, run) => {
+    if (running.has(key)) return;
+    running.add(key);
+    row?.classList.add('busy');
+    void run().finally(() => {
+      running.delete(key);
+      row?.classList.remove('busy');
+    });
+  };
+}
