@@ -171,7 +171,9 @@ export class WebviewRegistry {
     r.z = ++this.zCounter;
     this.restack(r);
     this.syncVisibility(r);
+    // A child stays inside its parent's box: it may fade in, but it never slides.
     if (!r.parent) animateShow(r.iframe, animation, duration);
+    else if (animation === 'fade-in') animateShow(r.iframe, animation, duration);
   }
 
   hide(r: WebviewRecord, animation: HideAnimation = 'none', duration?: number): Promise<void> {

@@ -16,6 +16,11 @@ export async function injectFault(request: APIRequestContext, fault: Fault): Pro
   await request.post('/__test/fault', { data: fault });
 }
 
+/** Ends every wrong answer set so far. */
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.post('/__test/faults/clear');
+}
+
 /** The rows a mock-service table holds. */
 export async function tableRows(request: APIRequestContext, name: string): Promise<Row[]> {
   return ((await (await request.get(`/__test/table?name=${name}`)).json()) as { data: Row[] }).data;
@@ -167,4 +172,52 @@ export async function touchHold(page: Page, at: TouchPoint, ms: number): Promise
   await page.waitForTimeout(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** What the device's runtime key-value storage holds under a key (the hub's `MsgList` under a user id). */
+export function runtimeStored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => (window as unknown as DeviceWindow).__orlavineRuntime.storage.getItem(k), key);
+}
+
+export function putRuntimeStored(page: Page, key: string, value: string): Promise<void> {
+  return page.evaluate(
+    ([k, v]) =>
+      (window as unknown as DeviceWindow).__orlavineRuntime.storage.setItem(k as string, v as string),
+    [key, value] as const,
+  );
+}
+
+/** What the mock service "sent": SMS, shares and notices, oldest first. */
+export async function outbox(request: APIRequestContext): Promise<{ kind: string; to: string; body: Row }[]> {
+  return (
+    (await (await request.get('/__test/outbox')).json()) as {
+      data: { kind: string; to: string; body: Row }[];
+    }
+  ).data;
+}
+
+/** The text of the code in a picture, read by the device's own scanner. */
+export function decodePicture(page: Page, picture: string): Promise<string | null> {
+  return page.evaluate(async (p) => {
+    const scanner = (window as unknown as DeviceWindow).__orlavineRuntime.services.scanner as {
+      scanPicture(x: string): Promise<{ text: string } | null>;
+    };
+    return (await scanner.scanPicture(p))?.text ?? null;
+  }, picture);
+}
+
+/** Picks a picture (a data URL) in the gallery's file chooser that tapping `opener` opens. */
+export async function pickPicture(
+  page: Page,
+  opener: import('@playwright/test').Locator,
+  dataUrl: string,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.tap();
+  const [head, body] = dataUrl.split(',') as [string, string];
+  await (await chooser).setFiles({
+    name: 'pick.png',
+    mimeType: /data:([^;]+)/.exec(head)?.[1] ?? 'image/png',
+    buffer: Buffer.from(body, 'base64'),
+  });
 }

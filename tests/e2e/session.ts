@@ -39,6 +39,21 @@ export async function signIn(
   return index;
 }
 
+/**
+ * Signs in as a demo account on the service as it is now (nothing reset): a fresh device
+ * without the last user's keys, the log-in form, then the tab host.
+ */
+export async function signInAs(page: Page, account: string): Promise<Frame> {
+  if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear());
+  await openDevice(page);
+  const login = await frameOf(page, 'zembrik');
+  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
+  await submitLogin(login, account, DEMO.password);
+  const index = await frameOf(page, 'index', 8000);
+  await index.waitForSelector('body[data-ready="true"]');
+  return index;
+}
+
 /** Fires a page event from the device at an open web view. */
 export function fireAt(page: Page, target: string, name: string, detail: object): Promise<boolean> {
   return page.evaluate(
