@@ -2,6 +2,7 @@ import {
   clearFaults,
   frameOf,
   injectFault,
+  nativeAlert,
   openPage,
   outbox,
   putRows,
@@ -12,6 +13,7 @@ import {
   testHook,
   webviewOf,
 } from './device.ts';
+import { countRequests } from './pictureSteps.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { fireAt, received, signInAs } from './session.ts';
 
@@ -49,6 +51,12 @@ const counters = async (page: Page) => {
   return [list.sysMsgs?.showJoinMySxb?.setMe?.unread, list.sysMsgs?.showJoinMySxb?.addLineage?.unread];
 };
 
+/** The requests to each of the set-as-me paths, counted from now on. */
+function countEach(page: Page): Record<keyof typeof SET_ME_PATHS, () => number> {
+  const entries = Object.entries(SET_ME_PATHS).map(([k, path]) => [k, countRequests(page, path)]);
+  return Object.fromEntries(entries) as Record<keyof typeof SET_ME_PATHS, () => number>;
+}
+
 async function openHost(page: Page): Promise<Frame> {
   if (await webviewOf(page, HOST)) {
     await page.evaluate(
@@ -77,16 +85,6 @@ async function countAnimations(page: Page, id: string): Promise<void> {
 }
 const fades = (page: Page) =>
   page.locator('iframe[data-id="meMsg"]').getAttribute('data-animations').then(Number);
-
-/** Counts the requests to each path from now on. */
-function countRequests(page: Page, paths: Record<string, string>): Record<string, number> {
-  const n: Record<string, number> = Object.fromEntries(Object.keys(paths).map((k) => [k, 0]));
-  page.on('request', (r) => {
-    const p = new URL(r.url()).pathname;
-    for (const [k, path] of Object.entries(paths)) if (p === path) n[k]! += 1;
-  });
-  return n;
-}
 
 test('counters: the dot, "addLineage" seen at once, "setMe" when its tab opens; notices while open', async ({
   page,
@@ -195,8 +193,6 @@ async function openSetMeList(page: Page): Promise<Frame> {
 
 const row = (list: Frame, name: string) =>
   list.locator('.row', { has: list.locator('.name', { hasText: name }) });
-const nativeAlert = (page: Page, text: string) =>
-  page.locator('[data-dialog="alert"]', { has: page.locator('.rt-box-message', { hasText: text }) });
 
 test('set-as-me: one "同意" of three runs one chain; "拒绝" sends SMS 19; a row of nobody is inert', async ({
   page,
@@ -217,11 +213,11 @@ test('set-as-me: one "同意" of three runs one chain; "拒绝" sends SMS 19; a 
   await expect(nobody.locator('.time')).toHaveCount(0);
   await expect(nobody.locator('.grey')).toHaveCount(2);
 
-  const sent = countRequests(page, SET_ME_PATHS);
+  const sent = countEach(page);
   await nobody.locator('.agree').tap();
   await wang.locator('.agree').tap();
   await expect(nativeAlert(page, '已同意该申请')).toBeVisible();
-  expect([sent.save, sent.setMe, sent.sms]).toEqual([1, 1, 1]);
+  expect([sent.save(), sent.setMe(), sent.sms()]).toEqual([1, 1, 1]);
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
   const hub = await frameOf(page, HUB);
   expect((await received(hub)).filter((e) => e.name === 'setMePass').map((e) => e.detail)).toEqual([
@@ -247,7 +243,7 @@ test('set-as-me: one "同意" of three runs one chain; "拒绝" sends SMS 19; a 
   ]);
   await nativeAlert(page, '已拒绝该申请').locator('.rt-box-button').click();
   await expect(row(list, '张小红').locator('.badge')).toHaveText('已拒绝');
-  expect([sent.save, sent.setMe, sent.sms]).toEqual([2, 1, 2]);
+  expect([sent.save(), sent.setMe(), sent.sms()]).toEqual([2, 1, 2]);
 });
 
 test('set-as-me: a refused link stops the chain, a failed decision says so; no service record, no list', async ({
@@ -255,10 +251,10 @@ test('set-as-me: a refused link stops the chain, a failed decision says so; no s
   request,
 }) => {
   await resetService(request);
-  const ids = await seedApplications(request);
+  await seedApplications(request);
   await signInAs(page, 'QVL_10001');
   let list = await openSetMeList(page);
-  const sent = countRequests(page, SET_ME_PATHS);
+  const sent = countEach(page);
 
   await injectFault(request, {
     path: SET_ME_PATHS.setMe,
@@ -269,7 +265,7 @@ test('set-as-me: a refused link stops the chain, a failed decision says so; no s
   await row(list, '李秀英').locator('.agree').tap();
   await expect(page.locator('.rt-toast', { hasText: '该人物已经被设为我了' })).toBeVisible();
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
-  expect([sent.save, sent.setMe, sent.sms]).toEqual([1, 1, 0]);
+  expect([sent.save(), sent.setMe(), sent.sms()]).toEqual([1, 1, 0]);
   expect((await received(await frameOf(page, HUB))).some((e) => e.name === 'setMePass')).toBe(false);
   await expect(row(list, '李秀英').locator('.badge')).toHaveText('已同意');
 
@@ -280,17 +276,17 @@ test('set-as-me: a refused link stops the chain, a failed decision says so; no s
   await expect(nativeAlert(page, '服务异常!').locator('.rt-box-title')).toHaveText('提示');
   await nativeAlert(page, '服务异常!').locator('.rt-box-button').click();
   await clearFaults(request);
-  expect(sent.sms).toBe(0);
+  expect(sent.sms()).toBe(0);
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
 
   // A lineage without a service record lists nothing and asks for no list.
   await injectFault(request, { path: SET_ME_PATHS.service, nullData: true });
-  const before = sent.list;
+  const before = sent.list();
   list = await openSetMeList(page);
   await expect(list.locator('.row')).toHaveCount(0);
-  expect(sent.list).toBe(before);
+  expect(sent.list()).toBe(before);
   await injectFault(request, { path: SET_ME_PATHS.service, transportFailure: true });
   list = await openSetMeList(page);
   await expect(list.locator('.kit-toast', { hasText: '服务异常！' })).toBeVisible();
-  expect(sent.list).toBe(before);
+  expect(sent.list()).toBe(before);
 });

@@ -2,6 +2,7 @@ import {
   frameOf,
   injectFault,
   isOpen,
+  nativeAlert,
   openDevice,
   putRows,
   resetService,
@@ -212,8 +213,6 @@ async function closeEditor(page: Page): Promise<void> {
 const sector = (action: string) => `svg.menuOverlay polygon.open[data-action="${action}"]`;
 const label = (chart: Frame, action: string) =>
   chart.locator(`svg.menuOverlay text.menuLabel[data-action="${action}"]`);
-const nativeAlert = (page: Page, text: string) =>
-  page.locator('[data-dialog="alert"]', { has: page.locator('.rt-box-message', { hasText: text }) });
 const toastIn = (f: Frame, text: string) => f.locator('.kit-toast', { hasText: text });
 
 async function overlayShown(chart: Frame): Promise<boolean> {

@@ -221,3 +221,8 @@ export async function pickPicture(
     buffer: Buffer.from(body, 'base64'),
   });
 }
+
+/** The device's alert that shows this text. */
+export function nativeAlert(page: Page, text: string): import('@playwright/test').Locator {
+  return page.locator('[data-dialog="alert"]', { has: page.locator('.rt-box-message', { hasText: text }) });
+}

@@ -5,6 +5,7 @@ import {
   frameOf,
   injectFault,
   isOpen,
+  nativeAlert,
   openPage,
   pickPicture,
   putRows,
@@ -14,6 +15,7 @@ import {
   testHook,
   webviewOf,
 } from './device.ts';
+import { countRequests } from './pictureSteps.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { received, signInAs } from './session.ts';
 
@@ -29,9 +31,6 @@ const SCANNER = 'scannerInnerAll';
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 const referral = (personId: string, code: string) =>
   `https://orla.example/share/referral/${b64(JSON.stringify({ personId, code }))}`;
-
-const nativeAlert = (page: Page, text: string) =>
-  page.locator('[data-dialog="alert"]', { has: page.locator('.rt-box-message', { hasText: text }) });
 
 /** Sees the alert (titled "提示") and closes it. */
 async function closeAlert(page: Page, text: string): Promise<void> {
@@ -67,15 +66,6 @@ async function openScanner(page: Page): Promise<Frame> {
     .poll(() => testHook<{ running: boolean }[]>(page, 'scannerViews'))
     .toEqual([expect.objectContaining({ running: true })]);
   return scanner;
-}
-
-/** Counts the requests to a path from now on. */
-function countRequests(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) n += 1;
-  });
-  return () => n;
 }
 
 async function joinList(page: Page): Promise<Frame> {

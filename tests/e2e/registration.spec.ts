@@ -4,6 +4,7 @@ import {
   isOpen,
   keptPassword,
   openPage,
+  pickPicture,
   putRows,
   stored,
   tableRows,
@@ -200,15 +201,7 @@ test('scanner: texts that hold no invitation code change nothing; a gallery pict
   expect(await stored(page, 'saleCode')).toBeNull();
 
   // A picture without a code, then the referral picture, from the gallery.
-  const pick = async (dataUrl: string) => {
-    const chooser = page.waitForEvent('filechooser');
-    await scanner.locator('#scan').tap();
-    await (await chooser).setFiles({
-      name: 'pick.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from(dataUrl.split(',')[1]!, 'base64'),
-    });
-  };
+  const pick = (dataUrl: string) => pickPicture(page, scanner.locator('#scan'), dataUrl);
   const blank = await page.evaluate(() => {
     const c = document.createElement('canvas');
     c.width = 60;

@@ -4,25 +4,23 @@
  * activation link for scanners outside the app. The card goes as a picture to a WeChat
  * friend, or the service sends the member an SMS reminder.
  */
-import { onTap, ready, request, toast } from '../../../pagekit/index.ts';
-import { fire, nativeUI, webview } from '../../../runtime/api.ts';
+import { onTap, request, toast } from '../../../pagekit/index.ts';
+import { nativeUI, webview } from '../../../runtime/api.ts';
 import { isSuccess } from '../../common/apiReply.ts';
 import { storeCard } from '../../common/cardPicture.ts';
 import { createQrCode } from '../../common/qrMaker.ts';
 import { sendMseeage, URLIMGSHOW } from '../../common/urlAdress.ts';
 import { shareHref } from '../../lib/share/share.ts';
+import { $, bindMenu, SHORT, showCardMember, startCard } from './cardPage.ts';
 import { creatorName } from './lineageCreator.ts';
-import { accountOf, readMember } from './member.ts';
-import { activationLink, badgeText, cardFailureText, cardMemberOf, reminderRefusal } from './shareCard.ts';
+import { accountOf } from './member.ts';
+import { activationLink, cardFailureText, reminderRefusal } from './shareCard.ts';
 
 const PAGE_ID = 'activateShare';
-const SHORT = { duration: 1000 };
 const SMS_TIMEOUT_MS = 10_000;
 const BACK_AFTER_SMS_MS = 750;
 /** The creator's name when his member cannot be named. */
 const FAMILY_MEMBER = '您的家庭成员';
-
-const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
 /** What the card knows once loaded. */
 const card = { phone: '', account: '' };
@@ -37,17 +35,9 @@ async function fun_createrId(createrId: string): Promise<void> {
 }
 
 async function getUserInfo(memberId: string): Promise<void> {
-  const waiting = nativeUI.showWaiting();
-  const read = cardMemberOf(await readMember(memberId));
-  waiting.close();
-  if (read.kind !== 'member') {
-    toast(cardFailureText(read.kind === 'failed'), SHORT);
-    return;
-  }
-  const m = read.member;
+  const m = await showCardMember(memberId);
+  if (!m) return;
   card.phone = m.phone;
-  $('headImg').textContent = badgeText(m.name);
-  $('memberName').textContent = m.name;
   await fun_createrId(m.creater);
 }
 
@@ -106,22 +96,10 @@ async function fun_sendMsg(): Promise<void> {
   }
 }
 
-ready(async () => {
-  const me = webview.currentWebview();
-  const ex = me.extras as { parentPageId?: string; memberId?: unknown };
-  onTap('back', () => me.close('auto'));
-  onTap('share', () => {
-    $('menu').hidden = !$('menu').hidden;
-  });
-  onTap('toWeixin', () => void underWaiting(toWeixin));
-  onTap('toSms', () => void underWaiting(fun_sendMsg));
-  if (ex.parentPageId) fire(ex.parentPageId, 'completeLoading', { nextPage: PAGE_ID, isClose: '' });
-  document.body.dataset.ready = 'true';
-  const memberId = ex.memberId === undefined || ex.memberId === null ? '' : String(ex.memberId);
-  if (!memberId) {
-    toast('无该人物信息', SHORT);
-    return;
-  }
+bindMenu('share');
+onTap('toWeixin', () => void underWaiting(toWeixin));
+onTap('toSms', () => void underWaiting(fun_sendMsg));
+startCard(PAGE_ID, async (memberId) => {
   await getUserInfo(memberId);
   await fun_serverId(memberId);
 });

@@ -1,10 +1,11 @@
 /**
  * The scan screen both scanners share (the registration page's invitation-code scanner and
- * the in-app scanner): the camera view in `bcid` started 300 ms after the page is ready, the
+ * the in-app scanner): its markup, the camera view in `bcid` started 300 ms after the page is ready, the
  * flash switch `openFlash` (mark `openYew` on the lamp), "相册" for a gallery picture, the
  * close icon and the back key, and the reload on `scannerFunOne` / `funOne`. Each read,
  * from the camera or a picture, closes the camera view and goes to the page's own handler.
  */
+import { html, render } from 'lit-html';
 import { closeSelf, onTap, ready, setBack, toast } from '../../../pagekit/index.ts';
 import { onPageEvent, service, webview } from '../../../runtime/api.ts';
 import type { GalleryService } from '../../../runtime/services/gallery.ts';
@@ -32,11 +33,36 @@ export const NO_CODE_IN_PICTURE = '无法识别此图片';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
+/** The screen: a transparent header with the close icon and "相册", the camera view, the flash switch. */
+const SCAN_SCREEN = html`<header class="scanbar">
+    <span id="close" class="close" role="button" aria-label="关闭"></span>
+    <span class="title">创业码扫描</span>
+    <button id="scan" type="button" class="album" disabled>相册</button>
+  </header>
+  <div id="bcid" class="bcid"></div>
+  <div id="openFlash" class="openFlash" role="button">
+    <span id="lamp" class="lamp"
+      ><svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
+        <path
+          d="M9 21h6M10 18h4M12 3a6 6 0 0 0-3.5 10.9V16h7v-2.1A6 6 0 0 0 12 3Z"
+          fill="none"
+          stroke="currentColor"
+          stroke-width="1.8"
+          stroke-linejoin="round"
+        /></svg
+    ></span>
+    <span class="flashText">轻触点亮</span>
+  </div>`;
+
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
 export function installScanPage(options: ScanPageOptions): ScanPage {
+  const screen = document.createElement('div');
+  screen.className = 'scanScreen';
+  document.body.prepend(screen);
+  render(SCAN_SCREEN, screen);
   let scanView: ScanView | null = null;
 
   const closeView = () => {
