@@ -65,7 +65,17 @@ export function testClient(server: MockServer) {
     return c.split(';')[0]!;
   }
 
-  return { call, login };
+  /** Posts plain fields to a path, signed in as that account first when one is given. */
+  async function postAs(path: string, fields: Record<string, unknown>, accounts?: string): Promise<Answer> {
+    const texts = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+    return call(path, {
+      method: 'POST',
+      fields: texts,
+      cookie: accounts ? await login(accounts) : undefined,
+    });
+  }
+
+  return { call, login, postAs };
 }
 
 /** A multipart body of files (and text fields) with its content type. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type MockServer } from '../server.ts';
-import { callAs } from '../testCalls.ts';
+import { testClient } from '../testClient.ts';
 
 let server: MockServer;
 beforeAll(async () => {
@@ -11,7 +11,8 @@ beforeEach(() => server.reset('default'));
 
 type Row = Record<string, unknown>;
 const U = '/user/user/userPersonBaseInfo/';
-const call = (path: string, fields: Row, userId?: string) => callAs(server, path, fields, userId);
+const call = (path: string, fields: Row, userId?: string) =>
+  testClient(server).postAs(path, fields, userId && `QVL_${userId}`);
 const user = (id: string) => server.state().tables.users!.find((u) => u.id === id)!;
 const member = (name: string) => server.state().tables.members!.find((m) => m.name === name)!;
 

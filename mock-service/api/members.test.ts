@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type MockServer } from '../server.ts';
-import { type Answer, callAs } from '../testCalls.ts';
+import { type Answer, testClient } from '../testClient.ts';
 
 let server: MockServer;
 beforeAll(async () => {
@@ -37,9 +37,8 @@ beforeEach(() => {
   for (const u of t.users ?? []) if (u.id === '10004') Object.assign(u, { fkZxdId: '10004', dishType: 7 });
 });
 
-/** Calls as the demo user of that account number (its user id follows "QVL_"). */
 function call(path: string, fields: Row, account?: string): Promise<Answer> {
-  return callAs(server, path, fields, account?.replace('QVL_', ''));
+  return testClient(server).postAs(path, fields, account);
 }
 
 const member = (id: string) => server.state().tables.members!.find((r) => r.id === id)!;

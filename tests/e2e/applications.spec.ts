@@ -13,8 +13,8 @@ import {
   testHook,
   webviewOf,
 } from './device.ts';
-import { countRequests } from './pictureSteps.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
+import { countRequests } from './pictureSteps.ts';
 import { fireAt, received, signInAs } from './session.ts';
 
 /**

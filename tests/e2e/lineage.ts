@@ -2,7 +2,7 @@
 // seeded users' rows patched behind the app's back.
 import { frameOf, putRows, tableRows, webviewOf } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page } from './fixtures.ts';
-import { submitLogin } from './session.ts';
+import { signInAs } from './session.ts';
 
 type Row = Record<string, unknown>;
 
@@ -29,11 +29,7 @@ export async function shownFrame(page: Page, id: string): Promise<Frame> {
 
 /** Signs in on the log-in page with an account and opens "我的世系" from the home tab. */
 export async function openChartAs(page: Page, account: string, before?: () => Promise<void>): Promise<Frame> {
-  await page.goto('/?test=1');
-  await page.waitForSelector('body[data-booted="true"]');
-  const login = await frameOf(page, 'zembrik');
-  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
-  await submitLogin(login, account, 'orla1234');
+  await signInAs(page, account);
   const home = await frameOf(page, '../main/firstIndex', 8000);
   await home.waitForSelector('body[data-ready="true"]');
   await before?.();

@@ -8,15 +8,15 @@ import {
   nativeAlert,
   openPage,
   pickPicture,
-  putRows,
   resetService,
   stored,
   tableRows,
   testHook,
   webviewOf,
 } from './device.ts';
-import { countRequests } from './pictureSteps.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
+import { openChartAs, patchUsers } from './lineage.ts';
+import { countRequests } from './pictureSteps.ts';
 import { received, signInAs } from './session.ts';
 
 /**
@@ -128,32 +128,15 @@ test('join: a card saved to the album, read by "相册", applied for and agreed;
     (await frameOf(page, 'genealogyMsg')).locator('.kit-toast', { hasText: '您已经操作过了！' }),
   ).toBeVisible();
 
-  const index = await signInAs(page, 'QVL_10003');
-  const home = await frameOf(page, '../main/firstIndex', 8000);
-  await home.waitForSelector('body[data-ready="true"]');
-  await home.locator('#myDescent').tap();
-  const chart = await frameOf(page, 'insertDescent', 8000);
-  await chart.waitForSelector('body[data-chart="drawn"]');
-  expect(await stored(index, 'fkZxdId')).toBe('10004');
+  const chart = await openChartAs(page, 'QVL_10003');
+  await expect(chart.locator('body')).toHaveAttribute('data-chart', 'drawn');
+  expect(await stored(chart, 'fkZxdId')).toBe('10004');
 });
 
 test('join list: a refusal, a failed decision, and one decision at a time', async ({ page, request }) => {
   await resetService(request);
-  const users = await tableRows(request, 'users');
-  const applying = (id: string, at: number) => ({
-    joinFkZxdId: '10004',
-    joinIsDishPass: 0,
-    joinCreateDate: at,
-    id,
-  });
-  const rows = users.map((u) =>
-    u.id === '10003'
-      ? { ...u, ...applying('10003', Date.now()) }
-      : u.id === '10002'
-        ? { ...u, ...applying('10002', 1) }
-        : u,
-  );
-  await putRows(request, 'users', rows);
+  const applying = (at: number) => ({ joinFkZxdId: '10004', joinIsDishPass: 0, joinCreateDate: at });
+  await patchUsers(request, { '10003': applying(Date.now()), '10002': applying(1) });
   await signInAs(page, 'QVL_10004');
   const decisions = countRequests(page, `${U}changePersonZxd`);
   let list = await joinList(page);
