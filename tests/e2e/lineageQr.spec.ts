@@ -231,8 +231,8 @@ test('scanner: what each read shows, and what it leaves undone', async ({ page, 
   ];
   for (const c of cases) {
     await test.step(c.name, async () => {
-      if (c.keys) await setKeys(c.keys);
       await openScanner(page);
+      if (c.keys) await setKeys(c.keys);
       await testHook(page, 'scannerFeedText', c.text);
       await closeAlert(page, c.alert);
       await expect.poll(() => isOpen(page, SCANNER)).toBe(false);

@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { frameOf, openDevice, resetService } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page } from './fixtures.ts';
 
@@ -45,12 +46,20 @@ export async function signIn(
  */
 export async function signInAs(page: Page, account: string): Promise<Frame> {
   if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear());
+  let logins = 0;
+  const count = (r: Request) => {
+    if (r.url().includes(LOGIN_PATH)) logins += 1;
+  };
+  page.on('requestfinished', count);
   await openDevice(page);
   const login = await frameOf(page, 'zembrik');
   await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
   await submitLogin(login, account, DEMO.password);
   const index = await frameOf(page, 'index', 8000);
   await index.waitForSelector('body[data-ready="true"]');
+  // The tab host's silent re-login writes the keys again: changes made before it would be lost.
+  await expect.poll(() => logins).toBe(2);
+  page.off('requestfinished', count);
   return index;
 }
 
