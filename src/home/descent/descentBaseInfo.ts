@@ -3,20 +3,11 @@
  * member. Opened prepared; after a save it replaces the chart screen by a fresh one.
  */
 import { DatePicker, type DatePickerAnswer } from '../../../pagekit/datePicker.ts';
-import { alert, closeSelf, on, ready, request, toast } from '../../../pagekit/index.ts';
+import { alert, closeSelf, on, ready, toast } from '../../../pagekit/index.ts';
 import { fire, nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
 import { strUtil } from '../../common/commonJS.ts';
 import { startWaiting } from '../../common/pageLoading.ts';
-import { getNowInfo } from '../../common/urlAdress.ts';
-import {
-  hasNoPicture,
-  isOk,
-  linkedToNoUser,
-  type Member,
-  readAccount,
-  readMember,
-  saveMember,
-} from './member.ts';
+import { accountNumberOf, hasNoPicture, isOk, type Member, readMember, saveMember } from './member.ts';
 import { AGE_LABEL_DEFAULT } from './memberAge.ts';
 import {
   DETAIL_FIELDS,
@@ -33,13 +24,18 @@ import {
   loadedDateText,
   pickerFieldText,
 } from './memberDates.ts';
-import { armCertificateSheet, armOptionLists, armPeriodList, armSpouseList } from './memberEditorLists.ts';
+import {
+  armCertificateSheet,
+  armFormatChecks,
+  armOptionLists,
+  armPeriodList,
+  armSpouseList,
+} from './memberEditorLists.ts';
 import { applyAlive, FIELD_IDS, input, readForm, setAgeLabel, setField, showAge } from './memberForm.ts';
 import { armLongTextRows } from './memberLongText.ts';
 import { armMemberPhoto, armPictureFallback, type PhotoView, photoView, showStored } from './memberPhoto.ts';
 import { PhotoPath } from './memberPhotoState.ts';
 import { type MemberRead, saveMember as runSave, type SaveDeps } from './memberSaveFlow.ts';
-import { type CheckedField, formatMessage } from './memberValidation.ts';
 
 const PAGE = 'descentBaseInfo';
 
@@ -124,19 +120,6 @@ async function onSave(): Promise<void> {
   const outcome = await runSave(saveDeps, page.operation, page.parentId);
   // After a save the editor waits for the fresh chart screen and stays disarmed.
   if (outcome === 'stopped') page.armed = true;
-}
-
-/** The OrlavineID: the linked user's account number, else the member's virtual one. */
-async function accountNumberOf(member: MemberRecord): Promise<string> {
-  if (!linkedToNoUser(member.userId)) {
-    const out = await request<{ code?: unknown; data?: { serviceNumber?: unknown } | null }>(getNowInfo, {
-      data: { id: text(member.userId) },
-    });
-    if (!out.ok) return '';
-    const { code, data } = out.data ?? {};
-    return (isOk(code) || Number(code) === 200) && data?.serviceNumber ? text(data.serviceNumber) : '';
-  }
-  return (await readAccount(text(member.id))) ?? '';
 }
 
 async function fillForm(m: MemberRecord): Promise<void> {
@@ -236,17 +219,6 @@ function armPicker(): void {
   document.getElementById('row-deathday')?.addEventListener('tap', () => open('death'));
 }
 
-function armFormatChecks(): void {
-  for (const field of ['phone', 'email', 'height', 'rankings'] as CheckedField[]) {
-    input(field).addEventListener('blur', () => {
-      const message = formatMessage(field, input(field).value.trim());
-      if (!message) return;
-      alert(message);
-      setField(field, '');
-    });
-  }
-}
-
 ready(() => {
   const me = webview.currentWebview();
   const x = me.extras;
@@ -272,7 +244,7 @@ ready(() => {
   armOptionLists(['gender', 'isdeath', 'ismarry', 'blood', 'military']);
   armPeriodList();
   armCertificateSheet();
-  armFormatChecks();
+  armFormatChecks(['phone', 'email', 'height', 'rankings']);
   armPicker();
   armPictureFallback(photo);
   armMemberPhoto(photo, PAGE);

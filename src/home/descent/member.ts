@@ -8,6 +8,7 @@ import {
   deleteAppGenealogy,
   getAccount,
   getAppGenealogy,
+  getNowInfo,
   saveGenealogyPerson,
 } from '../../common/urlAdress.ts';
 
@@ -171,4 +172,19 @@ export async function accountOf(memberId: string): Promise<AccountRead> {
 export async function readAccount(memberId: string): Promise<string | null> {
   const read = await accountOf(memberId);
   return read.kind === 'account' ? read.account : null;
+}
+
+const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The OrlavineID: the linked user's account number, else the member's virtual one; "" when none. */
+export async function accountNumberOf(member: { id?: unknown; userId?: unknown }): Promise<string> {
+  if (!linkedToNoUser(member.userId)) {
+    const out = await request<{ code?: unknown; data?: { serviceNumber?: unknown } | null }>(getNowInfo, {
+      data: { id: asText(member.userId) },
+    });
+    if (!out.ok) return '';
+    const { code, data } = out.data ?? {};
+    return isOk200(code) && data?.serviceNumber ? asText(data.serviceNumber) : '';
+  }
+  return (await readAccount(asText(member.id))) ?? '';
 }

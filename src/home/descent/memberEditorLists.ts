@@ -2,9 +2,10 @@
  * The member editor's pick lists: option popovers, the birth-period list, the certificate sheet
  * and the spouse list. Texts of records are set as text only.
  */
-import { hidePopover, on, showPopover, toast } from '../../../pagekit/index.ts';
+import { alert, hidePopover, on, showPopover, toast } from '../../../pagekit/index.ts';
 import { isCardNo } from '../../common/commonJS.ts';
-import { applyAlive, fieldValue, setField } from './memberForm.ts';
+import { applyAlive, fieldValue, input, setField } from './memberForm.ts';
+import { type CheckedField, formatMessage } from './memberValidation.ts';
 
 const byId = (id: string) => document.getElementById(id);
 
@@ -128,4 +129,16 @@ export function armSpouseList(spouses: SpouseEntry[], open: (spouse: SpouseEntry
     hidePopover(list);
     if (spouse) open(spouse);
   });
+}
+
+/** Fields checked when they lose focus: a wrong value raises its alert and is cleared. */
+export function armFormatChecks(fields: CheckedField[]): void {
+  for (const field of fields) {
+    input(field).addEventListener('blur', () => {
+      const message = formatMessage(field, input(field).value.trim());
+      if (!message) return;
+      alert(message);
+      setField(field, '');
+    });
+  }
 }
