@@ -107,3 +107,29 @@ describe('figures and roles', () => {
     expect((other.data as Row).phone).toBe('');
   });
 });
+
+describe('the chart answer', () => {
+  it("withholds members' contact fields from viewers without edit rights", async () => {
+    const m = server.state().tables.members!.find((r) => r.userId === '10001')!;
+    m.email = 'li@example.org';
+    const find = (nodes: Row[]): Row | undefined => {
+      for (const n of nodes) {
+        if (n.id === m.id) return n;
+        const inner = find([...((n.spouses as Row[]) ?? []), ...((n.children as Row[]) ?? [])]);
+        if (inner) return inner;
+      }
+      return undefined;
+    };
+    const seen = async (account: string) =>
+      find(
+        (
+          (await call('/genealogy/member/getMemberList', { fkZxdId: 'ZXD1001' }, account)).data as [
+            Row,
+            Row[],
+          ]
+        )[1],
+      );
+    expect((await seen('QVL_10001'))?.email).toBe('li@example.org');
+    expect((await seen('QVL_10002'))?.email).toBe('');
+  });
+});

@@ -3,6 +3,7 @@ import { serviceIdOf } from '../genealogyService.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import {
   buildChartRoots,
+  type ChartNode,
   type DishRowLike,
   hasChildren,
   isSpouse,
@@ -111,7 +112,13 @@ const handlers: ApiModule = (api) => {
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const id = ctx.fields.fkZxdId ?? '';
-      return ok([chartHead(ctx.state, id), buildChartRoots(members(ctx.state), id)]);
+      const viewer = ctx.userId;
+      const shown = (n: ChartNode): ChartNode => ({
+        ...shownTo(ctx.state, n, viewer),
+        spouses: n.spouses.map(shown),
+        children: n.children.map(shown),
+      });
+      return ok([chartHead(ctx.state, id), buildChartRoots(members(ctx.state), id).map(shown)]);
     },
     { changes: false, fields: { fkZxdId: key() } },
   );

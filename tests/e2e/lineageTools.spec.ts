@@ -154,3 +154,19 @@ for (const c of cases)
     await expect(chart.locator('#firstEntry')).toBeVisible({ timeout: 8000 });
     await expect(page.getByText('建议从活着的最高长辈进行录入')).toBeVisible();
   });
+
+test('"认祖归宗" on an own lineage with nobody set as the user opens ancestor linking', async ({
+  page,
+  request,
+}) => {
+  const chart = await openChartAs(page, 'QVL_10004', () =>
+    patchUsers(request, { '10004': { memberId: '' } }),
+  );
+  await chart.locator('#rzgz').tap();
+  await shownFrame(page, 'findFamily');
+  expect((await webviewOf(page, 'findFamily'))?.extras).toMatchObject({
+    parentPageId: 'insertDescent',
+    fkZxdId: '10004',
+    name: '张',
+  });
+});
