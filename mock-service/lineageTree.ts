@@ -84,10 +84,19 @@ export function lineageList(
   fkZxdId: string,
 ): (MemberRowLike & { spouses: MemberRowLike[] })[] {
   const members = lineageMembers(rows, fkZxdId);
+  // Spouses grouped once, so a long lineage is listed in linear time.
+  const partners = new Map<string, MemberRowLike[]>();
+  for (const r of rows)
+    if (isSpouse(r)) {
+      const key = String(r.parentId);
+      const list = partners.get(key);
+      if (list) list.push(r);
+      else partners.set(key, [r]);
+    }
   return members
     .filter((m) => !isSpouse(m))
     .sort((a, b) => Number(a.level ?? 0) - Number(b.level ?? 0) || byRank(a, b))
-    .map((m) => ({ ...m, spouses: spousesOf(rows, m.id) }));
+    .map((m) => ({ ...m, spouses: (partners.get(m.id) ?? []).sort(byRank) }));
 }
 
 export function spousesOf(rows: MemberRowLike[], id: string): MemberRowLike[] {

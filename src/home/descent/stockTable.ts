@@ -12,7 +12,7 @@ import { type StockMember, type StockRow, stockRows } from './stockRows.ts';
 const SHORT = { duration: 1000 };
 /** Rows of the first screen, put in at once; the rest follow a slice per frame. */
 const FIRST_SLICE = 40;
-const SLICE = 400;
+const SLICE = 300;
 
 function rowNode(r: StockRow): HTMLLIElement {
   const li = document.createElement('li');
@@ -69,10 +69,12 @@ function appendRows(list: HTMLElement, rows: StockRow[], from: number, to: numbe
 function showRows(list: HTMLElement, rows: StockRow[]): void {
   const first = Math.min(FIRST_SLICE, rows.length);
   appendRows(list, rows, 0, first);
+  performance.mark('stockTable:firstScreen');
   document.body.dataset.firstScreen = 'true';
   let at = first;
   const next = () => {
     if (at >= rows.length) {
+      performance.mark('stockTable:allRows');
       document.body.dataset.rows = 'all';
       return;
     }
