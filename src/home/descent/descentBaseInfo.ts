@@ -7,15 +7,9 @@ import { alert, closeSelf, on, ready, toast } from '../../../pagekit/index.ts';
 import { fire, nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
 import { strUtil } from '../../common/commonJS.ts';
 import { startWaiting } from '../../common/pageLoading.ts';
-import { accountNumberOf, hasNoPicture, isOk, type Member, readMember, saveMember } from './member.ts';
+import { accountNumberOf, isOk, type Member, readMember, saveMember } from './member.ts';
 import { AGE_LABEL_DEFAULT } from './memberAge.ts';
-import {
-  DETAIL_FIELDS,
-  type EditorOperation,
-  type MemberRecord,
-  NAME_FIELDS,
-  ORIGIN_FIELDS,
-} from './memberCompose.ts';
+import { DETAIL_FIELDS, type EditorOperation, type MemberRecord, ORIGIN_FIELDS } from './memberCompose.ts';
 import {
   type DateEntry,
   type DateKind,
@@ -31,12 +25,30 @@ import {
   armPeriodList,
   armSpouseList,
 } from './memberEditorLists.ts';
-import { applyAlive, FIELD_IDS, input, readForm, setAgeLabel, setField, showAge } from './memberForm.ts';
+import {
+  applyAlive,
+  FIELD_IDS,
+  fillNamesAndChoices,
+  input,
+  readForm,
+  setAgeLabel,
+  setField,
+  showAge,
+} from './memberForm.ts';
+import { renderMemberForm } from './memberFormMarkup.ts';
 import { armLongTextRows } from './memberLongText.ts';
-import { armMemberPhoto, armPictureFallback, type PhotoView, photoView, showStored } from './memberPhoto.ts';
+import {
+  armMemberPhoto,
+  armPictureFallback,
+  type PhotoView,
+  photoView,
+  showLoadedPicture,
+} from './memberPhoto.ts';
 import { PhotoPath } from './memberPhotoState.ts';
 import { type MemberRead, saveMember as runSave, type SaveDeps } from './memberSaveFlow.ts';
 
+// The form is drawn before anything looks for its fields.
+renderMemberForm('member');
 const PAGE = 'descentBaseInfo';
 
 /** Page-wide state of the editor. */
@@ -142,17 +154,9 @@ async function fillForm(m: MemberRecord): Promise<void> {
   }
   setField('personalIntromyself', m.personalIntromyself);
   setField('funeralOration', m.funeralOration);
-  if (!hasNoPicture(m.icon)) {
-    photo.state.path = text(m.icon);
-    showStored(photo);
-  }
+  showLoadedPicture(photo, m.icon);
   page.lineageId = text(m.fkZxdId);
-  for (const k of NAME_FIELDS) if (strUtil(m[k])) setField(k, m[k]);
-  setField('gender', Number(m.gender) === 2 ? '女' : '男');
-  if (m.isdeath !== undefined && m.isdeath !== null && m.isdeath !== '')
-    setField('isdeath', Number(m.isdeath) === 1 ? '否' : '是');
-  if (m.ismarry !== undefined && m.ismarry !== null && m.ismarry !== '')
-    setField('ismarry', Number(m.ismarry) === 1 ? '未婚' : '已婚');
+  fillNamesAndChoices(m);
   if (spouses.length > 0) setField('spouses', spouses[0]?.name);
   setField('qvlId', await accountNumberOf(m));
   if (strUtil(m.parentId) && m.parentId !== '0') {

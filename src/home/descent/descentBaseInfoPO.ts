@@ -8,25 +8,26 @@ import { fire, nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
 import { strUtil } from '../../common/commonJS.ts';
 import { startWaiting } from '../../common/pageLoading.ts';
 import { getInfoByMemberId } from '../../common/urlAdress.ts';
-import {
-  accountNumberOf,
-  deleteMember,
-  hasNoPicture,
-  isOk,
-  type Member,
-  readMember,
-  saveMember,
-} from './member.ts';
-import { DETAIL_FIELDS, type MemberRecord, NAME_FIELDS, ORIGIN_FIELDS } from './memberCompose.ts';
+import { accountNumberOf, deleteMember, isOk, type Member, readMember, saveMember } from './member.ts';
+import { DETAIL_FIELDS, type MemberRecord, ORIGIN_FIELDS } from './memberCompose.ts';
 import { pickerFieldText } from './memberDates.ts';
 import { armCertificateSheet, armFormatChecks, armOptionLists } from './memberEditorLists.ts';
-import { applyAlive, FIELD_IDS, input, readForm, setField } from './memberForm.ts';
+import { applyAlive, FIELD_IDS, fillNamesAndChoices, input, readForm, setField } from './memberForm.ts';
+import { renderMemberForm } from './memberFormMarkup.ts';
 import { armLongTextRows } from './memberLongText.ts';
-import { armPictureFallback, armSpousePhoto, type PhotoView, photoView, showStored } from './memberPhoto.ts';
+import {
+  armPictureFallback,
+  armSpousePhoto,
+  type PhotoView,
+  photoView,
+  showLoadedPicture,
+} from './memberPhoto.ts';
 import { PhotoPath } from './memberPhotoState.ts';
 import { firstFormatFailure, missingRequired } from './memberValidation.ts';
 import { composeSpouse } from './spouseCompose.ts';
 
+// The form is drawn before anything looks for its fields.
+renderMemberForm('spouse');
 const PAGE = 'descentBaseInfoPO';
 const SHORT = { duration: 1000 };
 
@@ -57,16 +58,8 @@ async function fillForm(m: MemberRecord, myself: unknown): Promise<void> {
   const own = text(m.personalIntromyself);
   setField('personalIntromyself', strUtil(myself) ? myself : own);
   if (own !== '') setField('personalIntromyself', own);
-  if (!hasNoPicture(m.icon)) {
-    photo.state.path = text(m.icon);
-    showStored(photo);
-  }
-  for (const k of NAME_FIELDS) if (strUtil(m[k])) setField(k, m[k]);
-  setField('gender', Number(m.gender) === 2 ? '女' : '男');
-  if (m.isdeath !== undefined && m.isdeath !== null && m.isdeath !== '')
-    setField('isdeath', Number(m.isdeath) === 1 ? '否' : '是');
-  if (m.ismarry !== undefined && m.ismarry !== null && m.ismarry !== '')
-    setField('ismarry', Number(m.ismarry) === 1 ? '未婚' : '已婚');
+  showLoadedPicture(photo, m.icon);
+  fillNamesAndChoices(m);
   const partners = Array.isArray(m.spouses) ? (m.spouses as MemberRecord[]) : [];
   if (partners.length > 0) setField('spouses', partners[0]?.name);
   setField('qvlId', await accountNumberOf(m));

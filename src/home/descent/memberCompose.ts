@@ -68,7 +68,7 @@ export const DETAIL_FIELDS = [
 ] as const;
 
 /** Form fields copied as they read. */
-const TEXT_FIELDS = [
+export const TEXT_FIELDS = [
   ...NAME_FIELDS,
   'spouses',
   'qvlId',

@@ -1,5 +1,6 @@
 /** The member editor's form in the page: reading it, writing fields, the rows that hide. */
-import type { MemberFormTexts } from './memberCompose.ts';
+import { strUtil } from '../../common/commonJS.ts';
+import { type MemberFormTexts, type MemberRecord, NAME_FIELDS } from './memberCompose.ts';
 
 /** Element id of each form text; most ids are the record's own field names. */
 export const FIELD_IDS: Record<keyof MemberFormTexts, string> = {
@@ -77,4 +78,14 @@ export function setAgeLabel(label: string): void {
 export function showAge(shown: string, label: string | null): void {
   setField('lifetime', shown);
   if (label) setAgeLabel(label);
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** A loaded record's names and its gender, alive and marriage choices; absent choices keep the form's. */
+export function fillNamesAndChoices(m: MemberRecord): void {
+  for (const k of NAME_FIELDS) if (strUtil(m[k])) setField(k, m[k]);
+  setField('gender', Number(m.gender) === 2 ? '女' : '男');
+  if (given(m.isdeath)) setField('isdeath', Number(m.isdeath) === 1 ? '否' : '是');
+  if (given(m.ismarry)) setField('ismarry', Number(m.ismarry) === 1 ? '未婚' : '已婚');
 }

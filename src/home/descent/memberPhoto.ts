@@ -48,6 +48,13 @@ export function showStored(view: PhotoView): void {
   view.img.src = view.state.path ? URLIMGSHOW + view.state.path : defaultOf(view);
 }
 
+/** A loaded member's picture: its stored path kept for the save and shown; none keeps the default. */
+export function showLoadedPicture(view: PhotoView, icon: unknown): void {
+  if (icon === undefined || icon === null || icon === '' || icon === 'null' || icon === 'myIcon') return;
+  view.state.path = String(icon);
+  showStored(view);
+}
+
 /** A picture that fails to load gives way to the default picture. */
 export function armPictureFallback(view: PhotoView): void {
   view.img.addEventListener('error', () => {

@@ -3,33 +3,10 @@
  * field the form does not show (register ids, date types, lunar and typed dates, birth hour,
  * age at death) goes back as it was loaded. No DOM.
  */
-import { blankMember, type MemberFormTexts, type MemberRecord } from './memberCompose.ts';
+import { blankMember, type MemberFormTexts, type MemberRecord, TEXT_FIELDS } from './memberCompose.ts';
 
-/** Form texts copied into the record as they read. */
-const SPOUSE_TEXT_FIELDS = [
-  'surname',
-  'famename',
-  'generationname',
-  'rankings',
-  'oldName',
-  'spouses',
-  'qvlId',
-  'nation',
-  'nativePlace',
-  'birthAddr',
-  'personalIntromyself',
-  'phone',
-  'email',
-  'educationDeg',
-  'cetNumber',
-  'height',
-  'blood',
-  'religion',
-  'military',
-  'deathAddr',
-  'funeralOration',
-  'epitaph',
-] as const;
+/** Form texts copied as they read: the member editor's, less the birth hour and the partner's name. */
+const SPOUSE_TEXT_FIELDS = TEXT_FIELDS.filter((k) => k !== 'hour' && k !== 'fatherName');
 
 export interface SpouseComposeInput {
   loaded: MemberRecord;
