@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MemberFormTexts } from './memberCompose.ts';
+import { FIELD_IDS } from './memberForm.ts';
 import { composeSpouse } from './spouseCompose.ts';
 
 const LOADED = {
@@ -31,40 +32,7 @@ const LOADED = {
 };
 
 function form(over: Partial<MemberFormTexts> = {}): MemberFormTexts {
-  const empty = Object.fromEntries(
-    [
-      'surname',
-      'famename',
-      'generationname',
-      'rankings',
-      'oldName',
-      'gender',
-      'alive',
-      'marriage',
-      'spouses',
-      'qvlId',
-      'fatherName',
-      'nation',
-      'nativePlace',
-      'birthAddr',
-      'hour',
-      'personalIntromyself',
-      'phone',
-      'email',
-      'educationDeg',
-      'cetNumber',
-      'height',
-      'blood',
-      'religion',
-      'military',
-      'deathAddr',
-      'funeralOration',
-      'epitaph',
-      'birthText',
-      'deathText',
-      'ageText',
-    ].map((k) => [k, '']),
-  ) as unknown as MemberFormTexts;
+  const empty = Object.fromEntries(Object.keys(FIELD_IDS).map((k) => [k, ''])) as unknown as MemberFormTexts;
   return { ...empty, surname: '刘', famename: '静', rankings: '1', gender: '女', alive: '是', ...over };
 }
 
