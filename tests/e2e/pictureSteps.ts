@@ -47,19 +47,19 @@ export async function cropAndConfirm(page: Page): Promise<void> {
 /** Picks one gallery picture through the action sheet's "从手机相册选择". */
 export async function pickFromGallery(page: Page, name = 'family.png'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: '从手机相册选择' }).click();
+  await sheet(page).getByRole('button', { name: '从手机相册选择' }).tap();
   const fc = await chooser;
   await fc.setFiles({ name, mimeType: 'image/png', buffer: await landscapePng(page) });
 }
 
 /** Takes a photo with the fake camera through the action sheet's "拍照". */
 export async function takePhoto(page: Page): Promise<void> {
-  await sheet(page).getByRole('button', { name: '拍照' }).click();
+  await sheet(page).getByRole('button', { name: '拍照' }).tap();
   const cameraView = page.locator('[data-dialog="camera"]');
   await expect(cameraView).toBeVisible();
   await expect
     .poll(() => cameraView.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
     .toBe(640);
-  await cameraView.getByRole('button', { name: '拍照' }).click();
+  await cameraView.getByRole('button', { name: '拍照' }).tap();
   await expect(cameraView).toHaveCount(0);
 }
