@@ -7,24 +7,17 @@ import { type Selection, select } from 'd3-selection';
 import 'd3-transition';
 import { installGestures, on, request } from '../../../pagekit/index.ts';
 import { nativeUI } from '../../../runtime/api.ts';
-import { getGenealogyInfo, getGenealogyZX } from '../../common/urlAdress.ts';
+import { getGenealogyZX } from '../../common/urlAdress.ts';
 import { session } from './lineagePages.ts';
 import { chooseMenu, type MenuKind, needsRegisterLookup, registerAnswerOf, TapSequence } from './menuRule.ts';
-import {
-  centreLetter,
-  menuCentre,
-  octagon,
-  ownerSectors,
-  ownerSpokes,
-  pointsText,
-  type Sector,
-  type Spoke,
-  viewerSectors,
-  viewerSpokes,
-} from './menuShapes.ts';
+import { menuCentre, type OwnerAction, type ViewerAction } from './menuShapes.ts';
 import { type MenuActions, type MenuNode, nodeMenuActions } from './nodeMenuActions.ts';
+import { drawMenu, LIVE_MENU, removeMenuIds, shrinkMenu } from './radialMenu.ts';
+import { lookUpRegisterService, type RegisterService } from './registerService.ts';
+import { setUpTree, type TreeArgs, type TreeSetUp } from './treeSetUp.ts';
 
 export type { MenuNode } from './nodeMenuActions.ts';
+export type { RegisterService } from './registerService.ts';
 
 /** What the menus need of the chart. */
 export interface ChartLike {
@@ -40,47 +33,9 @@ export interface NodeMenuOptions {
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const PICTURE = '/images/home/descent/canvasCricle.svg';
 const HIDE_AFTER_MS = 700;
 
-/** A circle of the menu that grows from nothing to `r` as the menu opens. */
-function growCircle(
-  g: Selection<SVGGElement, unknown, null, undefined>,
-  cx: number,
-  cy: number,
-  r: number,
-): Selection<SVGCircleElement, unknown, null, undefined> {
-  const c = g.append('circle').attr('cx', cx).attr('cy', cy).attr('r', 0);
-  c.transition().duration(700).attr('r', r);
-  return c;
-}
-
 type G = Selection<SVGGElement, unknown, null, undefined>;
-
-/** The register service of a lineage: its id and the user id of its creator. */
-export interface RegisterService {
-  genealogyServiceId: string | null;
-  genealogyCreaterId: string | null;
-}
-
-async function lookUpRegisterService(fkZxdId: string | null): Promise<RegisterService> {
-  const none = { genealogyServiceId: null, genealogyCreaterId: null };
-  const out = await request<{ code?: unknown; data?: { id?: unknown; fkPersonBaseInfoId?: unknown } | null }>(
-    getGenealogyInfo,
-    { data: { fkGenealogyId: fkZxdId ?? '' } },
-  );
-  if (!out.ok) return none;
-  const { code, data } = out.data;
-  const good = code === 0 || code === '0' || Number(code) === 200;
-  if (!good || !data || Object.keys(data).length === 0) return none;
-  return {
-    genealogyServiceId: data.id === undefined || data.id === null ? null : String(data.id),
-    genealogyCreaterId:
-      data.fkPersonBaseInfoId === undefined || data.fkPersonBaseInfoId === null
-        ? null
-        : String(data.fkPersonBaseInfoId),
-  };
-}
 
 export class NodeMenu {
   private overlay: SVGSVGElement | null = null;
@@ -218,165 +173,22 @@ export class NodeMenu {
   private clear(): G {
     const g = this.group!;
     g.selectAll('*').interrupt().remove();
-    for (const id of [
-      'black1',
-      'black2',
-      'black3',
-      'radialGradient',
-      'imageInfo',
-      'imageInfo2',
-      'imgsBackground',
-    ])
-      document.getElementById(id)?.remove();
-    document.getElementById('catpattern')?.remove();
+    removeMenuIds();
     return g;
-  }
-
-  /** The shadow ring, the picture circle, the octagon and the centre of both menus. */
-  private centre(g: G, node: MenuNode, viewer: boolean): void {
-    const dx = viewer ? -1 : 0;
-    const dy = viewer ? 3 : 0;
-    const { x, y } = node;
-    const radial = g.append('defs').attr('id', 'radial');
-    const grad = radial
-      .append('radialGradient')
-      .attr('id', 'radialGradient')
-      .attr('cx', '50%')
-      .attr('cy', '50%')
-      .attr('r', '50%')
-      .attr('fx', '50%')
-      .attr('fy', '50%');
-    grad.append('stop').attr('id', 'black2').attr('offset', '0%').attr('stop-color', 'rgba(0,0,0,1)');
-    grad.append('stop').attr('id', 'black3').attr('offset', '100%').attr('stop-color', 'rgba(0,0,0,0)');
-    growCircle(g, x + dx, y + dy, 150)
-      .attr('id', 'black1')
-      .attr('fill', 'url(#radialGradient)');
-
-    const defs = g.append('defs').attr('id', viewer ? 'imgdefs' : 'imgdefst');
-    const pattern = defs
-      .append('pattern')
-      .attr('id', 'catpattern')
-      .attr('width', 1)
-      .attr('height', 1)
-      .attr('patternContentUnits', 'userSpaceOnUse');
-    pattern
-      .append('image')
-      .attr('id', viewer ? 'imageInfo2' : 'imageInfo')
-      .attr('href', PICTURE)
-      .attr('x', viewer ? -1 : 0)
-      .attr('y', viewer ? -3 : 0)
-      .attr('width', 0)
-      .attr('height', 0)
-      .transition()
-      .duration(700)
-      .attr('width', 280)
-      .attr('height', 280);
-    growCircle(g, x + dx, y + dy, 140)
-      .attr('id', viewer ? 'imageInfo' : 'imgsBackground')
-      .attr('class', 'menuPicture')
-      .attr('fill', 'url(#catpattern)');
-
-    g.append('polygon')
-      .attr('class', 'menuOctagon')
-      .attr('points', pointsText(octagon(x, y, viewer)))
-      .attr('fill', 'rgba(255,228,225,0)')
-      .attr('stroke', 'rgb(219,112,147)')
-      .transition()
-      .duration(700)
-      .attr('fill', 'rgba(255,228,225,1)');
-    g.append('rect')
-      .attr('class', 'menuSquare')
-      .attr('x', x - 20)
-      .attr('y', y - 16)
-      .attr('width', 40)
-      .attr('height', 40)
-      .attr('rx', 15)
-      .attr('fill', 'rgb(255,140,0)');
-    g.append('text')
-      .attr('class', 'menuLetter')
-      .attr('x', x - 11)
-      .attr('y', y + 10.5)
-      .attr('fill', 'white')
-      .attr('font-size', 20)
-      .attr('font-weight', 700)
-      .text(centreLetter(node.famename));
-  }
-
-  private spokes(g: G, spokes: Spoke[]): void {
-    for (const s of spokes)
-      g.append('line')
-        .attr('class', 'menuSpoke')
-        .attr('x1', s.from.x)
-        .attr('y1', s.from.y)
-        .attr('x2', s.from.x)
-        .attr('y2', s.from.y)
-        .attr('stroke', 'rgb(240,200,200)')
-        .attr('stroke-width', 1)
-        .transition()
-        .duration(1500)
-        .attr('x1', s.to[0].x)
-        .attr('y1', s.to[0].y)
-        .attr('x2', s.to[1].x)
-        .attr('y2', s.to[1].y);
-  }
-
-  private sectors<A extends string>(
-    g: G,
-    node: MenuNode,
-    sectors: Sector<A>[],
-    size: number,
-    act: (a: A) => void,
-  ): void {
-    for (const s of sectors)
-      for (const l of s.labels)
-        g.append('text')
-          .attr('class', 'menuLabel')
-          .attr('data-action', s.action)
-          .attr('x', l.at.x)
-          .attr('y', l.at.y)
-          .attr('font-size', size)
-          .attr('fill', s.colour)
-          .attr('fill-opacity', 0)
-          .text(l.text)
-          .transition()
-          .duration(1500)
-          .attr('fill-opacity', 1);
-    for (const s of sectors)
-      g.append('polygon')
-        .attr('class', 'open')
-        .attr('data-action', s.action)
-        .attr('points', pointsText(s.points))
-        .attr('fill', 'transparent')
-        .on('tap', () => act(s.action));
-    // The sector attributes: member, lineage, linked user, surname (and gender on the owner menu).
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-    g.selectAll('.open')
-      .attr('name', node.id)
-      .attr('name2', text(node.fkZxdId))
-      .attr('name3', text(node.userId))
-      .attr('name4', node.surname);
-  }
-
-  private closeSquare(g: G, node: MenuNode, close: () => void): void {
-    g.append('rect')
-      .attr('class', 'menuClose')
-      .attr('x', node.x - 35)
-      .attr('y', node.y - 35)
-      .attr('width', 75)
-      .attr('height', 75)
-      .attr('rx', 10)
-      .attr('fill', 'transparent')
-      .on('tap', close);
   }
 
   /** The owner menu of eight sectors. */
   work2(node: MenuNode): void {
     const g = this.clear();
-    this.centre(g, node, false);
-    this.spokes(g, ownerSpokes(node.x, node.y));
-    this.sectors(g, node, ownerSectors(node.x, node.y, node.userId), 15, (a) => this.actions.owner(a, node));
-    g.selectAll('.open').attr('name5', node.gender);
-    this.closeSquare(g, node, () => this.closeMenu(node));
+    drawMenu<OwnerAction>(
+      g,
+      'owner',
+      node,
+      LIVE_MENU,
+      session.myid(),
+      (a) => this.actions.owner(a, node),
+      () => this.closeMenu('owner', node),
+    );
     this.drawn = 'owner';
     g.attr('data-menu', 'owner').attr('data-member', node.id);
   }
@@ -384,48 +196,22 @@ export class NodeMenu {
   /** The viewer menus: `work` (set-as-me by application) and `work3` (immediate claim). */
   viewer(node: MenuNode, kind: 'work' | 'work3'): void {
     const g = this.clear();
-    this.centre(g, node, true);
-    this.spokes(g, viewerSpokes(node.x, node.y));
-    this.sectors(g, node, viewerSectors(node.x, node.y, node.userId, session.myid()), 20, (a) =>
-      this.actions.viewer(a, kind, node),
+    drawMenu<ViewerAction>(
+      g,
+      'viewer',
+      node,
+      LIVE_MENU,
+      session.myid(),
+      (a) => this.actions.viewer(a, kind, node),
+      () => this.closeMenu('viewer', node),
     );
-    this.closeSquare(g, node, () => this.closeMenu(node));
     this.drawn = kind;
     g.attr('data-menu', kind).attr('data-member', node.id);
   }
 
   /** Shrinks the menu away; the overlay hides 700 ms after the tap. */
-  private closeMenu(node: MenuNode): void {
-    const g = this.group!;
-    const { x, y } = node;
-    g.selectAll('.open').on('tap', null).attr('points', '0,0 0,0');
-    g.selectAll('.menuClose').on('tap', null);
-    g.selectAll('.menuOctagon').remove();
-    g.selectAll('.menuLetter').text('');
-    g.selectAll<SVGCircleElement, unknown>('#black1, .menuPicture').transition().duration(700).attr('r', 0);
-    select(document.getElementById('imageInfo2') ?? document.getElementById('imageInfo'))
-      .filter('image')
-      .transition()
-      .duration(700)
-      .attr('width', 0)
-      .attr('height', 0);
-    g.selectAll('.menuSquare, .menuClose')
-      .transition()
-      .duration(700)
-      .attr('x', x)
-      .attr('y', y)
-      .attr('width', 0)
-      .attr('height', 0);
-    g.selectAll('.menuSpoke')
-      .transition()
-      .duration(200)
-      .attr('x1', function () {
-        return (this as SVGLineElement).getAttribute('x2');
-      })
-      .attr('y1', function () {
-        return (this as SVGLineElement).getAttribute('y2');
-      });
-    g.selectAll('.menuLabel').transition().duration(700).attr('fill-opacity', 0).attr('font-size', 0);
+  private closeMenu(kind: 'owner' | 'viewer', node: MenuNode): void {
+    shrinkMenu(this.group!, kind, node, LIVE_MENU);
     this.drawn = null;
     this.hideSoon();
   }
@@ -434,4 +220,12 @@ export class NodeMenu {
 /** Binds the node menus of a chart screen. */
 export function installNodeMenu(opts: NodeMenuOptions): NodeMenu {
   return new NodeMenu(opts);
+}
+
+/**
+ * The menu module's tree drawing: empties `showIt` and draws the member tree into the element
+ * `menu` when the page has one; the node menus then draw into the tree group. It binds nothing.
+ */
+export function Init(...args: TreeArgs): Promise<TreeSetUp | null> {
+  return setUpTree('drawPlus', args, document.getElementById('menu'));
 }

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  chooseLocalMenu,
   chooseMenu,
+  chooseTreeMenu,
   needsRegisterLookup,
   type RegisterAnswer,
   registerAnswerOf,
   TapSequence,
+  treeLookupOf,
 } from './menuRule.ts';
 
 const found = (creater: string): RegisterAnswer => ({ kind: 'found', creater });
@@ -80,5 +83,62 @@ describe('tap sequence', () => {
     const second = seq.next();
     expect(seq.isLatest(first)).toBe(false);
     expect(seq.isLatest(second)).toBe(true);
+  });
+});
+
+describe('which menu a member of the older trees gets', () => {
+  const rule = (fkZxdId: string, memberId: string, id: string, userId: string) => ({
+    nowId: 'u1',
+    fkZxdId,
+    memberId,
+    node: { id, userId },
+  });
+  it.each([
+    // lookup, answer, stored lineage, stored member, tapped member, its user, last step, menu
+    ['zx', found('u1'), 'Z1', '', 'm3', '', 'work3', 'owner'], // creator of the member's branch register
+    ['zx', found('u9'), 'Z1', 'm3', 'm3', '', 'work3', 'owner'], // the member he is set as
+    ['zx', found('u9'), 'Z1', '', 'm3', '', 'work3', 'work'],
+    ['zx', none, 'u1', '', 'm3', '', 'work3', 'owner'], // not found: his own lineage
+    ['zx', none, 'Z1', '', 'm3', 'u1', 'work3', 'owner'], // not found: his own member
+    ['zx', none, 'Z1', '', 'm3', '', 'work3', 'work3'], // not found: never the owner menu by default
+    ['zx', none, 'Z1', '', 'm3', '', 'work', 'work'],
+    ['zx', error, 'u1', '', 'm3', 'u1', 'work3', 'work'], // an error fails closed
+    ['kp', found('u1'), 'Z1', '', 'm3', '', 'work3', 'owner'], // creator of the founding register
+    ['kp', found('u9'), 'Z1', 'm3', 'm3', '', 'work3', 'work'], // a claim counts only on a branch register
+    ['kp', none, 'Z1', '', 'm3', '', 'work3', 'work3'],
+    ['kp', error, 'u1', '', 'm3', '', 'work3', 'work'],
+    ['none', null, 'u1', '', 'm3', '', 'work3', 'owner'],
+    ['none', null, 'Z1', '', 'm3', 'u1', 'work3', 'owner'],
+    ['none', null, 'Z1', '', 'm3', 'u2', 'work3', 'work3'], // the earlier module's last step
+    ['none', null, 'Z1', '', 'm3', 'u2', 'work', 'work'], // the menu module's
+  ] as const)(
+    '%s %j, lineage %j, set as %j, tap %j (user %j), last %s: %s',
+    (kind, answer, fk, mid, id, uid, last, want) => {
+      expect(chooseTreeMenu(rule(fk, mid, id, uid), kind, answer, last)).toBe(want);
+    },
+  );
+
+  it.each([
+    [
+      { fkZxdId: 'Z1', fkKppdId: 'K1' },
+      { kind: 'zx', id: 'Z1' },
+    ],
+    [
+      { fkZxdId: '', fkKppdId: 'K1' },
+      { kind: 'kp', id: 'K1' },
+    ],
+    [{ fkZxdId: null, fkKppdId: 'null' }, { kind: 'none' }],
+    [{}, { kind: 'none' }],
+  ])('member %j asks %j', (node, want) => {
+    expect(treeLookupOf(node)).toEqual(want);
+  });
+
+  it.each([
+    ['u1', 'm3', '', 'owner'],
+    ['Z1', 'm3', 'u1', 'owner'],
+    ['Z1', 'm3', 'u2', 'work'],
+    ['Z1', 'm3', '', 'work'],
+  ] as const)('the fixed-scale tree: lineage %j, member %j of user %j gets %s', (fk, id, uid, want) => {
+    expect(chooseLocalMenu(rule(fk, '', id, uid))).toBe(want);
   });
 });

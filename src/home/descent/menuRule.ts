@@ -86,3 +86,42 @@ export class TapSequence {
     return token === this.last;
   }
 }
+
+/** Which register the older trees ask about for a tapped member: its branch register, its founding one, or none. */
+export type TreeLookup = { kind: 'zx'; id: string } | { kind: 'kp'; id: string } | { kind: 'none' };
+
+export function treeLookupOf(node: { fkZxdId?: unknown; fkKppdId?: unknown }): TreeLookup {
+  if (!blank(node.fkZxdId) && node.fkZxdId !== undefined) return { kind: 'zx', id: String(node.fkZxdId) };
+  if (!blank(node.fkKppdId) && node.fkKppdId !== undefined) return { kind: 'kp', id: String(node.fkKppdId) };
+  return { kind: 'none' };
+}
+
+/**
+ * The older trees' rule, on the tapped member's own register ids. Rights fail closed: an error
+ * gives the viewer menu, and a register that is not found gives the owner menu only to the
+ * owner of the lineage or of the member; everyone else gets the rule's last menu.
+ */
+export function chooseTreeMenu(
+  r: RuleInput,
+  lookup: TreeLookup['kind'],
+  answer: RegisterAnswer | null,
+  last: 'work' | 'work3',
+): MenuKind {
+  if (lookup === 'none' || answer === null) return localTest(r) ? 'owner' : last;
+  switch (answer.kind) {
+    case 'found': {
+      const creator = !blank(answer.creater) && String(answer.creater) === r.nowId;
+      const claimed = lookup === 'zx' && !blank(r.memberId) && String(r.memberId) === String(r.node.id);
+      return creator || claimed ? 'owner' : 'work';
+    }
+    case 'none':
+      return localTest(r) ? 'owner' : last;
+    default:
+      return 'work';
+  }
+}
+
+/** The fixed-scale tree asks nothing: the user's own lineage or his own member gets the owner menu. */
+export function chooseLocalMenu(r: RuleInput): 'owner' | 'work' {
+  return localTest(r) ? 'owner' : 'work';
+}

@@ -34,15 +34,15 @@ const p = (x: number, y: number): Pt => ({ x, y });
 
 export const pointsText = (pts: Pt[]): string => pts.map((q) => `${q.x},${q.y}`).join(' ');
 
-/** The octagon in the middle of both menus. */
-export function octagon(x: number, y: number, viewer = false): Pt[] {
+/** The octagon in the middle of both menus; its sixth corner's x differs between menus and charts. */
+export function octagon(x: number, y: number, sixthX = -21): Pt[] {
   return [
     p(x - 21, y - 42),
     p(x + 19, y - 42),
     p(x + 44, y - 17),
     p(x + 44, y + 23),
     p(x + 19, y + 48),
-    p(viewer ? x - 19 : x - 21, y + 48),
+    p(x + sixthX, y + 48),
     p(x - 46, y + 23),
     p(x - 46, y - 17),
   ];
@@ -53,29 +53,70 @@ export function noLinkedUser(userId: unknown): boolean {
   return userId === undefined || userId === null || userId === '' || userId === 'null';
 }
 
+/**
+ * How a menu's details differ between the live overlay and the older trees: `shifted` is the
+ * live form (spokes ending a little off their start, the viewer's spokes off the axes), `even`
+ * the first tree's.
+ */
+export type SpokeForm = 'shifted' | 'even';
+
 /** Spokes 1 to 8 of the owner menu, in their numbering. */
-export function ownerSpokes(x: number, y: number): Spoke[] {
+export function ownerSpokes(x: number, y: number, form: SpokeForm = 'shifted'): Spoke[] {
+  const even = form === 'even';
+  const inner = (sx: number, sy: number, ex: number, ey: number) =>
+    even ? p(x + sx, y + sy) : p(x + ex, y + ey);
   return [
     { from: p(x - 32, y - 32), to: [p(x - 95, y - 95), p(x - 32, y - 32)] },
-    { from: p(x + 32, y + 32), to: [p(x + 95, y + 95), p(x + 33, y + 33)] },
-    { from: p(x, y - 45), to: [p(x, y - 135), p(x, y - 40)] },
-    { from: p(x + 32, y - 32), to: [p(x + 95, y - 95), p(x + 30, y - 30)] },
-    { from: p(x - 32, y + 32), to: [p(x - 95, y + 95), p(x - 35, y + 35)] },
+    { from: p(x + 32, y + 32), to: [p(x + 95, y + 95), inner(32, 32, 33, 33)] },
+    { from: p(x, y - 45), to: [p(x, y - 135), inner(0, -45, 0, -40)] },
+    { from: p(x + 32, y - 32), to: [p(x + 95, y - 95), inner(32, -32, 30, -30)] },
+    { from: p(x - 32, y + 32), to: [p(x - 95, y + 95), inner(-32, 32, -35, 35)] },
     { from: p(x, y + 45), to: [p(x, y + 135), p(x, y + 45)] },
     { from: p(x - 45, y), to: [p(x - 135, y), p(x - 45, y)] },
     { from: p(x + 45, y), to: [p(x + 135, y), p(x + 45, y)] },
   ];
 }
 
+/** When the set-as-me sector reads "取消我": never, on a linked member, or on the user's own. */
+export type SetMeLabel = 'never' | 'linked' | 'mine';
+/** When the chat label is grey: no linked user, or also on the user's own member. */
+export type ChatGrey = 'noUser' | 'noUserOrMine';
+
+export interface SectorOptions {
+  setMe?: SetMeLabel;
+  chatGrey?: ChatGrey;
+  /** The signed-in user, for the `mine` rules. */
+  nowId?: string;
+}
+
+const mineOf = (userId: unknown, nowId: string | undefined) =>
+  !noLinkedUser(userId) && nowId !== undefined && nowId !== '' && String(userId) === nowId;
+
+function setMeText(rule: SetMeLabel, userId: unknown, nowId: string | undefined): string {
+  if (rule === 'linked') return noLinkedUser(userId) ? '设为我' : '取消我';
+  if (rule === 'mine') return mineOf(userId, nowId) ? '取消我' : '设为我';
+  return '设为我';
+}
+
+function chatColour(rule: ChatGrey, userId: unknown, nowId: string | undefined): string {
+  if (noLinkedUser(userId)) return GREY;
+  return rule === 'noUserOrMine' && mineOf(userId, nowId) ? GREY : BROWN;
+}
+
 /** The eight owner sectors in drawing order (chat, spouse, child, delete, invite, me, edit, parents). */
-export function ownerSectors(x: number, y: number, userId: unknown): Sector<OwnerAction>[] {
-  const linked = !noLinkedUser(userId);
+export function ownerSectors(
+  x: number,
+  y: number,
+  userId: unknown,
+  opts: SectorOptions = {},
+): Sector<OwnerAction>[] {
+  const { setMe = 'linked', chatGrey = 'noUser', nowId } = opts;
   return [
     {
       action: 'chat',
       points: [p(x - 40, y), p(x - 130, y), p(x - 95, y - 95), p(x - 32, y - 32)],
       labels: [{ text: '聊天', at: p(x - 100, y - 25) }],
-      colour: linked ? BROWN : GREY,
+      colour: chatColour(chatGrey, userId, nowId),
     },
     {
       action: 'addSpouse',
@@ -113,7 +154,7 @@ export function ownerSectors(x: number, y: number, userId: unknown): Sector<Owne
     {
       action: 'setMe',
       points: [p(x, y + 42), p(x, y + 130), p(x - 95, y + 95), p(x - 32, y + 32)],
-      labels: [{ text: linked ? '取消我' : '设为我', at: p(x - 60, y + 90) }],
+      labels: [{ text: setMeText(setMe, userId, nowId), at: p(x - 60, y + 90) }],
       colour: SLATE,
     },
     {
@@ -138,7 +179,14 @@ export function ownerSectors(x: number, y: number, userId: unknown): Sector<Owne
 }
 
 /** Spokes up, down, left and right of a viewer menu. */
-export function viewerSpokes(x: number, y: number): Spoke[] {
+export function viewerSpokes(x: number, y: number, form: SpokeForm = 'shifted'): Spoke[] {
+  if (form === 'even')
+    return [
+      { from: p(x, y - 45), to: [p(x, y - 135), p(x, y - 45)] },
+      { from: p(x, y + 45), to: [p(x, y + 135), p(x, y + 45)] },
+      { from: p(x - 45, y), to: [p(x - 135, y), p(x - 45, y)] },
+      { from: p(x + 45, y), to: [p(x + 135, y), p(x + 45, y)] },
+    ];
   return [
     { from: p(x - 1, y - 48), to: [p(x, y - 135), p(x, y - 45)] },
     { from: p(x - 1, y + 42), to: [p(x, y + 130), p(x, y + 45)] },
@@ -147,8 +195,13 @@ export function viewerSpokes(x: number, y: number): Spoke[] {
   ];
 }
 
-export function viewerSectors(x: number, y: number, userId: unknown, nowId: string): Sector<ViewerAction>[] {
-  const mine = !noLinkedUser(userId) && String(userId) === nowId;
+export function viewerSectors(
+  x: number,
+  y: number,
+  userId: unknown,
+  nowId: string,
+  setMe: SetMeLabel = 'mine',
+): Sector<ViewerAction>[] {
   return [
     {
       action: 'chat',
@@ -171,7 +224,7 @@ export function viewerSectors(x: number, y: number, userId: unknown, nowId: stri
     {
       action: 'setMe',
       points: [p(x, y + 45), p(x, y + 130), p(x - 95, y + 95), p(x - 130, y), p(x - 45, y)],
-      labels: [{ text: mine ? '取消我' : '设为我', at: p(x - 90, y + 70) }],
+      labels: [{ text: setMeText(setMe, userId, nowId), at: p(x - 90, y + 70) }],
       colour: SLATE,
     },
   ];

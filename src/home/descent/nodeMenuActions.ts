@@ -46,6 +46,41 @@ export interface MenuActionDeps {
   hideOverlaySoon: () => void;
 }
 
+/**
+ * Where the menus of one chart differ in what their sectors do; the chart screen's menus are
+ * `LIVE_ACTIONS`.
+ */
+export interface ActionStyle {
+  /** The toast for a chat with oneself on each menu; null makes no such test. */
+  ownerSelfChat: string | null;
+  viewerSelfChat: string | null;
+  daughterConfirm: string;
+  /** After a change: the kinship views and the page reload 700 ms later, or the page reloads at once. */
+  reload: 'afterKinship' | 'now';
+  /** The owner's claim and release also send `dishType`, keep `memberId` and tell the hub of a release. */
+  ownerClaimKeepsKeys: boolean;
+  /** The immediate claim of `work3` stores `dishType` 7. */
+  work3StoresDishType: boolean;
+  /** An application for a claimed member: released or refused as on the chart screen, or only told so. */
+  claimedApplication: 'live' | 'toast';
+  /** Application alerts titled "提示" with "确定", or the runtime's own title and button. */
+  applicationAlertTitled: boolean;
+  /** The register's creator is told of an application through the chat hub. */
+  applicationNotice: boolean;
+}
+
+export const LIVE_ACTIONS: ActionStyle = {
+  ownerSelfChat: '不能和自己聊天！',
+  viewerSelfChat: '不能和自己聊天！',
+  daughterConfirm: '是否确认顶立门户？',
+  reload: 'afterKinship',
+  ownerClaimKeepsKeys: true,
+  work3StoresDishType: true,
+  claimedApplication: 'live',
+  applicationAlertTitled: true,
+  applicationNotice: true,
+};
+
 export interface MenuActions {
   owner(action: OwnerAction, node: MenuNode): void;
   viewer(action: ViewerAction, kind: 'work' | 'work3', node: MenuNode): void;
@@ -57,8 +92,12 @@ export const EDITOR = 'descentBaseInfo';
 
 const serviceAlert = () => nativeUI.alert('服务异常!', undefined, '提示', '确定');
 
-/** After a change on the server: the kinship views reload, then this screen does. */
-function reloadAfterChange(): void {
+/** After a change on the server: the kinship views reload, then this screen does; or the screen at once. */
+export function reloadAfterChange(how: ActionStyle['reload'] = 'afterKinship'): void {
+  if (how === 'now') {
+    reloadSelf();
+    return;
+  }
   setTimeout(() => {
     reloadKinshipViews();
     reloadSelf();
@@ -75,14 +114,14 @@ export function openInvite(memberId: string): void {
   openPrepared('activateShare', 'activateShare', { memberId });
 }
 
-async function chat(node: MenuNode): Promise<void> {
+async function chat(node: MenuNode, selfChat: string | null): Promise<void> {
   const u = node.userId;
   if (u === null || u === 'null') {
     toast('该人物没有激活！');
     return;
   }
-  if (u === session.myid()) {
-    toast('不能和自己聊天！');
+  if (selfChat !== null && u === session.myid()) {
+    toast(selfChat);
     return;
   }
   const out = await request<Reply<Record<string, unknown> | null>>(getInfoByMemberId, {
@@ -126,45 +165,65 @@ async function underWaiting(url: string, data: Record<string, unknown>): Promise
   return out.ok ? out.data : 'failed';
 }
 
-async function claimNow(memberId: string, asOwnLineage: boolean): Promise<void> {
-  const dishType = session.dishType();
-  const answer = await underWaiting(setMe, { userId: session.myid(), memberId, dishType });
+interface ClaimKeys {
+  /** Sends `dishType` and keeps `memberId`. */
+  keepsKeys: boolean;
+  /** Also stores `dishType` 7. */
+  asOwnLineage: boolean;
+  reload: ActionStyle['reload'];
+}
+
+async function claimNow(memberId: string, how: ClaimKeys): Promise<void> {
+  const body: Record<string, unknown> = { userId: session.myid(), memberId };
+  if (how.keepsKeys) body.dishType = session.dishType();
+  const answer = await underWaiting(setMe, body);
   if (answer === 'failed') toast('服务异常！', SHORT);
   else if (isOk(answer.code)) {
     toast('成功设为我啦！', SHORT);
-    session.set('memberId', memberId);
-    if (asOwnLineage) session.set('dishType', '7');
-    reloadAfterChange();
+    if (how.keepsKeys) session.set('memberId', memberId);
+    if (how.asOwnLineage) session.set('dishType', '7');
+    reloadAfterChange(how.reload);
   } else toast('提交失败了！', SHORT);
 }
 
 /** Releases the member's link, naming the user the server says it is linked to. */
-async function release(memberId: string, linkedUser: string, failedText: string): Promise<void> {
+async function release(
+  memberId: string,
+  linkedUser: string,
+  failedText: string,
+  how: ClaimKeys,
+): Promise<void> {
   const nowId = session.myid();
-  const answer = await underWaiting(deleteSetMe, {
-    userId: linkedUser,
-    memberId,
-    dishType: session.dishType(),
-  });
+  const body: Record<string, unknown> = { userId: linkedUser, memberId };
+  if (how.keepsKeys) body.dishType = session.dishType();
+  const answer = await underWaiting(deleteSetMe, body);
   if (answer === 'failed') toast(failedText, SHORT);
   else if (isOk(answer.code)) {
     toast('取消成功！', SHORT);
-    if (linkedUser === nowId) session.set('memberId', '');
-    askHub('deleteSetMe', { sendId: linkedUser, userId: nowId });
-    reloadAfterChange();
+    if (how.keepsKeys) {
+      if (linkedUser === nowId) session.set('memberId', '');
+      askHub('deleteSetMe', { sendId: linkedUser, userId: nowId });
+    }
+    reloadAfterChange(how.reload);
   } else toast('提交失败了！', SHORT);
 }
 
-async function ownerSetMe(node: MenuNode): Promise<void> {
+async function ownerSetMe(node: MenuNode, style: ActionStyle): Promise<void> {
+  const how = { keepsKeys: style.ownerClaimKeepsKeys, asOwnLineage: false, reload: style.reload };
   const rec = await currentRecord(node.id, () => toast('没有该人物！', SHORT));
   if (rec) {
-    if (linkedToNoUser(rec.userId)) await claimNow(node.id, false);
-    else await release(node.id, String(rec.userId), '服务异常！');
+    if (linkedToNoUser(rec.userId)) await claimNow(node.id, how);
+    else await release(node.id, String(rec.userId), '服务异常！', how);
   }
   closeOpeningWaiting();
 }
 
-export async function deleteFlow(memberId: string, onFailedRequest: () => void): Promise<void> {
+/** Deletes an unclaimed member; `reload` says how the page reloads after a delete. */
+export async function deleteFlow(
+  memberId: string,
+  onFailedRequest: () => void,
+  reload: ActionStyle['reload'] = 'afterKinship',
+): Promise<void> {
   const rec = await currentRecord(memberId, () => toast('服务异常！', SHORT));
   if (!rec) return;
   if (!linkedToNoUser(rec.userId)) {
@@ -185,19 +244,21 @@ export async function deleteFlow(memberId: string, onFailedRequest: () => void):
       session.set('fkZxdId', '-1');
     }
     toast('删除成功啦！', SHORT);
-    reloadAfterChange();
+    reloadAfterChange(reload);
   } else if (result === 'hasDescendants') toast('请从末端删除！', SHORT);
   else toast('删除失败！', SHORT);
   closeOpeningWaiting();
 }
 
-function askDelete(memberId: string): void {
+function askDelete(memberId: string, reload: ActionStyle['reload']): void {
   confirm('是否删除该人物？', '删除提示', ['否', '是'], (i) => {
-    if (i === 1) void deleteFlow(memberId, closeSelf);
+    if (i === 1) void deleteFlow(memberId, closeSelf, reload);
   });
 }
 
-async function applyToBeSet(node: MenuNode, deps: MenuActionDeps): Promise<void> {
+async function applyToBeSet(node: MenuNode, deps: MenuActionDeps, style: ActionStyle): Promise<void> {
+  const alertOf = (text: string) =>
+    style.applicationAlertTitled ? nativeUI.alert(text, undefined, '提示', '确定') : nativeUI.alert(text);
   const rec = await currentRecord(node.id, () => toast('没有该人物！', SHORT));
   if (!rec) return;
   const nowId = session.myid();
@@ -213,11 +274,11 @@ async function applyToBeSet(node: MenuNode, deps: MenuActionDeps): Promise<void>
     if (answer === 'failed') toast('服务异常！', SHORT);
     else if (!isOk(answer.code)) toast('提交失败了！', SHORT);
     else if (answer.data === false) {
-      nativeUI.alert('正在申请中，等待审核！', undefined, '提示', '确定');
+      alertOf('正在申请中，等待审核！');
       reloadSelf();
     } else {
-      nativeUI.alert('申请成功，等待审核！', undefined, '提示', '确定');
-      if (service.genealogyCreaterId)
+      alertOf('申请成功，等待审核！');
+      if (style.applicationNotice && service.genealogyCreaterId)
         askHub('joinMySxb', {
           pageId: ownPageId(),
           sendId: service.genealogyCreaterId,
@@ -227,26 +288,37 @@ async function applyToBeSet(node: MenuNode, deps: MenuActionDeps): Promise<void>
         });
       reloadSelf();
     }
-  } else if (String(rec.userId) === nowId) await release(node.id, nowId, '服务异常了！');
+  } else if (style.claimedApplication === 'toast') toast('已经被设为我了！', SHORT);
+  else if (String(rec.userId) === nowId)
+    await release(node.id, nowId, '服务异常了！', {
+      keepsKeys: true,
+      asOwnLineage: false,
+      reload: style.reload,
+    });
   else nativeUI.alert('该人物已经被设为我了!', undefined, '提示', '确定');
   closeOpeningWaiting();
 }
 
-async function claimImmediately(node: MenuNode): Promise<void> {
+async function claimImmediately(node: MenuNode, style: ActionStyle): Promise<void> {
   const rec = await currentRecord(node.id, () => toast('没有该人物！', SHORT));
   if (!rec) return;
-  if (linkedToNoUser(rec.userId)) await claimNow(node.id, true);
+  if (linkedToNoUser(rec.userId))
+    await claimNow(node.id, {
+      keepsKeys: true,
+      asOwnLineage: style.work3StoresDishType,
+      reload: style.reload,
+    });
   else toast('该人物已经被设为我了！', SHORT);
   closeOpeningWaiting();
 }
 
-export function nodeMenuActions(deps: MenuActionDeps): MenuActions {
+export function nodeMenuActions(deps: MenuActionDeps, style: ActionStyle = LIVE_ACTIONS): MenuActions {
   return {
     owner(action, node) {
       switch (action) {
         case 'addChild':
           if (node.gender === '2')
-            confirm('是否确认顶立门户？', '提示', ['否', '是'], (i) => {
+            confirm(style.daughterConfirm, '提示', ['否', '是'], (i) => {
               if (i === 1) openEditor(1, node, node.surname);
             });
           else openEditor(1, node, node.surname);
@@ -261,14 +333,14 @@ export function nodeMenuActions(deps: MenuActionDeps): MenuActions {
           openInvite(node.id);
           break;
         case 'delete':
-          askDelete(node.id);
+          askDelete(node.id, style.reload);
           break;
         case 'setMe':
-          void ownerSetMe(node);
+          void ownerSetMe(node, style);
           break;
         case 'chat':
           deps.hideOverlaySoon();
-          void chat(node);
+          void chat(node, style.ownerSelfChat);
           break;
         case 'addParents':
           toast('敬请期待！', SHORT);
@@ -278,7 +350,7 @@ export function nodeMenuActions(deps: MenuActionDeps): MenuActions {
     viewer(action, kind, node) {
       switch (action) {
         case 'chat':
-          void chat(node);
+          void chat(node, style.viewerSelfChat);
           break;
         case 'profile':
           openPrepared('../../common/personalData', 'personalData', { memberId: node.id });
@@ -287,7 +359,7 @@ export function nodeMenuActions(deps: MenuActionDeps): MenuActions {
           openInvite(node.id);
           break;
         case 'setMe':
-          void (kind === 'work' ? applyToBeSet(node, deps) : claimImmediately(node));
+          void (kind === 'work' ? applyToBeSet(node, deps, style) : claimImmediately(node, style));
           break;
       }
     },
