@@ -25,7 +25,8 @@ export async function openTree(page: Page, query: string): Promise<void> {
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
 }
 
-export const transformOf = (t: Target) => t.evaluate(() => (window as unknown as TreeWindow).tree.transform());
+export const transformOf = (t: Target) =>
+  t.evaluate(() => (window as unknown as TreeWindow).tree.transform());
 export const pinnedOf = (t: Target) => t.evaluate(() => (window as unknown as TreeWindow).tree.pinned());
 export const placeOf = (t: Target, id: string) =>
   t.evaluate((i) => (window as unknown as TreeWindow).tree.place(i), id);

@@ -2,7 +2,8 @@
 // Query: ?variant=draw|drawPlus|draw2|otherDraw
 //        ?fixture=<name> | ?shape=wide|deep&n=1000 | ?live=<fkZxdId> (the service's first root)
 //        &myid=&fkZxdId=&memberId= (stored keys before the set-up), &menu=1 (a `menu` element),
-//        &hidden=1 (the hidden member panel), &time=750, &h=96 (the node size down)
+//        &hidden=1 (the hidden member panel), &time=750, &h=96 (the node size down),
+//        &own=last (the last member is the signed-in user's own)
 
 import { getSXInfoPlus } from '../../../src/common/urlAdress.ts';
 import { Init as initDraw } from '../../../src/home/descent/draw.ts';
@@ -106,6 +107,8 @@ const INIT: Record<TreeVariant, (...a: TreeArgs) => Promise<TreeSetUp | null>> =
 const root = await load();
 let last = root;
 while (last.children && last.children.length > 0) last = last.children[last.children.length - 1]!;
+// The signed-in user's own member far from the start of the tree.
+if (q.get('own') === 'last') last.userId = localStorage.getItem('myid') ?? '';
 
 const frames: number[] = [];
 let recording = false;
