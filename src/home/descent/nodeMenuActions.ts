@@ -116,7 +116,8 @@ export function openInvite(memberId: string): void {
 
 async function chat(node: MenuNode, selfChat: string | null): Promise<void> {
   const u = node.userId;
-  if (u === null || u === 'null') {
+  // A member linked to nobody is not asked about.
+  if (linkedToNoUser(u)) {
     toast('该人物没有激活！');
     return;
   }
