@@ -32,10 +32,11 @@ test('the figures: names, tags, badges, frames, and every member and link in the
     nameX: '-14',
     nameFill: 'red',
     mark: '我',
+    badgeShown: 'hidden',
   });
   expect(await figureOf(page, 't1')).toMatchObject({
     badge: '配',
-    badgeShown: '1',
+    badgeShown: 'shown',
     frame: 'white',
     mark: '',
   });
@@ -45,7 +46,7 @@ test('the figures: names, tags, badges, frames, and every member and link in the
     markX: '24',
     frame: '#F77056',
   });
-  expect(await figureOf(page, 't4')).toMatchObject({ mark: '顶立门户', badge: '婿', badgeShown: '1' });
+  expect(await figureOf(page, 't4')).toMatchObject({ mark: '顶立门户', badge: '婿', badgeShown: 'shown' });
   expect(await labels(page, 'A')).toEqual(['A-1', 'A-2', 'A-3', 'A-4']);
   // The fixed-scale tree numbers its generations from 0, with its own offsets.
   await openTree(page, 'variant=draw2&fixture=one&myid=10001&time=1');

@@ -4,12 +4,12 @@
  * pan. Every figure and link stays in the page; the drawing is built once per load, in one pass.
  */
 import { axisLeft } from 'd3-axis';
-import { type HierarchyPointNode, hierarchy, tree } from 'd3-hierarchy';
 import { scaleBand } from 'd3-scale';
 import { type Selection, select } from 'd3-selection';
 // Transitions ease in and out (cubic) and last 250 ms unless given a time: the library's defaults.
 import 'd3-transition';
 import { type D3ZoomEvent, type ZoomBehavior, zoom, zoomIdentity } from 'd3-zoom';
+import { layOutTree, type TreeNode } from './treeLayout.ts';
 import {
   badgeOf,
   elbow,
@@ -33,7 +33,7 @@ import {
   textPlaces,
 } from './treeLook.ts';
 
-export type TreeNode = HierarchyPointNode<TreeMember> & { x0?: number; y0?: number };
+export type { TreeNode } from './treeLayout.ts';
 
 type G = Selection<SVGGElement, unknown, null, undefined>;
 
@@ -53,6 +53,53 @@ export interface TreeChartOptions {
   bodyHeight: number;
   /** A tap (not a drag) on a member's picture square. */
   onMemberTap?: (node: TreeNode) => void;
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+function el(tag: string, attrs: Record<string, string | number>): SVGElement {
+  const e = document.createElementNS(SVG_NS, tag) as SVGElement;
+  for (const k of Object.keys(attrs)) e.setAttribute(k, String(attrs[k]));
+  return e;
+}
+
+/** One member's figure with everything every figure shares: card, frame, picture, texts, badge. */
+function figurePrototype(look: TreeLook): SVGGElement {
+  const g = el('g', { class: 'person', transform: `translate(${ENTRY.x},${ENTRY.y})` }) as SVGGElement;
+  g.append(
+    el('rect', { class: 'card', fill: 'white', x: 0, y: 0, width: 0, height: 0 }),
+    el('rect', {
+      class: 'frame',
+      x: -23,
+      y: -19,
+      width: 46,
+      height: 46,
+      rx: 18,
+      fill: 'white',
+      'stroke-width': 2,
+    }),
+    el('rect', {
+      class: 'share',
+      x: look.picture.x,
+      y: look.picture.y,
+      width: look.picture.width,
+      height: look.picture.height,
+      rx: look.picture.rx,
+      stroke: 'transparent',
+    }),
+    el('text', { class: 'name', y: look.name.below, 'font-size': look.name.size, opacity: 0 }),
+    el('text', { class: 'mark', y: look.mark.below, 'font-size': look.mark.size, fill: 'red' }),
+    el('circle', { class: 'badge', cx: look.badge.cx, cy: look.badge.cy, r: look.badge.r, fill: '#F77056' }),
+    el('text', {
+      class: 'smallText',
+      x: look.badge.textX,
+      y: look.badge.textY,
+      fill: 'white',
+      'font-size': '0.2rem',
+      'font-weight': 800,
+    }),
+  );
+  return g;
 }
 
 /** Where the entry starts: 25 right of the root's starting place. */
@@ -98,14 +145,7 @@ export class TreeChart {
       .append('g')
       .attr('transform', `translate(${look.start.x},${look.start.y})`) as unknown as G;
 
-    const h = hierarchy(o.root, (d) => (d.collapsed ? null : (d.children ?? null)));
-    const layout = tree<TreeMember>()
-      .nodeSize(o.nodeSize)
-      .separation(() => 0.5);
-    const laid = layout(h) as TreeNode;
-    laid.data.x0 = 0;
-    laid.data.y0 = 0;
-    this.nodes = laid.descendants() as TreeNode[];
+    this.nodes = layOutTree(o.root, o.nodeSize);
     this.list = getCeng(o.root);
     this.c = generationCount(o.root);
     this.draw();
@@ -115,18 +155,18 @@ export class TreeChart {
     if (o.onMemberTap) {
       const tap = o.onMemberTap;
       this.group.on('tap', (e: Event) => {
-        const el = e.target as Element | null;
-        if (!el?.classList.contains('share')) return;
-        const node = select<Element, TreeNode>(el).datum();
+        const target = e.target as Element | null;
+        if (!target?.classList.contains('share')) return;
+        const node = this.byId.get(target.parentElement?.getAttribute('data-id') ?? '');
         if (node) tap(node);
       });
     }
   }
 
-  /** Stripes, links and figures, in one pass over the laid-out nodes. */
+  /** Stripes, links and figures, built in one pass over the laid-out nodes from cloned prototypes. */
   private draw(): void {
-    const { look, time, nowId, pictureRoot } = this.o;
-    const g = this.group;
+    const { look, nowId, pictureRoot } = this.o;
+    const g = this.group.node()!;
     let minX = 0;
     let maxX = 0;
     for (const n of this.nodes) {
@@ -134,163 +174,164 @@ export class TreeChart {
       if (n.x > maxX) maxX = n.x;
       this.byId.set(String(n.data.id), n);
     }
-    const stripes = g.append('g').attr('class', 'stripes');
+    const stripes = el('g', { class: 'stripes' });
     for (let k = 0; k < this.c; k++) {
       const b = stripeBox(look, this.c, k, { minX, maxX });
-      stripes
-        .append('rect')
-        .attr('class', 'stripe')
-        .attr('x', b.x)
-        .attr('y', b.y)
-        .attr('width', b.width)
-        .attr('height', b.height)
-        .attr('fill', 'white');
+      stripes.append(
+        el('rect', { class: 'stripe', x: b.x, y: b.y, width: b.width, height: b.height, fill: 'white' }),
+      );
+    }
+    const out = document.createDocumentFragment();
+    out.append(stripes);
+
+    const linkProto = el('path', {
+      class: 'link',
+      fill: 'none',
+      stroke: 'red',
+      'stroke-width': 2,
+      d: entryElbow(ENTRY),
+    });
+    const links: SVGPathElement[] = [];
+    for (let i = 1; i < this.nodes.length; i++) {
+      const p = linkProto.cloneNode(true) as SVGPathElement;
+      p.setAttribute('data-id', String(this.nodes[i]!.data.id));
+      links.push(p);
+      out.append(p);
     }
 
-    const links = this.nodes.slice(1);
-    g.selectAll<SVGPathElement, TreeNode>('path.link')
-      .data(links, (d) => String(d.data.id))
-      .enter()
-      .append('path')
-      .attr('class', 'link')
-      .attr('fill', 'none')
-      .attr('stroke', 'red')
-      .attr('stroke-width', 2)
-      .attr('d', entryElbow(ENTRY))
-      .transition()
-      .duration(time)
-      .attr('d', (d) => elbow(look, d.parent!, d));
-
-    const people = g
-      .selectAll<SVGGElement, TreeNode>('g.person')
-      .data(this.nodes, (d) => String(d.data.id))
-      .enter()
-      .append('g')
-      .attr('class', 'person')
-      .attr('data-id', (d) => String(d.data.id))
-      .attr('transform', `translate(${ENTRY.x},${ENTRY.y})`);
-    const card = people.append('rect').attr('class', 'card').attr('fill', 'white');
-    people
-      .append('rect')
-      .attr('class', 'frame')
-      .attr('x', -23)
-      .attr('y', -19)
-      .attr('width', 46)
-      .attr('height', 46)
-      .attr('rx', 18)
-      .attr('fill', 'white')
-      .attr('stroke-width', 2)
-      .attr('stroke', (d) => frameColour(d.data));
-    people
-      .append('rect')
-      .attr('class', 'share')
-      .attr('id', (_d, i) => (this.o.look.tap === 'none' ? `onDocument${i}` : null))
-      .attr('name', (d) => String(d.data.userId ?? ''))
-      .attr('x', look.picture.x)
-      .attr('y', look.picture.y)
-      .attr('width', look.picture.width)
-      .attr('height', look.picture.height)
-      .attr('rx', look.picture.rx)
-      .attr('stroke', 'transparent')
-      .attr('fill', (d, i) => `url(#${hasPicture(d.data.icon) ? 'catpatterns' : 'catpattern'}${i})`);
-    const name = people
-      .append('text')
-      .attr('class', 'name')
-      .attr('y', look.name.below)
-      .attr('x', (d) => textPlaces(look, d.data.famename).name - look.name.shift)
-      .attr('font-size', look.name.size)
-      .attr('fill', (d) => (isOwnMember(d.data, nowId) ? 'red' : 'black'))
-      .attr('opacity', 0)
-      .text((d) => d.data.famename);
-    people
-      .append('text')
-      .attr('class', 'mark')
-      .attr('x', (d) => textPlaces(look, d.data.famename).mark)
-      .attr('y', look.mark.below)
-      .attr('font-size', look.mark.size)
-      .attr('fill', 'red')
-      .text((d) => {
-        const mark = markOf(d.data, nowId);
-        if (mark === '我') {
-          this.myX = d.x;
-          this.myY = d.y;
-          this.myS = d;
-        }
-        return mark;
-      });
-    people
-      .append('circle')
-      .attr('class', 'badge')
-      .attr('cx', look.badge.cx)
-      .attr('cy', look.badge.cy)
-      .attr('r', look.badge.r)
-      .attr('fill', '#F77056')
-      .attr('opacity', (d) => (badgeOf(d.data).shown ? 1 : 0));
-    people
-      .append('text')
-      .attr('class', 'smallText')
-      .attr('x', look.badge.textX)
-      .attr('y', look.badge.textY)
-      .attr('fill', 'white')
-      .attr('font-size', '0.2rem')
-      .attr('font-weight', 800)
-      .attr('opacity', (d) => (badgeOf(d.data).shown ? 1 : 0))
-      .text((d) => badgeOf(d.data).text);
-    // Each member's own picture fill, in a definitions block of its own.
-    people.each((d, i, els) => {
-      const defs = select(els[i]!.parentNode as SVGGElement).append('defs');
-      if (hasPicture(d.data.icon)) {
-        defs
-          .append('pattern')
-          .attr('id', `catpatterns${i}`)
-          .attr('width', 1)
-          .attr('height', 1)
-          .append('image')
-          .attr('href', pictureRoot + String(d.data.icon))
-          .attr('x', look.image.x)
-          .attr('y', look.image.y)
-          .attr('width', look.image.width)
-          .attr('height', look.image.height)
-          .attr('preserveAspectRatio', 'xMidYMid slice');
-      } else {
-        defs.attr('id', 'imgdefs');
-        const p = defs.append('pattern').attr('id', `catpattern${i}`).attr('width', 1).attr('height', 1);
-        p.append('rect')
-          .attr('width', look.tile.size)
-          .attr('height', look.tile.size)
-          .attr('rx', look.tile.rx)
-          .attr('fill', '#42b9f0');
-        p.append('text')
-          .attr('x', look.tile.charX)
-          .attr('y', look.tile.charY)
-          .attr('fill', 'white')
-          .attr('font-size', 20)
-          .text(initialOf(d.data.famename));
+    const proto = figurePrototype(look);
+    const pictureProto = el('pattern', { width: 1, height: 1 });
+    pictureProto.append(
+      el('image', {
+        x: look.image.x,
+        y: look.image.y,
+        width: look.image.width,
+        height: look.image.height,
+        preserveAspectRatio: 'xMidYMid slice',
+      }),
+    );
+    const tileProto = el('pattern', { width: 1, height: 1 });
+    tileProto.append(
+      el('rect', { width: look.tile.size, height: look.tile.size, rx: look.tile.rx, fill: '#42b9f0' }),
+      el('text', { x: look.tile.charX, y: look.tile.charY, fill: 'white', 'font-size': 20 }),
+    );
+    const people: SVGGElement[] = [];
+    const names: SVGTextElement[] = [];
+    const cards: SVGRectElement[] = [];
+    this.nodes.forEach((n, i) => {
+      const d = n.data;
+      const f = proto.cloneNode(true) as SVGGElement;
+      const [card, frame, share, name, mark, badge, badgeText] = Array.from(f.children) as SVGElement[];
+      f.setAttribute('data-id', String(d.id));
+      frame!.setAttribute('stroke', frameColour(d));
+      const picture = hasPicture(d.icon);
+      share!.setAttribute('fill', `url(#${picture ? 'catpatterns' : 'catpattern'}${i})`);
+      share!.setAttribute('name', String(d.userId ?? ''));
+      if (look.tap === 'none') share!.setAttribute('id', `onDocument${i}`);
+      const places = textPlaces(look, d.famename);
+      name!.setAttribute('x', String(places.name - look.name.shift));
+      name!.setAttribute('fill', isOwnMember(d, nowId) ? 'red' : 'black');
+      name!.textContent = d.famename;
+      const m = markOf(d, nowId);
+      if (m === '我') {
+        this.myX = n.x;
+        this.myY = n.y;
+        this.myS = n;
       }
+      mark!.setAttribute('x', String(places.mark));
+      if (m !== '') mark!.textContent = m;
+      const b = badgeOf(d);
+      badgeText!.textContent = b.text;
+      // An unmarried member's badge is not shown; left out of the rendering, it costs nothing.
+      if (!b.shown) {
+        badge!.setAttribute('opacity', '0');
+        badgeText!.setAttribute('opacity', '0');
+        badge!.setAttribute('display', 'none');
+        badgeText!.setAttribute('display', 'none');
+      }
+      const defs = el('defs', {});
+      if (picture) {
+        const pat = pictureProto.cloneNode(true) as SVGPatternElement;
+        pat.setAttribute('id', `catpatterns${i}`);
+        pat.firstElementChild!.setAttribute('href', pictureRoot + String(d.icon));
+        defs.append(pat);
+      } else {
+        defs.setAttribute('id', 'imgdefs');
+        const pat = tileProto.cloneNode(true) as SVGPatternElement;
+        pat.setAttribute('id', `catpattern${i}`);
+        pat.lastElementChild!.textContent = initialOf(d.famename);
+        defs.append(pat);
+      }
+      people.push(f);
+      names.push(name as SVGTextElement);
+      cards.push(card as SVGRectElement);
+      out.append(f, defs);
     });
+    g.append(out);
+    this.enter(people, cards, names, links);
+  }
 
-    people
-      .transition()
+  /**
+   * The entry: figures move from (25, 0) to their places, cards grow, names fade in and slide to
+   * their start, links unfold into elbows; one eased transition drives them all.
+   */
+  private enter(
+    people: SVGGElement[],
+    cards: SVGRectElement[],
+    names: SVGTextElement[],
+    links: SVGPathElement[],
+  ): void {
+    const { look, time } = this.o;
+    const nodes = this.nodes;
+    const c = look.card;
+    const shift = look.name.shift;
+    const finals = links.map((_p, i) => {
+      const n = nodes[i + 1]!;
+      return { sx: n.parent!.x, sy: n.parent!.y + 40, tx: n.x, end: n.y - look.linkEnd };
+    });
+    const step = (t: number) => {
+      for (let i = 0; i < nodes.length; i++) {
+        const n = nodes[i]!;
+        people[i]!.setAttribute(
+          'transform',
+          `translate(${ENTRY.x + (n.x - ENTRY.x) * t},${ENTRY.y + (n.y - ENTRY.y) * t})`,
+        );
+        const card = cards[i]!;
+        card.setAttribute('x', String(c.x * t));
+        card.setAttribute('y', String(c.y * t));
+        card.setAttribute('width', String(c.width * t));
+        card.setAttribute('height', String(c.height * t));
+        const name = names[i]!;
+        name.setAttribute('opacity', String(t));
+        name.setAttribute('transform', `translate(${shift * t},0)`);
+      }
+      for (let i = 0; i < links.length; i++) {
+        const f = finals[i]!;
+        const sy = ENTRY.y + (f.sy - ENTRY.y) * t;
+        const end = ENTRY.y + (f.end - ENTRY.y) * t;
+        const sx = ENTRY.x + (f.sx - ENTRY.x) * t;
+        const tx = ENTRY.x + (f.tx - ENTRY.x) * t;
+        links[i]!.setAttribute('d', `M${sx},${sy}V${(sy + end) / 2}H${tx}V${end}`);
+      }
+    };
+    const settle = () => {
+      step(1);
+      for (let i = 0; i < links.length; i++)
+        links[i]!.setAttribute('d', elbow(look, nodes[i + 1]!.parent!, nodes[i + 1]!));
+      for (let i = 0; i < nodes.length; i++) {
+        cards[i]!.setAttribute('stroke', 'white');
+        cards[i]!.setAttribute('name', String(nodes[i]!.data.id));
+      }
+    };
+    if (time <= 0) {
+      settle();
+      return;
+    }
+    // The prototypes start every figure and link at the entry point.
+    this.group
+      .transition('entry')
       .duration(time)
-      .attr('transform', (d) => `translate(${d.x},${d.y})`);
-    card
-      .attr('x', 0)
-      .attr('y', 0)
-      .attr('width', 0)
-      .attr('height', 0)
-      .transition()
-      .duration(time)
-      .attr('x', look.card.x)
-      .attr('y', look.card.y)
-      .attr('width', look.card.width)
-      .attr('height', look.card.height)
-      .attr('stroke', 'white')
-      .attr('name', (d) => String(d.data.id));
-    name
-      .transition()
-      .duration(time)
-      .attr('opacity', 1)
-      .attr('x', (d) => textPlaces(look, d.data.famename).name);
+      .tween('entry', () => (t: number) => (t >= 1 ? settle() : step(t)));
   }
 
   private drawBar(): Selection<SVGRectElement, unknown, null, undefined> {

@@ -154,13 +154,17 @@ const harness: TreeHarness = {
     const attr = (sel: string, name: string) => g.querySelector(sel)?.getAttribute(name) ?? null;
     return {
       name: g.querySelector('text.name')?.textContent ?? null,
-      nameX: attr('text.name', 'x'),
+      // The name slides to its start by a shift of its own.
+      nameX: String(
+        Number(attr('text.name', 'x')) +
+          Number(/translate\(([-\d.e]+)/.exec(attr('text.name', 'transform') ?? '')?.[1] ?? 0),
+      ),
       nameFill: attr('text.name', 'fill'),
       mark: g.querySelector('text.mark')?.textContent ?? null,
       markX: attr('text.mark', 'x'),
       frame: attr('rect.frame', 'stroke'),
       badge: g.querySelector('text.smallText')?.textContent ?? null,
-      badgeShown: attr('circle.badge', 'opacity'),
+      badgeShown: attr('circle.badge', 'display') === 'none' ? 'hidden' : 'shown',
       fill: attr('rect.share', 'fill'),
       transform: g.getAttribute('transform'),
     };
