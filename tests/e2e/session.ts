@@ -86,3 +86,17 @@ export function received(frame: Frame): Promise<{ name: string; detail: unknown 
 export async function expectToast(frame: Frame, text: string): Promise<void> {
   await expect(frame.locator('.kit-toast', { hasText: text })).toBeVisible();
 }
+
+/** Signs in by the log-in request alone, from a page of the app's origin; the browser keeps the cookie. */
+export async function signInByRequest(page: Page, account: string, password = DEMO.password): Promise<void> {
+  await page.goto('/manifest.json');
+  const code = await page.evaluate(
+    async ([path, acc, pw]) => {
+      const body = new URLSearchParams({ accounts: acc, password: pw, type: '0', rememberMe: 'false' });
+      const r = await fetch(path, { method: 'POST', body, credentials: 'include' });
+      return ((await r.json()) as { code: number }).code;
+    },
+    [LOGIN_PATH, account, password] as const,
+  );
+  expect(code).toBe(0);
+}

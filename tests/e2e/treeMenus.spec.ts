@@ -1,6 +1,6 @@
 import { launchHarness, putRows, resetService, tableRows, webviewOf } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
-import { LOGIN_PATH } from './session.ts';
+import { expectToast, signInByRequest } from './session.ts';
 import { menuOf, treeAddress } from './treeHarness.ts';
 
 /**
@@ -44,23 +44,9 @@ async function seed(request: APIRequestContext): Promise<void> {
 }
 
 /** Signs in by the log-in request, then opens the tree harness inside the device. */
-async function openTreeAs(page: Page, account: string, query: string): Promise<Frame> {
-  await page.goto('/manifest.json');
-  const code = await page.evaluate(
-    async ([path, acc]) => {
-      const body = new URLSearchParams({
-        accounts: acc,
-        password: 'orla1234',
-        type: '0',
-        rememberMe: 'false',
-      });
-      const r = await fetch(path, { method: 'POST', body, credentials: 'include' });
-      return ((await r.json()) as { code: number }).code;
-    },
-    [LOGIN_PATH, account] as const,
-  );
-  expect(code).toBe(0);
-  return launchHarness(page, treeAddress(`variant=draw2&time=1&${query}`));
+async function openTreeAs(page: Page, account: string, query: string, variant = 'draw2'): Promise<Frame> {
+  await signInByRequest(page, account);
+  return launchHarness(page, treeAddress(`variant=${variant}&time=1&${query}`));
 }
 
 /** Taps an element of the harness where a finger would: a polygon at its centre, else its box's middle. */
@@ -84,7 +70,6 @@ async function tapIn(page: Page, f: Frame, selector: string): Promise<void> {
 
 const picture = (id: string) => `g.person[data-id="${id}"] rect.share`;
 const sector = (action: string) => `g.treeMenu polygon.open[data-action="${action}"]`;
-const toastIn = (f: Frame, text: string) => f.locator('.kit-toast', { hasText: text });
 const nativeAlert = (page: Page, text: string) =>
   page.locator('[data-dialog="alert"]', { has: page.locator('.rt-box-message', { hasText: text }) });
 
@@ -126,7 +111,7 @@ test.describe('on the user own lineage', () => {
     page.on('request', (r) => asked.push(r.url()));
     await openMenu(page, f, 'o4', 'owner');
     await tapIn(page, f, sector('chat'));
-    await expect(toastIn(f, '该人物没有激活！')).toBeVisible();
+    await expectToast(f, '该人物没有激活！');
     expect(asked.filter((u) => u.includes('getInfoByMemberId'))).toEqual([]);
 
     await openMenu(page, f, 'o2', 'owner');
@@ -138,7 +123,7 @@ test.describe('on the user own lineage', () => {
 
     await tapIn(page, f, sector('delete'));
     await f.locator('.kit-popup-button', { hasText: '是' }).tap();
-    await expect(toastIn(f, '请从末端删除！')).toBeVisible();
+    await expectToast(f, '请从末端删除！');
 
     // The member beside lies under the open menu's halo: close it first.
     await tapIn(page, f, 'g.treeMenu rect.menuClose');
@@ -148,7 +133,7 @@ test.describe('on the user own lineage', () => {
     await openMenu(page, f, 'o3', 'owner');
     await tapIn(page, f, sector('delete'));
     await f.locator('.kit-popup-button', { hasText: '是' }).tap();
-    await expect(toastIn(f, '该人物已经被设为我啦！')).toBeVisible();
+    await expectToast(f, '该人物已经被设为我啦！');
     // Nothing was deleted.
     expect((await tableRows(request, 'members')).map((m) => m.id)).toContain('o3');
   });
@@ -186,6 +171,28 @@ test.describe('on a register lineage', () => {
       item.closest<HTMLElement>('#testDiv')!.style.display = 'block';
     });
     await panel.locator('.operation', { hasText: '父母' }).tap();
-    await expect(toastIn(panel, '尽请期待！')).toHaveCount(1);
+    await expectToast(panel, '尽请期待！');
+  });
+});
+
+test.describe('the earlier module and the menu module', () => {
+  test('the rule asks the member own branch register: its creator gets the owner menu, others a viewer menu', async ({
+    page,
+    request,
+  }) => {
+    await seed(request);
+    const f = await openTreeAs(page, 'QVL_10001', 'live=Z1&myid=10001&fkZxdId=Z1', 'draw');
+    await openMenu(page, f, 'm2', 'owner');
+    const g = await openTreeAs(page, 'QVL_10002', 'live=Z1&myid=10002&fkZxdId=Z1', 'draw');
+    await openMenu(page, g, 'm2', 'work');
+  });
+
+  test('the menu module draws its tree only into an element "menu"', async ({ page, request }) => {
+    await seed(request);
+    const none = await openTreeAs(page, 'QVL_10001', 'live=Z1&myid=10001&fkZxdId=Z1', 'drawPlus');
+    await expect(none.locator('svg.treeChart')).toHaveCount(0);
+    const f = await openTreeAs(page, 'QVL_10001', 'live=Z1&myid=10001&fkZxdId=Z1&menu=1', 'drawPlus');
+    await expect(f.locator('#menu svg.treeChart g.person')).toHaveCount(3);
+    await openMenu(page, f, 'm3', 'owner');
   });
 });
