@@ -73,6 +73,16 @@ const sector = (action: string) => `g.treeMenu polygon.open[data-action="${actio
 const nativeAlert = (page: Page, text: string) =>
   page.locator('[data-dialog="alert"]', { has: page.locator('.rt-box-message', { hasText: text }) });
 
+/** Resolves once the harness page has loaded again. */
+async function reloadOf(f: Frame): Promise<void> {
+  await f.evaluate(() => {
+    (window as unknown as { __before: boolean }).__before = true;
+  });
+  await expect
+    .poll(() => f.evaluate(() => !(window as unknown as { __before?: boolean }).__before).catch(() => false))
+    .toBe(true);
+}
+
 async function openMenu(page: Page, f: Frame, id: string, kind: string): Promise<void> {
   await tapIn(page, f, picture(id));
   await expect.poll(() => menuOf(f)).toMatchObject({ kind, member: id, open: 'true' });
@@ -147,23 +157,20 @@ test.describe('on a register lineage', () => {
     await seed(request);
     const f = await openTreeAs(page, 'QVL_10002', 'live=Z1&myid=10002&fkZxdId=Z1&hidden=1');
     await openMenu(page, f, 'm3', 'work');
+    const reloading = reloadOf(f);
     await tapIn(page, f, sector('setMe'));
     await expect(nativeAlert(page, '申请成功，等待审核！')).toBeVisible();
-    // The page reloads at once and draws anew.
     await page.locator('[data-dialog="alert"] button').first().tap();
-    const again = await launchHarness(
-      page,
-      treeAddress('variant=draw2&time=1&live=Z1&myid=10002&fkZxdId=Z1&hidden=1'),
-    );
-    await openMenu(page, again, 'm3', 'work');
-    await tapIn(page, again, sector('setMe'));
+    // The page reloads at once and draws anew.
+    await reloading;
+    await f.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    await openMenu(page, f, 'm3', 'work');
+    await tapIn(page, f, sector('setMe'));
     await expect(nativeAlert(page, '正在申请中，等待审核！')).toBeVisible();
     await page.locator('[data-dialog="alert"] button').first().tap();
 
-    const panel = await launchHarness(
-      page,
-      treeAddress('variant=draw2&time=1&live=Z1&myid=10002&fkZxdId=Z1&hidden=1'),
-    );
+    const panel = f;
+    await panel.waitForSelector('body[data-ready="true"]', { state: 'attached' });
     await panel.evaluate(() => {
       const item = Array.from(document.querySelectorAll<HTMLElement>('.operation')).find((e) =>
         e.innerHTML.includes('父母'),
