@@ -29,8 +29,9 @@ export default defineConfig({
         index: resolve(root, 'index.html'),
         sw: resolve(root, 'runtime/sw.ts'),
         ...pageEntries(join(root, 'pages')),
-        // Harness pages for the browser tests; the mock service serves them in test mode only.
-        ...pageEntries(join(root, 'tests/harness')),
+        // Harness pages only in the browser tests' build (ORLA_HARNESS=1); the mock service serves them in
+        // test mode only.
+        ...(process.env.ORLA_HARNESS === '1' ? pageEntries(join(root, 'tests/harness')) : {}),
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),

@@ -18,6 +18,7 @@ export async function startBrowserEnv(): Promise<BrowserEnv> {
   if (!built) {
     const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], {
       stdio: 'inherit',
+      env: { ...process.env, ORLA_HARNESS: '1' },
     });
     if (r.status !== 0) throw new Error('build failed');
     built = true;

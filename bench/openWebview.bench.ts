@@ -7,7 +7,7 @@ export default async function run(): Promise<BenchResult[]> {
   const env = await startBrowserEnv();
   try {
     const page = await env.newPage();
-    await page.goto(`${env.baseUrl}/?test=1&launch=/tests/harness/runtime/probe.html`);
+    await page.goto(`${env.baseUrl}/?launch=/tests/harness/runtime/probe.html`);
     await page.waitForSelector('body[data-booted="true"]');
     const frame = (await (await page.waitForSelector('iframe[data-id="zembrik"]')).contentFrame())!;
     await frame.waitForSelector('body[data-ready="true"]', { state: 'attached' });

@@ -1,6 +1,6 @@
 // What users wait for when many use the mock service at once: 100 log-ins arriving together, and the
 // chart answer (getMemberList) under steady load. The service runs in a process of its own, as under
-// `npm start`, so the load generator does not share its event loop.
+// `npm start` (with its hashing pool), so the load generator does not share its event loop.
 import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import { resolve } from 'node:path';
@@ -24,6 +24,8 @@ function startService(): Promise<{ child: ChildProcess; port: number }> {
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
+      // As `npm start` runs it: hashes run side by side in libuv's pool.
+      env: { ...process.env, UV_THREADPOOL_SIZE: '16' },
     },
   );
   return new Promise((done, fail) => {

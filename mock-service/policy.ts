@@ -18,8 +18,10 @@ export interface ServicePolicy {
   codeSendsPerClient: number;
   /** The window of the hourly send limits. */
   codeWindowMs: number;
-  /** Failed log-ins of one account, or from one client address, before log-ins are held back. */
+  /** Failed log-ins of one account before its log-ins are held back. */
   loginFailures: number;
+  /** Failed log-ins from one client address (a household shares one) before its log-ins are held back. */
+  loginFailuresPerClient: number;
   /** How long an account or a client address is held back then. */
   loginLockMs: number;
 }
@@ -35,6 +37,7 @@ export const DEFAULT_POLICY: Readonly<ServicePolicy> = Object.freeze({
   codeSendsPerClient: 20,
   codeWindowMs: 60 * MINUTE,
   loginFailures: 5,
+  loginFailuresPerClient: 20,
   loginLockMs: 15 * MINUTE,
 });
 

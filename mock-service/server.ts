@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, posix, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
@@ -28,6 +28,7 @@ import './seed/all.ts';
 import { loadSeed } from './seed/index.ts';
 import { createSession, findSession } from './sessions.ts';
 import type { MockState, Session } from './state.ts';
+import { apiOriginOf, COMMON_HEADERS, contentSecurityPolicy } from './securityHeaders.ts';
 import { readUpload } from './uploads.ts';
 
 export const SESSION_COOKIE = 'ORLSESSION';
@@ -231,11 +232,20 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
       });
   });
 
+  const policy = contentSecurityPolicy(apiOriginOf(readSettings().apiUrl));
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.headers(COMMON_HEADERS);
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
+      reply.header('Content-Security-Policy', policy);
+    return payload;
+  });
   if (opts.testMode) (await import('./testControls.ts')).registerTestControls(server);
   else
     app.addHook('onRequest', async (req, reply) => {
-      // Harness pages exist for the browser tests only.
-      if (req.url.startsWith('/tests/')) return reply.code(404).send('');
+      // Harness pages exist for the browser tests only, however their address is spelled.
+      const path = decodedPath(req.url);
+      if (path === null) return refuse(reply, 400, '请求格式错误');
+      if (path === '/tests' || path.startsWith('/tests/')) return reply.code(404).send('');
     });
 
   const dist = opts.distDir ?? resolve(root, process.env.ORLA_DIST ?? 'dist');
@@ -249,6 +259,26 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
   // The document folder lives in the browser; a request that reaches the server finds nothing.
   app.get('/_doc/*', (_req, reply) => reply.code(404).send(''));
   return server;
+}
+
+/** The path of a request address, decoded and normalised as the file server will read it; null if malformed. */
+export function decodedPath(url: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split(/[?#]/)[0] ?? '');
+  } catch {
+    return null;
+  }
+  if (path.includes('\u0000')) return null;
+  return posix.normalize(path.replace(/\\/g, '/')).replace(/\/+/g, '/');
+}
+
+function readSettings(): { apiUrl?: unknown } {
+  try {
+    return JSON.parse(readFileSync(join(root, 'json', 'common', 'settings.json'), 'utf8')) as { apiUrl?: unknown };
+  } catch {
+    return {};
+  }
 }
 
 function readManifest(): string {

@@ -20,12 +20,22 @@ export function findSession(state: MockState, id: string | undefined, now = Date
 
 export function createSession(state: MockState, userId: string, now = Date.now()): Session {
   const s: Session = { id: newSessionId(), userId, createdAt: now, lastUsedAt: now, data: {} };
+  if (state.sessions.size >= state.policy.maxSessions) dropOne(state);
   state.sessions.set(s.id, s);
-  for (const oldest of state.sessions.keys()) {
-    if (state.sessions.size <= state.policy.maxSessions) break;
-    state.sessions.delete(oldest);
-  }
   return s;
+}
+
+/** Makes room: the least recently used anonymous session, else the least recently used of all. */
+function dropOne(state: MockState): void {
+  let oldest: string | undefined;
+  for (const [id, s] of state.sessions) {
+    oldest ??= id;
+    if (!s.userId) {
+      state.sessions.delete(id);
+      return;
+    }
+  }
+  if (oldest) state.sessions.delete(oldest);
 }
 
 /** Ends every session of a user but `keep`. */

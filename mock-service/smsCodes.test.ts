@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { emptyState } from './seed/index.ts';
-import { CODE_VALID_MS, issueCode, MAX_WRONG_TRIES, MOBILE, useCode } from './smsCodes.ts';
+import { CODE_VALID_MS, type CodeRequest, issueCode, MOBILE, useCode } from './smsCodes.ts';
+
+const ask = (over: Partial<CodeRequest> = {}): CodeRequest => ({
+  phone: '13900000001',
+  purpose: 'reset',
+  sessionId: 's1',
+  client: '10.0.0.1',
+  ...over,
+});
+const MINUTE = 60_000;
 
 describe('SMS codes', () => {
   it('a code serves once, only its own step, session and number', () => {
     const st = emptyState('t');
-    const { code } = issueCode(st, '13900000001', 'reset', 's1', 0);
+    const { code } = issueCode(st, ask(), 0)!;
     expect(st.smsCodes.get('13900000001')).toBe(code);
     expect(useCode(st, { purpose: 'register', sessionId: 's1' }, code, 1)).toEqual({
       ok: false,
@@ -20,26 +29,47 @@ describe('SMS codes', () => {
     expect(useCode(st, { purpose: 'reset', sessionId: 's1' }, code, 2).ok).toBe(false);
   });
 
-  it('a new code replaces the earlier one; an old code or a late one fails', () => {
+  it("a new code replaces the session's earlier one; another session's request leaves it alone", () => {
     const st = emptyState('t');
-    const first = issueCode(st, '13900000001', 'register', 's1', 0).code;
-    const second = issueCode(st, '13900000001', 'register', 's1', 10).code;
+    const first = issueCode(st, ask({ purpose: 'register' }), 0)!.code;
+    const second = issueCode(st, ask({ purpose: 'register' }), MINUTE)!.code;
+    const other = issueCode(
+      st,
+      ask({ purpose: 'register', sessionId: 's2', client: '10.0.0.2' }),
+      2 * MINUTE,
+    )!;
     if (first !== second)
-      expect(useCode(st, { purpose: 'register', sessionId: 's1' }, first, 20)).toEqual({
+      expect(useCode(st, { purpose: 'register', sessionId: 's1' }, first, 2 * MINUTE)).toEqual({
         ok: false,
         reason: 'wrong',
       });
-    expect(useCode(st, { purpose: 'register', sessionId: 's1' }, second, 10 + CODE_VALID_MS + 1).ok).toBe(
-      false,
-    );
+    expect(useCode(st, { purpose: 'register', sessionId: 's1' }, second, 2 * MINUTE).ok).toBe(true);
+    expect(
+      useCode(st, { purpose: 'register', sessionId: 's2' }, other.code, 2 * MINUTE + CODE_VALID_MS + 1).ok,
+    ).toBe(false);
   });
 
-  it('too many wrong tries end the code', () => {
+  it('wrong tries void the code after the policy allows', () => {
     const st = emptyState('t');
-    const { code } = issueCode(st, '13900000001', 'activate', 's1', 0);
+    const { code } = issueCode(st, ask({ purpose: 'activate' }), 0)!;
     const wrong = code === '000000' ? '000001' : '000000';
-    for (let i = 0; i < MAX_WRONG_TRIES; i++) useCode(st, { purpose: 'activate', sessionId: 's1' }, wrong, 1);
+    for (let i = 0; i < st.policy.codeWrongTries; i++)
+      useCode(st, { purpose: 'activate', sessionId: 's1' }, wrong, 1);
     expect(useCode(st, { purpose: 'activate', sessionId: 's1' }, code, 2).ok).toBe(false);
+  });
+
+  it('sends: one a minute and five an hour to a number, twenty an hour from a client', () => {
+    const st = emptyState('t');
+    expect(issueCode(st, ask(), 0)).not.toBeNull();
+    expect(issueCode(st, ask({ sessionId: 's2' }), MINUTE - 1)).toBeNull();
+    for (let i = 1; i < 5; i++) expect(issueCode(st, ask(), i * MINUTE)).not.toBeNull();
+    expect(issueCode(st, ask(), 10 * MINUTE)).toBeNull();
+    expect(issueCode(st, ask(), 60 * MINUTE)).not.toBeNull();
+    const many = emptyState('t');
+    for (let i = 0; i < 20; i++)
+      expect(issueCode(many, ask({ phone: `1390000${String(i).padStart(4, '0')}` }), i)).not.toBeNull();
+    expect(issueCode(many, ask({ phone: '13911111111' }), 21)).toBeNull();
+    expect(issueCode(many, ask({ phone: '13911111111', client: '10.0.0.9' }), 21)).not.toBeNull();
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { randomInt } from 'node:crypto';
 import { deliver } from './outboxLog.ts';
+import { recentEvents, recordEvent } from './rateLimits.ts';
 import type { MockState } from './state.ts';
 
 /** Why a code was sent; a code serves only the step it was sent for. */
 export type SmsPurpose = 'register' | 'activate' | 'reset';
 
-/** A code waiting to be used, bound to the number and to the client session that asked for it. */
+/** A code waiting to be used, bound to the number, the step and the client session that asked for it. */
 export interface PendingCode {
   phone: string;
   code: string;
@@ -16,10 +17,12 @@ export interface PendingCode {
 }
 
 export const CODE_VALID_MS = 10 * 60 * 1000;
-export const MAX_WRONG_TRIES = 5;
 
 /** The mobile-number rule of the service. */
 export const MOBILE = /^1[3-9]\d{9}$/;
+
+/** What a client reads when it asks for codes too often. */
+export const TOO_OFTEN = '操作过于频繁，请稍后再试';
 
 const KEY = 'registration.pendingCodes';
 
@@ -28,22 +31,57 @@ function pending(state: MockState): PendingCode[] {
   return state.extra[KEY] as PendingCode[];
 }
 
-/** Sends a new code: it replaces an earlier code of the same number and step. */
-export function issueCode(
+export interface CodeRequest {
+  phone: string;
+  purpose: SmsPurpose;
+  sessionId: string;
+  /** The client's address, for the per-client limit. */
+  client: string;
+}
+
+const numberKey = (phone: string) => `sms:number:${phone}`;
+const clientKey = (client: string) => `sms:client:${client}`;
+
+/** Whether the policy lets this number and client have another code now. */
+export function maySend(
   state: MockState,
-  phone: string,
-  purpose: SmsPurpose,
-  sessionId: string,
+  req: Pick<CodeRequest, 'phone' | 'client'>,
   now = Date.now(),
-): PendingCode {
+): boolean {
+  const p = state.policy;
+  const toNumber = recentEvents(state, numberKey(req.phone), p.codeWindowMs, now);
+  if (toNumber.length >= p.codeSendsPerNumber) return false;
+  const last = toNumber[toNumber.length - 1];
+  if (last !== undefined && now - last < p.codeSendGapMs) return false;
+  return recentEvents(state, clientKey(req.client), p.codeWindowMs, now).length < p.codeSendsPerClient;
+}
+
+/**
+ * Sends a new code within the policy's limits, or answers null. It replaces only an earlier
+ * code of the same number, step and session: another client's request leaves it alone.
+ */
+export function issueCode(state: MockState, req: CodeRequest, now = Date.now()): PendingCode | null {
+  if (!maySend(state, req, now)) return null;
+  recordEvent(state, numberKey(req.phone), now);
+  recordEvent(state, clientKey(req.client), now);
   const list = pending(state);
-  for (let i = list.length - 1; i >= 0; i--)
-    if (list[i]!.phone === phone && list[i]!.purpose === purpose) list.splice(i, 1);
+  for (let i = list.length - 1; i >= 0; i--) {
+    const p = list[i]!;
+    const same = p.phone === req.phone && p.purpose === req.purpose && p.sessionId === req.sessionId;
+    if (same || now - p.sentAt > CODE_VALID_MS) list.splice(i, 1);
+  }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  const entry: PendingCode = { phone, code, purpose, sessionId, sentAt: now, wrongTries: 0 };
+  const entry: PendingCode = {
+    phone: req.phone,
+    code,
+    purpose: req.purpose,
+    sessionId: req.sessionId,
+    sentAt: now,
+    wrongTries: 0,
+  };
   list.push(entry);
-  state.smsCodes.set(phone, code);
-  const sms = { kind: 'sms' as const, to: phone, body: { purpose, code }, at: now };
+  state.smsCodes.set(req.phone, code);
+  const sms = { kind: 'sms' as const, to: req.phone, body: { purpose: req.purpose, code }, at: now };
   state.outbox.push(sms);
   deliver(sms);
   return entry;
@@ -54,7 +92,7 @@ export type CodeCheck = { ok: true; entry: PendingCode } | { ok: false; reason: 
 /**
  * Uses a code. It must have been sent for this step to this session (and, when given, to
  * this number) within its validity; a right code is used up, wrong tries are counted and
- * end the code after MAX_WRONG_TRIES.
+ * void the code after the policy's number of them.
  */
 export function useCode(
   state: MockState,
@@ -77,7 +115,7 @@ export function useCode(
   }
   if (typed !== entry.code) {
     entry.wrongTries++;
-    if (entry.wrongTries >= MAX_WRONG_TRIES) list.splice(i, 1);
+    if (entry.wrongTries >= state.policy.codeWrongTries) list.splice(i, 1);
     return { ok: false, reason: 'wrong' };
   }
   list.splice(i, 1);

@@ -75,7 +75,23 @@ export function testClient(server: MockServer) {
     });
   }
 
-  return { call, login, postAs };
+  /** A client with a cookie jar of its own, as one phone is. */
+  function phone() {
+    let cookie = '';
+    return async (path: string, fields: Record<string, string> = {}): Promise<Answer> => {
+      const a = await call(path, { fields, cookie });
+      const c = a.setCookies.find((x) => x.startsWith('ORLSESSION='));
+      if (c) cookie = c.split(';')[0]!;
+      return a;
+    };
+  }
+
+  /** Changes the service's limits (test controls) and clears the events they count. */
+  async function limits(policy: Record<string, number>): Promise<void> {
+    await call('/__test/limits', { json: { policy, clear: true } });
+  }
+
+  return { call, login, postAs, phone, limits };
 }
 
 /** A multipart body of files (and text fields) with its content type. */

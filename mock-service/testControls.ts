@@ -1,14 +1,31 @@
 import type { PathFault } from './faults.ts';
 import { readFields } from './http.ts';
+import { changedPolicy } from './policy.ts';
+import { allEvents, clearEvents } from './rateLimits.ts';
 import type { MockServer } from './server.ts';
 
 /**
  * Controls for browser tests under /__test/, registered only in test mode:
- * reset to a seed, faults on a path, the outbox, SMS codes, session expiry.
+ * reset to a seed, faults on a path, the outbox, SMS codes, session expiry, the limits.
  */
 export function registerTestControls(server: MockServer): void {
   const { app } = server;
   const json = (data: unknown) => JSON.stringify({ code: 0, data });
+
+  // The device asks this to know that it may offer its test hooks; a normal service has no such path.
+  app.get('/__test/mode', (_req, reply) => reply.type('application/json').send(json({ testMode: true })));
+  // The limits in force and the events they count (code sends, failed log-ins); a post changes or clears them.
+  app.get('/__test/limits', (_req, reply) => {
+    const st = server.state();
+    return reply.type('application/json').send(json({ policy: st.policy, events: allEvents(st) }));
+  });
+  app.post('/__test/limits', (req, reply) => {
+    const st = server.state();
+    const body = (req.body ?? {}) as { policy?: Record<string, unknown>; clear?: boolean };
+    if (body.policy) st.policy = changedPolicy(st.policy, body.policy);
+    if (body.clear) clearEvents(st);
+    return reply.type('application/json').send(json(st.policy));
+  });
 
   app.route({
     method: ['GET', 'POST'],

@@ -1,4 +1,3 @@
-import { scryptSync, timingSafeEqual } from 'node:crypto';
 import { type MockState, table } from './state.ts';
 
 /** A row of the 'users' table. Only `publicUser` turns one into an answer. */
@@ -34,12 +33,4 @@ export function userById(state: MockState, id: unknown): UserRow | undefined {
 export function userByAccount(state: MockState, accounts: string): UserRow | undefined {
   if (!accounts) return undefined;
   return users(state).find((u) => u.serviceNumber === accounts || u.phone === accounts);
-}
-
-/** Compares a typed password with the row's scrypt hash in constant time. */
-export function passwordMatches(row: UserRow, password: string): boolean {
-  if (!row.passwordHash || !row.passwordSalt || !password) return false;
-  const want = Buffer.from(row.passwordHash, 'hex');
-  const got = scryptSync(password, row.passwordSalt, want.length);
-  return want.length > 0 && timingSafeEqual(want, got);
 }

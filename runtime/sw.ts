@@ -1,6 +1,9 @@
 /// <reference lib="webworker" />
 // Serves the app's document folder (/_doc/...) out of Cache Storage; query strings are
-// ignored so "?version=" addresses still find the file.
+// ignored so "?version=" addresses still find the file. Only pictures, videos and sound are
+// shown; anything else comes as a download.
+import { docResponseHeaders } from './services/docServe.ts';
+
 const DOC_CACHE = 'orlavine-doc';
 const sw = self as unknown as ServiceWorkerGlobalScope;
 
@@ -17,7 +20,8 @@ sw.addEventListener('fetch', (event) => {
     (async () => {
       const cache = await caches.open(DOC_CACHE);
       const hit = await cache.match(url.origin + url.pathname, { ignoreSearch: true });
-      return hit ?? new Response('', { status: 404 });
+      if (!hit) return new Response('', { status: 404 });
+      return new Response(hit.body, { headers: docResponseHeaders(hit.headers.get('Content-Type')) });
     })(),
   );
 });

@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import { key, LIMITS, type Rules, text } from '../fieldRules.ts';
 import { type Ctx, fail, type Handler, ok } from '../http.ts';
 import { type MemberRowLike, noUser } from '../lineageTree.ts';
-import { hashPassword } from '../seed/users.ts';
+import { passwordFields } from '../passwords.ts';
 import type { ApiModule } from '../server.ts';
-import { issueCode, MOBILE, type SmsPurpose, useCode } from '../smsCodes.ts';
+import { endSessionsOf } from '../sessions.ts';
+import { issueCode, MOBILE, maySend, type SmsPurpose, TOO_OFTEN, useCode } from '../smsCodes.ts';
 import { type MockState, nextId, type Session, table } from '../state.ts';
 import { publicUser, type UserRow, userById, users } from '../users.ts';
 
@@ -51,20 +51,12 @@ function userByPhone(state: MockState, phone: string): UserRow | undefined {
   return phone ? users(state).find((u) => u.phone === phone && !u.virtual) : undefined;
 }
 
-function setPassword(row: UserRow, password: string): void {
-  const salt = randomBytes(16).toString('hex');
-  row.passwordSalt = salt;
-  row.passwordHash = hashPassword(password, salt);
-}
-
-/** Ends the user's sessions on other clients, as after any password change. */
-function endOtherSessions(state: MockState, userId: string, keep: string | undefined): void {
-  for (const [id, s] of state.sessions) if (s.userId === userId && id !== keep) state.sessions.delete(id);
-}
-
 function sendCode(ctx: Ctx, phone: string, purpose: SmsPurpose) {
-  issueCode(ctx.state, phone, purpose, clientSession(ctx).id);
-  return ok(true, { message: '短信验证码已发送' });
+  const client = ctx.clientAddress;
+  // A refused send needs no session; a sent code is bound to one.
+  if (!maySend(ctx.state, { phone, client })) return fail(1, TOO_OFTEN);
+  const sent = issueCode(ctx.state, { phone, purpose, sessionId: clientSession(ctx).id, client });
+  return sent ? ok(true, { message: '短信验证码已发送' }) : fail(1, TOO_OFTEN);
 }
 
 /** A new account's number must be a valid mobile number that has no account yet: the refusal, or null. */
@@ -100,7 +92,7 @@ function newSaleCode(state: MockState): string {
   return code;
 }
 
-function register(ctx: Ctx) {
+async function register(ctx: Ctx) {
   const f = ctx.fields;
   const phone = (f.phone ?? '').trim();
   const password = f.password ?? '';
@@ -115,6 +107,9 @@ function register(ctx: Ctx) {
     (f.checkCode ?? '').trim(),
   );
   if (!check.ok) return fail(2019, '验证码错误');
+  const hashed = await passwordFields(password);
+  // The number may have been taken while the password was hashed.
+  if (userByPhone(ctx.state, phone)) return fail(1, TAKEN);
   const id = String(nextId(ctx.state, 'users', 20000));
   const adviser =
     invite === '-1' ? undefined : users(ctx.state).find((u) => String(u.saleCode ?? '') === invite);
@@ -130,8 +125,8 @@ function register(ctx: Ctx) {
     saleCode: newSaleCode(ctx.state),
     inviteCode: invite === '-1' ? '' : invite,
     adviserId: adviser ? String(adviser.id) : '',
+    ...hashed,
   };
-  setPassword(row, password);
   users(ctx.state).push(row);
   return ok(publicUser(row));
 }
@@ -198,7 +193,7 @@ const registration: ApiModule = (api) => {
 
   api.handle(
     `${BASE}savePersonInfoByServiceNumber`,
-    (ctx) => {
+    async (ctx) => {
       const f = ctx.fields;
       const serviceNumber = (f.serviceNumber ?? '').trim();
       const phone = (f.phone ?? '').trim();
@@ -216,8 +211,14 @@ const registration: ApiModule = (api) => {
       const refusal = newNumberRefusal(ctx.state, phone);
       if (refusal) return refusal;
       if (!password) return fail(1, '密码不能为空');
-      const row = account.takeOver(phone);
-      setPassword(row, password);
+      const hashed = await passwordFields(password);
+      // Another client may have taken the account or the number over while the password was hashed.
+      const again = virtualAccount(ctx.state, serviceNumber);
+      if (!again || again.taken) return ok(false, { message: '该账号已经被激活' });
+      const late = newNumberRefusal(ctx.state, phone);
+      if (late) return late;
+      const row = again.takeOver(phone);
+      Object.assign(row, hashed);
       return ok(publicUser(row));
     },
     { fields: { serviceNumber: text(LIMITS.key, '账号'), phone: PHONE, code: CODE, password: PASSWORD } },
@@ -276,7 +277,7 @@ const registration: ApiModule = (api) => {
   // Only for the account whose phone got the code this same client confirmed just before.
   api.handle(
     `${BASE}updatePasswordApp`,
-    (ctx) => {
+    async (ctx) => {
       const session = ctx.session;
       const confirmed = session?.data[RESET_CONFIRMED] as ResetConfirmed | undefined;
       const id = (ctx.fields.id ?? '').trim();
@@ -288,14 +289,15 @@ const registration: ApiModule = (api) => {
         return fail(1, '无权修改该账号', false);
       if (!password) return fail(1, '密码不能为空', false);
       delete session.data[RESET_CONFIRMED];
-      setPassword(row, password);
-      endOtherSessions(ctx.state, String(row.id), session.id);
+      Object.assign(row, await passwordFields(password));
+      endSessionsOf(ctx.state, String(row.id), session.id);
       return ok(true);
     },
     { fields: { id: key(), password: PASSWORD } },
   );
 
-  // The referral code a client came through; the client is known by its session only.
+  // The referral code a client came through; the client is known by its session only, so this
+  // first look-up of a new client gives it one.
   api.handle(
     '/user/user/userRegisterRelation/query',
     (ctx) => {

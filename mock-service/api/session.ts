@@ -1,9 +1,13 @@
 import { key, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
+import { passwordMatches } from '../passwords.ts';
+import { forgetEvents, recentEvents, recordEvent } from '../rateLimits.ts';
 import type { ApiModule } from '../server.ts';
-import { passwordMatches, publicUser, userByAccount, userById } from '../users.ts';
+import { publicUser, userByAccount, userById } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
+/** One answer for a wrong password, an unknown account and a held-back one alike. */
+const REFUSED = '用户名或密码错误';
 const LOGIN_FIELDS = {
   accounts: text(64, '账号'),
   password: text(128, '密码'),
@@ -15,9 +19,24 @@ const LOGIN_FIELDS = {
 const session: ApiModule = (api) => {
   api.handle(
     `${BASE}login`,
-    (ctx) => {
-      const row = userByAccount(ctx.state, ctx.fields.accounts ?? '');
-      if (!row || !passwordMatches(row, ctx.fields.password ?? '')) return fail(1, '用户名或密码错误');
+    async (ctx) => {
+      const st = ctx.state;
+      const p = st.policy;
+      const typed = ctx.fields.accounts ?? '';
+      const row = userByAccount(st, typed);
+      // Failures count per account (also one that does not exist) and per client address.
+      const accountKey = `login:account:${row ? row.id : typed}`;
+      const clientKey = `login:client:${ctx.clientAddress}`;
+      const held =
+        recentEvents(st, accountKey, p.loginLockMs).length >= p.loginFailures ||
+        recentEvents(st, clientKey, p.loginLockMs).length >= p.loginFailuresPerClient;
+      if (held) return fail(1, REFUSED);
+      if (!(await passwordMatches(row, ctx.fields.password ?? '')) || !row) {
+        recordEvent(st, accountKey);
+        recordEvent(st, clientKey);
+        return fail(1, REFUSED);
+      }
+      forgetEvents(st, accountKey);
       ctx.signIn(String(row.id));
       return ok(publicUser(row));
     },

@@ -1,12 +1,7 @@
-import { scryptSync } from 'node:crypto';
+import { seedPasswordHash } from '../passwords.ts';
 import { table } from '../state.ts';
 import { demoAccounts } from './demoAccounts.ts';
 import { defineSeed } from './index.ts';
-
-/** Password hashes are made with a fixed salt per user so seeds stay deterministic. */
-export function hashPassword(password: string, salt: string): string {
-  return scryptSync(password, salt, 32).toString('hex');
-}
 
 defineSeed('default', (state) => {
   const users = table(state, 'users');
@@ -18,7 +13,8 @@ defineSeed('default', (state) => {
       name: a.name,
       icon: '',
       passwordSalt: `salt-${a.id}`,
-      passwordHash: hashPassword(a.password, `salt-${a.id}`),
+      // A fixed salt per user keeps the seed deterministic.
+      passwordHash: seedPasswordHash(a.password, `salt-${a.id}`),
       fkZxdId: '-1',
       memberId: '',
       dishType: 0,

@@ -13,6 +13,7 @@ import type { AppInfo, DeviceRuntime, Json, WebviewStyle } from '../types.ts';
 import { RUNTIME_KEY } from '../types.ts';
 import { DeviceDialogs } from './dialogs.ts';
 import { SoftKeyboard } from './keyboard.ts';
+import { launchPathOf } from './launchPath.ts';
 import { deliverPageEvent, ExposedFunctions } from './pageEvents.ts';
 import { type WebviewRecord, WebviewRegistry } from './registry.ts';
 import { installTestHooks } from './testHooks.ts';
@@ -50,11 +51,26 @@ async function waitForServiceWorker(): Promise<void> {
   }
 }
 
+/**
+ * Whether the service runs in test mode: only such a service answers this path. Test hooks
+ * follow the service, never the address, so a link cannot turn them on.
+ */
+async function serviceTestMode(): Promise<boolean> {
+  try {
+    const res = await fetch('/__test/mode', { cache: 'no-store' });
+    if (!res.ok) return false;
+    const body = (await res.json()) as { data?: { testMode?: unknown } };
+    return body.data?.testMode === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Boots the device: the phone frame, its services and the launch page. */
 export async function bootDevice(): Promise<DeviceParts> {
   const screen = $('screen');
   const dialogsLayer = $('dialogs');
-  const testMode = new URLSearchParams(location.search).has('test');
+  const testMode = await serviceTestMode();
   const manifest = (await (await fetch('/manifest.json')).json()) as Manifest;
   await waitForServiceWorker();
 
@@ -234,8 +250,9 @@ export async function bootDevice(): Promise<DeviceParts> {
     installGalleryHooks(gallery, hooks);
   }
 
-  // Tests may start the device on a harness page instead of the launch page.
-  const launchPath = (testMode && new URLSearchParams(location.search).get('launch')) || manifest.launch_path;
+  // Tests may start the device on another page of the app instead of the launch page.
+  const asked = testMode ? launchPathOf(new URLSearchParams(location.search).get('launch'), location.origin) : null;
+  const launchPath = asked ?? manifest.launch_path;
   const launch = registry.create(launchPath, manifest.appid, {}, {});
   registry.show(launch, 'none');
   document.body.dataset.booted = 'true';

@@ -36,12 +36,12 @@ export async function putRows(
   await request.post('/__test/state', { data: { table, rows, replace } });
 }
 
-/** Opens the device in test mode, optionally on a harness page, and waits for its boot. */
+/** Opens the device (in test mode, as its service runs in it), optionally on a harness page, and waits for its boot. */
 export async function openDevice(
   page: Page,
   opts: { launch?: string; os?: 'android' | 'ios' } = {},
 ): Promise<void> {
-  const q = new URLSearchParams({ test: '1' });
+  const q = new URLSearchParams();
   if (opts.launch) q.set('launch', opts.launch);
   if (opts.os) q.set('os', opts.os);
   await page.goto(`/?${q}`);

@@ -37,21 +37,33 @@ async function stop(child: ChildProcess): Promise<void> {
   await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))]);
 }
 
+/**
+ * Starts a mock service on a port the system picks, in test mode or as `npm start` runs it. Node itself
+ * runs it (tsx as its loader), in a process group of its own, so stopping it leaves nothing listening.
+ */
+export async function startMockService(testMode: boolean): Promise<{ url: string; stop(): Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'mock-service/main.ts', ...(testMode ? ['--test'] : []), '--port', '0'],
+    { stdio: ['ignore', 'pipe', 'inherit'], env: process.env, detached: true },
+  );
+  try {
+    return { url: await listeningAddress(child), stop: () => stop(child) };
+  } catch (err) {
+    await stop(child);
+    throw err;
+  }
+}
+
 export const test = base.extend<object, { mockService: string }>({
   mockService: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
-      // Node itself runs the service (tsx as its loader), in a process group of its own, so stopping it
-      // leaves nothing listening behind. The system picks a free port for each worker's service.
-      const child = spawn(
-        process.execPath,
-        ['--import', 'tsx', 'mock-service/main.ts', '--test', '--port', '0'],
-        { stdio: ['ignore', 'pipe', 'inherit'], env: process.env, detached: true },
-      );
+      const service = await startMockService(true);
       try {
-        await use(await listeningAddress(child));
+        await use(service.url);
       } finally {
-        await stop(child);
+        await service.stop();
       }
     },
     { scope: 'worker', auto: true },

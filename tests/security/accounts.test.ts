@@ -1,0 +1,168 @@
+// Attacks on accounts: guessing SMS codes with endless resends, cancelling another client's code,
+// guessing passwords, telling accounts apart by answer time, and sessions that never end.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type MockServer } from '../../mock-service/server.ts';
+import { tablesText, testClient } from '../../mock-service/testClient.ts';
+
+let server: MockServer;
+let client: ReturnType<typeof testClient>;
+beforeAll(async () => {
+  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
+  client = testClient(server);
+});
+afterAll(() => server.app.close());
+beforeEach(() => server.reset('default'));
+
+const U = '/user/user/userPersonBaseInfo/';
+const VICTIM = '13800000002';
+const sms = () => server.state().smsCodes.get(VICTIM) ?? '';
+/** A wrong guess: any six digits but the code sent. */
+const miss = (code: string, i: number) => {
+  const g = String(i).padStart(6, '0');
+  return g === code ? '999999' : g;
+};
+
+describe('SMS codes', () => {
+  it('resends are limited, so the reset code of an account cannot be guessed', async () => {
+    const before = tablesText(server);
+    // The minute between sends is shortened so the test need not wait; the hourly limit stands.
+    await client.limits({ codeSendGapMs: 0 });
+    const attacker = client.phone();
+    let guesses = 0;
+    for (let send = 0; send < 5; send++) {
+      expect((await attacker(`${U}getCode2`, { phone: VICTIM })).code).toBe(0);
+      const code = sms();
+      for (let t = 0; t < 6; t++) {
+        const a = await attacker(`${U}checkAPPCode`, { checkcode: miss(code, guesses++) });
+        expect(a.code).toBe(2019);
+      }
+      // Voided after five wrong tries: the right code no longer serves.
+      expect((await attacker(`${U}checkAPPCode`, { checkcode: code })).code).toBe(2019);
+    }
+    const refused = await attacker(`${U}getCode2`, { phone: VICTIM });
+    expect([refused.code, refused.message]).toEqual([1, '操作过于频繁，请稍后再试']);
+    expect((await attacker(`${U}updatePasswordApp`, { id: '10002', password: 'taken123' })).data).not.toBe(
+      true,
+    );
+    expect(tablesText(server)).toBe(before);
+  });
+
+  it('a second send to a number within a minute is refused; twenty an hour per client address', async () => {
+    const a = client.phone();
+    expect((await a(`${U}checkCode`, { phone: '13912340000' })).code).toBe(0);
+    expect((await client.phone()(`${U}checkCode`, { phone: '13912340000' })).message).toBe(
+      '操作过于频繁，请稍后再试',
+    );
+    await client.limits({ codeSendsPerClient: 3 });
+    for (let i = 1; i <= 3; i++) expect((await a(`${U}checkCode`, { phone: `1391234000${i}` })).code).toBe(0);
+    expect((await a(`${U}checkCode`, { phone: '13912340009' })).code).toBe(1);
+  });
+
+  it("another client's request for the same number neither cancels nor reveals a pending code", async () => {
+    await client.limits({ codeSendGapMs: 0 });
+    const owner = client.phone();
+    await owner(`${U}getCode2`, { phone: VICTIM });
+    const code = sms();
+    const other = client.phone();
+    expect((await other(`${U}getCode2`, { phone: VICTIM })).data).toBe(true);
+    expect((await other(`${U}checkAPPCode`, { checkcode: code })).code).toBe(2019);
+    expect((await owner(`${U}checkAPPCode`, { checkcode: code })).code).toBe(0);
+  });
+
+  it('test controls for the limits exist only in a service started in test mode', async () => {
+    const plain = await buildServer({ testMode: false, distDir: '/nonexistent' });
+    try {
+      for (const url of ['/__test/limits', '/__test/mode', '/__test/sms?phone=13800000002'])
+        expect((await plain.app.inject({ url })).statusCode).toBe(404);
+    } finally {
+      await plain.app.close();
+    }
+  });
+});
+
+describe('log-ins', () => {
+  const login = (accounts: string, password: string) =>
+    client.call(`${U}login`, { fields: { accounts, password } });
+
+  it('five wrong passwords hold the account back, the right one included, until the lock ends', async () => {
+    const before = tablesText(server);
+    for (let i = 0; i < 5; i++) expect((await login('QVL_10002', `guess${i}`)).code).toBe(1);
+    const held = await login('QVL_10002', 'orla1234');
+    expect([held.code, held.message, held.setCookies]).toEqual([1, '用户名或密码错误', []]);
+    // Another account is not held back by them.
+    expect((await login('QVL_10001', 'orla1234')).code).toBe(0);
+    expect(tablesText(server)).toBe(before);
+    await client.call('/__test/limits', { json: { policy: { loginLockMs: 1 } } });
+    await new Promise((r) => setTimeout(r, 5));
+    expect((await login('QVL_10002', 'orla1234')).code).toBe(0);
+  });
+
+  it('failures from one client address across accounts hold that address back', async () => {
+    await client.limits({ loginFailuresPerClient: 4 });
+    for (const a of ['QVL_10001', 'QVL_10002', 'QVL_10003', 'nobody'])
+      expect((await login(a, 'x')).code).toBe(1);
+    expect((await login('QVL_10004', 'orla1234')).code).toBe(1);
+  });
+
+  it('an unknown account takes as long to refuse as a wrong password', async () => {
+    const time = async (accounts: string) => {
+      const t0 = performance.now();
+      await login(accounts, 'wrong-password');
+      return performance.now() - t0;
+    };
+    await client.limits({ loginFailures: 1000, loginFailuresPerClient: 1000 });
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      known.push(await time('QVL_10003'));
+      unknown.push(await time(`QVL_9${i}999`));
+    }
+    const median = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]!;
+    expect(median(unknown)).toBeGreaterThan(median(known) / 4);
+  });
+
+  it('hashing leaves the event loop free while log-ins run', async () => {
+    // A timer that ticks every millisecond gets to run between hashes only when they run elsewhere.
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 1);
+    try {
+      await Promise.all(Array.from({ length: 16 }, () => login('QVL_10001', 'orla1234')));
+    } finally {
+      clearInterval(timer);
+    }
+    expect(ticks).toBeGreaterThan(2 * 16);
+  });
+});
+
+describe('sessions', () => {
+  const check = (cookie: string) => client.call(`${U}getPresentUserInfo`, { cookie });
+
+  it('an idle session ends; use renews it', async () => {
+    const cookie = await client.login('QVL_10001');
+    const s = [...server.state().sessions.values()].find((x) => x.userId === '10001')!;
+    const week = server.state().policy.sessionIdleMs;
+    s.lastUsedAt = Date.now() - week + 60_000;
+    expect((await check(cookie)).code).toBe(0);
+    expect(s.lastUsedAt).toBeGreaterThan(Date.now() - 60_000);
+    s.lastUsedAt = Date.now() - week - 1;
+    expect((await check(cookie)).code).toBe(1010);
+  });
+
+  it('the idle time is a test control; requests without a session store none', async () => {
+    await client.limits({ sessionIdleMs: 0 });
+    const cookie = await client.login('QVL_10001');
+    await new Promise((r) => setTimeout(r, 2));
+    expect((await check(cookie)).code).toBe(1010);
+    const n = server.state().sessions.size;
+    const a = await check('');
+    expect([a.code, a.setCookies, server.state().sessions.size]).toEqual([1010, [], n]);
+  });
+
+  it('the store is bounded; anonymous sessions make room first', async () => {
+    await client.limits({ maxSessions: 3 });
+    const signedIn = await client.login('QVL_10001');
+    for (let i = 0; i < 3; i++) await client.phone()('/user/user/userRegisterRelation/query');
+    expect(server.state().sessions.size).toBe(3);
+    expect((await check(signedIn)).code).toBe(0);
+  });
+});
