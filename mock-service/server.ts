@@ -25,10 +25,10 @@ import {
   type UploadedFile,
 } from './http.ts';
 import './seed/all.ts';
+import { apiOriginOf, COMMON_HEADERS, contentSecurityPolicy } from './securityHeaders.ts';
 import { loadSeed } from './seed/index.ts';
 import { createSession, findSession } from './sessions.ts';
 import type { MockState, Session } from './state.ts';
-import { apiOriginOf, COMMON_HEADERS, contentSecurityPolicy } from './securityHeaders.ts';
 import { readUpload } from './uploads.ts';
 
 export const SESSION_COOKIE = 'ORLSESSION';
@@ -275,7 +275,9 @@ export function decodedPath(url: string): string | null {
 
 function readSettings(): { apiUrl?: unknown } {
   try {
-    return JSON.parse(readFileSync(join(root, 'json', 'common', 'settings.json'), 'utf8')) as { apiUrl?: unknown };
+    return JSON.parse(readFileSync(join(root, 'json', 'common', 'settings.json'), 'utf8')) as {
+      apiUrl?: unknown;
+    };
   } catch {
     return {};
   }

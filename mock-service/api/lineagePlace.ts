@@ -26,16 +26,20 @@ function listedUser(u: UserRow): Record<string, unknown> {
 }
 
 const place: ApiModule = (api) => {
-  api.handle('/user/user/userPersonBaseInfo/getFresPerson', (ctx) => {
-    if (!ctx.userId) return notLoggedIn();
-    const lineage = ctx.fields.fkZxdId ?? '';
-    if (!ownsLineage(dishes(ctx.state), ctx.userId, lineage)) return fail(1015, '您没有权限');
-    return ok(
-      users(ctx.state)
-        .filter((u) => String(u.fkZxdId ?? '') === lineage)
-        .map(listedUser),
-    );
-  });
+  api.handle(
+    '/user/user/userPersonBaseInfo/getFresPerson',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const lineage = ctx.fields.fkZxdId ?? '';
+      if (!ownsLineage(dishes(ctx.state), ctx.userId, lineage)) return fail(1015, '您没有权限');
+      return ok(
+        users(ctx.state)
+          .filter((u) => String(u.fkZxdId ?? '') === lineage)
+          .map(listedUser),
+      );
+    },
+    { changes: false, fields: { fkZxdId: key() } },
+  );
 
   // Removes a user from the acting user's own lineage; a user set as one of its members stays.
   api.handle(

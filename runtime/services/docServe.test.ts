@@ -18,7 +18,10 @@ describe('document folder answers', () => {
     'serves %s as a download',
     (type) => {
       const h = docResponseHeaders(type);
-      expect([h['Content-Type'], h['Content-Disposition']]).toEqual(['application/octet-stream', 'attachment']);
+      expect([h['Content-Type'], h['Content-Disposition']]).toEqual([
+        'application/octet-stream',
+        'attachment',
+      ]);
     },
   );
 });

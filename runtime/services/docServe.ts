@@ -16,7 +16,10 @@ const SHOWN = new Set([
 
 export function docResponseHeaders(storedType: string | null): Record<string, string> {
   const type = (storedType ?? '').split(';')[0]!.trim().toLowerCase();
-  const base = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'; sandbox" };
+  const base = {
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+  };
   if (SHOWN.has(type)) return { ...base, 'Content-Type': type };
   return { ...base, 'Content-Type': 'application/octet-stream', 'Content-Disposition': 'attachment' };
 }

@@ -251,7 +251,9 @@ export async function bootDevice(): Promise<DeviceParts> {
   }
 
   // Tests may start the device on another page of the app instead of the launch page.
-  const asked = testMode ? launchPathOf(new URLSearchParams(location.search).get('launch'), location.origin) : null;
+  const asked = testMode
+    ? launchPathOf(new URLSearchParams(location.search).get('launch'), location.origin)
+    : null;
   const launchPath = asked ?? manifest.launch_path;
   const launch = registry.create(launchPath, manifest.appid, {}, {});
   registry.show(launch, 'none');

@@ -5,7 +5,7 @@
 const PAGE_PATH = /^\/(?:[\w.-]+\/)*[\w.-]+\.html$/;
 
 export function launchPathOf(raw: string | null | undefined, origin: string): string | null {
-  if (!raw || !raw.startsWith('/') || raw.startsWith('//') || /[\\\s\u0000-\u001f]/.test(raw)) return null;
+  if (!raw?.startsWith('/') || raw.startsWith('//') || /[\\\s\p{Cc}]/u.test(raw)) return null;
   let url: URL;
   try {
     url = new URL(raw, origin);
@@ -21,7 +21,11 @@ export function launchPathOf(raw: string | null | undefined, origin: string): st
   }
   // The raw text is checked too: the URL parser would quietly resolve "a/../b".
   const rawPath = raw.split('?')[0]!;
-  if (rawPath !== url.pathname || !PAGE_PATH.test(path) || path.split('/').some((s) => s === '..' || s === '.'))
+  if (
+    rawPath !== url.pathname ||
+    !PAGE_PATH.test(path) ||
+    path.split('/').some((s) => s === '..' || s === '.')
+  )
     return null;
   return url.pathname + url.search;
 }
