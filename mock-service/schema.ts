@@ -12,7 +12,7 @@ export type DishTypeNumber = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
  * registers above it by `fk<Kind>Id` (empty where the kind has none above it). A user's
  * own lineage (kind 7) has no row here: its id is the user's id.
  */
-export interface DishRow extends Record<string, unknown> {
+export interface DishRow extends RegisterDetails, Record<string, unknown> {
   id: string;
   name: string;
   /** Family name the register is for; empty on the root. */
@@ -29,11 +29,37 @@ export interface DishRow extends Record<string, unknown> {
   fkThdId: string;
   fkJwdId: string;
   fkKppdId: string;
+  /** The register's own chapters; null or absent when it has none. */
+  customizeds?: { id: string; title: string }[] | null;
   /** Generation labelling of a branch register (chart head): letter, first number, words. */
   generationLetter?: string;
   generationA?: number;
   generationStatus?: number;
   generationWordList?: string[];
+}
+
+/**
+ * Details of a register record by kind: surname `firstName` (as shown) and
+ * `humanityFirstName` (the surname's first ancestor); commandery `jw`; founding `kppAddr`,
+ * `kppYear`; branch `kppYmName`, `ymAddr`, `ymYear`. The names of the registers above
+ * (`fkXsdName`...) are answered from the rows their ids name. A row carries its chapter ids
+ * as fields too (`clansXspx`...), as the record does.
+ */
+export interface RegisterDetails {
+  firstName?: string;
+  humanityFirstName?: string;
+  jw?: string;
+  kppAddr?: string;
+  kppYear?: string;
+  kppYmName?: string;
+  ymAddr?: string;
+  ymYear?: string;
+}
+
+/** Table 'surnameIndex': the root's index of surnames; `xsdId` names the surname's register, if any. */
+export interface SurnameIndexRow extends Record<string, unknown> {
+  name: string;
+  xsdId?: string | null;
 }
 
 /**

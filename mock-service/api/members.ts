@@ -1,6 +1,6 @@
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { serviceIdOf } from '../genealogyService.ts';
-import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
+import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import {
   buildChartRoots,
   type ChartNode,
@@ -99,11 +99,6 @@ function agreedApplication(s: MockState, memberId: string, userId: string): bool
   return applications(s).some(
     (a) => String(a.fkMemberId) === memberId && String(a.fkUserId) === userId && Number(a.status) === 1,
   );
-}
-
-function registerOfKind(s: MockState, id: string, kind: number): ApiReply {
-  const dish = dishes(s).find((d) => String(d.id) === id && Number(d.dishType) === kind);
-  return ok(dish ?? null);
 }
 
 const handlers: ApiModule = (api) => {
@@ -229,24 +224,6 @@ const handlers: ApiModule = (api) => {
       return ok(true);
     },
     { fields: { memberId: key(), userId: key() } },
-  );
-
-  api.handle(
-    '/genealogy/Zxd/getById',
-    (ctx) => {
-      if (!signedIn(ctx)) return notLoggedIn();
-      return registerOfKind(ctx.state, ctx.fields.id ?? '', 6);
-    },
-    { changes: false, fields: { id: key() } },
-  );
-
-  api.handle(
-    '/genealogy/Kppd/getById',
-    (ctx) => {
-      if (!signedIn(ctx)) return notLoggedIn();
-      return registerOfKind(ctx.state, ctx.fields.id ?? '', 5);
-    },
-    { changes: false, fields: { id: key() } },
   );
 
   // The register service of a lineage: a branch register's, or the owner's own for his lineage.

@@ -2,5 +2,6 @@
 import './users.ts';
 import './virtualAccounts.ts';
 import './registers.ts';
+import './surnameIndex.ts';
 import './lineage.ts';
 import './lineagePlace.ts';

@@ -18,7 +18,7 @@ describe('default seed: registers and lineages', () => {
   });
 
   it('has a register of every kind, each naming the ones above it', () => {
-    expect(dishes.map((d) => d.dishType).sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect([...new Set(dishes.map((d) => d.dishType))].sort()).toEqual([1, 2, 3, 4, 5, 6]);
     const zx = dishes.find((d) => d.id === REGISTER_IDS.branch);
     expect(zx).toMatchObject({
       creater: '10001',

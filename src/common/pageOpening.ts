@@ -141,6 +141,21 @@ export function startWaiting(
   borrowBack();
 }
 
+/**
+ * Prepared open that replaces an open page of the same id: that page is closed without
+ * animation first, and the new one is told this page as its opener (`parentPageId`).
+ */
+export function openPrepared(url: string, id: string, extras: Extras = {}): void {
+  webview.getWebviewById(id)?.close('none');
+  startWaiting(url, id, { parentPageId: webview.currentWebview().id, ...extras } as PageExtras);
+}
+
+/** Closes the page-opening waiting dialog when one is up; a prepared page still shows when it answers. */
+export function closeOpeningWaiting(): void {
+  handshake.nwaiting?.close();
+  handshake.nwaiting = null;
+}
+
 /** Shows the prepared page; nothing happens unless a prepared open is pending. */
 export function transmitPage(
   comingUrl: string,

@@ -2,8 +2,7 @@
  * What the chart screen and its menus do to other pages: prepared opens, the kinship views'
  * reload, the hub's requests, and the stored session keys they read at the moment of use.
  */
-import { type Extras, fire, webview } from '../../../runtime/api.ts';
-import { handshake, startWaiting } from '../../common/pageLoading.ts';
+import { fire, webview } from '../../../runtime/api.ts';
 
 export { askHub, HUB_ID } from '../../common/hubRequest.ts';
 
@@ -18,17 +17,7 @@ export function ownPageId(): string {
   return webview.currentWebview().id;
 }
 
-/** Closes an open page of that id, then opens the page prepared with the opener's id. */
-export function openPrepared(url: string, id: string, extras: Extras = {}): void {
-  webview.getWebviewById(id)?.close('none');
-  startWaiting(url, id, { parentPageId: ownPageId(), ...extras });
-}
-
-/** Closes the page-opening waiting dialog when one is up; a prepared page still shows when it answers. */
-export function closeOpeningWaiting(): void {
-  handshake.nwaiting?.close();
-  handshake.nwaiting = null;
-}
+export { closeOpeningWaiting, openPrepared } from '../../common/pageLoading.ts';
 
 /** Tells the open kinship views to reload; views that are not open get nothing. */
 export function reloadKinshipViews(): void {
