@@ -118,6 +118,11 @@ export function openPage(
   );
 }
 
+/** Closes the web view with this id, if it is open. */
+export function closePage(page: Page, id: string): Promise<void> {
+  return page.evaluate((i) => (window as unknown as DeviceWindow).__orlavineRuntime.webview.close(i), id);
+}
+
 /** The password the device keeps in its protected store. */
 export function keptPassword(page: Page): Promise<string | null> {
   return page.evaluate(() =>

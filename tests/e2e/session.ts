@@ -63,6 +63,18 @@ export async function signInAs(page: Page, account: string): Promise<Frame> {
   return index;
 }
 
+/** Resets the service, lets `before` change it, then signs in as a demo account. */
+export async function signInAfresh(
+  page: Page,
+  request: APIRequestContext,
+  account: string,
+  before?: () => Promise<void>,
+): Promise<Frame> {
+  await resetService(request);
+  if (before) await before();
+  return signInAs(page, account);
+}
+
 /** Fires a page event from the device at an open web view. */
 export function fireAt(page: Page, target: string, name: string, detail: object): Promise<boolean> {
   return page.evaluate(

@@ -3,7 +3,7 @@
  * `findInfo2` two kinds behind two tabs. Rows are grouped by the pinyin letter of their
  * names in the page kit's letter-indexed list; a tap opens the row's home, prepared.
  */
-import { html } from 'lit-html';
+import { html, render } from 'lit-html';
 import { onTap, ready, toast } from '../../../pagekit/index.ts';
 import { createIndexedList } from '../../../pagekit/indexedList.ts';
 import { fire, nativeUI, webview } from '../../../runtime/api.ts';
@@ -27,6 +27,16 @@ const page = document.body.dataset.page === 'findInfo2' ? 'findInfo2' : 'findInf
 const self = () => webview.currentWebview();
 
 ready(() => {
+  render(
+    html`<header class="dir-header" id="header">
+        <button type="button" class="dir-back" id="back" aria-label="返回">‹</button>
+        <h1 class="dir-title" id="title"></h1>
+        <div class="dir-tabs" id="tabs" hidden><a class="dir-tab" id="TH"></a><a class="dir-tab" id="JW"></a></div>
+        <span class="dir-side"></span>
+      </header>
+      <main class="dir-list" id="list"></main>`,
+    document.body,
+  );
   const extras = self().extras;
   const mode = directoryMode(page, extras.type);
   const upperId = mode.upper ? text(extras[mode.upper]) : '';

@@ -10,13 +10,14 @@
 import { html, nothing, render } from 'lit-html';
 import Swiper from 'swiper';
 import 'swiper/css';
-import { alert, on, onTap, ready, toast } from '../../../pagekit/index.ts';
+import { alert, on, onTap, ready } from '../../../pagekit/index.ts';
 import { webview } from '../../../runtime/api.ts';
 import { isSuccess } from '../../common/apiReply.ts';
 import { closeOpeningWaiting } from '../../common/pageLoading.ts';
 import { useHostBack } from '../../common/tabPage.ts';
+import { countLower, fillCount } from './registerCounts.ts';
 import { registerRequests } from './registerRequests.ts';
-import { counterTexts, lowerLists } from './registers/counters.ts';
+import { counterTexts } from './registers/counters.ts';
 import { detailRows } from './registers/details.ts';
 import { CLEAR_HEADER, headerColoured } from './registers/homeRules.ts';
 import { gradientOf, KINDS, type RegisterKind } from './registers/kinds.ts';
@@ -24,7 +25,6 @@ import {
   type Dish,
   type DishEntry,
   type MyDishLists,
-  pagedCount,
   panelSection,
   recordOf,
   startRegister,
@@ -107,36 +107,27 @@ function draw(): void {
   );
 }
 
-/** The members entered under the current register; only the choice that asked may write. */
-async function getPeopleNumber(token: number, kind: RegisterKind, id: string): Promise<void> {
-  const reply = await registerRequests.memberCount(kind, id);
-  if (token !== choice) return;
-  if (!reply) {
-    toast('服务器错误啦！', { duration: 1000 });
-    return;
+/** The members and the registers under the current register; only the choice that asked may write. */
+async function countCurrent(token: number, kind: RegisterKind, id: string): Promise<void> {
+  const stale = () => token !== choice;
+  void fillCount(
+    registerRequests.memberCount(kind, id),
+    (data) => {
+      state.memberCount = text(data);
+      draw();
+    },
+    stale,
+  );
+  if (kind === 6) return;
+  const lower = await countLower(kind, id, stale);
+  if (lower === 'failed') {
+    // A tab page has nowhere to go back to: it says so and stays.
+    closeOpeningWaiting();
+    alert('服务异常!', '提示信息', '确认');
+  } else if (lower !== null) {
+    state.lowerCount = String(lower);
+    draw();
   }
-  if (!isSuccess(reply.code)) return;
-  state.memberCount = text(reply.data);
-  draw();
-}
-
-/** The registers under the current one, first list then second; written when the last succeeded. */
-async function getAllXSAfter(token: number, kind: RegisterKind, id: string): Promise<void> {
-  let sum = 0;
-  for (const list of lowerLists(kind)) {
-    const reply = await registerRequests.lowerList(list.endpoint, list.key, id);
-    if (token !== choice) return;
-    if (!reply) {
-      // A tab page has nowhere to go back to: it says so and stays.
-      closeOpeningWaiting();
-      alert('服务异常!', '提示信息', '确认');
-      return;
-    }
-    if (!isSuccess(reply.code)) return;
-    sum += pagedCount(reply.data);
-  }
-  state.lowerCount = String(sum);
-  draw();
 }
 
 function colourHeader(coloured: boolean): void {
@@ -164,8 +155,7 @@ async function makeCurrent(entry: DishEntry, fromPanel: boolean): Promise<void> 
   draw();
   colourHeader(false);
   const id = text(record.id) || entry.id;
-  void getPeopleNumber(token, entry.kind, id);
-  if (entry.kind !== 6) void getAllXSAfter(token, entry.kind, id);
+  void countCurrent(token, entry.kind, id);
 }
 
 function togglePanel(open: boolean): void {

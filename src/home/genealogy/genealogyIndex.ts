@@ -15,6 +15,7 @@ import {
 } from '../../common/pageLoading.ts';
 import { useHostBack } from '../../common/tabPage.ts';
 import { surnameEntries } from './directoryRows.ts';
+import { fillCount } from './registerCounts.ts';
 import { registerRequests } from './registerRequests.ts';
 import { counterTexts, shortCount } from './registers/counters.ts';
 import { CLEAR_HEADER, headerColoured } from './registers/homeRules.ts';
@@ -97,27 +98,20 @@ async function Zhxsd_jppmList(): Promise<void> {
   draw();
 }
 
-async function surnameCounter(): Promise<void> {
-  const reply = await registerRequests.surnameIndex();
-  if (!reply) {
-    toast('服务器错误啦！', { duration: TOAST_MS });
-    return;
-  }
-  if (!isSuccess(reply.code)) return;
-  state.surnames = shortCount(surnameEntries(reply.data).length);
-  draw();
+/** The surnames that have a register, the very rows the surname directory lists. */
+function surnameCounter(): Promise<void> {
+  return fillCount(registerRequests.surnameIndex(), (data) => {
+    state.surnames = shortCount(surnameEntries(data).length);
+    draw();
+  });
 }
 
-async function memberCounter(): Promise<void> {
-  const reply = await registerRequests.allMembers();
-  if (!reply) {
-    toast('服务器错误啦！', { duration: TOAST_MS });
-    return;
-  }
-  if (!isSuccess(reply.code)) return;
-  // The total is shown in full, however large.
-  state.members = text(reply.data);
-  draw();
+/** The members of the whole service, shown in full however large. */
+function memberCounter(): Promise<void> {
+  return fillCount(registerRequests.allMembers(), (data) => {
+    state.members = text(data);
+    draw();
+  });
 }
 
 function initPage(): void {

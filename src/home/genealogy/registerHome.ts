@@ -7,16 +7,16 @@
 import { html, nothing, render } from 'lit-html';
 import Swiper from 'swiper';
 import 'swiper/css';
-import { alert, on, onTap, ready, toast } from '../../../pagekit/index.ts';
+import { alert, on, onTap, ready } from '../../../pagekit/index.ts';
 import { fire, nativeUI, type WaitingHandle, webview } from '../../../runtime/api.ts';
-import { isSuccess } from '../../common/apiReply.ts';
 import { closeOpeningWaiting, openPrepared, transmitParamForPages } from '../../common/pageLoading.ts';
+import { countLower, fillCount } from './registerCounts.ts';
 import { registerRequests } from './registerRequests.ts';
-import { counterTexts, directoryOf, lowerLists, shortCount } from './registers/counters.ts';
+import { counterTexts, directoryOf, shortCount } from './registers/counters.ts';
 import { detailRows, ownSlideLabel } from './registers/details.ts';
 import { CLEAR_HEADER, carouselOf, headerColoured, type Slide } from './registers/homeRules.ts';
 import { gradientOf, KINDS, type RegisterKind, registerKind } from './registers/kinds.ts';
-import { type Dish, hasAnyRegister, pagedCount, recordOf, text } from './registers/records.ts';
+import { type Dish, hasAnyRegister, recordOf, text } from './registers/records.ts';
 import { armTiles } from './registerTiles.ts';
 import { counterStrip, detailsList, emblemUrl, tileSections, watchDrag } from './registerView.ts';
 
@@ -179,31 +179,21 @@ function setUpCarousel(): void {
   });
 }
 
-async function getPeopleNumber(): Promise<void> {
-  const reply = await registerRequests.memberCount(kind, state.id);
-  if (!reply) {
-    toast('服务器错误啦！', { duration: 1000 });
-    return;
-  }
-  if (!isSuccess(reply.code)) return;
-  state.members = shortCount(reply.data);
-  draw();
+function getPeopleNumber(): Promise<void> {
+  return fillCount(registerRequests.memberCount(kind, state.id), (data) => {
+    state.members = shortCount(data);
+    draw();
+  });
 }
 
-/** The registers under this one (first list, then the second after a success). */
-async function countLower(): Promise<void> {
-  let sum = 0;
-  for (const list of lowerLists(kind)) {
-    const reply = await registerRequests.lowerList(list.endpoint, list.key, state.id);
-    if (!reply) {
-      failAndLeave('服务异常!', '提示信息', '确认');
-      return;
-    }
-    if (!isSuccess(reply.code)) return;
-    sum += pagedCount(reply.data);
+/** The registers under this one; a failed request ends the screen. */
+async function countRegisters(): Promise<void> {
+  const lower = await countLower(kind, state.id);
+  if (lower === 'failed') failAndLeave('服务异常!', '提示信息', '确认');
+  else if (lower !== null) {
+    state.lower = String(lower);
+    draw();
   }
-  state.lower = String(sum);
-  draw();
 }
 
 function show(record: Dish): void {
@@ -211,7 +201,7 @@ function show(record: Dish): void {
   if (kind === 2) state.id = text(record.id);
   draw();
   if (kind !== 6) {
-    void countLower();
+    void countRegisters();
     void getPeopleNumber();
   }
   closeWaiting();
@@ -221,7 +211,21 @@ function colourHeader(coloured: boolean): void {
   (document.getElementById('header') as HTMLElement).style.background = coloured ? info.colour : CLEAR_HEADER;
 }
 
+/** The header and the page's body, into which `draw` renders. */
+function frame(): void {
+  render(
+    html`<header class="rg-header" id="header">
+        <button type="button" class="rg-back" id="back" aria-label="返回" hidden>‹</button>
+        <h1 class="rg-title">${info.name}</h1>
+        <img class="rg-header-icon" id="rootJump" src=${emblemUrl('jump')} alt="中华姓氏牒" />
+      </header>
+      <main id="app"></main>`,
+    document.body,
+  );
+}
+
 ready(async () => {
+  frame();
   state.extras = self().extras as RegisterHomeExtras;
   state.id = text(state.extras.name);
   // The opener's waiting dialog may still show; this screen brings its own.

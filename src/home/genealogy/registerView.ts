@@ -85,10 +85,8 @@ export function tileSections(
 export function detailsList(rows: DetailRow[]): TemplateResult {
   return html`<dl class="rg-details">
     ${rows.map(
-      (r) => html`<div class="rg-detail-row">
-        <dt><span class="rg-detail-label">${r.label}</span>：</dt>
-        <dd>${r.value}</dd>
-      </div>`,
+      (r) =>
+        html`<div class="rg-detail-row"><dt><span class="rg-detail-label">${r.label}</span>：</dt><dd>${r.value}</dd></div>`,
     )}
   </dl>`;
 }
