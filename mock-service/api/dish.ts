@@ -99,18 +99,25 @@ const dish: ApiModule = (api) => {
 
   for (const [short, keys] of Object.entries(LIST_BY)) {
     const code = DISH_KINDS.find(([s]) => s === short)![1];
-    api.handle(`/genealogy/${short}/getByPage`, (ctx) => {
-      if (!signedIn(ctx)) return notLoggedIn();
-      const key = keys.find((k) => ctx.fields[k]);
-      const dishes = rowsOf(ctx.state, 'dishes');
-      const rows = key ? lowerRegisters(dishes, code, key, ctx.fields[key] ?? '') : [];
-      return ok(
-        paged(
-          rows.map((r) => registerRecord(dishes, r)),
-          ctx.fields.page,
-        ),
-      );
-    });
+    api.handle(
+      `/genealogy/${short}/getByPage`,
+      (ctx) => {
+        if (!signedIn(ctx)) return notLoggedIn();
+        const by = keys.find((k) => ctx.fields[k]);
+        const dishes = rowsOf(ctx.state, 'dishes');
+        const rows = by ? lowerRegisters(dishes, code, by, ctx.fields[by] ?? '') : [];
+        return ok(
+          paged(
+            rows.map((r) => registerRecord(dishes, r)),
+            ctx.fields.page,
+          ),
+        );
+      },
+      {
+        changes: false,
+        fields: { page: int(1, 100_000), ...Object.fromEntries(keys.map((k) => [k, key()])) },
+      },
+    );
   }
 
   api.handle(

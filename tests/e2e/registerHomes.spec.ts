@@ -1,6 +1,16 @@
-import { touchDrag } from './chartHarness.ts';
-import { clearFaults, frameOf, injectFault, isOpen, openPage, testHook, webviewOf } from './device.ts';
+import {
+  clearFaults,
+  frameOf,
+  injectFault,
+  isOpen,
+  nativeAlert,
+  openPage,
+  testHook,
+  touchDrag,
+  webviewOf,
+} from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
+import { shownFrame } from './lineage.ts';
 import { expectToast, signInAfresh } from './session.ts';
 
 const ROOT_TAB = '../genealogy/genealogyIndex';
@@ -12,10 +22,7 @@ async function rootTab(page: Page, request: Parameters<typeof signInAfresh>[1]):
   return frameOf(page, ROOT_TAB);
 }
 
-/**
- * A prepared page once it has been shown (its opener's waiting dialog gone). A page of the same
- * id that it replaced is told apart by its extras.
- */
+/** A prepared page once shown and slid in; a page of the same id that it replaced is told apart by its extras. */
 async function shown(page: Page, id: string, extras: Record<string, unknown> = {}): Promise<Frame> {
   await expect
     .poll(
@@ -26,10 +33,7 @@ async function shown(page: Page, id: string, extras: Record<string, unknown> = {
       { timeout: 8000 },
     )
     .toBe(true);
-  await expect(page.locator('.rt-waiting')).toHaveCount(0);
-  const f = await frameOf(page, id);
-  await f.waitForSelector('body[data-ready="true"]');
-  return f;
+  return shownFrame(page, id);
 }
 
 const row = (f: Frame, name: string) => f.locator('.ix-row', { hasText: name });
@@ -37,7 +41,7 @@ const activeLabel = (f: Frame) => f.locator('.swiper-slide-active .rg-slide-labe
 
 /** A finger sliding across the carousel of a home by `dx` pixels, once the home has slid into place. */
 async function swipeCarousel(page: Page, f: Frame, id: string, dx: number): Promise<void> {
-  await expect.poll(async () => (await webviewOf(page, id))?.rect.left).toBe(0);
+  await shownFrame(page, id);
   const box = (await f.locator('#kinds').boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
@@ -214,25 +218,24 @@ test('a home that finds no register, or whose look-up or count fails, says so an
   request,
 }) => {
   await signInAfresh(page, request, 'QVL_10003');
-  const alertOnDevice = (text: string) => page.locator('[data-dialog="alert"]', { hasText: text });
 
   await openPage(page, `${HOMES}genealogyTH.html`, 'genealogyTH', { name: 'NOPE' });
-  await expect(alertOnDevice('暂无数据!')).toContainText('提示');
+  await expect(nativeAlert(page, '暂无数据!')).toContainText('提示');
   await expect.poll(() => isOpen(page, 'genealogyTH')).toBe(false);
-  await alertOnDevice('暂无数据!').getByRole('button', { name: '确定' }).click();
+  await nativeAlert(page, '暂无数据!').getByRole('button', { name: '确定' }).tap();
   await expect(page.locator('.rt-waiting')).toHaveCount(0);
 
   await injectFault(request, { path: '/genealogy/Kppd/getById', transportFailure: true });
   await openPage(page, `${HOMES}genealogyOpen.html`, 'genealogyOpen', { name: 'KPPD1001' });
-  await expect(alertOnDevice('服务异常!')).toBeVisible();
+  await expect(nativeAlert(page, '服务异常!')).toBeVisible();
   await expect.poll(() => isOpen(page, 'genealogyOpen')).toBe(false);
-  await alertOnDevice('服务异常!').getByRole('button', { name: '确认' }).click();
+  await nativeAlert(page, '服务异常!').getByRole('button', { name: '确认' }).tap();
   await clearFaults(request);
 
   // The surname home counts halls, then commanderies: the second request fails.
   await injectFault(request, { path: '/genealogy/Jwd/getByPage', transportFailure: true });
   await openPage(page, `${HOMES}genealogyName.html`, 'genealogyName', { name: 'XSD1001' });
-  await expect(alertOnDevice('服务异常!')).toContainText('提示信息');
+  await expect(nativeAlert(page, '服务异常!')).toContainText('提示信息');
   await expect.poll(() => isOpen(page, 'genealogyName')).toBe(false);
   await expect(page.locator('.rt-waiting')).toHaveCount(0);
 });
