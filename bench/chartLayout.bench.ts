@@ -1,8 +1,9 @@
-// The lineage chart's generation-band layout and its spatial index, in Node, on generated lineages.
+// The lineage chart's generation-band layout and its member dictionary, in Node, each sample on a
+// fresh lineage: the generated answer parsed anew, as the page parses the service's answer.
 
-import { ChartIndex } from '../src/home/genealogy/chart/culling.ts';
+import { enterMembers } from '../src/home/genealogy/chart/dictionary.ts';
 import { makePosition } from '../src/home/genealogy/chart/layout.ts';
-import { ChartDirection, type MemberNode } from '../src/home/genealogy/chart/types.ts';
+import { ChartDirection, type LineageChartData, type MemberNode } from '../src/home/genealogy/chart/types.ts';
 import { generateLineage, type LineageShape } from '../tests/harness/chart/lineageGen.ts';
 import type { BenchResult } from './stats.ts';
 
@@ -17,26 +18,26 @@ export default async function run(): Promise<BenchResult[]> {
   const shapes: LineageShape[] = ['wide', 'deep', 'spouses', 'roots'];
   for (const size of [1000, 10_000, 100_000]) {
     for (const shape of shapes) {
-      const [, roots] = generateLineage(size, shape, 200);
-      const first: number[] = [];
-      const again: number[] = [];
-      const index: number[] = [];
+      const answer = JSON.stringify(generateLineage(size, shape, 200));
+      const layout: number[] = [];
+      const dictionary: number[] = [];
       for (let i = 0; i < runs(size); i++) {
-        const dict = new Map<string, MemberNode>();
+        const [, roots] = JSON.parse(answer) as LineageChartData;
         let t = performance.now();
-        makePosition(roots, dict, OPTS);
-        first.push(performance.now() - t);
+        // Boxes, lines and the rows the culling index is made of.
+        makePosition(roots, null, OPTS);
+        layout.push(performance.now() - t);
         t = performance.now();
-        makePosition(roots, dict, OPTS);
-        again.push(performance.now() - t);
-        t = performance.now();
-        ChartIndex.build(roots, OPTS.direction);
-        index.push(performance.now() - t);
+        enterMembers(roots, new Map<string, MemberNode>());
+        dictionary.push(performance.now() - t);
       }
       const tag = `${size} ${shape}`;
-      out.push({ name: `chart layout, first pass, ${tag}`, unit: 'ms', samples: first });
-      out.push({ name: `chart re-layout, ${tag}`, unit: 'ms', samples: again });
-      out.push({ name: `chart culling index build, ${tag}`, unit: 'ms', samples: index });
+      out.push({ name: `chart layout of a fresh lineage, ${tag}`, unit: 'ms', samples: layout });
+      out.push({
+        name: `chart member dictionary (filled in idle time after the first frame), ${tag}`,
+        unit: 'ms',
+        samples: dictionary,
+      });
     }
   }
   return out;

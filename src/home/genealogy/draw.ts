@@ -5,6 +5,7 @@ import Konva from 'konva';
 import { Bands, bandCount } from './chart/bands.ts';
 import { CardFactory, type CardTargets, cardShape, markOf, nameOf } from './chart/cards.ts';
 import { ChartIndex, grow, type LineEntry, type Rect, viewRect } from './chart/culling.ts';
+import { DictionaryFill, enterMembers } from './chart/dictionary.ts';
 import { ChartLayer, FrameLoop } from './chart/frames.ts';
 import { makePosition } from './chart/layout.ts';
 import { DEFAULT_HEAD } from './chart/titleText.ts';
@@ -142,7 +143,9 @@ export class SuspendingLine {
   private screenW = 0;
   private screenH = 0;
 
-  readonly nodeInfoDictionary = new Map<string, MemberNode>();
+  private dict = new Map<string, MemberNode>();
+  /** The filling of the dictionary while it is under way. */
+  private filling: DictionaryFill | null = null;
   private nodeGroupDictionary = new Map<string, Konva.Group>();
   private attached = new Set<string>();
   private visibleLines: LineEntry[] = [];
@@ -171,6 +174,7 @@ export class SuspendingLine {
     this.dir = direction ?? ChartDirection.horizontal;
     this.head = data[0] ?? DEFAULT_HEAD;
     this.data = Array.isArray(data[1]) ? data[1] : [];
+    this.filling = new DictionaryFill(this.data, this.dict);
     this.settings = typeSettings(this.type);
     const el = document.getElementById(containerId ?? 'container');
     if (!el) return;
@@ -251,6 +255,31 @@ export class SuspendingLine {
     this.stage.add(this.titleLayer);
     this.bind();
     this.frames.flush();
+    this.fillDictionaryLater();
+  }
+
+  /**
+   * Every member and spouse by id. The first frame needs none of it, so it is filled after that
+   * frame, when the page is idle, or at its first use, whichever comes first.
+   */
+  get nodeInfoDictionary(): Map<string, MemberNode> {
+    if (this.filling) {
+      this.filling.run();
+      this.filling = null;
+    }
+    return this.dict;
+  }
+
+  /** Goes on filling the dictionary in idle slices once the first frame has been produced. */
+  private fillDictionaryLater(): void {
+    const fill = this.filling;
+    if (!fill) return;
+    const slice = (more: () => boolean) => {
+      if (this.filling !== fill) return;
+      if (fill.run(more)) this.filling = null;
+      else idle(slice);
+    };
+    requestAnimationFrame(() => requestAnimationFrame(() => idle(slice)));
   }
 
   private get vertical(): boolean {
@@ -275,15 +304,10 @@ export class SuspendingLine {
   // ---- layout and culling ----
 
   private layout(): void {
-    const res = makePosition(this.data, this.nodeInfoDictionary, {
-      direction: this.dir,
-      band: this.settings.band,
-    });
-    for (const n of this.nodeInfoDictionary.values()) {
-      for (const s of n.spouses ?? [])
-        if (!this.nodeInfoDictionary.has(s.id)) this.nodeInfoDictionary.set(s.id, s);
-    }
-    this.index = ChartIndex.build(this.data, this.dir);
+    const res = makePosition(this.data, null, { direction: this.dir, band: this.settings.band });
+    // Members that joined since the dictionary was filled.
+    if (!this.filling) enterMembers(this.data, this.dict);
+    this.index = new ChartIndex(this.dir, res.rows, res.lineRows);
     const along = this.vertical ? this.screenH : this.screenW;
     const count = bandCount(res.maxLevel, this.settings.band, along);
     if (count !== this.bands.count) {
@@ -335,15 +359,12 @@ export class SuspendingLine {
     // Memory stays proportional to the area around the view: far cards are destroyed, not kept.
     const k = grow(v, KEEP_SCREENS);
     for (const [id, g] of this.nodeGroupDictionary) {
-      if (keep.has(id)) continue;
-      const n = this.nodeInfoDictionary.get(id);
-      if (!n || isSpouse(n)) continue;
-      const far =
-        n.isShow === false ||
-        n.x! >= k.x1 ||
-        n.x! + n.width! <= k.x0 ||
-        n.y! >= k.y1 ||
-        n.y! + n.height! <= k.y0;
+      // Spouses' cards go with their partners'.
+      if (keep.has(id) || g.hasName('wife')) continue;
+      // A card stands where its member's box was when it was last brought up to date.
+      const x = g.x();
+      const y = g.y();
+      const far = x >= k.x1 || x + g.width() <= k.x0 || y >= k.y1 || y + g.height() <= k.y0;
       if (far) this.dropCard(id, g);
     }
     this.attachNear(Number.POSITIVE_INFINITY);
@@ -895,6 +916,18 @@ export class SuspendingLine {
   /** Draws what changed now, for benchmarks that time a whole operation. */
   drawNow(): void {
     this.frames.flush();
+  }
+}
+
+/** Runs `fn` when the page is idle, with a test of whether it may go on. */
+function idle(fn: (more: () => boolean) => void): void {
+  if (window.requestIdleCallback) {
+    window.requestIdleCallback((d) => fn(() => d.timeRemaining() > 1), { timeout: 500 });
+  } else {
+    setTimeout(() => {
+      const end = performance.now() + 8;
+      fn(() => performance.now() < end);
+    }, 16);
   }
 }
 

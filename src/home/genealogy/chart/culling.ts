@@ -11,14 +11,17 @@ export interface Rect {
   y1: number;
 }
 
+/** Shown members by the start of their box along the generation axis, each list in walk order. */
+export type BoxRows = Map<number, MemberNode[]>;
+/** Open, shown parents by the along position of their hanging line, each list in walk order. */
+export type LineRows = Map<number, MemberNode[]>;
+
 interface Row {
   along0: number;
   along1: number;
-  starts: number[];
-  ends: number[];
   nodes: MemberNode[];
   /** Boxes in walk order do not overlap and ascend; when data breaks that, the row is scanned. */
-  ordered: boolean;
+  ordered: boolean | undefined;
 }
 
 export interface LineEntry {
@@ -30,7 +33,9 @@ export interface LineEntry {
 
 interface LineRow {
   along: number;
-  entries: LineEntry[];
+  nodes: MemberNode[];
+  /** Made when the row is first asked for, then kept, so a query gives the same entries again. */
+  entries: LineEntry[] | undefined;
   ordered: boolean;
 }
 
@@ -43,76 +48,97 @@ export interface Hit {
   ly: number;
 }
 
-/** First index whose end is greater than lo (ends ascend). */
-function firstEndAfter(ends: number[], lo: number): number {
-  let a = 0;
-  let b = ends.length;
-  while (a < b) {
-    const m = (a + b) >> 1;
-    if (ends[m]! > lo) b = m;
-    else a = m + 1;
-  }
-  return a;
-}
-
+/**
+ * The spatial index of a laid-out lineage. It is made from the lists the layout pass collects as it
+ * walks, and each row is prepared only when a window first reaches it, so making it costs nothing
+ * per member.
+ */
 export class ChartIndex {
-  private rows = new Map<number, Row>();
-  private lineRows = new Map<number, LineRow>();
+  private rows: Row[] = [];
+  private lineRows: LineRow[] = [];
   readonly vertical: boolean;
   size = 0;
 
-  constructor(direction: ChartDirection) {
+  constructor(direction: ChartDirection, boxes: BoxRows = new Map(), lines: LineRows = new Map()) {
     this.vertical = direction === ChartDirection.vertical;
+    const v = this.vertical;
+    for (const [along0, nodes] of boxes) {
+      if (nodes.length === 0) continue;
+      const n = nodes[0]!;
+      this.rows.push({ along0, along1: along0 + (v ? n.height! : n.width!), nodes, ordered: undefined });
+      this.size += nodes.length;
+    }
+    for (const [along, nodes] of lines) {
+      if (nodes.length > 0) this.lineRows.push({ along, nodes, entries: undefined, ordered: true });
+    }
   }
 
-  /** Enters the shown members of the tree, walked depth first in array order. */
+  /** Walks the tree for its shown members (depth first, in array order); the chart gets them from the layout. */
   static build(roots: MemberNode[], direction: ChartDirection): ChartIndex {
-    const idx = new ChartIndex(direction);
+    const v = direction === ChartDirection.vertical;
+    const boxes: BoxRows = new Map();
+    const lines: LineRows = new Map();
     const stack: MemberNode[] = [];
     for (let i = roots.length - 1; i >= 0; i--) stack.push(roots[i]!);
     while (stack.length > 0) {
       const n = stack.pop()!;
       if (n.isShow === false) continue;
-      idx.add(n);
+      addTo(boxes, v ? n.y! : n.x!, n);
       if (n.isOpen === false) continue;
+      const l = n.line;
+      if (l && l.length === 4) addTo(lines, v ? l[1]! : l[0]!, n);
       const kids = n.children;
       if (kids) for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
     }
-    return idx;
+    return new ChartIndex(direction, boxes, lines);
   }
 
-  private add(n: MemberNode): void {
-    const v = this.vertical;
-    const along0 = v ? n.y! : n.x!;
-    const along1 = along0 + (v ? n.height! : n.width!);
-    const c0 = v ? n.x! : n.y!;
-    const c1 = c0 + (v ? n.width! : n.height!);
-    let row = this.rows.get(along0);
-    if (!row) {
-      row = { along0, along1, starts: [], ends: [], nodes: [], ordered: true };
-      this.rows.set(along0, row);
+  private start(n: MemberNode): number {
+    return this.vertical ? n.x! : n.y!;
+  }
+
+  private end(n: MemberNode): number {
+    return this.vertical ? n.x! + n.width! : n.y! + n.height!;
+  }
+
+  private isOrdered(row: Row): boolean {
+    if (row.ordered === undefined) {
+      let ok = true;
+      const ns = row.nodes;
+      for (let i = 1; i < ns.length && ok; i++) ok = this.start(ns[i]!) >= this.end(ns[i - 1]!);
+      row.ordered = ok;
     }
-    const k = row.nodes.length;
-    if (k > 0 && c0 < row.ends[k - 1]!) row.ordered = false;
-    row.starts.push(c0);
-    row.ends.push(c1);
-    row.nodes.push(n);
-    this.size++;
-    const line = n.line;
-    if (n.isOpen !== false && line && line.length === 4) {
-      const along = v ? line[1]! : line[0]!;
-      const a = v ? line[0]! : line[1]!;
-      const b = v ? line[2]! : line[3]!;
-      const e: LineEntry = { node: n, along, c0: Math.min(a, b), c1: Math.max(a, b) };
-      let lr = this.lineRows.get(along);
-      if (!lr) {
-        lr = { along, entries: [], ordered: true };
-        this.lineRows.set(along, lr);
+    return row.ordered;
+  }
+
+  /** First index whose end is greater than lo (ends ascend). */
+  private firstEndAfter(nodes: MemberNode[], lo: number): number {
+    let a = 0;
+    let b = nodes.length;
+    while (a < b) {
+      const m = (a + b) >> 1;
+      if (this.end(nodes[m]!) > lo) b = m;
+      else a = m + 1;
+    }
+    return a;
+  }
+
+  private entries(lr: LineRow): LineEntry[] {
+    if (!lr.entries) {
+      const v = this.vertical;
+      const es: LineEntry[] = [];
+      for (const node of lr.nodes) {
+        const l = node.line!;
+        const a = v ? l[0]! : l[1]!;
+        const b = v ? l[2]! : l[3]!;
+        const e: LineEntry = { node, along: lr.along, c0: Math.min(a, b), c1: Math.max(a, b) };
+        const m = es.length;
+        if (m > 0 && e.c0 < es[m - 1]!.c1) lr.ordered = false;
+        es.push(e);
       }
-      const m = lr.entries.length;
-      if (m > 0 && e.c0 < lr.entries[m - 1]!.c1) lr.ordered = false;
-      lr.entries.push(e);
+      lr.entries = es;
     }
+    return lr.entries;
   }
 
   private split(r: Rect): [number, number, number, number] {
@@ -122,17 +148,17 @@ export class ChartIndex {
   /** Shown members whose boxes overlap the rectangle. */
   query(r: Rect, out: MemberNode[] = []): MemberNode[] {
     const [a0, a1, c0, c1] = this.split(r);
-    for (const row of this.rows.values()) {
+    for (const row of this.rows) {
       if (row.along1 <= a0 || row.along0 >= a1) continue;
-      const n = row.nodes.length;
-      let i = row.ordered ? firstEndAfter(row.ends, c0) : 0;
-      for (; i < n; i++) {
-        const s = row.starts[i]!;
-        if (s >= c1) {
-          if (row.ordered) break;
+      const ns = row.nodes;
+      const ordered = this.isOrdered(row);
+      for (let i = ordered ? this.firstEndAfter(ns, c0) : 0; i < ns.length; i++) {
+        const n = ns[i]!;
+        if (this.start(n) >= c1) {
+          if (ordered) break;
           continue;
         }
-        if (row.ends[i]! > c0) out.push(row.nodes[i]!);
+        if (this.end(n) > c0) out.push(n);
       }
     }
     return out;
@@ -141,9 +167,9 @@ export class ChartIndex {
   /** Hanging lines that cross the rectangle, whether or not their parents' cards exist. */
   queryLines(r: Rect, out: LineEntry[] = []): LineEntry[] {
     const [a0, a1, c0, c1] = this.split(r);
-    for (const lr of this.lineRows.values()) {
+    for (const lr of this.lineRows) {
       if (lr.along < a0 || lr.along > a1) continue;
-      const es = lr.entries;
+      const es = this.entries(lr);
       let i = 0;
       if (lr.ordered) {
         let a = 0;
@@ -171,25 +197,33 @@ export class ChartIndex {
   hit(x: number, y: number): Hit | null {
     const along = this.vertical ? y : x;
     const cross = this.vertical ? x : y;
-    for (const row of this.rows.values()) {
+    for (const row of this.rows) {
       if (along < row.along0 || along >= row.along1) continue;
-      const i0 = row.ordered ? firstEndAfter(row.ends, cross) : 0;
-      for (let i = i0; i < row.nodes.length; i++) {
-        if (row.starts[i]! > cross) {
-          if (row.ordered) break;
+      const ns = row.nodes;
+      const ordered = this.isOrdered(row);
+      for (let i = ordered ? this.firstEndAfter(ns, cross) : 0; i < ns.length; i++) {
+        const node = ns[i]!;
+        const start = this.start(node);
+        if (start > cross) {
+          if (ordered) break;
           continue;
         }
-        if (row.ends[i]! <= cross) continue;
-        const node = row.nodes[i]!;
-        const slot = Math.floor((cross - row.starts[i]!) / NODE_SIZE);
+        if (this.end(node) <= cross) continue;
+        const slot = Math.floor((cross - start) / NODE_SIZE);
         const spouse = slot >= 1 && node.spouses && slot - 1 < node.spouses.length ? slot - 1 : -1;
-        const lc = cross - row.starts[i]! - (spouse >= 0 ? NODE_SIZE * (spouse + 1) : 0);
+        const lc = cross - start - (spouse >= 0 ? NODE_SIZE * (spouse + 1) : 0);
         const la = along - row.along0;
         return { node, spouse, lx: this.vertical ? lc : la, ly: this.vertical ? la : lc };
       }
     }
     return null;
   }
+}
+
+function addTo(rows: Map<number, MemberNode[]>, key: number, n: MemberNode): void {
+  const list = rows.get(key);
+  if (list) list.push(n);
+  else rows.set(key, [n]);
 }
 
 /** The window one view-size before and after the view on both axes. */

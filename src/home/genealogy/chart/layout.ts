@@ -9,19 +9,23 @@ export interface LayoutOptions {
   band: number;
 }
 
-/** Running values of one pass; every pass starts from the initial ones. */
-export interface LayoutState {
-  farthest: number;
-  reference: MemberNode | null;
-  maxLevel: number;
-}
-
 export interface LayoutResult {
   /** Farthest cross edge reached by a shown member. */
   crossExtent: number;
   /** Highest level laid out (0 for an empty lineage). */
   maxLevel: number;
   reference: MemberNode | null;
+  /** Shown members by the start of their box along the generation axis, in walk order. */
+  rows: Map<number, MemberNode[]>;
+  /** Shown, open parents by the along position of their hanging line, in walk order. */
+  lineRows: Map<number, MemberNode[]>;
+}
+
+/** Appends to the list under a key; collected during the walk, so the index needs no walk of its own. */
+function collect(rows: Map<number, MemberNode[]>, key: number, n: MemberNode): void {
+  const list = rows.get(key);
+  if (list) list.push(n);
+  else rows.set(key, [n]);
 }
 
 /** Start and extent of a level's box along the generation axis. */
@@ -35,6 +39,9 @@ export function bandStart(i: number, band: number): number {
   return i * (band + BAND_GAP);
 }
 
+/** The line of a member without children; shared, so a fresh lineage allocates none for its leaves. */
+const NO_LINE: number[] = Object.freeze([]) as unknown as number[];
+
 // A re-layout reuses the line arrays of the pass before, so it allocates nothing per member.
 function setLine(n: MemberNode, x1: number, y1: number, x2: number, y2: number): void {
   const l = n.line;
@@ -47,55 +54,67 @@ function setLine(n: MemberNode, x1: number, y1: number, x2: number, y2: number):
 }
 
 function clearLine(n: MemberNode): void {
-  if (!n.line) n.line = [];
-  else if (n.line.length > 0) n.line.length = 0;
+  const l = n.line;
+  if (!l) n.line = NO_LINE;
+  else if (l.length > 0) l.length = 0;
 }
 
 /**
  * Lays out the roots and, depth first, all their descendants. Writes x, y, width, height, line,
- * isShow and isOpen into the nodes and enters every blood member missing from `dict`.
- * Iterative, so a lineage of any depth cannot overflow the stack.
+ * isShow and isOpen into the nodes and, when a dictionary is given, enters every blood member
+ * missing from it. Iterative, so a lineage of any depth cannot overflow the stack.
  */
 export function makePosition(
   roots: MemberNode[],
-  dict: Map<string, MemberNode>,
+  dict: Map<string, MemberNode> | null,
   opts: LayoutOptions,
 ): LayoutResult {
-  const st: LayoutState = { farthest: 0, reference: null, maxLevel: 0 };
+  let farthest = 0;
+  let reference: MemberNode | null = null;
+  let maxLevel = 0;
   const vertical = opts.direction === ChartDirection.vertical;
+  const band = opts.band;
+  const step = band + BAND_GAP;
   // Frames of the walk: an array, the next index in it and the enclosing parent.
   const arrays: MemberNode[][] = [roots];
   const indexes: number[] = [0];
   const parents: (MemberNode | null)[] = [null];
-  while (arrays.length > 0) {
-    const top = arrays.length - 1;
+  const rows = new Map<number, MemberNode[]>();
+  const lineRows = new Map<number, MemberNode[]>();
+  let top = 0;
+  while (top >= 0) {
     const arr = arrays[top]!;
     const i = indexes[top]!;
     if (i >= arr.length) {
       arrays.pop();
       indexes.pop();
       parents.pop();
+      top--;
       continue;
     }
     indexes[top] = i + 1;
     const n = arr[i]!;
     const parent = parents[top]!;
     const level = Number(n.level) || 1;
-    const [aStart, aLen] = alongBox(level, opts.band);
-    const cLen = NODE_SIZE * (1 + (n.spouses?.length ?? 0));
+    // The box along the generation axis, as alongBox gives it.
+    const aStart = level <= 1 ? 0 : (level - 1) * step - OVERHANG;
+    const aLen = level <= 1 ? band + OVERHANG : band + 2 * OVERHANG;
+    const sp = n.spouses;
+    const cLen = NODE_SIZE * (1 + (sp ? sp.length : 0));
     const shown =
       parent === null || String(n.parentId) === '0'
         ? true
         : parent.isOpen !== false && parent.isShow !== false;
-    let cStart: number;
-    if (i === 0) cStart = parent ? (vertical ? parent.x! : parent.y!) : 0;
-    else cStart = st.farthest;
-    if (!dict.has(n.id)) dict.set(n.id, n);
-    if (shown && cStart + cLen >= st.farthest) {
-      st.farthest = cStart + cLen;
-      st.reference = n;
+    const cStart = i > 0 ? farthest : parent ? (vertical ? parent.x! : parent.y!) : 0;
+    if (dict && !dict.has(n.id)) dict.set(n.id, n);
+    if (shown) {
+      if (cStart + cLen >= farthest) {
+        farthest = cStart + cLen;
+        reference = n;
+      }
+      if (level > maxLevel) maxLevel = level;
+      collect(rows, aStart, n);
     }
-    if (shown && level > st.maxLevel) st.maxLevel = level;
     if (vertical) {
       n.x = cStart;
       n.y = aStart;
@@ -111,17 +130,19 @@ export function makePosition(
     if (n.isOpen === undefined) n.isOpen = true;
     // The last child draws its parent's hanging line across the top of the children's band.
     if (parent && i === arr.length - 1 && level !== 1) {
-      if (vertical) setLine(parent, parent.x! + 50, n.y, n.x + 50, n.y);
-      else setLine(parent, n.x, parent.y! + 58, n.x, n.y + 58);
+      if (vertical) setLine(parent, parent.x! + 50, aStart, cStart + 50, aStart);
+      else setLine(parent, aStart, parent.y! + 58, aStart, cStart + 58);
+      if (parent.isShow !== false && parent.isOpen !== false) collect(lineRows, aStart, parent);
     }
-    const kids = n.children;
     // The last child writes the line; cleared first so no line of an earlier pass survives.
     clearLine(n);
+    const kids = n.children;
     if (kids && kids.length > 0) {
       arrays.push(kids);
       indexes.push(0);
       parents.push(n);
+      top++;
     }
   }
-  return { crossExtent: st.farthest, maxLevel: st.maxLevel, reference: st.reference };
+  return { crossExtent: farthest, maxLevel, reference, rows, lineRows };
 }

@@ -70,7 +70,11 @@ export const NODE_SHIFT = 115;
 export const SCALE_BY = 1.1;
 export const SCALE_MIN = 0.4;
 export const SCALE_MAX = 2;
-export const FONT = '微软雅黑';
+/**
+ * The chart's font, with installed CJK families after it: where it is missing, each new character
+ * would otherwise wait for a system font look-up of its own when it is first measured or drawn.
+ */
+export const FONT = '微软雅黑, PingFang SC, Noto Sans CJK SC, sans-serif';
 export const NAME_COLOR = '#555555';
 export const TAG_COLOR = '#FF2D2D';
 export const SYMBOL_NORMAL = '#ADADAD';
