@@ -7,13 +7,15 @@ import { chromiumPath } from '../tests/chromium.ts';
 export interface BrowserEnv {
   browser: Browser;
   baseUrl: string;
+  /** A page in a context of its own: nothing cached from an earlier page. */
   newPage(): Promise<Page>;
   close(): Promise<void>;
 }
 
 let built = false;
 
-export async function startBrowserEnv(): Promise<BrowserEnv> {
+/** `extraArgs` go to Chromium beside the usual ones (the chart bench turns the frame-rate limit off). */
+export async function startBrowserEnv(extraArgs: string[] = []): Promise<BrowserEnv> {
   const dist = resolve(import.meta.dirname, '..', process.env.ORLA_DIST ?? 'dist-bench');
   if (!built) {
     const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], {
@@ -32,7 +34,13 @@ export async function startBrowserEnv(): Promise<BrowserEnv> {
   const baseUrl = `http://localhost:${port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      ...extraArgs,
+    ],
   });
   return {
     browser,

@@ -1,97 +1,177 @@
-// The lineage chart in Chromium on a 360x640 touch screen: first frame, drag frames, the drawing
-// pass at drag end and locating the farthest member, on generated lineages.
+// The lineage chart in Chromium on a 360x640 touch screen, with the frame-rate limit off, so the
+// interval between two produced frames is what the frame cost (script, drawing, raster and commit).
+// Beside it, on the same generated lineage and the same view, a bare culled stage of the drawing
+// library (tests/harness/chart/bare.ts) as the baseline.
 
-import type { CDPSession, Page } from '@playwright/test';
-import type { ChartProbe } from '../src/home/genealogy/draw.ts';
-import { startBrowserEnv } from './browserEnv.ts';
-import type { BenchResult } from './stats.ts';
+import type { Page } from '@playwright/test';
+import type { FlingTimes, Point } from '../tests/harness/chart/drive.ts';
+import { type BrowserEnv, startBrowserEnv } from './browserEnv.ts';
+import { type BenchOutput, type BenchResult, median, summarise } from './stats.ts';
 
-type W = {
-  suspendingLine: { probe(): ChartProbe; findNode(id: string): void; drawNow(): void };
-  initMs: number;
+type ChartW = {
+  firstFrameMs: number;
   lastMemberId: string;
+  chartData: [unknown, { id: string }[]];
+  bench: {
+    startView(): { x: number; y: number; scale: number };
+    fling(from: Point, step: Point, frames: number): Promise<FlingTimes>;
+    locate(id: string): Promise<number>;
+    undrawn(): number;
+  };
+};
+type BareW = {
+  bare: {
+    show(x: number, y: number, scale: number): void;
+    fling(from: Point, step: Point, frames: number): Promise<FlingTimes>;
+  };
 };
 
-async function open(page: Page, base: string, query: string): Promise<void> {
-  await page.goto(`${base}/tests/harness/chart/chart.html?${query}`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+const SIZES = [1000, 10_000, 50_000, 100_000];
+const FIRST_FRAME_RUNS = 5;
+/**
+ * Flings of 300 frames, each on into cards not seen before, across the densest generations and a
+ * little up and down; a short one first, so no measured frame is stopped at the chart's origin.
+ */
+const FLINGS = 5;
+const FLING_FRAMES = 300;
+const WARM_UP_FRAMES = 60;
+const FROM = { x: 320, y: 320 };
+const step = (k: number): Point => ({ x: -16, y: k % 2 ? -0.5 : 0.5 });
+const LOCATES = 7;
+
+async function open(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 120_000 });
 }
 
-const probe = (page: Page) => page.evaluate(() => (window as unknown as W).suspendingLine.probe());
+const chartUrl = (env: BrowserEnv, n: number) =>
+  `${env.baseUrl}/tests/harness/chart/chart.html?shape=wide&n=${n}`;
+const bareUrl = (env: BrowserEnv, n: number) =>
+  `${env.baseUrl}/tests/harness/chart/bare.html?shape=wide&n=${n}`;
+const firstFrame = (page: Page) => page.evaluate(() => (window as unknown as ChartW).firstFrameMs);
 
-async function drag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number, steps: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    // Let the frame for this move be drawn, as a finger gives the page time between moves.
-    await new Promise((r) => setTimeout(r, 8));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-export default async function run(): Promise<BenchResult[]> {
-  const env = await startBrowserEnv();
-  const out: BenchResult[] = [];
-  try {
+/** From creating the chart to its first produced frame: each cold one in a page of a new context. */
+async function firstFrames(env: BrowserEnv, n: number, out: BenchOutput[]): Promise<void> {
+  const cold: number[] = [];
+  for (let i = 0; i < FIRST_FRAME_RUNS; i++) {
     const page = await env.newPage();
-    for (const n of [1000, 10_000, 50_000]) {
-      const q = `shape=wide&n=${n}`;
-      if (n <= 10_000) {
-        const first: number[] = [];
-        for (let i = 0; i < 7; i++) {
-          await open(page, env.baseUrl, q);
-          first.push(await page.evaluate(() => (window as unknown as W).initMs));
-        }
-        out.push({ name: `chart init to first drawn frame, ${n} members`, unit: 'ms', samples: first });
-      }
-      await open(page, env.baseUrl, q);
-      // Start where the cards are densest, the last generations, zoomed out four steps.
-      await page.evaluate(() => {
-        const w = window as unknown as W & {
-          chartData: [unknown, { level: number; id: string; children?: unknown[] }[]];
-        };
-        type N = { level: number; id: string; children?: N[] };
-        let m = w.chartData[1][0] as N;
-        while (m.children && m.children.length > 0 && m.children[0]!.children?.length) m = m.children[0]!;
-        w.suspendingLine.findNode(m.id);
-        const el = document.querySelector('.konvajs-content')!;
-        for (let i = 0; i < 4; i++)
-          el.dispatchEvent(new WheelEvent('wheel', { deltaY: -1, cancelable: true }));
+    await open(page, chartUrl(env, n));
+    cold.push(await firstFrame(page));
+    await page.context().close();
+  }
+  const page = await env.newPage();
+  await open(page, chartUrl(env, n));
+  const warm: number[] = [];
+  for (let i = 0; i < FIRST_FRAME_RUNS; i++) {
+    await page.reload();
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 120_000 });
+    warm.push(await firstFrame(page));
+  }
+  await page.context().close();
+  out.push({ name: `chart first frame, fresh page (cold), ${n} members`, unit: 'ms', samples: cold });
+  out.push({ name: `chart first frame, reloaded page (warm), ${n} members`, unit: 'ms', samples: warm });
+}
+
+async function chartPan(env: BrowserEnv, n: number, out: BenchOutput[]) {
+  const page = await env.newPage();
+  await open(page, chartUrl(env, n));
+  const view = await page.evaluate(() => (window as unknown as ChartW).bench.startView());
+  await page.evaluate(([from, s, f]) => (window as unknown as ChartW).bench.fling(from, s, f), [
+    FROM,
+    step(0),
+    WARM_UP_FRAMES,
+  ] as const);
+  const frames: number[] = [];
+  const release: number[] = [];
+  const undrawn: number[] = [];
+  for (let k = 0; k < FLINGS; k++) {
+    const t = await page.evaluate(([from, s, f]) => (window as unknown as ChartW).bench.fling(from, s, f), [
+      FROM,
+      step(k),
+      FLING_FRAMES,
+    ] as const);
+    frames.push(...t.intervals);
+    release.push(t.release);
+    undrawn.push(await page.evaluate(() => (window as unknown as ChartW).bench.undrawn()));
+  }
+  const locate: number[] = [];
+  const ends = await page.evaluate(() => {
+    const w = window as unknown as ChartW;
+    return [w.chartData[1][0]!.id, w.lastMemberId];
+  });
+  await page.evaluate((id) => (window as unknown as ChartW).bench.locate(id), ends[0]!);
+  for (let i = 0; i < LOCATES; i++) {
+    // Every sample goes from one end of the lineage to the other.
+    const id = ends[(i + 1) % 2]!;
+    locate.push(await page.evaluate((m) => (window as unknown as ChartW).bench.locate(m), id));
+  }
+  await page.context().close();
+  const pan: BenchResult = { name: `chart pan frame, ${n} members`, unit: 'ms', samples: frames };
+  out.push(pan);
+  out.push({
+    name: `chart drawing pass after a ${FLING_FRAMES}-frame pan (release to produced frame), ${n} members`,
+    unit: 'ms',
+    samples: release,
+  });
+  out.push({
+    name: `chart findNode across the lineage to a produced frame, ${n} members`,
+    unit: 'ms',
+    samples: locate,
+  });
+  out.push({
+    name: `members on screen without a drawn card after each fling, ${n} members`,
+    unit: 'members',
+    samples: undrawn,
+  });
+  if (undrawn.some((u) => u > 0)) {
+    console.error(
+      `chart bench: members on screen left undrawn after a fling at ${n} members: ${undrawn.join(', ')}`,
+    );
+    process.exitCode = 1;
+  }
+  return { pan, view };
+}
+
+async function barePan(env: BrowserEnv, n: number, view: { x: number; y: number; scale: number }) {
+  const page = await env.newPage();
+  await open(page, bareUrl(env, n));
+  await page.evaluate((v) => (window as unknown as BareW).bare.show(v.x, v.y, v.scale), view);
+  await page.evaluate(([from, s, f]) => (window as unknown as BareW).bare.fling(from, s, f), [
+    FROM,
+    step(0),
+    WARM_UP_FRAMES,
+  ] as const);
+  const frames: number[] = [];
+  for (let k = 0; k < FLINGS; k++) {
+    const t = await page.evaluate(([from, s, f]) => (window as unknown as BareW).bare.fling(from, s, f), [
+      FROM,
+      step(k),
+      FLING_FRAMES,
+    ] as const);
+    frames.push(...t.intervals);
+  }
+  await page.context().close();
+  return { name: `bare culled stage pan frame, ${n} members`, unit: 'ms', samples: frames };
+}
+
+export default async function run(): Promise<BenchOutput[]> {
+  const env = await startBrowserEnv(['--disable-frame-rate-limit', '--disable-gpu-vsync']);
+  const out: BenchOutput[] = [];
+  const notes: BenchOutput[] = [];
+  try {
+    for (const n of SIZES) {
+      await firstFrames(env, n, out);
+      const { pan, view } = await chartPan(env, n, out);
+      const bare = await barePan(env, n, view);
+      out.push(bare);
+      const ratio = median(pan.samples) / median(bare.samples);
+      const p95 = summarise(pan.samples).p95;
+      notes.push({
+        note: `chart pan frame / bare culled stage, ${n} members: ${ratio.toFixed(2)}× (chart p95 ${p95.toFixed(2)} ms)`,
       });
-      await page.waitForTimeout(50);
-      const cdp = await page.context().newCDPSession(page);
-      const framesBefore = (await probe(page)).frames.length;
-      const cullsBefore = (await probe(page)).culls.length;
-      // Five drags of 60 steps across the generations, a little up and down.
-      for (let d = 0; d < 5; d++) await drag(cdp, { x: 320, y: 300 }, -280, d % 2 ? -60 : 60, 60);
-      await page.waitForTimeout(50);
-      const p = await probe(page);
-      out.push({ name: `chart drag frame, ${n} members`, unit: 'ms', samples: p.frames.slice(framesBefore) });
-      out.push({
-        name: `chart drawing pass at drag end, ${n} members`,
-        unit: 'ms',
-        samples: p.culls.slice(cullsBefore),
-      });
-      const find: number[] = [];
-      for (let i = 0; i < 7; i++) {
-        find.push(
-          await page.evaluate(() => {
-            const w = window as unknown as W;
-            const t0 = performance.now();
-            w.suspendingLine.findNode(w.lastMemberId);
-            w.suspendingLine.drawNow();
-            const dt = performance.now() - t0;
-            w.suspendingLine.findNode(w.suspendingLine.probe().built[0]!);
-            return dt;
-          }),
-        );
-      }
-      out.push({ name: `chart findNode to the farthest member, ${n} members`, unit: 'ms', samples: find });
-      await cdp.detach();
     }
   } finally {
     await env.close();
   }
-  return out;
+  return [...out, ...notes];
 }

@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type BenchResult, formatTable } from './stats.ts';
+import { type BenchOutput, type BenchResult, formatTable, isNote } from './stats.ts';
 
 const dir = import.meta.dirname;
 const only = process.argv.slice(2);
@@ -11,9 +11,9 @@ const files = readdirSync(dir)
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
-const results: BenchResult[] = [];
+const results: BenchOutput[] = [];
 for (const f of files) {
-  const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: () => Promise<BenchResult[]> };
+  const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: () => Promise<BenchOutput[]> };
   process.stderr.write(`running ${f}...\n`);
   try {
     results.push(...(await mod.default()));
@@ -22,5 +22,7 @@ for (const f of files) {
     process.exitCode = 1;
   }
 }
-console.log(formatTable(results));
+console.log(formatTable(results.filter((r): r is BenchResult => !isNote(r))));
+const notes = results.filter(isNote);
+if (notes.length > 0) console.log(['', ...notes.map((n) => n.note)].join('\n'));
 process.exit(process.exitCode ?? 0);

@@ -4,6 +4,24 @@ export interface BenchResult {
   samples: number[];
 }
 
+/** A line printed under the table, such as a ratio of two results. */
+export interface BenchNote {
+  note: string;
+}
+
+export type BenchOutput = BenchResult | BenchNote;
+
+export function isNote(o: BenchOutput): o is BenchNote {
+  return 'note' in o;
+}
+
+export function median(samples: number[]): number {
+  return quantile(
+    [...samples].sort((a, b) => a - b),
+    0.5,
+  );
+}
+
 export function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return Number.NaN;
   const pos = (sorted.length - 1) * q;

@@ -5,6 +5,7 @@
 import { getSXInfoPlus, URLIMGSHOW } from '../../../src/common/urlAdress.ts';
 import type { LineageChartData } from '../../../src/home/genealogy/chart/types.ts';
 import { SuspendingLine } from '../../../src/home/genealogy/draw.ts';
+import { type FlingTimes, fling, type Point, producedFrame } from './drive.ts';
 import { FIXTURES } from './fixtures.ts';
 import { generateLineage, type LineageShape, lastMember } from './lineageGen.ts';
 
@@ -18,6 +19,15 @@ interface HarnessWindow {
   chartReady: boolean;
   /** Every shown member whose box meets the part of the chart on screen, found the slow way. */
   expectedVisible(): string[];
+  bench: {
+    /** Locates the member deepest down the first children and zooms out four steps. */
+    startView(): { x: number; y: number; scale: number };
+    fling(from: Point, step: Point, frames: number): Promise<FlingTimes>;
+    /** Time from the call to the frame produced after it. */
+    locate(id: string): Promise<number>;
+    /** Members on screen without a drawn card. */
+    undrawn(): number;
+  };
 }
 
 const w = window as unknown as HarnessWindow;
@@ -72,10 +82,35 @@ w.expectedVisible = () => {
   }
   return out;
 };
+const content = () => document.querySelector('.konvajs-content')!;
+w.bench = {
+  startView() {
+    type N = { id: string; children?: N[] };
+    let m = data[1][0] as N;
+    while (m.children && m.children.length > 0 && m.children[0]!.children?.length) m = m.children[0]!;
+    chart.findNode(m.id);
+    for (let i = 0; i < 4; i++)
+      content().dispatchEvent(new WheelEvent('wheel', { deltaY: -1, cancelable: true }));
+    const p = chart.probe();
+    return { ...p.layer, scale: p.scale };
+  },
+  fling: (from, step, frames) => fling(content(), from, step, frames),
+  async locate(id) {
+    const t = performance.now();
+    chart.findNode(id);
+    await producedFrame();
+    return performance.now() - t;
+  },
+  undrawn() {
+    const drawn = new Set(chart.probe().attached.map((a) => a.id));
+    return w.expectedVisible().filter((id) => !drawn.has(id)).length;
+  },
+};
 const t0 = performance.now();
 chart.init(data, type, dir, 'showIt');
 w.initMs = performance.now() - t0;
-requestAnimationFrame(() => {
+// Ready at the second frame: the first one that was produced with the chart on it has ended.
+void producedFrame().then(() => {
   w.firstFrameMs = performance.now() - t0;
   w.chartReady = true;
   document.body.dataset.ready = 'true';
