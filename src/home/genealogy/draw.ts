@@ -8,6 +8,7 @@ import { ChartIndex, grow, type LineEntry, type Rect, viewRect } from './chart/c
 import { DictionaryFill, enterMembers } from './chart/dictionary.ts';
 import { ChartLayer, FrameLoop } from './chart/frames.ts';
 import { makePosition } from './chart/layout.ts';
+import { ChartText } from './chart/text.ts';
 import { DEFAULT_HEAD } from './chart/titleText.ts';
 import * as tree from './chart/tree.ts';
 import {
@@ -890,11 +891,11 @@ export class SuspendingLine {
   cardInfo(id: string): CardInfo | undefined {
     const g = this.nodeGroupDictionary.get(id);
     if (!g) return undefined;
-    const sub = g.getChildren().find((c) => c.name() === 'subTitle') as Konva.Text | undefined;
+    const sub = g.getChildren().find((c) => c.name() === 'subTitle') as ChartText | undefined;
     const avatar = g.getChildren().find((c) => c instanceof Konva.Group && c.width() === 42) as
       | Konva.Group
       | undefined;
-    const tile = avatar?.getChildren().find((c) => c instanceof Konva.Text) as Konva.Text | undefined;
+    const tile = avatar?.getChildren().find((c) => c instanceof ChartText) as ChartText | undefined;
     const pic = avatar?.getChildren().find((c) => c instanceof Konva.Image) as Konva.Image | undefined;
     const tileRect = avatar?.getChildren()[0] as Konva.Rect | undefined;
     return {

@@ -2,6 +2,7 @@
 // bands near the view are drawn, and as many bands as the laid-out lineage needs.
 
 import Konva from 'konva';
+import { ChartText } from './text.ts';
 import { bandNumbers, bandWord } from './titleText.ts';
 import {
   BAND_GAP,
@@ -118,16 +119,17 @@ export class Bands {
     }
     if (pc && i === 0) {
       g.add(
-        new Konva.Text({
+        new ChartText({
           ...text,
           text: '移民始迁祖\n开篇立谱始迁祖\n中华世系始祖\n得姓始祖',
           padding: 3,
           lineHeight: 1.3,
         }),
       );
-      g.add(new Konva.Text({ ...text, x: 30, y: 100, text: '字辈' }));
+      g.add(new ChartText({ ...text, x: 30, y: 100, text: '字辈' }));
       const label = new Konva.Label({ ...STATIC, y: 92 });
       label.add(new Konva.Tag({ ...STATIC, cornerRadius: 4, stroke: 'LightGrey', strokeWidth: 1 }));
+      // The label sizes its tag from a text of the library's own.
       const t = new Konva.Text({ ...text, text: '编辑', fill: 'DimGray', padding: 6 });
       label.add(t);
       label.x((tw - t.width()) / 2);
@@ -139,7 +141,7 @@ export class Bands {
     if (word !== null) {
       if (pc) {
         g.add(
-          new Konva.Text({
+          new ChartText({
             ...text,
             y: 100,
             x: i === 0 ? 120 : 16,
@@ -148,12 +150,12 @@ export class Bands {
           }),
         );
       } else {
-        g.add(new Konva.Text({ ...text, x: 16, y: 85, width: tw - 16, align: 'left', text: word }));
+        g.add(new ChartText({ ...text, x: 16, y: 85, width: tw - 16, align: 'left', text: word }));
       }
     }
     const nx = pc ? (i === 0 ? 120 : 70) : 13;
     g.add(
-      new Konva.Text({
+      new ChartText({
         ...text,
         x: nx,
         y: 0,

@@ -4,6 +4,7 @@
 import Konva from 'konva';
 import { isNoPicture, thumbUrl } from '../../../common/storedImagePath.ts';
 import { initialOf, subNodeTitle, subtitleColor } from './cardText.ts';
+import { ChartText } from './text.ts';
 import {
   ChartDirection,
   ChartType,
@@ -118,7 +119,7 @@ export class CardFactory {
     const vertical = direction === ChartDirection.vertical;
     const mobile = type === ChartType.mobile;
     const nameY = vertical ? 80 : 50;
-    const title = new Konva.Text({
+    const title = new ChartText({
       ...STATIC,
       name: 'mainTitle',
       text: name,
@@ -131,8 +132,8 @@ export class CardFactory {
     title.position({ x: (w - tw) / 2, y: nameY });
     if (sub) {
       const subtitle = mobile
-        ? new Konva.Text({ x: (w - tw) / 2 + tw, y: 78, align: 'left' })
-        : new Konva.Text({ x: 0, y: 32, width: w, align: 'center' });
+        ? new ChartText({ x: (w - tw) / 2 + tw, y: 78, align: 'left' })
+        : new ChartText({ x: 0, y: 32, width: w, align: 'center' });
       subtitle.setAttrs({
         ...STATIC,
         name: 'subTitle',
@@ -181,7 +182,7 @@ export class CardFactory {
     } else {
       a.add(new Konva.Rect({ ...frame, fill: levelColor(level) }));
       a.add(
-        new Konva.Text({
+        new ChartText({
           ...STATIC,
           y: 12,
           width: 42,
@@ -271,7 +272,7 @@ export class CardFactory {
 
   /** A text button on the card; the chart hit-tests it by the returned box. */
   private makeButton(command: string, text: string, g: Konva.Group, w: number): CardTargets['button'] {
-    const t = new Konva.Text({
+    const t = new ChartText({
       ...STATIC,
       name: command,
       text,
@@ -289,7 +290,7 @@ export class CardFactory {
   /** Refreshes texts after an edit of the member's record. */
   retitle(g: Konva.Group, n: MemberNode, spouse: boolean, partner: MemberNode | undefined): void {
     const w = cardWidth(spouse && partner ? partner : n, this.ctx.direction);
-    const title = g.findOne<Konva.Text>('.mainTitle');
+    const title = g.findOne<ChartText>('.mainTitle');
     if (!title) return;
     title.text((spouse ? n.name : n.famename) ?? '');
     const tw = title.width();
@@ -298,9 +299,9 @@ export class CardFactory {
     if (targets) targets.name = { ...targets.name, x: (w - tw) / 2 - 4, w: tw + 8 };
     if (spouse) return;
     const text = subNodeTitle(n, this.ctx.type, this.ctx.activate);
-    let sub = g.findOne<Konva.Text>('.subTitle');
+    let sub = g.findOne<ChartText>('.subTitle');
     if (!sub && text) {
-      sub = new Konva.Text({ ...STATIC, name: 'subTitle', fontSize: 12, fontFamily: FONT });
+      sub = new ChartText({ ...STATIC, name: 'subTitle', fontSize: 12, fontFamily: FONT });
       g.add(sub);
     }
     if (!sub) return;
@@ -322,8 +323,8 @@ function enableEditing(): void {
 }
 
 /** The name text of a card group (not of the spouses inside it). */
-export function nameOf(g: Konva.Group): Konva.Text | undefined {
-  return g.getChildren().find((c) => c.name() === 'mainTitle') as Konva.Text | undefined;
+export function nameOf(g: Konva.Group): ChartText | undefined {
+  return g.getChildren().find((c) => c.name() === 'mainTitle') as ChartText | undefined;
 }
 
 /** The mark shape of a card group (not of the spouses inside it). */

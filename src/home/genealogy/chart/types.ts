@@ -74,7 +74,7 @@ export const SCALE_MAX = 2;
  * The chart's font, with installed CJK families after it: where it is missing, each new character
  * would otherwise wait for a system font look-up of its own when it is first measured or drawn.
  */
-export const FONT = '微软雅黑, PingFang SC, Noto Sans CJK SC, sans-serif';
+export const FONT = '微软雅黑, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 export const NAME_COLOR = '#555555';
 export const TAG_COLOR = '#FF2D2D';
 export const SYMBOL_NORMAL = '#ADADAD';
