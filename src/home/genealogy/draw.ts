@@ -2,13 +2,14 @@
 // pinches and zooms, and reports taps as window events of the page.
 
 import Konva from 'konva';
+import { Avatar } from './chart/avatar.ts';
 import { Bands, bandCount } from './chart/bands.ts';
 import { CardFactory, type CardTargets, cardShape, markOf, nameOf } from './chart/cards.ts';
 import { ChartIndex, grow, type LineEntry, type Rect, viewRect } from './chart/culling.ts';
 import { DictionaryFill, enterMembers } from './chart/dictionary.ts';
 import { ChartLayer, FrameLoop } from './chart/frames.ts';
 import { makePosition } from './chart/layout.ts';
-import { ChartText } from './chart/text.ts';
+import type { ChartText } from './chart/text.ts';
 import { DEFAULT_HEAD } from './chart/titleText.ts';
 import * as tree from './chart/tree.ts';
 import {
@@ -218,7 +219,6 @@ export class SuspendingLine {
       screenH: this.screenH,
     });
     this.bgLayer.add(this.bands.background);
-    this.stage.add(this.bgLayer);
     this.cards = new CardFactory({
       type: this.type,
       direction: this.dir,
@@ -249,11 +249,12 @@ export class SuspendingLine {
     });
     this.cardLayerGroup = new Konva.Group({ listening: false });
     this.nodeLayer.add(lines, this.cardLayerGroup);
+    this.titleLayer.add(this.bands.titles);
+    // On the stage while still empty, as the stage draws a layer when it is added: the cards and
+    // titles are drawn once, by the frame loop.
+    this.stage.add(this.bgLayer, this.nodeLayer, this.titleLayer);
     this.layout();
     this.makeNode();
-    this.stage.add(this.nodeLayer);
-    this.titleLayer.add(this.bands.titles);
-    this.stage.add(this.titleLayer);
     this.bind();
     this.frames.flush();
     this.fillDictionaryLater();
@@ -437,9 +438,8 @@ export class SuspendingLine {
   }
 
   private markCard(n: MemberNode, g: Konva.Group): void {
-    const mark = markOf(g);
+    const mark = this.cards.setMark(g, !!n.isHighlight);
     if (!mark) return;
-    mark.visible(!!n.isHighlight);
     if (this.type === ChartType.pc && n.isHighlight) {
       if (nodeKey === 1) this.nodeStroke?.visible(false);
       else if (nodeKey === 0) n.isHighlight = false;
@@ -892,21 +892,17 @@ export class SuspendingLine {
     const g = this.nodeGroupDictionary.get(id);
     if (!g) return undefined;
     const sub = g.getChildren().find((c) => c.name() === 'subTitle') as ChartText | undefined;
-    const avatar = g.getChildren().find((c) => c instanceof Konva.Group && c.width() === 42) as
-      | Konva.Group
-      | undefined;
-    const tile = avatar?.getChildren().find((c) => c instanceof ChartText) as ChartText | undefined;
-    const pic = avatar?.getChildren().find((c) => c instanceof Konva.Image) as Konva.Image | undefined;
-    const tileRect = avatar?.getChildren()[0] as Konva.Rect | undefined;
+    const avatar = g.getChildren().find((c) => c instanceof Avatar) as Avatar | undefined;
+    const a = avatar?.attrs;
     return {
       name: nameOf(g)?.text() ?? '',
       nameColor: String(nameOf(g)?.fill() ?? ''),
       subtitle: sub?.text() ?? '',
       subtitleColor: String(sub?.fill() ?? ''),
-      initial: tile ? tile.text() : null,
-      tileColor: tile && tileRect ? String(tileRect.fill()) : null,
-      picture: pic ? String(pic.getAttr('src')) : null,
-      activated: !!avatar?.findOne('.select'),
+      initial: a && !a.src ? (a.initial ?? '') : null,
+      tileColor: a?.tile ?? null,
+      picture: a?.src ?? null,
+      activated: !!a?.activated,
       marked: !!markOf(g)?.visible(),
       attached: !!g.getLayer(),
       x: g.getAbsolutePosition().x,

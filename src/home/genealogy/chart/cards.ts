@@ -3,6 +3,7 @@
 
 import Konva from 'konva';
 import { isNoPicture, thumbUrl } from '../../../common/storedImagePath.ts';
+import { Avatar } from './avatar.ts';
 import { initialOf, subNodeTitle, subtitleColor } from './cardText.ts';
 import { ChartText } from './text.ts';
 import {
@@ -73,6 +74,7 @@ export class CardFactory {
       width: n.width,
       height: n.height,
       listening: false,
+      transformsEnabled: 'position',
     });
     g.setAttr('level', n.level);
     g.setAttr('shape', cardShape(n));
@@ -144,15 +146,29 @@ export class CardFactory {
       });
       g.add(subtitle);
     }
-    const mark = mobile
-      ? new Konva.Circle({ ...STATIC, name: 'mainTitleTag', x: 50, y: nameY - 14, radius: 50 })
-      : new Konva.Rect({ ...STATIC, name: 'mainTitleTag', x: 43, y: nameY - 16, width: 100, height: 50 });
-    mark.setAttrs({ stroke: TAG_COLOR, strokeWidth: 2 });
-    mark.visible(marked);
-    g.add(mark);
+    // The mark is made when the member is first marked: most cards never are.
+    if (marked) this.setMark(g, true);
     g.add(title);
     if (mobile) g.add(this.avatar(g, icon, activated, level, name));
     return { name: { x: (w - tw) / 2 - 4, y: nameY - 4, w: tw + 8, h: 28 } };
+  }
+
+  /** Shows or hides the mark of a card (not of the spouses inside it), making it when first shown. */
+  setMark(g: Konva.Group, marked: boolean): Konva.Shape | undefined {
+    let mark = markOf(g);
+    if (!mark && marked) {
+      const nameY = this.ctx.direction === ChartDirection.vertical ? 80 : 50;
+      mark =
+        this.ctx.type === ChartType.mobile
+          ? new Konva.Circle({ ...STATIC, name: 'mainTitleTag', x: 50, y: nameY - 14, radius: 50 })
+          : new Konva.Rect({ ...STATIC, name: 'mainTitleTag', x: 43, y: nameY - 16, width: 100, height: 50 });
+      mark.setAttrs({ stroke: TAG_COLOR, strokeWidth: 2 });
+      g.add(mark);
+      // Under the name and the avatar, as if it had been there from the start.
+      mark.zIndex(g.getChildren()[0]?.name() === 'subTitle' ? 1 : 0);
+    }
+    mark?.visible(marked);
+    return mark;
   }
 
   private avatar(
@@ -161,54 +177,27 @@ export class CardFactory {
     activated: boolean,
     level: number,
     name: string,
-  ): Konva.Group {
-    const a = new Konva.Group({ x: 29, y: 30, width: 42, height: 42, listening: false });
-    const frame = { ...STATIC, width: 42, height: 42, stroke: 'white', strokeWidth: 11, cornerRadius: 15 };
-    if (!isNoPicture(icon, { member: true })) {
-      const img = new Konva.Image({ ...STATIC, name: 'icon', width: 42, height: 42, image: undefined });
-      a.add(img);
-      a.add(new Konva.Rect(frame));
+  ): Avatar {
+    const picture = !isNoPicture(icon, { member: true });
+    const a = new Avatar({
+      ...STATIC,
+      x: 29,
+      y: 30,
+      tile: picture ? null : levelColor(level),
+      initial: picture ? '' : initialOf(name),
+      activated,
+    });
+    if (picture) {
       const id = g.id();
       const el = new Image();
       el.onload = () => {
         // The card may have been destroyed or rebuilt while the picture was on its way; a card
         // that is only out of view still takes its picture.
         if (this.ctx.cardOf(id) !== g) return;
-        // Setting the bitmap asks for the redraw of the card's layer, when it is on one.
-        img.image(el);
+        a.bitmap(el);
       };
       el.src = thumbUrl(icon as string, this.ctx.server ?? '');
-      img.setAttr('src', el.src);
-    } else {
-      a.add(new Konva.Rect({ ...frame, fill: levelColor(level) }));
-      a.add(
-        new ChartText({
-          ...STATIC,
-          y: 12,
-          width: 42,
-          align: 'center',
-          text: initialOf(name),
-          fontSize: 20,
-          fontStyle: 'bold',
-          fontFamily: FONT,
-          fill: 'white',
-        }),
-      );
-    }
-    if (activated) {
-      a.add(
-        new Konva.Rect({
-          ...STATIC,
-          name: 'select',
-          x: 1,
-          y: 1,
-          width: 40,
-          height: 40,
-          stroke: 'red',
-          strokeWidth: 2,
-          cornerRadius: 15,
-        }),
-      );
+      a.setAttr('src', el.src);
     }
     return a;
   }
@@ -234,15 +223,25 @@ export class CardFactory {
     const vertical = this.ctx.direction === ChartDirection.vertical;
     const s = new Konva.Group({ name: `${side}Symbols`, listening: false });
     if (side === 'left') {
-      s.add(makeLine(vertical ? [w / 2, 0, w / 2, 17] : [0, 58, 20, 58]));
+      // The tick and its ring, drawn by one shape.
+      const [x1, y1, x2, y2] = vertical ? [w / 2, 0, w / 2, 17] : [0, 58, 20, 58];
+      const [cx, cy] = vertical ? [w / 2, 22] : [26, 58];
       s.add(
-        new Konva.Circle({
+        new Konva.Shape({
           ...STATIC,
-          x: vertical ? w / 2 : 26,
-          y: vertical ? 22 : 58,
-          radius: 5,
           stroke: TAG_COLOR,
           strokeWidth: 2,
+          lineCap: 'round',
+          sceneFunc(c, shape) {
+            c.beginPath();
+            c.moveTo(x1, y1);
+            c.lineTo(x2, y2);
+            c.strokeShape(shape);
+            c.beginPath();
+            c.arc(cx, cy, 5, 0, Math.PI * 2, false);
+            c.closePath();
+            c.strokeShape(shape);
+          },
         }),
       );
     } else {

@@ -34,7 +34,7 @@ export function textWidth(font: string, text: string): number {
 }
 
 /** How far the alphabetic baseline lies below the middle of a line box, for a font. */
-function baselineShift(font: string): number {
+export function baselineShift(font: string): number {
   let shift = baselines.get(font);
   if (shift === undefined) {
     const m = measurer(font).measureText('M');
@@ -59,66 +59,61 @@ export interface ChartTextConfig extends Konva.ShapeConfig {
 
 /**
  * A text shape with the attributes of the library's text (size, style, family, alignment within a
- * fixed width, inner spacing, line height, lines split at "\n", no wrapping).
+ * fixed width, inner spacing, line height, lines split at "\n", no wrapping). Attributes are read
+ * straight from the node, and the font string is made again only when a font attribute changed.
  */
 export class ChartText extends Konva.Shape<ChartTextConfig> {
+  // Declared only: the library's constructor sets attributes before fields would be initialised.
+  declare private fontCache: string | undefined;
+  declare private fontOf: [unknown, unknown, unknown] | undefined;
+
   text(): string;
   text(v: string): this;
   text(v?: string): string | this {
-    if (v === undefined) return String(this.getAttr('text') ?? '');
+    if (v === undefined) return this.attrs.text === undefined ? '' : String(this.attrs.text);
     return this.setAttr('text', v);
   }
 
-  fontSize(): number;
-  fontSize(v: number): this;
-  fontSize(v?: number): number | this {
-    if (v === undefined) return (this.getAttr('fontSize') as number | undefined) ?? 12;
-    return this.setAttr('fontSize', v);
+  fontSize(): number {
+    return this.attrs.fontSize ?? 12;
   }
 
-  fontStyle(): string;
-  fontStyle(v: string): this;
-  fontStyle(v?: string): string | this {
-    if (v === undefined) return (this.getAttr('fontStyle') as string | undefined) ?? 'normal';
-    return this.setAttr('fontStyle', v);
-  }
-
-  fontFamily(): string;
-  fontFamily(v: string): this;
-  fontFamily(v?: string): string | this {
-    if (v === undefined) return (this.getAttr('fontFamily') as string | undefined) ?? 'Arial';
-    return this.setAttr('fontFamily', v);
-  }
-
-  align(): 'left' | 'center' | 'right';
-  align(v: 'left' | 'center' | 'right'): this;
-  align(v?: 'left' | 'center' | 'right'): string | this {
-    if (v === undefined) return (this.getAttr('align') as string | undefined) ?? 'left';
-    return this.setAttr('align', v);
+  align(): 'left' | 'center' | 'right' {
+    return this.attrs.align ?? 'left';
   }
 
   padding(): number {
-    return (this.getAttr('padding') as number | undefined) ?? 0;
+    return this.attrs.padding ?? 0;
   }
 
   lineHeight(): number {
-    return (this.getAttr('lineHeight') as number | undefined) ?? 1;
+    return this.attrs.lineHeight ?? 1;
   }
 
   /** The canvas font, as the library's texts write it. */
   font(): string {
-    return `${this.fontStyle()} normal ${this.fontSize()}px ${this.fontFamily()}`;
-  }
-
-  private lines(): string[] {
-    return this.text().split('\n');
+    const a = this.attrs;
+    const of = this.fontOf;
+    if (
+      this.fontCache === undefined ||
+      !of ||
+      of[0] !== a.fontSize ||
+      of[1] !== a.fontStyle ||
+      of[2] !== a.fontFamily
+    ) {
+      this.fontOf = [a.fontSize, a.fontStyle, a.fontFamily];
+      this.fontCache = `${a.fontStyle ?? 'normal'} normal ${this.fontSize()}px ${a.fontFamily ?? 'Arial'}`;
+    }
+    return this.fontCache;
   }
 
   /** Width of the widest line, without the inner spacing. */
   textWidth(): number {
+    const text = this.text();
     const font = this.font();
+    if (text.indexOf('\n') < 0) return textWidth(font, text);
     let w = 0;
-    for (const line of this.lines()) w = Math.max(w, textWidth(font, line));
+    for (const line of text.split('\n')) w = Math.max(w, textWidth(font, line));
     return w;
   }
 
@@ -129,9 +124,9 @@ export class ChartText extends Konva.Shape<ChartTextConfig> {
 
   getHeight(): number {
     const h = this.attrs.height as number | undefined;
-    return h === undefined
-      ? this.fontSize() * this.lines().length * this.lineHeight() + this.padding() * 2
-      : h;
+    if (h !== undefined) return h;
+    const lines = this.text().split('\n').length;
+    return this.fontSize() * lines * this.lineHeight() + this.padding() * 2;
   }
 
   _sceneFunc(context: Konva.Context): void {
@@ -142,15 +137,17 @@ export class ChartText extends Konva.Shape<ChartTextConfig> {
     const lineHeight = this.lineHeight() * this.fontSize();
     const align = this.align();
     const inner = this.getWidth() - padding * 2;
-    context.setAttr('font', font);
-    context.setAttr('textBaseline', 'alphabetic');
-    context.setAttr('textAlign', 'left');
-    context.setAttr('fillStyle', this.fill() ?? 'black');
+    const c = context._context;
+    c.font = font;
+    c.textBaseline = 'alphabetic';
+    c.textAlign = 'left';
+    c.fillStyle = (this.attrs.fill as string | undefined) ?? 'black';
     let y = padding + baselineShift(font) + lineHeight / 2;
-    for (const line of this.lines()) {
-      const w = textWidth(font, line);
+    const lines = text.indexOf('\n') < 0 ? [text] : text.split('\n');
+    for (const line of lines) {
+      const w = align === 'left' ? 0 : textWidth(font, line);
       const x = padding + (align === 'center' ? (inner - w) / 2 : align === 'right' ? inner - w : 0);
-      context.fillText(line, x, y);
+      c.fillText(line, x, y);
       y += lineHeight;
     }
   }
