@@ -1,13 +1,15 @@
 /**
- * The picture store of the mock service: PNG and JPEG only (told by their first bytes, not
- * by what the client claims), fixed folders, names made by the server, bytes in memory per
- * state so a reset empties it. Paths are map keys, never file-system paths.
+ * The file store of the mock service: PNG and JPEG pictures (and, for chat, WAV clips and
+ * MP4 videos), told by their first bytes, not by what the client claims; fixed folders,
+ * names made by the server, bytes in memory per state so a reset empties it. Paths are map
+ * keys, never file-system paths.
  */
 import { randomBytes } from 'node:crypto';
 import type { FileRow } from './schema.ts';
 import { type MockState, table } from './state.ts';
 
-export type PictureMime = FileRow['mime'];
+export type MediaMime = FileRow['mime'];
+export type PictureMime = 'image/png' | 'image/jpeg';
 
 /** Folders a data-URL upload may name; anything else goes to "image". */
 export const FOLDERS = ['head', 'image', 'qrCode', 'group', 'chat', 'article', 'advice'] as const;
@@ -22,6 +24,25 @@ export function sniffPicture(bytes: Uint8Array): PictureMime | null {
   return null;
 }
 
+/** A chat file: a picture, a WAV clip ("RIFF" … "WAVE") or an MP4 video ("ftyp" box first). */
+export function sniffMedia(bytes: Uint8Array): MediaMime | null {
+  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (bytes.length >= 12 && text(0, 4) === 'RIFF' && text(8, 12) === 'WAVE') return 'audio/wav';
+  if (bytes.length >= 12 && text(4, 8) === 'ftyp') return 'video/mp4';
+  return sniffPicture(bytes);
+}
+
+const EXTENSION: Record<MediaMime, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpeg',
+  'audio/wav': 'wav',
+  'video/mp4': 'mp4',
+};
+
+export function extensionOf(mime: MediaMime): string {
+  return EXTENSION[mime];
+}
+
 export function folderFor(id: unknown): string {
   return (FOLDERS as readonly string[]).includes(String(id)) ? String(id) : 'image';
 }
@@ -34,11 +55,11 @@ export function monthFolder(now: Date): string {
 
 export function storedName(
   folder: string,
-  mime: PictureMime,
+  mime: MediaMime,
   now: Date,
   random = randomBytes(12).toString('hex'),
 ) {
-  return `${folder}/${monthFolder(now)}/${random}.${mime === 'image/png' ? 'png' : 'jpeg'}`;
+  return `${folder}/${monthFolder(now)}/${random}.${EXTENSION[mime]}`;
 }
 
 /** Bytes of a "data:<type>;base64,<data>" text, or null. */
@@ -50,7 +71,7 @@ export function dataUrlBytes(text: string): Uint8Array | null {
 
 interface Stored {
   bytes: Uint8Array;
-  mime: PictureMime;
+  mime: MediaMime;
 }
 
 function bytesOf(state: MockState): Map<string, Stored> {
@@ -59,7 +80,18 @@ function bytesOf(state: MockState): Map<string, Stored> {
   return state.extra[key] as Map<string, Stored>;
 }
 
-export type SaveResult = { ok: true; path: string } | { ok: false; reason: 'type' | 'size' };
+export type SaveResult = { ok: true; path: string; mime: MediaMime } | { ok: false; reason: 'type' | 'size' };
+
+function keep(state: MockState, path: string, bytes: Uint8Array, mime: MediaMime, owner: string, now: Date) {
+  bytesOf(state).set(path, { bytes, mime });
+  table<FileRow>(state, 'files').push({
+    path,
+    mime,
+    size: bytes.length,
+    owner,
+    createDate: now.toISOString(),
+  });
+}
 
 export function savePicture(
   state: MockState,
@@ -72,18 +104,29 @@ export function savePicture(
   const mime = sniffPicture(bytes);
   if (!mime) return { ok: false, reason: 'type' };
   const path = storedName(folder, mime, now);
-  bytesOf(state).set(path, { bytes, mime });
-  table<FileRow>(state, 'files').push({
-    path,
-    mime,
-    size: bytes.length,
-    owner,
-    createDate: now.toISOString(),
-  });
-  return { ok: true, path };
+  keep(state, path, bytes, mime, owner, now);
+  return { ok: true, path, mime };
 }
 
-/** A stored picture by its path; "x_s.png" is the thumbnail of "x.png" (the same bytes here). */
+export const MAX_CHAT_FILE_BYTES = 20 * 1024 * 1024;
+
+/** A chat file into the "chat" folder; `kinds` are the media types the caller accepts. */
+export function saveChatFile(
+  state: MockState,
+  bytes: Uint8Array,
+  owner: string,
+  kinds: readonly MediaMime[],
+  now = new Date(),
+): SaveResult {
+  if (bytes.length > MAX_CHAT_FILE_BYTES) return { ok: false, reason: 'size' };
+  const mime = sniffMedia(bytes);
+  if (!mime || !kinds.includes(mime)) return { ok: false, reason: 'type' };
+  const path = storedName('chat', mime, now);
+  keep(state, path, bytes, mime, owner, now);
+  return { ok: true, path, mime };
+}
+
+/** A stored file by its path; "x_s.png" is the thumbnail of "x.png" (the same bytes here). */
 export function readPicture(state: MockState, path: string): Stored | null {
   const map = bytesOf(state);
   const hit = map.get(path);

@@ -140,7 +140,7 @@ export type MemberRow = MemberFields & Record<string, unknown>;
  */
 export interface FileRow extends Record<string, unknown> {
   path: string;
-  mime: 'image/png' | 'image/jpeg';
+  mime: 'image/png' | 'image/jpeg' | 'audio/wav' | 'video/mp4';
   size: number;
   owner: string;
   createDate: string;

@@ -12,6 +12,8 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { MAX_FRAME_BYTES, registerChatService } from './chat/plugin.ts';
+import type { ChatService } from './chat/service.ts';
 import { isCrossSite } from './crossSite.ts';
 import { FaultTable } from './faults.ts';
 import { applyRules, refusalText } from './fieldRules.ts';
@@ -53,7 +55,11 @@ export interface MockServer {
   app: FastifyInstance;
   state(): MockState;
   reset(seed?: string): void;
+  /** Runs after every reset (the chat service drops its links). */
+  onReset(fn: () => void): void;
   faults: FaultTable;
+  /** The chat service, set once its endpoint is registered. */
+  chat: ChatService | null;
 }
 
 /** An area of the service: registers its paths (and may hook the chat endpoint). */
@@ -95,19 +101,23 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
   let state = loadSeed(opts.seed ?? 'default');
   const faults = new FaultTable();
+  const afterReset: (() => void)[] = [];
   const server: MockServer = {
     app,
     state: () => state,
     reset(seed) {
       state = loadSeed(seed ?? state.seedName);
       faults.clear();
+      for (const fn of afterReset) fn();
     },
+    onReset: (fn) => void afterReset.push(fn),
     faults,
+    chat: null,
   };
 
   await app.register(cookie);
   await app.register(formbody);
-  await app.register(websocket);
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   // Bodies of other types (text/plain posts) are read as text.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
   // Only upload routes take multipart bodies (they have a parser of their own); elsewhere it is refused unread.
@@ -130,6 +140,7 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     state: () => state,
   };
   for (const mod of await loadApiModules()) mod(registrar, server);
+  server.chat = registerChatService(server, opts.testMode);
 
   const run = (route: Route) => async (req: FastifyRequest, reply: FastifyReply) => {
     const { path, handler, options } = route;

@@ -1,3 +1,4 @@
+import { chatTokenFor } from '../chatTokens.ts';
 import { key, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { passwordMatches } from '../passwords.ts';
@@ -38,7 +39,8 @@ const session: ApiModule = (api) => {
       }
       forgetEvents(st, accountKey);
       ctx.signIn(String(row.id));
-      return ok(publicUser(row));
+      // The chat token travels beside the user record, never inside it.
+      return ok(publicUser(row), { token: chatTokenFor(ctx.state, String(row.id)) });
     },
     { fields: LOGIN_FIELDS },
   );

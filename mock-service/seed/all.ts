@@ -5,3 +5,4 @@ import './registers.ts';
 import './surnameIndex.ts';
 import './lineage.ts';
 import './lineagePlace.ts';
+import '../chat/seed.ts';

@@ -1,6 +1,6 @@
 /**
- * Build settings of the client: the gateway address, its port suffix and the chat
- * application key. They come from json/common/settings.json; an empty gateway address
+ * Build settings of the client: the gateway address, its port suffix, the chat
+ * application key and the path of the chat link. They come from json/common/settings.json; an empty gateway address
  * means the page's own origin, which is the demo build served by the mock service.
  */
 import file from '../../json/common/settings.json';
@@ -12,12 +12,17 @@ export interface Settings {
   port: string;
   /** 32 lower-case hexadecimal characters. */
   appKey: string;
+  /** Path of the chat service's WebSocket on the gateway. */
+  chatLinkPath: string;
 }
+
+export const DEFAULT_CHAT_LINK_PATH = '/im/link';
 
 export interface RawSettings {
   apiUrl?: unknown;
   port?: unknown;
   appKey?: unknown;
+  chatLinkPath?: unknown;
 }
 
 function pageOrigin(): string {
@@ -29,7 +34,11 @@ export function normaliseSettings(raw: RawSettings, origin: string): Settings {
   const api = typeof raw.apiUrl === 'string' ? raw.apiUrl.trim().replace(/\/+$/, '') : '';
   const port = typeof raw.port === 'string' && /^:\d{1,5}$/.test(raw.port) ? raw.port : '';
   const key = typeof raw.appKey === 'string' && /^[0-9a-f]{32}$/.test(raw.appKey) ? raw.appKey : '';
-  return { apiUrl: /^https?:\/\/[^/]+$/.test(api) ? api : origin, port, appKey: key };
+  const link =
+    typeof raw.chatLinkPath === 'string' && /^\/[\w/-]{0,63}$/.test(raw.chatLinkPath)
+      ? raw.chatLinkPath
+      : DEFAULT_CHAT_LINK_PATH;
+  return { apiUrl: /^https?:\/\/[^/]+$/.test(api) ? api : origin, port, appKey: key, chatLinkPath: link };
 }
 
 export function readSettings(): Settings {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ENDPOINTS } from './endpointTable.ts';
 import { normaliseSettings } from './settings.ts';
-import { buildEndpoints } from './urlAdress.ts';
+import { buildEndpoints, chatLinkAddress } from './urlAdress.ts';
 
 // Every operation's address after "<gateway><port>", written out in full.
 const EXPECTED: [string, string][] = [
@@ -248,16 +248,32 @@ describe('endpoint table', () => {
 
 describe('settings', () => {
   const origin = 'http://localhost:5173';
+  const link = '/im/link';
   it.each([
-    [{}, { apiUrl: origin, port: '', appKey: '' }],
+    [{}, { apiUrl: origin, port: '', appKey: '', chatLinkPath: link }],
     [
-      { apiUrl: 'https://api.example/', port: ':80', appKey: '0123456789abcdef0123456789abcdef' },
-      { apiUrl: 'https://api.example', port: ':80', appKey: '0123456789abcdef0123456789abcdef' },
+      {
+        apiUrl: 'https://api.example/',
+        port: ':80',
+        appKey: '0123456789abcdef0123456789abcdef',
+        chatLinkPath: '/chat/ws',
+      },
+      {
+        apiUrl: 'https://api.example',
+        port: ':80',
+        appKey: '0123456789abcdef0123456789abcdef',
+        chatLinkPath: '/chat/ws',
+      },
     ],
     [
-      { apiUrl: 'javascript:alert(1)', port: '80', appKey: 'XYZ' },
-      { apiUrl: origin, port: '', appKey: '' },
+      { apiUrl: 'javascript:alert(1)', port: '80', appKey: 'XYZ', chatLinkPath: '//evil.example/x' },
+      { apiUrl: origin, port: '', appKey: '', chatLinkPath: link },
     ],
-    [{ apiUrl: 'https://a.example/path' }, { apiUrl: origin, port: '', appKey: '' }],
+    [{ apiUrl: 'https://a.example/path' }, { apiUrl: origin, port: '', appKey: '', chatLinkPath: link }],
   ])('%j', (raw, want) => expect(normaliseSettings(raw, origin)).toEqual(want));
+
+  it.each([
+    ['http://localhost:5173', '', '/im/link', 'ws://localhost:5173/im/link'],
+    ['https://gw.example', ':8443', '/im/link', 'wss://gw.example:8443/im/link'],
+  ])('chat link of %s%s', (api, port, path, want) => expect(chatLinkAddress(api, port, path)).toBe(want));
 });

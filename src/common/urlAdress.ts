@@ -58,10 +58,18 @@ export function buildEndpoints(apiUrl: string, port: string): Endpoints {
   return { ...bases, ...ops };
 }
 
+/** Pure: the chat link's address on the gateway, ws:// or wss:// as the gateway's scheme. */
+export function chatLinkAddress(apiUrl: string, port: string, path: string): string {
+  return `${apiUrl.replace(/^http/, 'ws')}${port}${path}`;
+}
+
 const settings = readSettings();
 
 /** The chat service's application key (a setting, never built in). */
 export const appKey: string = settings.appKey;
+
+/** The chat service's link, which only the hub opens. */
+export const chatLinkUrl: string = chatLinkAddress(settings.apiUrl, settings.port, settings.chatLinkPath);
 
 export const endpoints: Endpoints = buildEndpoints(settings.apiUrl, settings.port);
 

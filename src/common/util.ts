@@ -2,6 +2,7 @@
 
 import { request } from '../../pagekit/index.ts';
 import { credentials } from '../../runtime/api.ts';
+import { keepChatToken } from './chatToken.ts';
 import { loginDeviceType } from './platformTest.ts';
 import { CREDENTIAL_NAME, isOkCode, writeSessionKeys } from './sessionKeys.ts';
 import { userLogin } from './urlAdress.ts';
@@ -9,6 +10,7 @@ import { userLogin } from './urlAdress.ts';
 interface LoginReply {
   code?: unknown;
   data?: Record<string, unknown> | null;
+  token?: unknown;
 }
 
 const empty = (v: string | null) => v === null || v === '';
@@ -33,6 +35,7 @@ export async function resumeLogin(success?: (() => void) | null, fail?: (() => v
   });
   if (answer.ok && isOkCode(answer.data?.code) && answer.data?.data) {
     await writeSessionKeys(answer.data.data, phone ?? '', password);
+    await keepChatToken(answer.data);
     success?.();
   } else fail?.();
 }

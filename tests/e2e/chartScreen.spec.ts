@@ -1,3 +1,4 @@
+import { noticesSent } from './chat.ts';
 import {
   frameOf,
   injectFault,
@@ -222,9 +223,9 @@ async function overlayShown(chart: Frame): Promise<boolean> {
   });
 }
 
-/** The detail of the first page event of this name the hub recorded. */
-async function sentDetail(hub: Frame, name: string): Promise<Row | undefined> {
-  return (await received(hub)).find((e) => e.name === name)?.detail as Row | undefined;
+/** The app's notices the chat service took for a receiver, as [sender, content]. */
+async function noticesTo(request: APIRequestContext, to: string): Promise<[string, Row][]> {
+  return (await noticesSent(request, to)).map((n) => [n.from, n.content]);
 }
 
 /** Records the members the chart is asked to locate (in `foundNodes`), and lets it locate them. */
@@ -435,8 +436,9 @@ test.describe('owner menu', () => {
     // The owner's own stored member stays as it was.
     expect(await stored(chart, 'memberId')).toBe('');
     // The released user is told through the hub.
-    const hub = await frameOf(page, '../message/chatIndex');
-    await expect.poll(() => sentDetail(hub, 'deleteSetMe')).toEqual({ sendId: '10002', userId: '10001' });
+    await expect
+      .poll(() => noticesTo(request, '10002'))
+      .toEqual([['10001', { type: 'deleteSetMe', userId: '10001' }]]);
   });
 
   test('add child, add spouse and edit open the member editor prepared; add parents is not offered yet', async ({
@@ -514,10 +516,16 @@ test.describe('viewer menu', () => {
     await openMenu(chart, 'm3', 'work');
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '申请成功，等待审核！')).toBeVisible();
-    const hub = await frameOf(page, '../message/chatIndex');
-    await expect.poll(async () => (await received(hub)).map((e) => e.name)).toContain('joinMySxb');
-    const sent = await sentDetail(hub, 'joinMySxb');
-    expect(sent).toMatchObject({ pageId: 'insertDescent', sendId: '10001', userId: '10002', type: 'setMe' });
+    await expect.poll(() => noticesTo(request, '10001')).toHaveLength(1);
+    const [[from, notice]] = await noticesTo(request, '10001');
+    expect(from).toBe('10002');
+    expect(notice).toMatchObject({
+      type: 1,
+      value: '您有新的申请消息',
+      userId: '10002',
+      contentType: 'setMe',
+    });
+    expect(typeof notice?.time).toBe('number');
     await nativeAlert(page, '申请成功，等待审核！').locator('.rt-box-button').tap();
     await chart.waitForSelector('body[data-ready="true"]');
 
@@ -567,8 +575,8 @@ test.describe('viewer menu', () => {
     await openMenu(chart, 'z1', 'work');
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '申请成功，等待审核！')).toBeVisible();
-    const hub = await frameOf(page, '../message/chatIndex');
-    await expect.poll(async () => (await sentDetail(hub, 'joinMySxb'))?.sendId).toBe('10003');
+    await expect.poll(async () => (await noticesTo(request, '10003')).length).toBe(1);
+    expect(await noticesTo(request, '10001')).toEqual([]);
     const apps = await tableRows(request, 'setMeApplications');
     expect(apps).toMatchObject([
       { fkUserId: '10002', fkMemberId: 'z1', genealogyServiceId: 'gs-Z2', status: 0 },

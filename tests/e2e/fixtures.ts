@@ -1,7 +1,7 @@
 // Each Playwright worker gets a mock service of its own, so tests that reset the service's state can run
 // side by side.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 
 export type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 export { expect } from '@playwright/test';
@@ -55,7 +55,29 @@ export async function startMockService(testMode: boolean): Promise<{ url: string
   }
 }
 
-export const test = base.extend<object, { mockService: string }>({
+export const test = base.extend<{ newDevice: () => Promise<Page> }, { mockService: string }>({
+  // A second phone on the same worker's mock service: a browser context of its own, set up as the test's.
+  newDevice: async (
+    { browser, baseURL, viewport, hasTouch, isMobile, userAgent, deviceScaleFactor, locale, timezoneId },
+    use,
+  ) => {
+    const opened: import('@playwright/test').BrowserContext[] = [];
+    await use(async () => {
+      const context = await browser.newContext({
+        baseURL,
+        viewport,
+        hasTouch,
+        isMobile,
+        userAgent,
+        deviceScaleFactor,
+        locale,
+        timezoneId,
+      });
+      opened.push(context);
+      return context.newPage();
+    });
+    for (const c of opened) await c.close();
+  },
   mockService: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {

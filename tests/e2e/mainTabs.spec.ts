@@ -1,21 +1,36 @@
+import { HUB, noticesSent, waitForChatLogin } from './chat.ts';
 import { frameOf, openDevice, openPage, putRows, resetService, webviewOf } from './device.ts';
 import { expect, test } from './fixtures.ts';
-import { fireAt, received, signIn, submitLogin } from './session.ts';
+import { fireAt, signIn, submitLogin } from './session.ts';
 
-test('the stand-in hub records the requests fired at it', async ({ page, request }) => {
+test('the hub sends the lineage notices it is asked for to the chat service', async ({ page, request }) => {
   await signIn(page, request);
-  const hub = await frameOf(page, '../message/chatIndex');
+  const hub = await frameOf(page, HUB);
   await expect(hub.locator('h1')).toHaveText('消息');
-  await fireAt(page, '../message/chatIndex', 'joinMySxb', {
+  await waitForChatLogin(request, '10001');
+  await fireAt(page, HUB, 'joinMySxb', {
     pageId: 'insertDescent',
     sendId: '10002',
+    userId: '10001',
     type: 'setMe',
+    time: 1_700_000_000_000,
   });
-  await fireAt(page, '../message/chatIndex', 'deleteSetMe', { sendId: '10002', userId: '10001' });
+  await fireAt(page, HUB, 'deleteSetMe', { sendId: '10002', userId: '10001' });
   await expect
-    .poll(async () => (await received(hub)).map((r) => r.name))
-    .toEqual(['joinMySxb', 'deleteSetMe']);
-  await expect(hub.locator('#received li').first()).toContainText('joinMySxb {"pageId":"insertDescent"');
+    .poll(async () => (await noticesSent(request, '10002')).map((n) => [n.from, n.content]))
+    .toEqual([
+      [
+        '10001',
+        {
+          type: 1,
+          value: '您有新的申请消息',
+          userId: '10001',
+          contentType: 'setMe',
+          time: 1_700_000_000_000,
+        },
+      ],
+      ['10001', { type: 'deleteSetMe', userId: '10001' }],
+    ]);
 });
 
 test('the home tab entry "我的世系" opens the lineage chart screen through the prepared open', async ({

@@ -5,6 +5,7 @@
 
 import { onTap, quitOnDoubleBack, ready, toast } from '../../../pagekit/index.ts';
 import { nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
+import { keepChatToken } from '../../common/chatToken.ts';
 import { strUtil } from '../../common/commonJS.ts';
 import { transmitParamForPages } from '../../common/pageLoading.ts';
 import { isSignedIn, writeSessionKeys } from '../../common/sessionKeys.ts';
@@ -71,6 +72,7 @@ function armForm(loginId: string): void {
       const outcome = await sendLogin(accounts, typed);
       if (outcome.kind === 'ok') {
         await writeSessionKeys(outcome.user, accounts, typed);
+        await keepChatToken(outcome);
         openIndex();
       } else toast(LOGIN_TEXTS[outcome.kind], { duration: 1000 });
     } catch (err) {

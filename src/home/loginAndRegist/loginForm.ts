@@ -6,7 +6,7 @@ import { userLogin } from '../../common/urlAdress.ts';
 
 export type LoginOutcome =
   | { kind: 'empty' }
-  | { kind: 'ok'; user: Record<string, unknown> }
+  | { kind: 'ok'; user: Record<string, unknown>; token: string | null }
   | { kind: 'refused' }
   | { kind: 'transport' };
 
@@ -19,11 +19,17 @@ export const LOGIN_TEXTS = {
 
 export async function sendLogin(accounts: string, password: string): Promise<LoginOutcome> {
   if (!accounts || !password) return { kind: 'empty' };
-  const answer = await request<{ code?: unknown; data?: Record<string, unknown> | null }>(userLogin, {
-    type: 'POST',
-    data: { accounts, password, type: loginDeviceType(), rememberMe: false },
-  });
+  const answer = await request<{ code?: unknown; data?: Record<string, unknown> | null; token?: unknown }>(
+    userLogin,
+    {
+      type: 'POST',
+      data: { accounts, password, type: loginDeviceType(), rememberMe: false },
+    },
+  );
   if (!answer.ok) return { kind: 'transport' };
-  if (isOkCode(answer.data?.code) && answer.data?.data) return { kind: 'ok', user: answer.data.data };
+  if (isOkCode(answer.data?.code) && answer.data?.data) {
+    const token = typeof answer.data.token === 'string' ? answer.data.token : null;
+    return { kind: 'ok', user: answer.data.data, token };
+  }
   return { kind: 'refused' };
 }

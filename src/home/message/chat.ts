@@ -1,9 +1,12 @@
 /**
- * Stands in for the conversation page until it is built: titles itself with the peer's name
- * and tells its opener that it is ready to be shown.
+ * Stands in for the conversation page until it is built: titles itself with the peer's name,
+ * tells its opener that it is ready to be shown, and lists the page events it receives.
  */
 import { onTap, ready } from '../../../pagekit/index.ts';
 import { fire, webview } from '../../../runtime/api.ts';
+import { recordPageEvents } from '../../common/pageEventLog.ts';
+
+recordPageEvents();
 
 ready(() => {
   const me = webview.currentWebview();

@@ -1,0 +1,37 @@
+/** What an operation of the chat service gets and gives. */
+import type { ImOp, ImPushTable, OpArgs } from '../../../runtime/im/frames.ts';
+import type { ImError } from '../../../runtime/im/records.ts';
+import type { MockState } from '../../state.ts';
+
+export interface OpCtx {
+  state: MockState;
+  /** The account of the link: every item it sends is stamped with it. */
+  account: string;
+  now: number;
+  /** Scheme and host under which stored files are served. */
+  origin: string;
+  /** Puts an item into an account's inbox and pushes it when the account is connected. */
+  deliver<E extends 'msg' | 'sysMsg' | 'customSysMsg'>(to: string, ev: E, item: ImPushTable[E]): void;
+  /** Whether the account has a logged-in link now. */
+  online(account: string): boolean;
+}
+
+export type OpOutcome = { ok: true; result: unknown } | { ok: false; error: ImError };
+
+export type OpHandler<K extends ImOp> = (ctx: OpCtx, args: OpArgs<K>) => OpOutcome;
+export type OpHandlers = { [K in ImOp]?: OpHandler<K> };
+
+export const done = (result: unknown): OpOutcome => ({ ok: true, result });
+export const refuse = (code: number, message: string): OpOutcome => ({ ok: false, error: { code, message } });
+
+export const ERR = {
+  args: () => refuse(414, '参数错误'),
+  noUser: () => refuse(404, '用户不存在'),
+  noTeam: () => refuse(803, '群不存在'),
+  notMember: () => refuse(802, '没有权限'),
+  noRight: () => refuse(802, '没有权限'),
+  noNotice: () => refuse(404, '通知不存在'),
+  notFriend: () => refuse(404, '不是好友'),
+  fileType: () => refuse(415, '只能发送PNG、JPEG、WAV或MP4文件'),
+  fileSize: () => refuse(413, '文件太大'),
+};

@@ -1,0 +1,105 @@
+/** Messages, files, history and custom notices of the chat service. */
+import type { ImFile, ImFileKind } from '../../../runtime/im/records.ts';
+import { dataUrlBytes, extensionOf, type MediaMime, saveChatFile } from '../../fileStore.ts';
+import { userById } from '../../users.ts';
+import { note } from '../log.ts';
+import { liveTeam, membership, newId, tables } from '../tables.ts';
+import { inConversation, messageFor } from '../views.ts';
+import { done, ERR, type OpHandlers } from './context.ts';
+import { postMessage } from './post.ts';
+
+const KINDS: Record<ImFileKind, readonly MediaMime[]> = {
+  image: ['image/png', 'image/jpeg'],
+  audio: ['audio/wav'],
+  video: ['video/mp4'],
+};
+
+/** Length of a WAV clip in ms, from its header; undefined when the header is not the plain one. */
+function wavDuration(b: Uint8Array): number | undefined {
+  if (b.length < 44) return undefined;
+  const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  const byteRate = view.getUint32(28, true);
+  return byteRate > 0 ? Math.round(((b.length - 44) / byteRate) * 1000) : undefined;
+}
+
+export const messageOps: OpHandlers = {
+  upload(ctx, a) {
+    const bytes = dataUrlBytes(a.dataURL);
+    if (!bytes) return ERR.fileType();
+    const saved = saveChatFile(ctx.state, bytes, ctx.account, KINDS[a.type]);
+    if (!saved.ok) return saved.reason === 'size' ? ERR.fileSize() : ERR.fileType();
+    const name = saved.path.split('/').pop() ?? '';
+    const file: ImFile = {
+      // The address carries a query, so the clients' "&imageView..." suffixes stay valid.
+      url: `${ctx.origin}/file/resourse/${saved.path}?type=${a.type}`,
+      name,
+      ext: extensionOf(saved.mime),
+      size: bytes.length,
+    };
+    if (saved.mime === 'audio/wav') {
+      const dur = wavDuration(bytes);
+      if (dur !== undefined) file.dur = dur;
+    }
+    tables.uploads(ctx.state).push({ url: file.url, owner: ctx.account, file });
+    return done(file);
+  },
+
+  sendMsg(ctx, a) {
+    if (a.scene === 'p2p') {
+      if (a.to === ctx.account || !userById(ctx.state, a.to)) return ERR.noUser();
+    } else {
+      if (!liveTeam(ctx.state, a.to)) return ERR.noTeam();
+      if (!membership(ctx.state, a.to, ctx.account)) return ERR.notMember();
+    }
+    const base = { idClient: a.idClient, scene: a.scene, to: a.to, type: a.type };
+    if (a.type === 'text') {
+      if (!a.text?.trim()) return ERR.args();
+      return done(postMessage(ctx, { ...base, text: a.text }));
+    }
+    if (a.type === 'custom') {
+      if (!a.content) return ERR.args();
+      return done(postMessage(ctx, { ...base, content: a.content }));
+    }
+    // A file message names a file its sender uploaded; the service's own record is used.
+    const up = tables.uploads(ctx.state).find((u) => u.url === a.file?.url && u.owner === ctx.account);
+    if (!up || !KINDS[a.type].some((m) => extensionOf(m) === up.file.ext)) return ERR.args();
+    return done(postMessage(ctx, { ...base, file: { ...up.file } }));
+  },
+
+  getHistoryMsgs(ctx, a) {
+    if (a.scene === 'team' && !membership(ctx.state, a.to, ctx.account)) return ERR.notMember();
+    const before = a.endTime ?? Number.POSITIVE_INFINITY;
+    const rows = tables
+      .messages(ctx.state)
+      .filter((m) => inConversation(m, ctx.account, a.scene, a.to) && m.time < before)
+      .sort((x, y) => x.time - y.time || Number(x.idServer) - Number(y.idServer));
+    return done({ msgs: rows.slice(-a.limit).map((m) => messageFor(m, ctx.account)) });
+  },
+
+  sendCustomSysMsg(ctx, a) {
+    if (a.to === ctx.account || !userById(ctx.state, a.to)) return ERR.noUser();
+    // The sender's id for the notice makes a repeated send (after a lost answer) deliver once.
+    const kept = tables.customSysMsgs(ctx.state);
+    const again = kept.find((n) => n.from === ctx.account && n.idClient === a.idClient);
+    if (again) return done({ ...again });
+    const notice = {
+      idServer: newId(ctx.state, 'imCustomSysMsg', 800_000),
+      idClient: a.idClient,
+      type: 'custom' as const,
+      scene: 'p2p' as const,
+      from: ctx.account,
+      to: a.to,
+      content: a.content,
+      time: ctx.now,
+    };
+    kept.push(notice);
+    note(ctx.state, {
+      stage: 'accepted',
+      account: ctx.account,
+      kind: 'sendCustomSysMsg',
+      item: { ...notice },
+    });
+    if (!a.sendToOnlineUsersOnly || ctx.online(a.to)) ctx.deliver(a.to, 'customSysMsg', { ...notice });
+    return done({ ...notice });
+  },
+};

@@ -1,0 +1,147 @@
+/** Groups: owner, managers and members, with a notification to the members for each change. */
+import type { TeamMember } from '../../../runtime/im/records.ts';
+import { userById } from '../../users.ts';
+import { liveTeam, membership, newId, type TeamRow, tables, teamAccounts, teamInfo } from '../tables.ts';
+import { done, ERR, type OpCtx, type OpHandlers, type OpOutcome } from './context.ts';
+import { postTeamNotice } from './post.ts';
+
+const summary = (t: TeamRow) => ({ teamId: t.teamId, name: t.name, avatar: t.avatar });
+
+/** The team and the acting account's place in it, or the refusal. */
+function mine(ctx: OpCtx, teamId: string): { team: TeamRow; me: TeamMember } | OpOutcome {
+  const team = liveTeam(ctx.state, teamId);
+  if (!team) return ERR.noTeam();
+  const me = membership(ctx.state, teamId, ctx.account);
+  return me ? { team, me } : ERR.notMember();
+}
+const refused = (v: object): v is OpOutcome => 'ok' in v;
+const runsTeam = (m: TeamMember) => m.type === 'owner' || m.type === 'manager';
+
+export const teamOps: OpHandlers = {
+  createTeam(ctx, a) {
+    const accounts = [...new Set(a.accounts ?? [])].filter((x) => x !== ctx.account);
+    if (accounts.some((x) => !userById(ctx.state, x))) return ERR.noUser();
+    const team: TeamRow = {
+      teamId: newId(ctx.state, 'team', 3000),
+      name: a.name,
+      avatar: a.avatar ?? '',
+      intro: a.intro ?? '',
+      announcement: a.announcement ?? '',
+      owner: ctx.account,
+      type: 'advanced',
+      beInviteMode: 'noVerify',
+      memberNum: 0,
+      createTime: ctx.now,
+      updateTime: ctx.now,
+      valid: true,
+    };
+    tables.teams(ctx.state).push(team);
+    const members = tables.teamMembers(ctx.state);
+    const owner: TeamMember = { teamId: team.teamId, account: ctx.account, type: 'owner', joinTime: ctx.now };
+    members.push({ ...owner });
+    // Invited users are members at once: the group needs no acceptance.
+    for (const account of accounts)
+      members.push({ teamId: team.teamId, account, type: 'normal', joinTime: ctx.now });
+    return done({ team: teamInfo(ctx.state, team), owner, accounts });
+  },
+
+  updateTeam(ctx, a) {
+    const got = mine(ctx, a.teamId);
+    if (refused(got)) return got;
+    if (!runsTeam(got.me)) return ERR.noRight();
+    const change: { teamId: string; name?: string; avatar?: string; intro?: string } = { teamId: a.teamId };
+    for (const k of ['name', 'avatar', 'intro'] as const)
+      if (a[k] !== undefined) {
+        got.team[k] = a[k];
+        change[k] = a[k];
+      }
+    got.team.updateTime = ctx.now;
+    postTeamNotice(ctx, { type: 'updateTeam', team: summary(got.team), accounts: [] });
+    return done(change);
+  },
+
+  getTeam(ctx, a) {
+    const team = liveTeam(ctx.state, a.teamId);
+    return team ? done(teamInfo(ctx.state, team)) : ERR.noTeam();
+  },
+
+  getTeams(ctx) {
+    const mineIds = new Set(
+      tables
+        .teamMembers(ctx.state)
+        .filter((m) => m.account === ctx.account)
+        .map((m) => m.teamId),
+    );
+    return done(
+      tables
+        .teams(ctx.state)
+        .filter((t) => t.valid && mineIds.has(t.teamId))
+        .map((t) => teamInfo(ctx.state, t)),
+    );
+  },
+
+  getTeamMembers(ctx, a) {
+    const got = mine(ctx, a.teamId);
+    if (refused(got)) return got;
+    const members = tables
+      .teamMembers(ctx.state)
+      .filter((m) => m.teamId === a.teamId)
+      .map((m) => ({ ...m }));
+    return done({ teamId: a.teamId, members });
+  },
+
+  addTeamMembers(ctx, a) {
+    const got = mine(ctx, a.teamId);
+    if (refused(got)) return got;
+    const present = new Set(teamAccounts(ctx.state, a.teamId));
+    const fresh = [...new Set(a.accounts)].filter((x) => !present.has(x));
+    if (fresh.some((x) => !userById(ctx.state, x))) return ERR.noUser();
+    for (const account of fresh)
+      tables.teamMembers(ctx.state).push({ teamId: a.teamId, account, type: 'normal', joinTime: ctx.now });
+    if (fresh.length)
+      postTeamNotice(ctx, { type: 'addTeamMembers', team: summary(got.team), accounts: fresh });
+    return done({ teamId: a.teamId, accounts: fresh });
+  },
+
+  removeTeamMembers(ctx, a) {
+    const got = mine(ctx, a.teamId);
+    if (refused(got)) return got;
+    if (!runsTeam(got.me)) return ERR.noRight();
+    const targets = a.accounts.map((x) => membership(ctx.state, a.teamId, x));
+    if (targets.some((m) => !m)) return ERR.args();
+    // Nobody removes the owner or himself; a manager removes ordinary members only.
+    if (targets.some((m) => m!.type === 'owner' || m!.account === ctx.account)) return ERR.noRight();
+    if (got.me.type === 'manager' && targets.some((m) => m!.type !== 'normal')) return ERR.noRight();
+    const gone = new Set(a.accounts);
+    const rows = tables.teamMembers(ctx.state);
+    rows.splice(0, rows.length, ...rows.filter((m) => !(m.teamId === a.teamId && gone.has(m.account))));
+    got.team.updateTime = ctx.now;
+    postTeamNotice(ctx, { type: 'removeTeamMembers', team: summary(got.team), accounts: [...gone] }, [
+      ...gone,
+    ]);
+    return done({ teamId: a.teamId, accounts: [...gone] });
+  },
+
+  leaveTeam(ctx, a) {
+    const got = mine(ctx, a.teamId);
+    if (refused(got)) return got;
+    // The owner dismisses his group instead.
+    if (got.me.type === 'owner') return ERR.noRight();
+    const rows = tables.teamMembers(ctx.state);
+    rows.splice(rows.indexOf(got.me as never), 1);
+    postTeamNotice(ctx, { type: 'leaveTeam', team: summary(got.team), accounts: [ctx.account] });
+    return done({ teamId: a.teamId });
+  },
+
+  dismissTeam(ctx, a) {
+    const got = mine(ctx, a.teamId);
+    if (refused(got)) return got;
+    if (got.me.type !== 'owner') return ERR.noRight();
+    postTeamNotice(ctx, { type: 'dismissTeam', team: summary(got.team), accounts: [] });
+    got.team.valid = false;
+    got.team.updateTime = ctx.now;
+    const rows = tables.teamMembers(ctx.state);
+    rows.splice(0, rows.length, ...rows.filter((m) => m.teamId !== a.teamId));
+    return done({ teamId: a.teamId });
+  },
+};

@@ -1,0 +1,59 @@
+/** The chat part of the default seed: 10001 and 10002 are friends; a group of 10001, 10002, 10004; a history. */
+import { defineSeed } from '../seed/index.ts';
+import { type MockState, nextId } from '../state.ts';
+import { befriend } from './ops/friends.ts';
+import { type MessageRow, tables } from './tables.ts';
+
+export const SEED_TEAM_ID = '3001';
+
+function say(
+  state: MockState,
+  from: string,
+  scene: 'p2p' | 'team',
+  to: string,
+  text: string,
+  time: number,
+): void {
+  const row: MessageRow = {
+    idServer: String(nextId(state, 'imMessage', 500_000)),
+    idClient: `seed-${time}`,
+    scene,
+    from,
+    to,
+    time,
+    type: 'text',
+    text,
+  };
+  tables.messages(state).push(row);
+}
+
+defineSeed('default', (state) => {
+  const now = Date.now();
+  const hour = 3600_000;
+  befriend(state, '10001', '10002', now - 72 * hour);
+  state.counters.team = Number(SEED_TEAM_ID);
+  tables.teams(state).push({
+    teamId: SEED_TEAM_ID,
+    name: '李氏宗亲群',
+    avatar: '',
+    intro: '',
+    announcement: '',
+    owner: '10001',
+    type: 'advanced',
+    beInviteMode: 'noVerify',
+    memberNum: 0,
+    createTime: now - 48 * hour,
+    updateTime: now - 48 * hour,
+    valid: true,
+  });
+  const join = (account: string, type: 'owner' | 'normal') =>
+    tables.teamMembers(state).push({ teamId: SEED_TEAM_ID, account, type, joinTime: now - 48 * hour });
+  join('10001', 'owner');
+  join('10002', 'normal');
+  join('10004', 'normal');
+  say(state, '10002', 'p2p', '10001', '叔叔好，世系图我看过了。', now - 5 * hour);
+  say(state, '10001', 'p2p', '10002', '好，有错的地方告诉我。', now - 4 * hour);
+  say(state, '10002', 'p2p', '10001', '第三代的生日要再核对一下。', now - 3 * hour);
+  say(state, '10001', 'team', SEED_TEAM_ID, '欢迎大家加入宗亲群。', now - 2 * hour);
+  say(state, '10004', 'team', SEED_TEAM_ID, '大家好！', now - hour);
+});

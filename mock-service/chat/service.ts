@@ -1,0 +1,239 @@
+/**
+ * The chat service's links: log-in by app key, account and chat token; one link per account
+ * (a log-in from another device kicks the older one out, the same device replaces it
+ * silently); operations stamped with the link's account; pushed items kept in the account's
+ * inbox until its device acknowledges them, and pushed again as offline items at the next
+ * log-in until then.
+ */
+import type { WebSocket } from 'ws';
+import {
+  type ClientFrame,
+  type ImOp,
+  type ImPushTable,
+  type OpArgs,
+  parseClientFrame,
+  type ServerFrame,
+} from '../../runtime/im/frames.ts';
+import type { CustomSysMsg, ImMessage, OfflineBatch, SysMsg } from '../../runtime/im/records.ts';
+import { chatTokenMatches } from '../chatTokens.ts';
+import type { MockServer } from '../server.ts';
+import type { MockState } from '../state.ts';
+import { nextId } from '../state.ts';
+import { userById } from '../users.ts';
+import { note } from './log.ts';
+import { ERR, type OpCtx, type OpHandler, type OpOutcome, refuse } from './ops/context.ts';
+import { friendOps } from './ops/friends.ts';
+import { messageOps } from './ops/messages.ts';
+import { teamOps } from './ops/teams.ts';
+import { argsValid, isChatOp } from './schemas.ts';
+import { tables } from './tables.ts';
+
+const OPS = { ...messageOps, ...friendOps, ...teamOps } as Record<ImOp, OpHandler<ImOp> | undefined>;
+
+interface ChatLink {
+  socket: WebSocket;
+  /** Set once the log-in went through; null again when another log-in took the account over. */
+  account: string | null;
+  deviceId: string | null;
+  /** Scheme and host the client reached the service under. */
+  origin: string;
+  since: number;
+}
+
+export interface ChatConnection {
+  account: string;
+  deviceId: string;
+  since: number;
+}
+
+type PushEv = 'msg' | 'sysMsg' | 'customSysMsg';
+
+export class ChatService {
+  private readonly links = new Set<ChatLink>();
+  /** Test control: take log-ins and drop them, as a service that cannot be reached. */
+  refusing = false;
+
+  constructor(
+    private readonly server: MockServer,
+    private readonly appKey: string,
+  ) {}
+
+  private get state(): MockState {
+    return this.server.state();
+  }
+
+  attach(socket: WebSocket, origin: string): void {
+    const link: ChatLink = { socket, account: null, deviceId: null, origin, since: Date.now() };
+    this.links.add(link);
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      const frame = parseClientFrame(data.toString());
+      if (frame) void this.onFrame(link, frame);
+    });
+    socket.on('close', () => this.links.delete(link));
+    socket.on('error', () => this.links.delete(link));
+  }
+
+  /** The logged-in link of an account. */
+  private linkOf(account: string): ChatLink | undefined {
+    for (const l of this.links) if (l.account === account) return l;
+    return undefined;
+  }
+
+  connections(): ChatConnection[] {
+    return [...this.links]
+      .filter((l) => l.account)
+      .map((l) => ({ account: l.account!, deviceId: l.deviceId ?? '', since: l.since }));
+  }
+
+  /** Test control: drops links without a word, as a network that failed. */
+  cut(account?: string): number {
+    let n = 0;
+    for (const l of [...this.links])
+      if (!account || l.account === account) {
+        l.socket.terminate();
+        this.links.delete(l);
+        n++;
+      }
+    return n;
+  }
+
+  private send(link: ChatLink, frame: ServerFrame): void {
+    if (link.socket.readyState === link.socket.OPEN) link.socket.send(JSON.stringify(frame));
+  }
+
+  private async onFrame(link: ChatLink, frame: ClientFrame): Promise<void> {
+    if (frame.t === 'ping') return this.send(link, { t: 'pong' });
+    if (frame.t === 'ack') {
+      const seqs = new Set(frame.seqs);
+      const inbox = tables.inbox(this.state);
+      const rest = inbox.filter((r) => !(r.account === link.account && seqs.has(r.seq)));
+      inbox.splice(0, inbox.length, ...rest);
+      return;
+    }
+    if (!isChatOp(frame.op) || !argsValid(frame.op, frame.args)) {
+      this.send(link, { t: 'res', id: frame.id, ok: false, error: { code: 414, message: '参数错误' } });
+      return;
+    }
+    if (frame.op === 'login') return this.logIn(link, frame.id, frame.args as LoginArgs);
+    if (!link.account) {
+      this.send(link, { t: 'res', id: frame.id, ok: false, error: { code: 401, message: '未登录' } });
+      return;
+    }
+    const fault = this.server.faults.take(`chat:${frame.op}`);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.transportFailure) {
+      link.socket.terminate();
+      return;
+    }
+    if (!link.account) return;
+    const out: OpOutcome =
+      fault?.code !== undefined
+        ? refuse(Number(fault.code), fault.message ?? '操作被拒绝')
+        : this.run(link.account, frame.op, frame.args, link.origin);
+    if (out.ok) this.send(link, { t: 'res', id: frame.id, ok: true, result: out.result });
+    else this.send(link, { t: 'res', id: frame.id, ok: false, error: out.error });
+  }
+
+  /** Runs an operation as `account`; the test controls deliver as another user through here. */
+  run(account: string, op: ImOp, args: object, origin: string): OpOutcome {
+    const handler = OPS[op];
+    if (!handler) return ERR.args();
+    const ctx: OpCtx = {
+      state: this.state,
+      account,
+      now: Date.now(),
+      origin,
+      deliver: (to, ev, item) => this.deliver(to, ev, item),
+      online: (a) => Boolean(this.linkOf(a)),
+    };
+    return handler(ctx, args as never);
+  }
+
+  private logIn(link: ChatLink, id: number, a: LoginArgs): void {
+    const st = this.state;
+    link.deviceId = a.deviceId;
+    const openLinks = [...this.links].filter((l) => l.deviceId === a.deviceId).length;
+    const entry = {
+      stage: 'login' as const,
+      account: a.account,
+      kind: 'login',
+      deviceId: a.deviceId,
+      openLinks,
+    };
+    if (this.refusing) {
+      note(st, { ...entry, outcome: 'dropped' });
+      link.socket.terminate();
+      this.links.delete(link);
+      return;
+    }
+    if (a.appKey !== this.appKey || !userById(st, a.account) || !chatTokenMatches(st, a.account, a.token)) {
+      note(st, { ...entry, outcome: 'refused' });
+      this.send(link, { t: 'res', id, ok: false, error: { code: 302, message: '账号或令牌错误' } });
+      link.socket.close();
+      return;
+    }
+    const old = this.linkOf(a.account);
+    if (old && old !== link) {
+      this.send(old, {
+        t: 'bye',
+        reason: old.deviceId === a.deviceId ? 'replaced' : 'kicked',
+        message: old.deviceId === a.deviceId ? '' : '账号已在其他设备登录',
+      });
+      old.account = null;
+      old.socket.close();
+    }
+    link.account = a.account;
+    note(st, { ...entry, outcome: 'ok' });
+    this.send(link, { t: 'res', id, ok: true, result: { account: a.account } });
+    this.pushOffline(link, a.account);
+  }
+
+  /** Everything of the inbox not yet acknowledged, grouped as the kit expects, then "sync done". */
+  private pushOffline(link: ChatLink, account: string): void {
+    const rows = tables
+      .inbox(this.state)
+      .filter((r) => r.account === account)
+      .sort((x, y) => x.seq - y.seq);
+    const batches = new Map<string, { batch: OfflineBatch; seqs: number[] }>();
+    const sys: { list: SysMsg[]; seqs: number[] } = { list: [], seqs: [] };
+    const custom: { list: CustomSysMsg[]; seqs: number[] } = { list: [], seqs: [] };
+    for (const r of rows) {
+      if (r.ev === 'msg') {
+        const m = r.item as ImMessage;
+        let b = batches.get(m.sessionId);
+        if (!b) {
+          b = { batch: { sessionId: m.sessionId, scene: m.scene, to: m.target, msgs: [] }, seqs: [] };
+          batches.set(m.sessionId, b);
+        }
+        b.batch.msgs.push(m);
+        b.seqs.push(r.seq);
+      } else if (r.ev === 'sysMsg') {
+        sys.list.push(r.item as SysMsg);
+        sys.seqs.push(r.seq);
+      } else {
+        custom.list.push(r.item as CustomSysMsg);
+        custom.seqs.push(r.seq);
+      }
+    }
+    const push = <E extends keyof ImPushTable>(ev: E, data: ImPushTable[E], seqs: number[]) => {
+      this.send(link, { t: 'push', ev, data, seqs });
+      if (ev !== 'syncDone') note(this.state, { stage: 'delivered', account, kind: ev, item: data });
+    };
+    for (const { batch, seqs } of batches.values()) push('offlineMsgs', batch, seqs);
+    if (sys.list.length) push('offlineSysMsgs', sys.list, sys.seqs);
+    if (custom.list.length) push('offlineCustomSysMsgs', custom.list, custom.seqs);
+    push('syncDone', {}, []);
+  }
+
+  private deliver<E extends PushEv>(account: string, ev: E, item: ImPushTable[E]): void {
+    const seq = nextId(this.state, 'imInbox', 0);
+    tables.inbox(this.state).push({ seq, account, ev, item });
+    const link = this.linkOf(account);
+    if (!link) return;
+    this.send(link, { t: 'push', ev, data: item, seqs: [seq] });
+    note(this.state, { stage: 'delivered', account, kind: ev, item });
+  }
+}
+
+type LoginArgs = OpArgs<'login'>;

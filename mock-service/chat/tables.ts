@@ -1,0 +1,124 @@
+/**
+ * The chat service's rows in the shared state. `friends` is the one friend table of the
+ * service: the user API reads it too.
+ */
+import type {
+  CustomSysMsg,
+  ImFile,
+  ImMessageType,
+  Scene,
+  SysMsg,
+  TeamInfo,
+  TeamMember,
+  TeamNotice,
+} from '../../runtime/im/records.ts';
+import { type MockState, nextId, table } from '../state.ts';
+
+/** One direction of a friendship: `userId` counts `friendId` as a friend, under `alias`. */
+export interface FriendRow extends Record<string, unknown> {
+  userId: string;
+  friendId: string;
+  alias: string;
+  createTime: number;
+  updateTime: number;
+}
+
+export type TeamRow = TeamInfo & Record<string, unknown>;
+export type TeamMemberRow = TeamMember & Record<string, unknown>;
+
+/** A message as the service keeps it, once, whoever reads it. */
+export interface MessageFields {
+  idServer: string;
+  idClient: string;
+  scene: Scene;
+  from: string;
+  to: string;
+  time: number;
+  type: ImMessageType;
+  text?: string;
+  file?: ImFile;
+  content?: string;
+  attach?: TeamNotice;
+}
+export type MessageRow = MessageFields & Record<string, unknown>;
+
+export type SysMsgRow = SysMsg & Record<string, unknown>;
+export type CustomSysMsgRow = CustomSysMsg & Record<string, unknown>;
+
+/** An item waiting in an account's inbox until its device acknowledges it. */
+export interface InboxRow extends Record<string, unknown> {
+  seq: number;
+  account: string;
+  ev: 'msg' | 'sysMsg' | 'customSysMsg';
+  item: unknown;
+}
+
+/** A file an account uploaded; a file message may name only its sender's uploads. */
+export interface UploadRow extends Record<string, unknown> {
+  url: string;
+  owner: string;
+  file: ImFile;
+}
+
+export const tables = {
+  friends: (s: MockState) => table<FriendRow>(s, 'friends'),
+  teams: (s: MockState) => table<TeamRow>(s, 'teams'),
+  teamMembers: (s: MockState) => table<TeamMemberRow>(s, 'teamMembers'),
+  messages: (s: MockState) => table<MessageRow>(s, 'imMessages'),
+  sysMsgs: (s: MockState) => table<SysMsgRow>(s, 'imSysMsgs'),
+  customSysMsgs: (s: MockState) => table<CustomSysMsgRow>(s, 'imCustomSysMsgs'),
+  inbox: (s: MockState) => table<InboxRow>(s, 'imInbox'),
+  uploads: (s: MockState) => table<UploadRow>(s, 'imUploads'),
+};
+
+export const newId = (s: MockState, kind: string, start: number) => String(nextId(s, kind, start));
+
+export function isFriend(s: MockState, userId: string, friendId: string): boolean {
+  return tables.friends(s).some((f) => f.userId === userId && f.friendId === friendId);
+}
+
+export function membership(s: MockState, teamId: string, account: string): TeamMemberRow | undefined {
+  return tables.teamMembers(s).find((m) => m.teamId === teamId && m.account === account);
+}
+
+export function liveTeam(s: MockState, teamId: string): TeamRow | undefined {
+  return tables.teams(s).find((t) => t.teamId === teamId && t.valid);
+}
+
+export function teamAccounts(s: MockState, teamId: string): string[] {
+  return tables
+    .teamMembers(s)
+    .filter((m) => m.teamId === teamId)
+    .map((m) => m.account);
+}
+
+/** The team record as it is answered, with its member count as it stands. */
+export function teamInfo(s: MockState, t: TeamRow): TeamInfo {
+  const {
+    teamId,
+    name,
+    avatar,
+    intro,
+    announcement,
+    owner,
+    type,
+    beInviteMode,
+    createTime,
+    updateTime,
+    valid,
+  } = t;
+  return {
+    teamId,
+    name,
+    avatar,
+    intro,
+    announcement,
+    owner,
+    type,
+    beInviteMode,
+    memberNum: teamAccounts(s, teamId).length,
+    createTime,
+    updateTime,
+    valid,
+  };
+}

@@ -1,0 +1,33 @@
+/** How the service's records look to the account that reads them. */
+import { type ImMessage, sessionIdOf } from '../../runtime/im/records.ts';
+import type { MessageRow } from './tables.ts';
+
+export function messageFor(row: MessageRow, reader: string): ImMessage {
+  const out = row.from === reader;
+  const target = row.scene === 'team' || out ? row.to : row.from;
+  const msg: ImMessage = {
+    idServer: row.idServer,
+    idClient: row.idClient,
+    sessionId: sessionIdOf(row.scene, target),
+    scene: row.scene,
+    from: row.from,
+    to: row.to,
+    target,
+    flow: out ? 'out' : 'in',
+    time: row.time,
+    type: row.type,
+    status: 'success',
+  };
+  if (row.text !== undefined) msg.text = row.text;
+  if (row.file !== undefined) msg.file = { ...row.file };
+  if (row.content !== undefined) msg.content = row.content;
+  if (row.attach !== undefined) msg.attach = structuredClone(row.attach);
+  return msg;
+}
+
+/** Whether a message belongs to the reader's conversation with `peer` in `scene`. */
+export function inConversation(row: MessageRow, reader: string, scene: string, peer: string): boolean {
+  if (row.scene !== scene) return false;
+  if (scene === 'team') return row.to === peer;
+  return (row.from === reader && row.to === peer) || (row.from === peer && row.to === reader);
+}

@@ -1,0 +1,139 @@
+// Steps of the browser tests around chat: the mock chat service's controls and log, the hub's
+// frame, and signing in as any demo user.
+import type { ChatLogEntry } from '../../mock-service/chat/log.ts';
+import type { ChatConnection } from '../../mock-service/chat/service.ts';
+import type { ImOp } from '../../runtime/im/frames.ts';
+import { frameOf, openDevice } from './device.ts';
+import { type APIRequestContext, expect, type Frame, type Page } from './fixtures.ts';
+import { openLogin, submitLogin } from './session.ts';
+
+export const HUB = '../message/chatIndex';
+
+const data = async <T>(res: Promise<import('@playwright/test').APIResponse>): Promise<T> =>
+  ((await (await res).json()) as { data: T }).data;
+
+/** The logged-in links of the chat service. */
+export function chatConnections(request: APIRequestContext): Promise<ChatConnection[]> {
+  return data(request.get('/__test/chat/connections'));
+}
+
+/** Drops the links (of one account, or all) without a word, as a failing network would. */
+export function cutChatLink(request: APIRequestContext, account?: string): Promise<number> {
+  return data(request.post('/__test/chat/cut', { data: { account } }));
+}
+
+/** While on, the chat service drops every log-in, as one that cannot be reached. */
+export function refuseChat(request: APIRequestContext, on: boolean): Promise<boolean> {
+  return data(request.post('/__test/chat/refuse', { data: { on } }));
+}
+
+/** Runs a chat operation as `from`, as if his own phone had sent it. */
+export function deliverAs(
+  request: APIRequestContext,
+  from: string,
+  op: ImOp,
+  args: Record<string, unknown>,
+): Promise<{ ok: boolean; result?: unknown; error?: { code: unknown } }> {
+  return data(request.post('/__test/chat/deliver', { data: { from, op, args } }));
+}
+
+/** The chat service's log: log-ins, items it took from senders, items it pushed to accounts. */
+export function chatLog(
+  request: APIRequestContext,
+  filter: { stage?: ChatLogEntry['stage']; account?: string; kind?: string } = {},
+): Promise<ChatLogEntry[]> {
+  const q = new URLSearchParams(filter as Record<string, string>);
+  return data(request.get(`/__test/chat/log?${q}`));
+}
+
+/** The app's notices the service took, with their contents read: who sent what to whom. */
+export async function noticesSent(
+  request: APIRequestContext,
+  to?: string,
+): Promise<{ from: string; to: string; idClient: string; content: Record<string, unknown> }[]> {
+  const rows = await chatLog(request, { stage: 'accepted', kind: 'sendCustomSysMsg' });
+  return rows
+    .map((e) => e.item as { from: string; to: string; idClient: string; content: string })
+    .filter((n) => !to || n.to === to)
+    .map((n) => ({
+      from: n.from,
+      to: n.to,
+      idClient: n.idClient,
+      content: JSON.parse(n.content) as Record<string, unknown>,
+    }));
+}
+
+/** Custom notices pushed to an account, online or in its offline batch. */
+export async function noticesDelivered(
+  request: APIRequestContext,
+  account: string,
+): Promise<{ offline: boolean; content: Record<string, unknown> }[]> {
+  const rows = await chatLog(request, { stage: 'delivered', account });
+  type Seen = { offline: boolean; content: Record<string, unknown> };
+  const read = (n: unknown, offline: boolean): Seen => ({
+    offline,
+    content: JSON.parse((n as { content: string }).content) as Record<string, unknown>,
+  });
+  return rows.flatMap((e): Seen[] => {
+    if (e.kind === 'customSysMsg') return [read(e.item, false)];
+    if (e.kind === 'offlineCustomSysMsgs') return (e.item as unknown[]).map((n) => read(n, true));
+    return [];
+  });
+}
+
+/** Chat waits of the hub shortened for a test (test mode only), set before the hub starts. */
+export async function shortenChatWaits(
+  target: Page | Frame,
+  ms: { backoff?: number; heartbeat?: number; opTimeout?: number },
+): Promise<void> {
+  await target.evaluate((m) => {
+    if (m.backoff) localStorage.setItem('__test.imBackoffMs', String(m.backoff));
+    if (m.heartbeat) localStorage.setItem('__test.imHeartbeatMs', String(m.heartbeat));
+    if (m.opTimeout) localStorage.setItem('__test.imOpTimeoutMs', String(m.opTimeout));
+  }, ms);
+}
+
+/**
+ * Signs a demo user in through the form (on a fresh service unless `keepState`) and waits
+ * until his hub is connected. `before` runs on the armed log-in page.
+ */
+export async function signInAs(
+  page: Page,
+  request: APIRequestContext,
+  account: string,
+  opts: { keepState?: boolean; before?: (login: Frame) => Promise<void> } = {},
+): Promise<Frame> {
+  const login = opts.keepState ? await openLoginKeeping(page) : await openLogin(page, request);
+  await opts.before?.(login);
+  await submitLogin(login, `QVL_${account}`, 'orla1234');
+  const index = await frameOf(page, 'index', 8000);
+  await index.waitForSelector('body[data-ready="true"]');
+  return frameOf(page, HUB, 8000);
+}
+
+async function openLoginKeeping(page: Page): Promise<Frame> {
+  await openDevice(page);
+  const login = await frameOf(page, 'zembrik');
+  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
+  return login;
+}
+
+/** Resolves once the account has a logged-in link (and, with `count`, that many log-ins were made). */
+export async function waitForChatLogin(
+  request: APIRequestContext,
+  account: string,
+  count = 1,
+): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await chatLog(request, { stage: 'login', account })).filter((e) => e.outcome === 'ok').length,
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBeGreaterThanOrEqual(count);
+  await expect
+    .poll(async () => (await chatConnections(request)).some((c) => c.account === account))
+    .toBe(true);
+}
