@@ -74,7 +74,13 @@ interface Seen {
 /** Logs an account in from a device and resolves once connected (or refused). */
 async function connect(
   account: string,
-  opts: { deviceId?: string; token?: string; appKey?: string; handlers?: ImHandlers } = {},
+  opts: {
+    deviceId?: string;
+    token?: string;
+    appKey?: string;
+    handlers?: ImHandlers;
+    opTimeoutMs?: number;
+  } = {},
 ): Promise<Seen> {
   const seen = { events: [], msgs: [], batches: [], sys: [], custom: [] } as unknown as Seen;
   const token = opts.token ?? (await tokenOf(account));
@@ -86,6 +92,7 @@ async function connect(
       deviceId: opts.deviceId ?? `dev-${account}`,
       url: `ws://${base}${chatLinkPath}`,
       transport: nodeTransport,
+      timing: opts.opTimeoutMs ? { opTimeoutMs: opts.opTimeoutMs } : {},
       handlers: {
         onConnect: () => {
           seen.events.push('connect');
@@ -157,6 +164,18 @@ describe('log-in', () => {
       ws.on('unexpected-response', (_q, res) => r(res.statusCode ?? 0)),
     );
     expect(status).toBe(403);
+  });
+});
+
+describe('operation faults of the test controls', () => {
+  it('a refused, a delayed and a dropped operation each complete once with an error', async () => {
+    const a = await connect('10001', { opTimeoutMs: 150 });
+    server.faults.set('chat:getTeams', { code: 500, message: '拒绝', times: 1 });
+    expect((await call(a.client, 'getTeams', {}))[0]).toEqual({ code: 500, message: '拒绝' });
+    server.faults.set('chat:getTeams', { delayMs: 400, times: 1 });
+    expect((await call(a.client, 'getTeams', {}))[0]?.code).toBe('timeout');
+    server.faults.set('chat:getTeams', { transportFailure: true, times: 1 });
+    expect((await call(a.client, 'getTeams', {}))[0]?.code).toBe('linkLost');
   });
 });
 

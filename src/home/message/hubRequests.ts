@@ -165,17 +165,18 @@ function onSuccess(
   name: string,
   go: (d: Detail, h: HubDeps, done: (err: ImError | null, res: unknown) => void) => void,
   extra: (d: Detail, res: unknown) => Detail = () => ({}),
-  after?: (d: Detail, h: HubDeps, res: unknown) => void,
+  sides: { before?: (h: HubDeps, res: unknown) => void; afterwards?: (h: HubDeps) => void } = {},
 ): Handler {
   return (d, h) =>
     go(d, h, (err, res) => {
       if (err) return console.log(`hub: ${name} failed`, err.code, err.message);
-      after?.(d, h, res);
+      sides.before?.(h, res);
       answer(h, d, `${name}Finish`, { errorStatus: null, dataCallback: res, ...extra(d, res) });
+      sides.afterwards?.(h);
     });
 }
 
-const friendsChanged = (_d: Detail, h: HubDeps) => h.fire(CONTACTS_PAGE, 'initMyFirendAll', { isAdd: false });
+const friendsChanged = (h: HubDeps) => h.fire(CONTACTS_PAGE, 'initMyFirendAll', { isAdd: false });
 
 const APPLICATION_KINDS: readonly string[] = ['setMe', 'addLineage', 'deleteSetMe'];
 
@@ -246,6 +247,7 @@ export const HUB_REQUESTS: readonly (readonly [string, Handler])[] = [
       'passFriendApply',
       (d, h, done) => h.im.passFriendApply(text(d.id), text(d.idServer), done),
       (d) => ({ idCallback: d.id }),
+      { afterwards: friendsChanged },
     ),
   ],
   [
@@ -254,6 +256,7 @@ export const HUB_REQUESTS: readonly (readonly [string, Handler])[] = [
       'refuseFriendApply',
       (d, h, done) => h.im.rejectFriendApply(text(d.id), text(d.idServer), done),
       (d) => ({ idCallback: d.id }),
+      { afterwards: friendsChanged },
     ),
   ],
   [
@@ -262,7 +265,7 @@ export const HUB_REQUESTS: readonly (readonly [string, Handler])[] = [
       h.im.deleteFriend(text(d.id), (err) => {
         if (err) return console.log('hub: deleteFriend failed', err.code);
         answer(h, d, 'deleteFriendFinish', { errorStatus: null, idCallback: d.id });
-        friendsChanged(d, h);
+        friendsChanged(h);
       }),
   ],
   [
@@ -271,7 +274,7 @@ export const HUB_REQUESTS: readonly (readonly [string, Handler])[] = [
       h.im.updateFriend(text(d.id), text(d.alias), (err, friend) => {
         if (err || !friend) return console.log('hub: updateFriend failed', err?.code);
         // The card that asked gets nothing: the contacts page and the open conversation follow the alias.
-        friendsChanged(d, h);
+        friendsChanged(h);
         h.fire(CHAT_PAGE, 'updateFriendFinish', { objData: friend, errorStatus: null });
         h.side().showFriendAlias(text(d.id), text(d.alias));
       }),
@@ -336,7 +339,7 @@ export const HUB_REQUESTS: readonly (readonly [string, Handler])[] = [
         h.im.updateTeam({ ...change, done });
       },
       () => ({}),
-      (_d, h, res) => h.side().showTeamChange(res as TeamRowChange),
+      { before: (h, res) => h.side().showTeamChange(res as TeamRowChange) },
     ),
   ],
   [
