@@ -5,12 +5,10 @@
 import type {
   CustomSysMsg,
   ImFile,
-  ImMessageType,
-  Scene,
+  ImMessage,
   SysMsg,
   TeamInfo,
   TeamMember,
-  TeamNotice,
 } from '../../runtime/im/records.ts';
 import { type MockState, nextId, table } from '../state.ts';
 
@@ -26,20 +24,11 @@ export interface FriendRow extends Record<string, unknown> {
 export type TeamRow = TeamInfo & Record<string, unknown>;
 export type TeamMemberRow = TeamMember & Record<string, unknown>;
 
-/** A message as the service keeps it, once, whoever reads it. */
-export interface MessageFields {
-  idServer: string;
-  idClient: string;
-  scene: Scene;
-  from: string;
-  to: string;
-  time: number;
-  type: ImMessageType;
-  text?: string;
-  file?: ImFile;
-  content?: string;
-  attach?: TeamNotice;
-}
+/** A message as the service keeps it, once, whoever reads it: no side's view (flow, target, session). */
+export type MessageFields = Pick<
+  ImMessage,
+  'idServer' | 'idClient' | 'scene' | 'from' | 'to' | 'time' | 'type' | 'text' | 'file' | 'content' | 'attach'
+>;
 export type MessageRow = MessageFields & Record<string, unknown>;
 
 export type SysMsgRow = SysMsg & Record<string, unknown>;
@@ -92,33 +81,22 @@ export function teamAccounts(s: MockState, teamId: string): string[] {
     .map((m) => m.account);
 }
 
+const TEAM_FIELDS = [
+  'teamId',
+  'name',
+  'avatar',
+  'intro',
+  'announcement',
+  'owner',
+  'type',
+  'beInviteMode',
+  'createTime',
+  'updateTime',
+  'valid',
+] as const satisfies readonly (keyof TeamInfo)[];
+
 /** The team record as it is answered, with its member count as it stands. */
 export function teamInfo(s: MockState, t: TeamRow): TeamInfo {
-  const {
-    teamId,
-    name,
-    avatar,
-    intro,
-    announcement,
-    owner,
-    type,
-    beInviteMode,
-    createTime,
-    updateTime,
-    valid,
-  } = t;
-  return {
-    teamId,
-    name,
-    avatar,
-    intro,
-    announcement,
-    owner,
-    type,
-    beInviteMode,
-    memberNum: teamAccounts(s, teamId).length,
-    createTime,
-    updateTime,
-    valid,
-  };
+  const out = Object.fromEntries(TEAM_FIELDS.map((k) => [k, t[k]])) as Omit<TeamInfo, 'memberNum'>;
+  return { ...out, memberNum: teamAccounts(s, t.teamId).length };
 }

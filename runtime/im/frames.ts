@@ -125,15 +125,19 @@ const isObj = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const isSeqs = (v: unknown): v is number[] => Array.isArray(v) && v.every((n) => Number.isInteger(n));
 
-/** Reads a frame of the service; anything malformed is null and is dropped. */
-export function parseServerFrame(text: string): ServerFrame | null {
-  let v: unknown;
+function parseObject(text: string): Record<string, unknown> | null {
   try {
-    v = JSON.parse(text);
+    const v: unknown = JSON.parse(text);
+    return isObj(v) ? v : null;
   } catch {
     return null;
   }
-  if (!isObj(v)) return null;
+}
+
+/** Reads a frame of the service; anything malformed is null and is dropped. */
+export function parseServerFrame(text: string): ServerFrame | null {
+  const v = parseObject(text);
+  if (!v) return null;
   switch (v.t) {
     case 'res':
       if (!Number.isInteger(v.id)) return null;
@@ -163,13 +167,8 @@ export function parseServerFrame(text: string): ServerFrame | null {
 
 /** Reads a frame of a client; the service checks each operation's arguments on its own. */
 export function parseClientFrame(text: string): ClientFrame | null {
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObj(v)) return null;
+  const v = parseObject(text);
+  if (!v) return null;
   if (v.t === 'req' && Number.isInteger(v.id) && typeof v.op === 'string' && isObj(v.args))
     return { t: 'req', id: v.id as number, op: v.op as ImOp, args: v.args };
   if (v.t === 'ack' && isSeqs(v.seqs)) return { t: 'ack', seqs: v.seqs };

@@ -12,7 +12,7 @@ import {
   waitForChatLogin,
 } from './chat.ts';
 import { frameOf, isOpen, openPage, stored, tableRows, testHook } from './device.ts';
-import { expect, type Frame, type Page, test } from './fixtures.ts';
+import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { fireAt, LOGIN_PATH, received } from './session.ts';
 
 /**
@@ -54,6 +54,16 @@ async function ask(
   return (await answersOf(f, answer))[before]!;
 }
 
+/** A text from the page `chat` through the hub, and its answer. */
+const sendText = (
+  page: Page,
+  f: Frame,
+  to: string,
+  textData: string,
+  type: 'p2p' | 'team',
+  timeSign: number,
+) => ask(page, f, 'sendTextData', { chatUserId: to, textData, type, timeSign });
+
 /** Counts the device's system toasts of a text from now on. */
 async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
   await page.evaluate((t) => {
@@ -67,6 +77,16 @@ async function countToasts(page: Page, text: string): Promise<() => Promise<numb
     }).observe(document.body, { childList: true, subtree: true });
   }, text);
   return () => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
+}
+
+/** 10001 on this phone and 10002 on a second one, each with the conversation page's stand-in open. */
+async function twoPhones(page: Page, request: APIRequestContext, newDevice: () => Promise<Page>) {
+  await signInAs(page, request, '10001');
+  const other = await newDevice();
+  await signInAs(other, request, '10002', { keepState: true });
+  await waitForChatLogin(request, '10001');
+  await waitForChatLogin(request, '10002');
+  return { other, mine: await openChat(page), theirs: await openChat(other) };
 }
 
 async function deviceIdOf(page: Page): Promise<string> {
@@ -145,20 +165,9 @@ test.describe('two phones', () => {
     request,
     newDevice,
   }) => {
-    await signInAs(page, request, '10001');
-    const other = await newDevice();
-    await signInAs(other, request, '10002', { keepState: true });
-    await waitForChatLogin(request, '10001');
-    await waitForChatLogin(request, '10002');
-    const mine = await openChat(page);
-    const theirs = await openChat(other);
+    const { other, mine, theirs } = await twoPhones(page, request, newDevice);
 
-    const sent = await ask(page, mine, 'sendTextData', {
-      chatUserId: '10002',
-      textData: '秀英，你好',
-      type: 'p2p',
-      timeSign: 1234,
-    });
+    const sent = await sendText(page, mine, '10002', '秀英，你好', 'p2p', 1234);
     expect(sent).toMatchObject({ errorStatus: null, timeSign: 1234 });
     expect(sent.textData).toMatchObject({ from: '10001', target: '10002', flow: 'out', text: '秀英，你好' });
     await expect.poll(async () => (await answersOf(theirs, 'receiveMsg')).length).toBe(1);
@@ -180,33 +189,18 @@ test.describe('two phones', () => {
     expect((await request.get(`${url}&imageView&pixel=100000`)).headers()['content-type']).toBe('image/png');
     await expect.poll(async () => (await answersOf(theirs, 'receiveMsg')).length).toBe(2);
 
-    const empty = await ask(page, mine, 'sendTextData', {
-      chatUserId: '10002',
-      textData: '',
-      type: 'p2p',
-      timeSign: 6,
-    });
+    const empty = await sendText(page, mine, '10002', '', 'p2p', 6);
     expect(empty).toMatchObject({ errorStatus: { code: 414 }, timeSign: 6 });
 
     // 10001 removes 10002 from the group; 10002's next group send is refused.
     await ask(page, mine, 'removeTeamMembers', { teamId: '3001', members: ['10002'] });
-    const refused = await ask(other, theirs, 'sendTextData', {
-      chatUserId: '3001',
-      textData: '还在吗',
-      type: 'team',
-      timeSign: 7,
-    });
+    const refused = await sendText(other, theirs, '3001', '还在吗', 'team', 7);
     expect(refused).toMatchObject({ errorStatus: { code: 802 }, timeSign: 7 });
     expect(refused.textData).toMatchObject({ status: 'fail', text: '还在吗' });
   });
 
   test('groups and friends through the hub', async ({ page, request, newDevice }) => {
-    await signInAs(page, request, '10001');
-    const other = await newDevice();
-    await signInAs(other, request, '10002', { keepState: true });
-    await waitForChatLogin(request, '10002');
-    const mine = await openChat(page);
-    const theirs = await openChat(other);
+    const { other, mine, theirs } = await twoPhones(page, request, newDevice);
 
     const made = await ask(page, mine, 'createTeam', {
       teamName: '新群',

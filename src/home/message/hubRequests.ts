@@ -176,6 +176,25 @@ function onSuccess(
     });
 }
 
+/** A file send: the file as a data URL in `input`, the sent message answered under `field`. */
+function fileSend(
+  name: string,
+  field: string,
+  input: string,
+  op: 'sendPic' | 'sendAudio' | 'sendVideo',
+  type: 'image' | 'audio' | 'video',
+): readonly [string, Handler] {
+  return [
+    name,
+    send(
+      name,
+      field,
+      (d, h, done) => h.im[op](text(d.chatUserId), text(d[input]), text(d.type), done),
+      () => ({ type }),
+    ),
+  ];
+}
+
 const friendsChanged = (h: HubDeps) => h.fire(CONTACTS_PAGE, 'initMyFirendAll', { isAdd: false });
 
 const APPLICATION_KINDS: readonly string[] = ['setMe', 'addLineage', 'deleteSetMe'];
@@ -193,33 +212,9 @@ export const HUB_REQUESTS: readonly (readonly [string, Handler])[] = [
       (d) => ({ type: 'text', text: text(d.textData) }),
     ),
   ],
-  [
-    'sendImgMag',
-    send(
-      'sendImgMag',
-      'imgData',
-      (d, h, done) => h.im.sendPic(text(d.chatUserId), text(d.imgForSend), text(d.type), done),
-      () => ({ type: 'image' }),
-    ),
-  ],
-  [
-    'sendChatAudio',
-    send(
-      'sendChatAudio',
-      'audioData',
-      (d, h, done) => h.im.sendAudio(text(d.chatUserId), text(d.chatAudioData), text(d.type), done),
-      () => ({ type: 'audio' }),
-    ),
-  ],
-  [
-    'sendVideoData',
-    send(
-      'sendVideoData',
-      'videoData',
-      (d, h, done) => h.im.sendVideo(text(d.chatUserId), text(d.videoData), text(d.type), done),
-      () => ({ type: 'video' }),
-    ),
-  ],
+  fileSend('sendImgMag', 'imgData', 'imgForSend', 'sendPic', 'image'),
+  fileSend('sendChatAudio', 'audioData', 'chatAudioData', 'sendAudio', 'audio'),
+  fileSend('sendVideoData', 'videoData', 'videoData', 'sendVideo', 'video'),
   [
     'forwardPicMsg',
     send(
