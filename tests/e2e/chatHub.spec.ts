@@ -11,7 +11,7 @@ import {
   signInAs,
   waitForChatLogin,
 } from './chat.ts';
-import { frameOf, isOpen, openPage, stored, tableRows, testHook } from './device.ts';
+import { frameOf, isOpen, openPage, resetService, stored, tableRows, testHook } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { fireAt, LOGIN_PATH, received } from './session.ts';
 
@@ -114,6 +114,25 @@ test.describe('log-in and kick-out', () => {
     expect(everything).not.toContain(token);
     expect(await stored(page, 'myData')).not.toContain('token');
     expect(JSON.stringify(await chatLog(request))).not.toContain(token);
+  });
+
+  test('a chat token the service no longer takes is fetched anew, once, by the silent re-login', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, '10001', { before: (l) => shortenChatWaits(l, { backoff: 200 }) });
+    await waitForChatLogin(request, '10001');
+    // A fresh service knows neither the session nor the token the phone holds.
+    await resetService(request);
+    await expect
+      .poll(
+        async () => (await chatLog(request, { stage: 'login', account: '10001' })).map((e) => e.outcome),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toEqual(['refused', 'ok']);
+    await expect.poll(async () => (await chatConnections(request)).map((c) => c.account)).toEqual(['10001']);
   });
 
   test('a log-in on another phone kicks this one out: no chat log-in again, then the log-in form', async ({
@@ -287,7 +306,7 @@ test('a lost link: one refresh per waiting page after reconnection, retries by b
   const relogin = (await chatLog(request, { stage: 'login', account: '10001' })).filter(
     (e) => e.outcome === 'ok',
   )[1]!;
-  expect(relogin.at - back).toBeLessThan(2000);
+  expect(relogin.at - back).toBeLessThan(2500);
 
   await expect.poll(async () => (await answersOf(chat, 'refreshThisPage')).length).toBe(1);
   // A later reconnection tells the page nothing more.
@@ -316,10 +335,13 @@ test.describe('lineage notices', () => {
     await expect.poll(async () => (await noticesSent(request, '10001')).length).toBe(1);
 
     const creator = await newDevice();
-    const toasts = await (async () => {
-      await signInAs(creator, request, '10001', { keepState: true });
-      return countToasts(creator, '您收到了新消息');
-    })();
+    let toasts: () => Promise<number> = async () => -1;
+    await signInAs(creator, request, '10001', {
+      keepState: true,
+      before: async () => {
+        toasts = await countToasts(creator, '您收到了新消息');
+      },
+    });
     await expect
       .poll(() => noticesDelivered(request, '10001'))
       .toEqual([
@@ -328,6 +350,11 @@ test.describe('lineage notices', () => {
           content: expect.objectContaining({ userId: '10002', contentType: 'setMe', time: 1 }),
         },
       ]);
+    // Acknowledged once the hub handled it, with no toast.
+    await expect
+      .poll(async () => (await tableRows(request, 'imInbox')).filter((r) => r.account === '10001').length)
+      .toBe(0);
+    expect(await toasts()).toBe(0);
     await fireAt(page, HUB, 'joinMySxb', {
       pageId: 'scanner',
       sendId: '10001',

@@ -63,6 +63,7 @@ export interface LayerReceivers {
 let client: ImClient | null = null;
 let token = '';
 let receivers: LayerReceivers | null = null;
+let onTokenRefused: ((refused: string) => void) | null = null;
 let outbox: NoticeOutbox | null = null;
 /** After a kick-out nothing logs in again, or two devices would take the account from each other in turn. */
 let kickedOut = false;
@@ -95,10 +96,18 @@ function timing(): ImTiming {
   };
 }
 
-/** Sets the layer up for the signed-in account before its first log-in. */
-export function setUpChat(account: string, hub: LayerReceivers): void {
+/**
+ * Sets the layer up for the signed-in account before its first log-in. `tokenRefused` hears
+ * of a log-in the service refused for its token; nothing retries it on its own.
+ */
+export function setUpChat(
+  account: string,
+  hub: LayerReceivers,
+  tokenRefused?: (refused: string) => void,
+): void {
   receivers = hub;
   outbox = new NoticeOutbox(kitStore, account);
+  onTokenRefused = tokenRefused ?? null;
 }
 
 /** The network-status hook: told "offline" before a reconnection and "online" once synchronised. */
@@ -185,6 +194,7 @@ function handlers(): ImHandlers {
     },
     onDisconnect: (info) => {
       if (info.type === 'kicked') kickOut();
+      else if (info.type === 'loginRefused') onTokenRefused?.(token);
       else quiet('disconnect')(info.type);
     },
     onSessions: quiet('sessions'),

@@ -35,12 +35,13 @@ function signedInAccount(): string | null {
   }
 }
 
-/** The chat token kept at log-in; without one the silent re-login fetches it, once. */
-async function chatToken(): Promise<string | null> {
+/** The chat token kept at log-in; without one (or with only the refused one) the silent re-login fetches it. */
+async function chatToken(refused?: string): Promise<string | null> {
   const kept = await readChatToken();
-  if (kept) return kept;
+  if (kept && kept !== refused) return kept;
   await resumeLogin();
-  return readChatToken();
+  const fresh = await readChatToken();
+  return fresh && fresh !== refused ? fresh : null;
 }
 
 /** A new message: the open conversation page and the main page hear of it before it is stored. */
@@ -60,13 +61,20 @@ function startHub(account: string): void {
     receiveOfflineSysMsg: (l) => messageSide().receiveOfflineSysMsg(l),
     receiveCustomSysMsg: (n, state) => messageSide().receiveCustomSysMsg(n, state),
   };
-  setUpChat(account, receivers);
   let token: string | null = null;
-  void chatToken().then((t) => {
-    token = t;
+  let renewed = false;
+  const logIn = (t: string | null) => {
+    if (t) token = t;
     if (t) startLogin(account, t);
     else console.log('hub: no chat token, no chat log-in');
+  };
+  // A token the service no longer takes (it was issued anew) is fetched again, once per page.
+  setUpChat(account, receivers, (refused) => {
+    if (renewed) return;
+    renewed = true;
+    void chatToken(refused).then(logIn);
   });
+  void chatToken().then(logIn);
 
   listenToHubRequests((name, fn) => onPageEvent(name, fn), {
     im,
