@@ -1,3 +1,4 @@
+import { hubEvents, noticesSent } from './chat.ts';
 import {
   clearFaults,
   frameOf,
@@ -15,7 +16,7 @@ import {
 } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { countRequests } from './pictureSteps.ts';
-import { fireAt, received, signInAs } from './session.ts';
+import { fireAt, signInAs } from './session.ts';
 
 /**
  * The applications page: the lineage-application counters of `MsgList`, the dot of
@@ -24,7 +25,6 @@ import { fireAt, received, signInAs } from './session.ts';
 
 type DeviceWindow = { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime };
 
-const HUB = '../message/chatIndex';
 const HOST = 'genealogyApplyMsg';
 const SET_ME_PATHS = {
   save: '/user/applySetme/save',
@@ -93,14 +93,14 @@ test('counters: the dot, "addLineage" seen at once, "setMe" when its tab opens; 
   await resetService(request);
   await signInAs(page, 'QVL_10001');
   await putRuntimeStored(page, '10001', msgList(2, 3));
+  const toHub = await hubEvents(page, ['updateNewMsgList']);
   const host = await openHost(page);
   const dot = host.locator('#setMeDot');
   await expect(dot).toBeVisible();
   expect(await counters(page)).toEqual([2, 0]);
   // Everything else of the list is as it was.
   expect(JSON.parse((await runtimeStored(page, '10001'))!).sessionMsgs).toHaveLength(1);
-  const hub = await frameOf(page, HUB);
-  await expect.poll(async () => (await received(hub)).map((e) => e.name)).toContain('updateNewMsgList');
+  await expect.poll(async () => (await toHub()).map((e) => e.name)).toContain('updateNewMsgList');
 
   await countAnimations(page, 'meMsg');
   await host.getByText('设为我审核').tap();
@@ -219,10 +219,9 @@ test('set-as-me: one "同意" of three runs one chain; "拒绝" sends SMS 19; a 
   await expect(nativeAlert(page, '已同意该申请')).toBeVisible();
   expect([sent.save(), sent.setMe(), sent.sms()]).toEqual([1, 1, 1]);
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
-  const hub = await frameOf(page, HUB);
-  expect((await received(hub)).filter((e) => e.name === 'setMePass').map((e) => e.detail)).toEqual([
-    { sendId: '10003', memberId: ids.b },
-  ]);
+  await expect
+    .poll(async () => (await noticesSent(request, '10003')).map((n) => [n.from, n.content]))
+    .toEqual([['10001', { type: 'setMePass', memberId: ids.b }]]);
   expect((await outbox(request)).filter((e) => e.kind === 'sms')).toEqual([
     expect.objectContaining({ to: '13800000003', body: { code: '18', name: '王建国' } }),
   ]);
@@ -266,7 +265,7 @@ test('set-as-me: a refused link stops the chain, a failed decision says so; no s
   await expect(page.locator('.rt-toast', { hasText: '该人物已经被设为我了' })).toBeVisible();
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
   expect([sent.save(), sent.setMe(), sent.sms()]).toEqual([1, 1, 0]);
-  expect((await received(await frameOf(page, HUB))).some((e) => e.name === 'setMePass')).toBe(false);
+  expect(await noticesSent(request)).toEqual([]);
   await expect(row(list, '李秀英').locator('.badge')).toHaveText('已同意');
 
   // The browser sends a request again once after a dropped connection: the fault stays until cleared.

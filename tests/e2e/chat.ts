@@ -3,9 +3,9 @@
 import type { ChatLogEntry } from '../../mock-service/chat/log.ts';
 import type { ChatConnection } from '../../mock-service/chat/service.ts';
 import type { ImOp } from '../../runtime/im/frames.ts';
-import { frameOf, openDevice } from './device.ts';
+import { frameOf, resetService } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page } from './fixtures.ts';
-import { openLogin, submitLogin } from './session.ts';
+import { signInAs } from './session.ts';
 
 export const HUB = '../message/chatIndex';
 
@@ -94,28 +94,38 @@ export async function shortenChatWaits(
 }
 
 /**
- * Signs a demo user in through the form (on a fresh service unless `keepState`) and waits
- * until his hub is connected. `before` runs on the armed log-in page.
+ * Signs a demo user in through the form (on a fresh service unless `keepState`, as a second
+ * phone does) and returns his hub's frame. `before` runs on the armed log-in page.
  */
-export async function signInAs(
+export async function signInHub(
   page: Page,
   request: APIRequestContext,
   account: string,
   opts: { keepState?: boolean; before?: (login: Frame) => Promise<void> } = {},
 ): Promise<Frame> {
-  const login = opts.keepState ? await openLoginKeeping(page) : await openLogin(page, request);
-  await opts.before?.(login);
-  await submitLogin(login, `QVL_${account}`, 'orla1234');
-  const index = await frameOf(page, 'index', 8000);
-  await index.waitForSelector('body[data-ready="true"]');
+  if (!opts.keepState) await resetService(request);
+  await signInAs(page, `QVL_${account}`, opts.before);
   return frameOf(page, HUB, 8000);
 }
 
-async function openLoginKeeping(page: Page): Promise<Frame> {
-  await openDevice(page);
-  const login = await frameOf(page, 'zembrik');
-  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
-  return login;
+/** Notes the page events of these names that reach the hub from now on; the reader lists their details. */
+export async function hubEvents(
+  page: Page,
+  names: string[],
+): Promise<() => Promise<Record<string, unknown>[]>> {
+  const hub = await frameOf(page, HUB);
+  await hub.evaluate((list) => {
+    const w = window as unknown as { __hubEvents: { name: string; detail: unknown }[] };
+    w.__hubEvents = [];
+    for (const name of list)
+      document.addEventListener(name, (e) => w.__hubEvents.push({ name, detail: (e as CustomEvent).detail }));
+  }, names);
+  return () =>
+    hub.evaluate(() =>
+      (
+        window as unknown as { __hubEvents: { name: string; detail: Record<string, unknown> }[] }
+      ).__hubEvents.map((e) => ({ name: e.name, ...e.detail })),
+    );
 }
 
 /** Resolves once the account has a logged-in link (and, with `count`, that many log-ins were made). */

@@ -8,7 +8,7 @@ import {
   noticesSent,
   refuseChat,
   shortenChatWaits,
-  signInAs,
+  signInHub,
   waitForChatLogin,
 } from './chat.ts';
 import { frameOf, isOpen, openPage, resetService, stored, tableRows, testHook } from './device.ts';
@@ -81,9 +81,9 @@ async function countToasts(page: Page, text: string): Promise<() => Promise<numb
 
 /** 10001 on this phone and 10002 on a second one, each with the conversation page's stand-in open. */
 async function twoPhones(page: Page, request: APIRequestContext, newDevice: () => Promise<Page>) {
-  await signInAs(page, request, '10001');
+  await signInHub(page, request, '10001');
   const other = await newDevice();
-  await signInAs(other, request, '10002', { keepState: true });
+  await signInHub(other, request, '10002', { keepState: true });
   await waitForChatLogin(request, '10001');
   await waitForChatLogin(request, '10002');
   return { other, mine: await openChat(page), theirs: await openChat(other) };
@@ -106,7 +106,7 @@ test.describe('log-in and kick-out', () => {
     page.on('response', async (res) => {
       if (res.url().includes(LOGIN_PATH)) token = ((await res.json()) as { token?: string }).token ?? token;
     });
-    await signInAs(page, request, '10001');
+    await signInHub(page, request, '10001');
     await waitForChatLogin(request, '10001');
     expect(await chatConnections(request)).toEqual([expect.objectContaining({ account: '10001' })]);
     expect(token.length).toBeGreaterThan(10);
@@ -120,7 +120,7 @@ test.describe('log-in and kick-out', () => {
     page,
     request,
   }) => {
-    await signInAs(page, request, '10001', { before: (l) => shortenChatWaits(l, { backoff: 200 }) });
+    await signInHub(page, request, '10001', { before: (l) => shortenChatWaits(l, { backoff: 200 }) });
     await waitForChatLogin(request, '10001');
     // A fresh service knows neither the session nor the token the phone holds.
     await resetService(request);
@@ -140,13 +140,13 @@ test.describe('log-in and kick-out', () => {
     request,
     newDevice,
   }) => {
-    await signInAs(page, request, '10001', { before: (l) => shortenChatWaits(l, { backoff: 200 }) });
+    await signInHub(page, request, '10001', { before: (l) => shortenChatWaits(l, { backoff: 200 }) });
     await waitForChatLogin(request, '10001');
     const mine = await deviceIdOf(page);
     const fkZxdId = await stored(page, 'fkZxdId');
 
     const other = await newDevice();
-    await signInAs(other, request, '10001', { keepState: true });
+    await signInHub(other, request, '10001', { keepState: true });
     const alert = page.locator('[data-dialog="alert"]', { hasText: KICKED });
     await expect(alert).toBeVisible({ timeout: 8000 });
     await expect(alert).toContainText('提示');
@@ -261,7 +261,7 @@ test('a lost link: one refresh per waiting page after reconnection, retries by b
   page,
   request,
 }) => {
-  const hub = await signInAs(page, request, '10001', {
+  const hub = await signInHub(page, request, '10001', {
     before: (l) => shortenChatWaits(l, { backoff: 300 }),
   });
   await waitForChatLogin(request, '10001');
@@ -323,7 +323,7 @@ test.describe('lineage notices', () => {
     request,
     newDevice,
   }) => {
-    await signInAs(page, request, '10002');
+    await signInHub(page, request, '10002');
     await waitForChatLogin(request, '10002');
     await fireAt(page, HUB, 'joinMySxb', {
       pageId: 'insertDescent',
@@ -336,7 +336,7 @@ test.describe('lineage notices', () => {
 
     const creator = await newDevice();
     let toasts: () => Promise<number> = async () => -1;
-    await signInAs(creator, request, '10001', {
+    await signInHub(creator, request, '10001', {
       keepState: true,
       before: async () => {
         toasts = await countToasts(creator, '您收到了新消息');
@@ -374,7 +374,7 @@ test.describe('lineage notices', () => {
     page,
     request,
   }) => {
-    await signInAs(page, request, '10002', { before: (l) => shortenChatWaits(l, { backoff: 200 }) });
+    await signInHub(page, request, '10002', { before: (l) => shortenChatWaits(l, { backoff: 200 }) });
     await waitForChatLogin(request, '10002');
     await refuseChat(request, true);
     await cutChatLink(request, '10002');

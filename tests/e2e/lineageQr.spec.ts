@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { noticesSent } from './chat.ts';
 import {
   clearFaults,
   decodePicture,
@@ -17,7 +18,7 @@ import {
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { openChartAs, patchUsers } from './lineage.ts';
 import { countRequests } from './pictureSteps.ts';
-import { received, signInAs } from './session.ts';
+import { signInAs } from './session.ts';
 
 /**
  * The lineage QR card and the in-app scanner: a card is saved to the album, another user
@@ -26,7 +27,6 @@ import { received, signInAs } from './session.ts';
  */
 
 const U = '/user/user/userPersonBaseInfo/';
-const HUB = '../message/chatIndex';
 const SCANNER = 'scannerInnerAll';
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 const referral = (personId: string, code: string) =>
@@ -108,10 +108,10 @@ test('join: a card saved to the album, read by "相册", applied for and agreed;
   await closeAlert(page, '申请成功，等待审核！');
   await expect.poll(() => isOpen(page, SCANNER)).toBe(false);
   expect(await testHook(page, 'scannerViews')).toEqual([]);
-  const hub = await frameOf(page, HUB);
+  // The lineage's creator is told through the chat hub.
   await expect
-    .poll(async () => (await received(hub)).find((e) => e.name === 'joinMySxb')?.detail)
-    .toMatchObject({ pageId: SCANNER, sendId: '10004', userId: '10003', type: 'addLineage' });
+    .poll(async () => (await noticesSent(request, '10004')).map((n) => [n.from, n.content]))
+    .toEqual([['10003', expect.objectContaining({ type: 1, userId: '10003', contentType: 'addLineage' })]]);
 
   await signInAs(page, 'QVL_10004');
   const list = await joinList(page);

@@ -42,9 +42,13 @@ export async function signIn(
 
 /**
  * Signs in as a demo account on the service as it is now (nothing reset): a fresh device
- * without the last user's keys, the log-in form, then the tab host.
+ * without the last user's keys, the log-in form (`before` runs on it once armed), then the tab host.
  */
-export async function signInAs(page: Page, account: string): Promise<Frame> {
+export async function signInAs(
+  page: Page,
+  account: string,
+  before?: (login: Frame) => Promise<void>,
+): Promise<Frame> {
   if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear());
   let logins = 0;
   const count = (r: Request) => {
@@ -54,6 +58,7 @@ export async function signInAs(page: Page, account: string): Promise<Frame> {
   await openDevice(page);
   const login = await frameOf(page, 'zembrik');
   await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
+  await before?.(login);
   await submitLogin(login, account, DEMO.password);
   const index = await frameOf(page, 'index', 8000);
   await index.waitForSelector('body[data-ready="true"]');
