@@ -83,6 +83,8 @@ test('an empty second tab says so; a failed or refused list keeps the rows, whic
   await expectToast(dir, '服务器错误啦！');
   await expect(page.locator('.rt-waiting')).toHaveCount(0);
   await clearFaults(request);
+  // The first toast goes before the refusal's comes.
+  await expect(dir.locator('.kit-toast')).toHaveCount(0);
   await injectFault(request, { path: '/genealogy/Jwd/getByPage', code: 500, times: 1 });
   await dir.locator('#JW').tap();
   await expectToast(dir, '服务器错误啦！');
