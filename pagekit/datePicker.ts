@@ -4,7 +4,7 @@
  * free text box, and calendar marks ("公历", "农历"); the chosen tab stays for the next use.
  */
 import { Lunar, Solar } from 'lunar-typescript';
-import { clampYmd, type PickerCalendar, wheelValues, type Ymd, ymdOf } from './datePickerRange.ts';
+import { clampYmd, lastDayIn, type PickerCalendar, wheelValues, type Ymd, ymdOf } from './datePickerRange.ts';
 import { installGestures } from './gestures.ts';
 
 export interface DatePart {
@@ -22,6 +22,12 @@ export interface DatePickerAnswer {
   typed: string;
   /** The calendar that is marked. */
   calendar: PickerCalendar;
+}
+
+/** Where the picker opens: on a date, in a calendar; today and the calendar marked last by default. */
+export interface DatePickerStart {
+  date?: Ymd | null;
+  calendar?: PickerCalendar | null;
 }
 
 export interface DatePickerOptions {
@@ -133,6 +139,7 @@ export class DatePicker {
   readonly mask = el('div', 'dp-mask');
   readonly box = el('div', 'dp-box');
   private readonly begin: Ymd;
+  /** The last day, in the Gregorian calendar (in the lunar one it is that day's lunar date). */
   private readonly end: Ymd;
   private sel: Ymd;
   private calendar: PickerCalendar;
@@ -219,6 +226,17 @@ export class DatePicker {
     this.refresh();
   }
 
+  /** The last day the wheels offer in the marked calendar. */
+  private get last(): Ymd {
+    return lastDayIn(this.end, this.calendar);
+  }
+
+  private markCalendar(c: PickerCalendar): void {
+    this.calendar = c;
+    for (const radio of this.box.querySelectorAll<HTMLInputElement>('.dp-calendar-radio'))
+      radio.checked = radio.value === c;
+  }
+
   /** Re-reads the wheels, keeps the choice within the range and fills the wheels again. */
   private refresh(): void {
     const [y, m, d] = this.wheels;
@@ -227,8 +245,9 @@ export class DatePicker {
   }
 
   private render(want: Ymd): void {
-    this.sel = clampYmd(want, this.begin, this.end, this.calendar);
-    const v = wheelValues(this.sel, this.begin, this.end, this.calendar);
+    const last = this.last;
+    this.sel = clampYmd(want, this.begin, last, this.calendar);
+    const v = wheelValues(this.sel, this.begin, last, this.calendar);
     this.wheels[0]?.fill(v.years, this.sel.y);
     this.wheels[1]?.fill(v.months, this.sel.m);
     this.wheels[2]?.fill(v.days, this.sel.d);
@@ -250,15 +269,18 @@ export class DatePicker {
     return !this.box.hidden;
   }
 
-  /** Opens the picker; `done` gets the answer on confirmation. */
-  show(done: (answer: DatePickerAnswer) => void): void {
+  /** Opens the picker on `start` (else on today); `done` gets the answer on confirmation. */
+  show(done: (answer: DatePickerAnswer) => void, start: DatePickerStart = {}): void {
     this.done = done;
+    if (start.calendar && this.opts.calendars?.includes(start.calendar)) this.markCalendar(start.calendar);
     this.mask.hidden = false;
     this.box.hidden = false;
-    this.render(this.sel);
+    this.render(start.date ?? this.last);
   }
 
   hide(): void {
+    // The typing box goes away with the picker, and the keyboard with it.
+    if (this.box.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
     this.mask.hidden = true;
     this.box.hidden = true;
     this.done = null;

@@ -1,5 +1,5 @@
 /** The wheels' ranges of the date picker: years, months and days between two dates. No DOM. */
-import { LunarMonth } from 'lunar-typescript';
+import { LunarMonth, Solar } from 'lunar-typescript';
 
 export interface Ymd {
   y: number;
@@ -59,4 +59,28 @@ export function clampYmd(sel: Ymd, begin: Ymd, end: Ymd, calendar: PickerCalenda
   const m = clamp(sel.m, wheelValues({ ...sel, y }, begin, end, calendar).months);
   const d = clamp(sel.d, wheelValues({ y, m, d: sel.d }, begin, end, calendar).days);
   return { y, m, d };
+}
+
+/**
+ * The last day a calendar may offer when the range ends on the Gregorian `end` (today): in the lunar
+ * calendar that day's lunar date, so no later day can be picked in either calendar. A leap month
+ * counts as the month it repeats, as the wheels name no leap months.
+ */
+export function lastDayIn(end: Ymd, calendar: PickerCalendar): Ymd {
+  if (calendar !== '农历') return end;
+  try {
+    const l = Solar.fromYmd(end.y, end.m, end.d).getLunar();
+    return { y: l.getYear(), m: Math.abs(l.getMonth()), d: l.getDay() };
+  } catch {
+    return end;
+  }
+}
+
+/** A date read from a field's text ("1950年01月01日", "1950-1-1", "1950.1.1"); null when it holds none. */
+export function ymdFromText(text: string): Ymd | null {
+  const m = /^\s*(\d{1,4})\s*[年\-./]\s*(\d{1,2})\s*[月\-./]\s*(\d{1,2})/.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (y < 1 || mo < 1 || mo > 12 || d < 1 || d > 31) return null;
+  return { y, m: mo, d };
 }

@@ -43,6 +43,8 @@ function make(
     btn.className = 'kit-popup-button';
     btn.textContent = b;
     btn.addEventListener('click', () => {
+      // A removed field tells nobody it lost the focus: blur it first, so the keyboard closes.
+      field?.blur();
       mask.remove();
       done(i, field?.value ?? '');
     });

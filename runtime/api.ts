@@ -63,6 +63,10 @@ export class Webview {
   setStyle(style: WebviewStyle): void {
     device().webview.setStyle(this.id, style);
   }
+  /** Tells once whether the page's document loaded (true) or could not be loaded (false). */
+  onLoad(fn: (ok: boolean) => void): void {
+    device().webview.onLoad(this.id, fn);
+  }
   isVisible(): boolean {
     return this.info()?.visible ?? false;
   }

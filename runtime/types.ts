@@ -216,6 +216,11 @@ export interface DeviceRuntime {
     setStyle(id: string, style: WebviewStyle): void;
     /** Resolves an address relative to the calling page. */
     resolveUrl(caller: Window, url: string): string;
+    /**
+     * Calls `fn` once when the web view's document has loaded (true) or could not be loaded (false:
+     * no network, or the server refused it); at once when that is already known.
+     */
+    onLoad(id: string, fn: (ok: boolean) => void): void;
   };
   events: {
     fire(targetId: string, name: string, detail?: unknown): boolean;

@@ -81,7 +81,7 @@ function captureByFileInput(): Promise<Blob> {
 function photoView(layer: HTMLElement, stream: MediaStream): Promise<Blob> {
   return new Promise((resolve, reject) => {
     const node = styled('div', {
-      position: 'fixed',
+      position: 'absolute',
       inset: '0',
       background: '#000',
       display: 'flex',

@@ -12,6 +12,7 @@ import { createTransfer } from '../services/transfer.ts';
 import type { AppInfo, DeviceRuntime, Json, WebviewStyle } from '../types.ts';
 import { RUNTIME_KEY } from '../types.ts';
 import { DeviceDialogs } from './dialogs.ts';
+import { escapeIsBack, escapeIsBackIn } from './escapeKey.ts';
 import { SoftKeyboard } from './keyboard.ts';
 import { launchPathOf } from './launchPath.ts';
 import { deliverPageEvent, ExposedFunctions } from './pageEvents.ts';
@@ -77,7 +78,10 @@ export async function bootDevice(): Promise<DeviceParts> {
   const exposed = new ExposedFunctions();
   const backHandlers = new WeakMap<Window, () => void>();
   const registry = new WebviewRegistry(screen, {
-    onCreated: (r) => keyboard.watch(r),
+    onCreated: (r) => {
+      keyboard.watch(r);
+      escapeIsBackIn(r.iframe, () => runtime.back.press());
+    },
     onClosed: (_r, win) => {
       exposed.drop(win);
       if (win) backHandlers.delete(win);
@@ -86,8 +90,14 @@ export async function bootDevice(): Promise<DeviceParts> {
   const keyboard = new SoftKeyboard(registry, $('keyboard'));
   const dialogs = new DeviceDialogs(dialogsLayer);
   const doc = createDocFolder();
+  // A quit app leaves the phone on a screen of its own, from which it can be opened again.
+  $('quitText').textContent = `${manifest.name} 已退出`;
+  $('relaunch').addEventListener('click', () => location.reload());
   const quit = () => {
+    keyboard.dismiss();
     for (const r of registry.list()) if (!r.parent) void registry.close(r);
+    dialogsLayer.replaceChildren();
+    $('quitScreen').hidden = false;
     document.body.dataset.quit = 'true';
   };
   const app = createApp(
@@ -161,6 +171,10 @@ export async function bootDevice(): Promise<DeviceParts> {
         const r = registry.get(id);
         if (r) registry.setStyle(r, style);
       },
+      onLoad: (id, fn) => {
+        const r = registry.get(id);
+        if (r) registry.onLoad(r, fn);
+      },
       resolveUrl(caller, url) {
         const base = registry.byWindow(caller)?.iframe.contentWindow?.location.href ?? location.href;
         const abs = new URL(url, base);
@@ -230,9 +244,7 @@ export async function bootDevice(): Promise<DeviceParts> {
   (window as unknown as Record<string, unknown>)[RUNTIME_KEY] = runtime;
 
   $('back').addEventListener('click', () => runtime.back.press());
-  document.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') runtime.back.press();
-  });
+  escapeIsBack(window, () => runtime.back.press());
   // The browser's back goes to the page's back handler; one history entry is kept to catch it.
   history.pushState({ device: true }, '');
   window.addEventListener('popstate', () => {

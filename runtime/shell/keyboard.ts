@@ -2,11 +2,15 @@ import type { WebviewRecord, WebviewRegistry } from './registry.ts';
 
 const TEXT_TYPES = new Set(['text', 'search', 'tel', 'url', 'email', 'password', 'number', '']);
 
-export function isTextField(el: Element | null): boolean {
+/** Whether focusing `el` brings up the keyboard: a text field one can type into, not a read-only one. */
+export function takesTyping(el: Element | null): boolean {
   if (!el) return false;
   const tag = el.tagName;
-  if (tag === 'TEXTAREA') return true;
-  if (tag === 'INPUT') return TEXT_TYPES.has((el as HTMLInputElement).type);
+  if (tag === 'TEXTAREA' || tag === 'INPUT') {
+    const field = el as HTMLInputElement | HTMLTextAreaElement;
+    if (field.readOnly || field.disabled) return false;
+    return tag === 'TEXTAREA' || TEXT_TYPES.has((field as HTMLInputElement).type);
+  }
   return (el as HTMLElement).isContentEditable === true;
 }
 
@@ -28,12 +32,12 @@ export class SoftKeyboard {
       const doc = r.iframe.contentDocument;
       if (!doc) return;
       doc.addEventListener('focusin', (e) => {
-        if (isTextField(e.target as Element)) this.open(r);
+        if (takesTyping(e.target as Element)) this.open(r);
       });
       doc.addEventListener('focusout', () => {
         // Focus may move to another field of the same page within the same turn.
         setTimeout(() => {
-          if (!isTextField(r.iframe.contentDocument?.activeElement ?? null)) this.close(r);
+          if (!takesTyping(r.iframe.contentDocument?.activeElement ?? null)) this.close(r);
         });
       });
     });

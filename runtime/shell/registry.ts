@@ -1,5 +1,6 @@
 import type { Extras, HideAnimation, ShowAnimation, WebviewInfo, WebviewStyle } from '../types.ts';
 import { animateHide, animateShow } from './animations.ts';
+import { type LoadState, loadOutcome } from './pageLoad.ts';
 
 export interface WebviewRecord {
   id: string;
@@ -13,6 +14,10 @@ export interface WebviewRecord {
   z: number;
   /** Height taken away by the simulated soft keyboard. */
   keyboardInset: number;
+  /** How the document now in the iframe came out of loading. */
+  load: LoadState;
+  /** Told once when the current load ends: true for the page, false for an error. */
+  loadWaiters: ((ok: boolean) => void)[];
 }
 
 export interface RegistryHooks {
@@ -120,8 +125,11 @@ export class WebviewRegistry {
       visible: false,
       z: ++this.zCounter,
       keyboardInset: 0,
+      load: 'loading',
+      loadWaiters: [],
     };
     this.records.set(id, record);
+    iframe.addEventListener('load', () => this.loaded(record));
     this.layout(record);
     iframe.style.visibility = 'hidden';
     iframe.src = url;
@@ -224,6 +232,21 @@ export class WebviewRegistry {
   reload(r: WebviewRecord): void {
     const win = r.iframe.contentWindow;
     this.hooks.onClosed(r, win);
+    r.load = 'loading';
     r.iframe.src = r.url;
+  }
+
+  private loaded(r: WebviewRecord): void {
+    const state = loadOutcome(r.iframe, r.url);
+    if (state === 'loading') return;
+    r.load = state;
+    const waiters = r.loadWaiters.splice(0);
+    for (const fn of waiters) fn(state === 'loaded');
+  }
+
+  /** Calls `fn` once the web view's document has loaded (true) or failed to (false). */
+  onLoad(r: WebviewRecord, fn: (ok: boolean) => void): void {
+    if (r.load === 'loading') r.loadWaiters.push(fn);
+    else fn(r.load === 'loaded');
   }
 }

@@ -61,6 +61,20 @@ export const handshake: PreloadHandshake = { nwaiting: null, mebviewShow: null }
 export const OPEN_DELAY_MS = 100;
 export const CLOSE_AFTER_MS = 1000;
 
+/** What the user is told when a page cannot be opened. */
+export const PAGE_LOAD_FAILED = '页面加载失败，请稍后再试！';
+/** A prepared page that has not reported within this time is given up. */
+export const READY_WITHIN_MS = 15_000;
+
+/** A page opened now whose document then fails to load (404, no network) is closed, with the message. */
+export function closeIfNotLoaded(view: Webview): void {
+  view.onLoad((ok) => {
+    if (ok || !webview.getWebviewById(view.id)) return;
+    view.close('none');
+    toast(PAGE_LOAD_FAILED);
+  });
+}
+
 function missing(v: unknown): boolean {
   return v === undefined || v === null || v === '';
 }
@@ -88,6 +102,7 @@ export function transmitParamForPages(
       if (open) open.hide('none', 0);
       if (!wait) {
         const view = open ?? webview.create(comingUrl, comingId, {}, comingExts);
+        if (!open) closeIfNotLoaded(view);
         view.show(open ? 'slide-in-left' : 'none', 0);
         if (ps === 'close') closeSelfLater();
         return;
@@ -97,6 +112,7 @@ export function transmitParamForPages(
       // Two timers of one length: the page is created, then at the same moment shown.
       setTimeout(() => {
         view = open ?? webview.create(comingUrl, comingId, {}, comingExts);
+        if (!open) closeIfNotLoaded(view);
       }, wait);
       setTimeout(() => {
         dialog.close();
@@ -118,7 +134,10 @@ function borrowBack(): void {
   setBackHandler(mine);
 }
 
+let readyTimer: ReturnType<typeof setTimeout> | undefined;
+
 function returnBack(): void {
+  clearTimeout(readyTimer);
   if (!borrowedBack) return;
   const { previous, mine } = borrowedBack;
   borrowedBack = null;
@@ -137,8 +156,20 @@ export function startWaiting(
   if (handshake.mebviewShow && handshake.mebviewShow.id !== comingId) handshake.mebviewShow.close('none');
   handshake.nwaiting?.close();
   handshake.nwaiting = nativeUI.showWaiting();
-  handshake.mebviewShow = webview.create(comingUrl, comingId, {}, comingExts);
+  const view = webview.create(comingUrl, comingId, {}, comingExts);
+  handshake.mebviewShow = view;
   borrowBack();
+  // A page that cannot load, or never reports, must not keep the waiting dialog up.
+  const giveUp = () => {
+    if (handshake.mebviewShow !== view) return;
+    cancelWaiting();
+    toast(PAGE_LOAD_FAILED);
+  };
+  view.onLoad((ok) => {
+    if (!ok) giveUp();
+  });
+  clearTimeout(readyTimer);
+  readyTimer = setTimeout(giveUp, READY_WITHIN_MS);
 }
 
 /**
@@ -193,6 +224,7 @@ export function openToNextPage(
   if (missing(comingUrl) || missing(comingId)) return;
   const dialog = nativeUI.showWaiting();
   const view = webview.create(comingUrl, comingId, {}, comingExts);
+  closeIfNotLoaded(view);
   view.show('auto');
   dialog.close();
   if (ps === 'close') closeSelfLater();

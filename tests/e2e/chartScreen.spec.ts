@@ -1,3 +1,4 @@
+import { cardOnScreen, sector, tapShape } from './chartScreenTaps.ts';
 import { noticesSent } from './chat.ts';
 import {
   frameOf,
@@ -179,26 +180,6 @@ async function holdOnServer(request: APIRequestContext, memberId: string, userId
   );
 }
 
-/** Taps inside a sector (or the close square) where a finger would: at its centre of area. */
-async function tapShape(page: Page, chart: Frame, selector: string): Promise<void> {
-  const at = await chart.evaluate((sel) => {
-    const el = document.querySelector(sel) as SVGGraphicsElement | null;
-    if (!el) throw new Error(`no ${sel}`);
-    const svg = el.ownerSVGElement!.getBoundingClientRect();
-    if (el instanceof SVGPolygonElement) {
-      const pts = Array.from(el.points);
-      // Between the inner and outer corners, off the close square.
-      const x = pts.reduce((s, p) => s + p.x, 0) / pts.length;
-      const y = pts.reduce((s, p) => s + p.y, 0) / pts.length;
-      return { x: svg.left + x, y: svg.top + y };
-    }
-    const b = el.getBoundingClientRect();
-    return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
-  }, selector);
-  const frame = (await page.locator('iframe[data-id="insertDescent"]').boundingBox())!;
-  await page.touchscreen.tap(frame.x + at.x, frame.y + at.y);
-}
-
 /** Goes back from the member editor once it has been shown. */
 async function closeEditor(page: Page): Promise<void> {
   await expect.poll(async () => (await webviewOf(page, 'descentBaseInfo'))?.visible).toBe(true);
@@ -211,7 +192,6 @@ async function closeEditor(page: Page): Promise<void> {
   await expect(page.locator('iframe[data-id="descentBaseInfo"]')).toHaveCount(0);
 }
 
-const sector = (action: string) => `svg.menuOverlay polygon.open[data-action="${action}"]`;
 const label = (chart: Frame, action: string) =>
   chart.locator(`svg.menuOverlay text.menuLabel[data-action="${action}"]`);
 const toastIn = (f: Frame, text: string) => f.locator('.kit-toast', { hasText: text });
@@ -621,37 +601,14 @@ test.describe('chart screen', () => {
     request,
   }) => {
     const chart = await openChart(page, request, '10001');
-    /** Where a card sits on the device: the n-th card across in the box of `id`. */
-    const cardAt = async (id: string, nth: number) => {
-      const at = await chart.evaluate(
-        ([boxId, n]) => {
-          type Probe = {
-            scale: number;
-            layer: { x: number; y: number };
-            attached: { id: string; x: number; y: number; width: number; height: number }[];
-          };
-          const p = (window as unknown as { suspendingLine: { probe(): Probe } }).suspendingLine.probe();
-          const card = p.attached.find((c) => c.id === boxId)!;
-          const box = document.getElementById('showIt')!.getBoundingClientRect();
-          return {
-            // The node layer is shifted 115 across, past the band titles; cards are 100 across.
-            x: box.left + (115 + p.layer.x + card.x + 100 * (n as number) + 50) * p.scale,
-            y: box.top + (p.layer.y + card.y + card.height / 2) * p.scale,
-          };
-        },
-        [id, nth] as const,
-      );
-      const frame = (await page.locator('iframe[data-id="insertDescent"]').boundingBox())!;
-      return { x: frame.x + at.x, y: frame.y + at.y };
-    };
-    const member = await cardAt('m3', 0);
+    const member = await cardOnScreen(page, chart, 'm3', 0);
     await page.touchscreen.tap(member.x, member.y);
     await expectMenu(chart, 'owner', 'm3');
     expect(await overlayShown(chart)).toBe(true);
 
     await tapShape(page, chart, 'svg.menuOverlay rect.menuClose');
     await expect.poll(() => overlayShown(chart)).toBe(false);
-    const spouse = await cardAt('m1', 1);
+    const spouse = await cardOnScreen(page, chart, 'm1', 1);
     await page.touchscreen.tap(spouse.x, spouse.y);
     await expectMenu(chart, 'owner', 'w1');
   });

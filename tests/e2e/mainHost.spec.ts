@@ -157,13 +157,27 @@ test('an expired session is noticed by the log-in check and renewed silently wit
   await expect.poll(async () => (await check()).code, { timeout: 4000 }).toBe(0);
 });
 
-test('two quick presses of the back key on the tab host quit the app', async ({ page, request }) => {
+test('two quick presses of the back key on the tab host quit the app; "重新打开" starts it again', async ({
+  page,
+  request,
+}) => {
   await signIn(page, request);
   await expect.poll(() => isOpen(page, 'zembrik')).toBe(false);
   await testHook(page, 'pressBack');
   await expect(page.locator('body')).not.toHaveAttribute('data-quit', 'true');
   await testHook(page, 'pressBack');
   await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
+  // Not a blank screen: the phone says the app has quit, and offers to open it again.
+  await expect(page.getByText('Orlavine 已退出')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await page.getByRole('button', { name: '重新打开' }).tap();
+  await page.waitForSelector('body[data-booted="true"]');
+  const login = await frameOf(page, 'zembrik');
+  await expect(login.locator('#initBegain')).toBeVisible();
+  // The kept user is signed in again.
+  const index = await frameOf(page, 'index', 8000);
+  await index.waitForSelector('body[data-ready="true"]');
+  await expect(page.getByText('Orlavine 已退出')).toBeHidden();
 });
 
 test.describe('update check at the host start', () => {

@@ -1,3 +1,4 @@
+import { Solar } from 'lunar-typescript';
 import {
   frameOf,
   injectFault,
@@ -7,6 +8,7 @@ import {
   resetService,
   stored,
   tableRows,
+  testHook,
   webviewOf,
   webviews,
 } from './device.ts';
@@ -186,6 +188,15 @@ async function pickDate(editor: Frame, row: string, y: number, m: number, d: num
   await editor.locator('.dp-ok').tap();
 }
 
+/** The year, month and day the picker's wheels have chosen. */
+function chosenIn(editor: Frame): Promise<(string | undefined)[]> {
+  return editor.evaluate(() =>
+    ['y', 'm', 'd'].map(
+      (p) => document.querySelector<HTMLElement>(`.dp-wheel[data-part="${p}"] .dp-selected`)?.dataset.value,
+    ),
+  );
+}
+
 async function chooseOption(editor: Frame, field: string, option: string) {
   await editor.locator(`#row-${field}`).tap();
   await editor.locator(`#list-${field} .option[data-value="${option}"]`).tap();
@@ -355,13 +366,18 @@ test('a parent look-up without a record stops the save with "操作失败啦！"
 test('an edit keeps level, creator, creation date, register ids, the relationship and the fields the form does not show', async ({
   page,
 }) => {
+  // The member arrives only once "保存" has been tapped: it must do nothing until it is on the form.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
   await page.route('**/genealogy/member/get?*', async (route) => {
-    // The member arrives late: "保存" must do nothing until it is on the form.
-    await new Promise((r) => setTimeout(r, 800));
+    await held;
     await route.continue();
   });
   const { editor, posts } = await start(page, { type: 11, parentId: 'a1', fkZxdId: '10001', surname: '李' });
   await save(editor);
+  release();
   await expect(editor.locator('body')).toHaveAttribute('data-loaded', 'true');
   expect(posts).toHaveLength(0);
   await expect(editor.locator('#famename')).toHaveValue('三');
@@ -495,6 +511,77 @@ test('option lists, the birth period, the certificate sheet and the spouse list'
   await expect
     .poll(async () => (await webviewOf(page, 'descentBaseInfoPO'))?.extras)
     .toMatchObject({ parentPageId: 'descentBaseInfo', type: 11, parentId: 'w1' });
+});
+
+test('by touch each option list opens and stays open until an option is tapped', async ({ page }) => {
+  const { editor } = await start(page, CHILD_OF_F1);
+  for (const [field, option] of [
+    ['gender', '女'],
+    ['isdeath', '否'],
+    ['ismarry', '已婚'],
+    ['blood', 'B型'],
+    ['military', '已服'],
+  ] as const) {
+    await editor.locator(`#row-${field}`).tap();
+    // The touch that opened the list leaves it open: its option can be tapped.
+    await editor.locator(`#list-${field} .option[data-value="${option}"]`).tap({ timeout: 3000 });
+    await expect(editor.locator(`#${field}`)).toHaveValue(option);
+    await expect(editor.locator(`#list-${field}`)).toBeHidden();
+  }
+  expect(await testHook(page, 'keyboardOpen')).toBe(false);
+});
+
+test('the keyboard comes only for fields one types into, and goes with the date picker’s typing box', async ({
+  page,
+}) => {
+  const { editor } = await start(page, CHILD_OF_F1);
+  const keyboard = () => testHook<boolean>(page, 'keyboardOpen');
+  for (const field of ['qvlId', 'fatherName']) {
+    await editor.locator(`#${field}`).tap();
+    expect(await editor.evaluate(() => document.activeElement?.id)).toBe(field);
+    expect(await keyboard()).toBe(false);
+  }
+  await editor.locator('#famename').tap();
+  await expect.poll(keyboard).toBe(true);
+  await editor.locator('#famename').blur();
+  await expect.poll(keyboard).toBe(false);
+  await editor.locator('#row-birthday').tap();
+  await editor.locator('.dp-tab-typing').tap();
+  await editor.locator('.dp-typed').tap();
+  await expect.poll(keyboard).toBe(true);
+  await editor.locator('.dp-typed').fill('1949年10月1日');
+  await editor.locator('.dp-ok').tap();
+  await expect(editor.locator('#birthday')).toHaveValue('1949年10月1日');
+  await expect.poll(keyboard).toBe(false);
+});
+
+test('the date picker opens on the stored date, in its calendar; else on today, never after it', async ({
+  page,
+}) => {
+  const { editor } = await start(page, { type: 11, parentId: 'a1', fkZxdId: '10001', surname: '李' });
+  await expect(editor.locator('body')).toHaveAttribute('data-loaded', 'true');
+  await expect(editor.locator('#birthday')).toHaveValue('1950-1-1');
+  await editor.locator('#row-birthday').tap();
+  await expect.poll(() => chosenIn(editor)).toEqual(['1950', '1', '1']);
+  await expect(editor.locator('.dp-calendar-radio[value="公历"]')).toBeChecked();
+  await editor.locator('.dp-cancel').tap();
+
+  // An empty field: today; in the lunar calendar the last day is today's lunar date.
+  const fresh = (await start(page, CHILD_OF_F1)).editor;
+  await fresh.locator('#row-birthday').tap();
+  const today = await fresh.evaluate(() => {
+    const d = new Date();
+    return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+  });
+  await expect.poll(() => chosenIn(fresh)).toEqual(today.map(String));
+  await fresh.locator('.dp-calendar', { hasText: '农历' }).tap();
+  const lunar = Solar.fromYmd(today[0]!, today[1]!, today[2]!).getLunar();
+  const rows = (part: string) => fresh.locator(`.dp-wheel[data-part="${part}"] .dp-item`);
+  await expect(rows('y').last()).toHaveAttribute('data-value', String(lunar.getYear()));
+  await rows('m').last().scrollIntoViewIfNeeded();
+  await rows('m').last().tap();
+  await expect(rows('m').last()).toHaveAttribute('data-value', String(Math.abs(lunar.getMonth())));
+  await expect(rows('d').last()).toHaveAttribute('data-value', String(lunar.getDay()));
 });
 
 test('editing a member without spouses: the spouse row opens nothing', async ({ page }) => {

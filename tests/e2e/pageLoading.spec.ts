@@ -333,3 +333,69 @@ test.describe('requests', () => {
     expect(out.ms).toBeLessThan(12_500);
   });
 });
+
+test.describe('a page that cannot open', () => {
+  const NOWHERE = './nowhere.html';
+  const failed = (opener: Frame) => opener.getByText('页面加载失败，请稍后再试！');
+
+  for (const c of [
+    { why: 'its document is not there (404)', abort: false },
+    { why: 'the network fails', abort: true },
+  ]) {
+    test(`a prepared open closes the dialog and the page when ${c.why}`, async ({ page }) => {
+      if (c.abort) await page.route('**/nowhere.html', (route) => route.abort('internetdisconnected'));
+      const opener = await launch(page);
+      await opener.evaluate(
+        (url) => u(window).pl.startWaiting(url, 'nowhere', { parentPageId: 'zembrik' }),
+        NOWHERE,
+      );
+      await expect(failed(opener)).toBeVisible();
+      await expect(waiting(page)).toHaveCount(0);
+      await when(page, 'nowhere', 'gone');
+      // The back key is the page's own again.
+      await testHook(page, 'pressBack');
+      expect(await opener.evaluate(() => u(window).backs)).toBe(1);
+    });
+  }
+
+  test('a direct, a plain and a personal-centre open close the page that is not there', async ({ page }) => {
+    const opener = await launch(page);
+    for (const how of ['transmitParamForPages', 'openToNextPage', 'personalCentre'] as const) {
+      await opener.evaluate(
+        ([url, h]) => {
+          const w = u(window);
+          if (h === 'personalCentre') w.pc.transmitParamForPages(url, 'nowhere');
+          else w.pl[h](url, 'nowhere');
+        },
+        [NOWHERE, how] as const,
+      );
+      await expect(failed(opener)).toBeVisible();
+      await when(page, 'nowhere', 'gone');
+      await expect(failed(opener)).toHaveCount(0);
+    }
+    await expect(waiting(page)).toHaveCount(0);
+  });
+
+  test('a prepared page that never reports is given up after 15 s', async ({ page }) => {
+    await page.clock.install();
+    const opener = await launch(page);
+    await openTarget(opener, 'startWaiting', { answer: 'none' });
+    await (await frameOf(page, 'target')).waitForSelector('body[data-ready="true"]');
+    await page.clock.fastForward(14_000);
+    await expect(waiting(page)).toBeVisible();
+    await page.clock.fastForward(1_500);
+    await expect(failed(opener)).toBeVisible();
+    await expect(waiting(page)).toHaveCount(0);
+    await when(page, 'target', 'gone');
+  });
+
+  test('the device’s ◁ is the back key while the waiting dialog is up', async ({ page }) => {
+    const opener = await launch(page);
+    await openTarget(opener, 'startWaiting', { answer: 'none' });
+    await expect(waiting(page)).toBeVisible();
+    await page.locator('#back').tap();
+    await expect(waiting(page)).toHaveCount(0);
+    await when(page, 'target', 'gone');
+    expect(await opener.evaluate(() => u(window).backs)).toBe(0);
+  });
+});

@@ -16,7 +16,14 @@ const probe = (w: Window) => w as unknown as Probe;
 
 const launchProbe = (page: import('@playwright/test').Page): Promise<Frame> => launchHarness(page, PROBE);
 
-test('the device boots in a portrait frame and opens the launch page under the app id', async ({ page }) => {
+test('the device boots in a portrait frame and opens the launch page under the app id', async ({
+  page,
+  request,
+}) => {
+  const refused: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) refused.push(`${r.status()} ${r.url()}`);
+  });
   await openDevice(page);
   const views = await webviews(page);
   expect(views.map((v) => v.id)).toEqual(['zembrik']);
@@ -24,6 +31,10 @@ test('the device boots in a portrait frame and opens the launch page under the a
   expect(screen!.height).toBeGreaterThan(screen!.width);
   const login = await frameOf(page, 'zembrik');
   await expect(login.locator('body')).toHaveAttribute('data-ready', 'true');
+  // Nothing the start loads is missing, the icon the browser asks for included.
+  const icon = await request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect(refused).toEqual([]);
 });
 
 test('web views: extras, events back with a copy, dropped events, animations, close with children, reload', async ({
@@ -317,6 +328,21 @@ test('back goes to the page handler; the simulated keyboard shortens the focused
   expect(await testHook(page, 'keyboardOpen')).toBe(true);
   await f.locator('#field').blur();
   await expect.poll(() => f.evaluate(() => window.innerHeight)).toBe(before);
+});
+
+test('Escape pressed inside a page, in a text field too, is the back key: the keyboard first, then the page', async ({
+  page,
+}) => {
+  const f = await launchProbe(page);
+  await f.evaluate(() => probe(window).api.setBackHandler(() => (document.body.dataset.back = 'yes')));
+  await f.locator('#field').tap();
+  await expect.poll(() => testHook(page, 'keyboardOpen')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => testHook(page, 'keyboardOpen')).toBe(false);
+  await expect(f.locator('body')).not.toHaveAttribute('data-back', 'yes');
+  await f.locator('#tapme').tap();
+  await page.keyboard.press('Escape');
+  await expect(f.locator('body')).toHaveAttribute('data-back', 'yes');
 });
 
 test('two quick back presses quit on a page that asks for it', async ({ page }) => {

@@ -17,6 +17,7 @@ import {
   loadedAge,
   loadedDateText,
   pickerFieldText,
+  pickerStart,
 } from './memberDates.ts';
 import {
   armCertificateSheet,
@@ -28,6 +29,7 @@ import {
 import {
   applyAlive,
   FIELD_IDS,
+  fieldValue,
   fillNamesAndChoices,
   input,
   readForm,
@@ -209,15 +211,17 @@ function armPicker(): void {
   });
   const open = (key: DateKind) => {
     page.dateKey = key;
-    picker.show((a: DatePickerAnswer) => {
-      const entry = page.dates[key];
-      setField(
-        key === 'birth' ? 'birthday' : 'deathday',
-        a.typing ? a.typed : pickerFieldText(a.y.text, a.m.text, a.d.text),
-      );
-      entry.answered = true;
-      entry.calendar = a.calendar;
-    });
+    const field = key === 'birth' ? 'birthday' : 'deathday';
+    const stored = key === 'birth' ? page.storedBirthType : page.storedDeathType;
+    picker.show(
+      (a: DatePickerAnswer) => {
+        const entry = page.dates[key];
+        setField(field, a.typing ? a.typed : pickerFieldText(a.y.text, a.m.text, a.d.text));
+        entry.answered = true;
+        entry.calendar = a.calendar;
+      },
+      pickerStart(fieldValue(field), page.dates[key], stored),
+    );
   };
   document.getElementById('row-birthday')?.addEventListener('tap', () => open('birth'));
   document.getElementById('row-deathday')?.addEventListener('tap', () => open('death'));

@@ -5,6 +5,7 @@ import {
   freshDateEntry,
   loadedAge,
   loadedDateText,
+  pickerStart,
   storedDateText,
 } from './memberDates.ts';
 
@@ -72,5 +73,19 @@ describe('a loaded member on the form', () => {
       ageText: '12',
     });
     expect(age).toEqual({ lifetime: 50, shown: '50', label: '年：' });
+  });
+});
+
+describe('where the picker opens', () => {
+  const picked = (calendar: '公历' | '农历', typed = false) => ({ answered: true, typed, calendar });
+  it.each([
+    ['an empty field: today, in the calendar marked last', '', freshDateEntry(), undefined, null, null],
+    ['a stored Gregorian date', '1950-1-1', freshDateEntry(), '公历', { y: 1950, m: 1, d: 1 }, '公历'],
+    ['a stored lunar date', '1950-1-1', freshDateEntry(), '农历', { y: 1950, m: 1, d: 1 }, '农历'],
+    ['a stored hand-typed date', '1949-10-1', freshDateEntry(), '手输', { y: 1949, m: 10, d: 1 }, null],
+    ['a lunar date picked here', '2000年03月01日', picked('农历'), '公历', { y: 2000, m: 3, d: 1 }, '农历'],
+    ['a date typed here that reads as none', '民国三十八年', picked('公历', true), '公历', null, null],
+  ] as const)('%s', (_case, text, entry, stored, date, calendar) => {
+    expect(pickerStart(text, entry, stored)).toEqual({ date, calendar });
   });
 });

@@ -1,4 +1,5 @@
 /** Birth and death dates of the member editor: picker texts, stored fields and the age. No DOM. */
+import { type Ymd, ymdFromText } from '../../../pagekit/datePickerRange.ts';
 import { ageAtDeath, ageBand } from './memberAge.ts';
 
 export type Calendar = '公历' | '农历';
@@ -59,6 +60,22 @@ export function dateFields(
   const out: Record<string, string> = { [k.type]: type, [k.grego]: '', [k.lunar]: '', [k.hands]: '' };
   out[target] = text;
   return out;
+}
+
+/**
+ * Where the picker opens for a date: on the date its field holds (else today), in the calendar that
+ * date was picked in on this page or stored in; a typed date leaves the calendar as it is.
+ */
+export function pickerStart(
+  fieldText: string,
+  entry: DateEntry,
+  storedType: unknown,
+): { date: Ymd | null; calendar: Calendar | null } {
+  const date = ymdFromText(fieldText);
+  let calendar: Calendar | null = null;
+  if (entry.answered) calendar = entry.typed ? null : entry.calendar || null;
+  else if (storedType === '公历' || storedType === '农历') calendar = storedType;
+  return { date, calendar };
 }
 
 /** The text a loaded member shows in a date field, from its stored type. */

@@ -9,7 +9,7 @@ import { toast } from '../../../pagekit/toast.ts';
 import { nativeUI, type ShowAnimation, webview } from '../../../runtime/api.ts';
 import { postForReply } from '../../common/ajax.ts';
 import { type ApiReply, isSuccess } from '../../common/apiReply.ts';
-import { CLOSE_AFTER_MS, handshake, type PageExtras } from '../../common/pageOpening.ts';
+import { CLOSE_AFTER_MS, closeIfNotLoaded, handshake, type PageExtras } from '../../common/pageOpening.ts';
 
 export { ajax } from '../../common/ajax.ts';
 export { strUtil } from '../../common/commonJS.ts';
@@ -39,6 +39,7 @@ export function transmitParamForPages(
     const wait = Number(waitingTime) || 0;
     if (!wait) {
       const view = webview.create(comingUrl, comingId, {}, comingExts);
+      closeIfNotLoaded(view);
       dialog.close();
       view.show('slide-in-right');
       // Here "close" closes nothing; only a log-in sends the caller away.
@@ -50,6 +51,7 @@ export function transmitParamForPages(
     }
     setTimeout(() => {
       const view = webview.create(comingUrl, comingId, {}, comingExts);
+      closeIfNotLoaded(view);
       dialog.close();
       view.show('slide-in-right');
     }, wait);

@@ -1,0 +1,87 @@
+import { cardOnScreen, sector, tapShape } from './chartScreenTaps.ts';
+import { frameOf, tableRows, webviewOf } from './device.ts';
+import { expect, type Frame, test } from './fixtures.ts';
+import { signIn } from './session.ts';
+
+// The app's central roads as a phone user walks them: every step a touch tap on a 360×640 screen.
+
+/** Picks an option of a member-editor list: the row opens it, the option closes it. */
+async function pick(editor: Frame, field: string, option: string): Promise<void> {
+  await editor.locator(`#row-${field}`).tap();
+  await editor.locator(`#list-${field} .option[data-value="${option}"]`).tap();
+  await expect(editor.locator(`#${field}`)).toHaveValue(option);
+  await expect(editor.locator(`#list-${field}`)).toBeHidden();
+}
+
+test('log-in, "我的世系", 明远, "添加子女": the daughter picked by touch is on the new chart', async ({
+  page,
+  request,
+}) => {
+  const index = await signIn(page, request);
+  const me = (await tableRows(request, 'members')).find(
+    (m) => m.famename === '明远' && m.userId === '10001',
+  )!;
+  const home = await frameOf(page, '../main/firstIndex', 8000);
+  await home.locator('#myDescent').tap();
+  const chart = await frameOf(page, 'insertDescent', 8000);
+  await chart.waitForSelector('body[data-chart]');
+  await expect.poll(async () => (await webviewOf(page, 'insertDescent'))?.visible).toBe(true);
+  await expect(page.locator('iframe[data-id="insertDescent"]')).not.toHaveAttribute(
+    'data-animation',
+    'running',
+  );
+  // Locate me brings 明远's card on screen; then his card is tapped.
+  await chart.locator('#me').tap();
+  await expect.poll(() => cardOnScreen(page, chart, String(me.id)).catch(() => null)).not.toBeNull();
+  const card = await cardOnScreen(page, chart, String(me.id));
+  await page.touchscreen.tap(card.x, card.y);
+  await expect(chart.locator('svg.menuOverlay g[data-menu]')).toHaveAttribute('data-member', String(me.id));
+  await tapShape(page, chart, sector('addChild'));
+
+  const editor = await frameOf(page, 'descentBaseInfo', 8000);
+  await expect.poll(async () => (await webviewOf(page, 'descentBaseInfo'))?.visible).toBe(true);
+  await expect(editor.locator('#surname')).toHaveValue('李');
+  await editor.locator('#famename').tap();
+  await editor.locator('#famename').fill('小雨');
+  await editor.locator('#rankings').tap();
+  await editor.locator('#rankings').fill('2');
+  await pick(editor, 'gender', '女');
+  await pick(editor, 'isdeath', '是');
+  await editor.locator('#row-birthday').tap();
+  for (const [part, v] of [
+    ['y', 2001],
+    ['m', 6],
+    ['d', 18],
+  ] as const) {
+    const item = editor.locator(`.dp-wheel[data-part="${part}"] .dp-item[data-value="${v}"]`);
+    await item.scrollIntoViewIfNeeded();
+    await item.tap();
+    await expect(item).toHaveClass(/dp-selected/);
+  }
+  await editor.locator('.dp-ok').tap();
+  await expect(editor.locator('#birthday')).toHaveValue('2001年06月18日');
+  await editor.locator('#save').tap();
+
+  // The editor gives way to a fresh chart screen, which holds the new daughter.
+  await expect(page.locator('iframe[data-id="descentBaseInfo"]')).toHaveCount(0, { timeout: 8000 });
+  const fresh = await frameOf(page, 'insertDescent', 8000);
+  await fresh.waitForSelector('body[data-chart]');
+  const child = (await tableRows(request, 'members')).find((m) => m.name === '李小雨')!;
+  expect(child).toMatchObject({
+    parentId: me.id,
+    gender: 2,
+    isdeath: 2,
+    birthGrego: '2001-06-18',
+    rankings: '2',
+  });
+  expect(
+    await fresh.evaluate(
+      (id) =>
+        (
+          window as unknown as { suspendingLine: { getNode(i: string): { name?: string } | undefined } }
+        ).suspendingLine.getNode(id)?.name,
+      String(child.id),
+    ),
+  ).toBe('李小雨');
+  expect(await index.evaluate(() => document.body.dataset.ready)).toBe('true');
+});
