@@ -226,7 +226,7 @@ test('set-as-me: one "同意" of three runs one chain; "拒绝" sends SMS 19; a 
     expect.objectContaining({ to: '13800000003', body: { code: '18', name: '王建国' } }),
   ]);
   expect((await tableRows(request, 'members')).find((m) => m.id === ids.b)?.userId).toBe('10003');
-  await nativeAlert(page, '已同意该申请').locator('.rt-box-button').click();
+  await nativeAlert(page, '已同意该申请').locator('.rt-box-button').tap();
 
   // The list has loaded again with the service's states.
   await expect(row(list, '王建国').locator('.badge')).toHaveText('已同意');
@@ -240,7 +240,7 @@ test('set-as-me: one "同意" of three runs one chain; "拒绝" sends SMS 19; a 
     ['13800000003', '18'],
     ['13800000004', '19'],
   ]);
-  await nativeAlert(page, '已拒绝该申请').locator('.rt-box-button').click();
+  await nativeAlert(page, '已拒绝该申请').locator('.rt-box-button').tap();
   await expect(row(list, '张小红').locator('.badge')).toHaveText('已拒绝');
   expect([sent.save(), sent.setMe(), sent.sms()]).toEqual([2, 1, 2]);
 });
@@ -273,7 +273,7 @@ test('set-as-me: a refused link stops the chain, a failed decision says so; no s
   list = await frameOf(page, 'meMsg');
   await row(list, '张小红').locator('.refuse').tap();
   await expect(nativeAlert(page, '服务异常!').locator('.rt-box-title')).toHaveText('提示');
-  await nativeAlert(page, '服务异常!').locator('.rt-box-button').click();
+  await nativeAlert(page, '服务异常!').locator('.rt-box-button').tap();
   await clearFaults(request);
   expect(sent.sms()).toBe(0);
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);

@@ -36,7 +36,7 @@ const referral = (personId: string, code: string) =>
 async function closeAlert(page: Page, text: string): Promise<void> {
   const box = nativeAlert(page, text);
   await expect(box.locator('.rt-box-title')).toHaveText('提示');
-  await box.locator('.rt-box-button').click();
+  await box.locator('.rt-box-button').tap();
   await expect(box).toHaveCount(0);
 }
 
