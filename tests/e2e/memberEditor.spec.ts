@@ -14,6 +14,7 @@ import {
 } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { openKinshipViews, reloadCounts } from './kinshipViews.ts';
+import { chooseOption, pickDate } from './memberEditorSteps.ts';
 import { submitLogin } from './session.ts';
 
 const OPENER = '/tests/harness/editor/opener.html';
@@ -171,23 +172,6 @@ async function expectNothingSaved(
   expect(posts).toHaveLength(0);
 }
 
-/** Picks a date on the wheels: calendar mark, then year, month and day items, then "确定". */
-async function pickDate(editor: Frame, row: string, y: number, m: number, d: number, calendar = '公历') {
-  await editor.locator(`#row-${row}`).tap();
-  await editor.locator('.dp-calendar', { hasText: calendar }).tap();
-  for (const [part, v] of [
-    ['y', y],
-    ['m', m],
-    ['d', d],
-  ] as const) {
-    const item = editor.locator(`.dp-wheel[data-part="${part}"] .dp-item[data-value="${v}"]`);
-    await item.scrollIntoViewIfNeeded();
-    await item.tap();
-    await expect(item).toHaveClass(/dp-selected/);
-  }
-  await editor.locator('.dp-ok').tap();
-}
-
 /** The year, month and day the picker's wheels have chosen. */
 function chosenIn(editor: Frame): Promise<(string | undefined)[]> {
   return editor.evaluate(() =>
@@ -195,11 +179,6 @@ function chosenIn(editor: Frame): Promise<(string | undefined)[]> {
       (p) => document.querySelector<HTMLElement>(`.dp-wheel[data-part="${p}"] .dp-selected`)?.dataset.value,
     ),
   );
-}
-
-async function chooseOption(editor: Frame, field: string, option: string) {
-  await editor.locator(`#row-${field}`).tap();
-  await editor.locator(`#list-${field} .option[data-value="${option}"]`).tap();
 }
 
 test('required fields are checked in the order surname, given name, rank, and nothing is sent', async ({
@@ -522,11 +501,8 @@ test('by touch each option list opens and stays open until an option is tapped',
     ['blood', 'B型'],
     ['military', '已服'],
   ] as const) {
-    await editor.locator(`#row-${field}`).tap();
     // The touch that opened the list leaves it open: its option can be tapped.
-    await editor.locator(`#list-${field} .option[data-value="${option}"]`).tap({ timeout: 3000 });
-    await expect(editor.locator(`#${field}`)).toHaveValue(option);
-    await expect(editor.locator(`#list-${field}`)).toBeHidden();
+    await chooseOption(editor, field, option);
   }
   expect(await testHook(page, 'keyboardOpen')).toBe(false);
 });

@@ -1,17 +1,10 @@
 import { cardOnScreen, sector, tapShape } from './chartScreenTaps.ts';
 import { frameOf, tableRows, webviewOf } from './device.ts';
-import { expect, type Frame, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import { chooseOption, pickDate } from './memberEditorSteps.ts';
 import { signIn } from './session.ts';
 
 // The app's central roads as a phone user walks them: every step a touch tap on a 360×640 screen.
-
-/** Picks an option of a member-editor list: the row opens it, the option closes it. */
-async function pick(editor: Frame, field: string, option: string): Promise<void> {
-  await editor.locator(`#row-${field}`).tap();
-  await editor.locator(`#list-${field} .option[data-value="${option}"]`).tap();
-  await expect(editor.locator(`#${field}`)).toHaveValue(option);
-  await expect(editor.locator(`#list-${field}`)).toBeHidden();
-}
 
 test('log-in, "我的世系", 明远, "添加子女": the daughter picked by touch is on the new chart', async ({
   page,
@@ -45,20 +38,9 @@ test('log-in, "我的世系", 明远, "添加子女": the daughter picked by tou
   await editor.locator('#famename').fill('小雨');
   await editor.locator('#rankings').tap();
   await editor.locator('#rankings').fill('2');
-  await pick(editor, 'gender', '女');
-  await pick(editor, 'isdeath', '是');
-  await editor.locator('#row-birthday').tap();
-  for (const [part, v] of [
-    ['y', 2001],
-    ['m', 6],
-    ['d', 18],
-  ] as const) {
-    const item = editor.locator(`.dp-wheel[data-part="${part}"] .dp-item[data-value="${v}"]`);
-    await item.scrollIntoViewIfNeeded();
-    await item.tap();
-    await expect(item).toHaveClass(/dp-selected/);
-  }
-  await editor.locator('.dp-ok').tap();
+  await chooseOption(editor, 'gender', '女');
+  await chooseOption(editor, 'isdeath', '是');
+  await pickDate(editor, 'birthday', 2001, 6, 18);
   await expect(editor.locator('#birthday')).toHaveValue('2001年06月18日');
   await editor.locator('#save').tap();
 
