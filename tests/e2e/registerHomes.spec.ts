@@ -276,3 +276,23 @@ test('the root home as the register tab hands back to the host and never closes 
   await page.waitForTimeout(1200);
   expect(await isOpen(page, ROOT_TAB)).toBe(true);
 });
+
+test('a user with registers jumps from a home to the root home, whose back leads to the main page', async ({
+  page,
+  request,
+}) => {
+  await signInAfresh(page, request, 'QVL_10001');
+  await openPage(page, `${HOMES}genealogyTH.html`, 'genealogyTH', { name: 'THD1001' });
+  const hall = await shownFrame(page, 'genealogyTH');
+  await expect(activeLabel(hall)).toHaveText('陇西堂');
+  await hall.locator('#rootJump').tap();
+  const root = await shownFrame(page, 'genealogyIndex');
+  expect((await webviewOf(page, 'genealogyIndex'))?.extras).toEqual({});
+  await expect(root.locator('#back')).toBeHidden();
+  await expect.poll(() => isOpen(page, 'genealogyTH'), { timeout: 3000 }).toBe(false);
+
+  await testHook(page, 'pressBack');
+  await expect.poll(() => testHook(page, 'current')).not.toBe('genealogyIndex');
+  await expect.poll(() => isOpen(page, 'genealogyIndex'), { timeout: 3000 }).toBe(false);
+  expect(await isOpen(page, 'index')).toBe(true);
+});
