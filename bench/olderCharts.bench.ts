@@ -69,8 +69,24 @@ function nodeLayout(out: BenchResult[]): void {
     }
 }
 
-export default async function run(): Promise<BenchResult[]> {
+/** Results as they come, so a long run shows its progress. */
+function collector(): BenchResult[] {
   const out: BenchResult[] = [];
+  const push = out.push.bind(out);
+  out.push = (...items: BenchResult[]) => {
+    for (const r of items) {
+      const s = [...r.samples].sort((a, b) => a - b);
+      const at = (q: number) =>
+        s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))]!.toFixed(1) : '-';
+      process.stderr.write(`  ${r.name}: p50 ${at(0.5)} p95 ${at(0.95)} ${r.unit} (${s.length})\n`);
+    }
+    return push(...items);
+  };
+  return out;
+}
+
+export default async function run(): Promise<BenchResult[]> {
+  const out = collector();
   nodeLayout(out);
   const env = await startBrowserEnv();
   try {

@@ -7,6 +7,11 @@ export interface LayoutOptions {
   direction: ChartDirection;
   /** Band extent along the generation axis (120 mobile, 178 pc). */
   band: number;
+  /**
+   * Where a later sibling starts on the cross axis: after the reference member, the farthest
+   * shown member (the live chart), or after its previous sibling (the older charts).
+   */
+  siblings?: 'reference' | 'previous';
 }
 
 export interface LayoutResult {
@@ -68,9 +73,14 @@ export function makePosition(
   roots: MemberNode[],
   dict: Map<string, MemberNode> | null,
   opts: LayoutOptions,
+  /** The roots keep the visibility they had, and grow the running extents even when hidden. */
+  rootsAsGiven = false,
 ): LayoutResult {
   let farthest = 0;
   let reference: MemberNode | null = null;
+  const older = opts.siblings === 'previous';
+  // The farthest edge reached by siblings' subtrees at or below the reference generation.
+  let brother = 0;
   let maxLevel = 0;
   const vertical = opts.direction === ChartDirection.vertical;
   const band = opts.band;
@@ -101,12 +111,35 @@ export function makePosition(
     const aLen = level <= 1 ? band + OVERHANG : band + 2 * OVERHANG;
     const sp = n.spouses;
     const cLen = NODE_SIZE * (1 + (sp ? sp.length : 0));
-    const shown =
-      parent === null || String(n.parentId) === '0'
+    const asGiven = rootsAsGiven && top === 0;
+    const shown = asGiven
+      ? n.isShow !== false
+      : parent === null || String(n.parentId) === '0'
         ? true
         : parent.isOpen !== false && parent.isShow !== false;
-    const cStart = i > 0 ? farthest : parent ? (vertical ? parent.x! : parent.y!) : 0;
+    let cStart: number;
+    if (i === 0) cStart = parent ? (vertical ? parent.x! : parent.y!) : 0;
+    else if (!older) cStart = farthest;
+    else {
+      const prev = arr[i - 1]!;
+      const prevEnd = vertical ? prev.x! + prev.width! : prev.y! + prev.height!;
+      const prevKids = prev.children;
+      if (prev.isOpen !== false && prevKids && prevKids.length > 0) {
+        const deeper = reference !== null && level >= (Number(reference.level) || 1);
+        cStart = Math.max(prevEnd, deeper ? brother : farthest);
+      } else cStart = prevEnd;
+    }
     if (dict && !dict.has(n.id)) dict.set(n.id, n);
+    if (older && (shown || asGiven)) {
+      const far = cStart + cLen;
+      if (reference !== null && level >= (Number(reference.level) || 1))
+        brother = i === 0 ? far : Math.max(brother, far);
+      else brother = 0;
+    }
+    if (asGiven && !shown && cStart + cLen >= farthest) {
+      farthest = cStart + cLen;
+      reference = n;
+    }
     if (shown) {
       if (cStart + cLen >= farthest) {
         farthest = cStart + cLen;
@@ -145,4 +178,21 @@ export function makePosition(
     }
   }
   return { crossExtent: farthest, maxLevel, reference, rows, lineRows };
+}
+
+/**
+ * The horizontal layout by the older sibling rule, in which the roots keep the visibility they
+ * had and grow the running extents even when hidden. Nothing calls it.
+ */
+export function makePosition1(
+  roots: MemberNode[],
+  dict: Map<string, MemberNode> | null,
+  opts: Pick<LayoutOptions, 'band'>,
+): LayoutResult {
+  return makePosition(
+    roots,
+    dict,
+    { band: opts.band, direction: ChartDirection.horizontal, siblings: 'previous' },
+    true,
+  );
 }
