@@ -26,9 +26,17 @@ import {
   type TypeSettings,
   typeSettings,
 } from './chart/types.ts';
+import {
+  type ChartVariant,
+  locateOffset,
+  NAME_MARK_FILL,
+  VARIANTS,
+  type VariantSettings,
+} from './chart/variants.ts';
 import { Gestures, type Point, panTo, zoomStep } from './chart/viewport.ts';
 
 export type { ChartHead, LineageChartData, MemberNode } from './chart/types.ts';
+export type { ChartVariant } from './chart/variants.ts';
 
 /** Kind of the last marking on the page: -1 none, 0 a click on a name, 1 nowLight. */
 let nodeKey = -1;
@@ -88,6 +96,12 @@ export interface CardInfo {
   /** Position on the stage in pixels. */
   x: number;
   y: number;
+  /** The card's buttons with their boxes (card units), and its separator when it has two. */
+  buttons: { command: string; text: string; x: number; y: number; w: number; h: number }[];
+  separator: boolean;
+  /** The small ring where a spouse's connector ends. */
+  ring: boolean;
+  font: string;
 }
 
 interface Press {
@@ -118,6 +132,13 @@ export class SuspendingLine {
       famename: m.famename,
       gender: m.gender,
     };
+  }
+
+  /** What this chart draws differently from the live one (the older charts' settings). */
+  protected readonly variant: VariantSettings;
+
+  constructor(variant: ChartVariant = 'live') {
+    this.variant = VARIANTS[variant];
   }
 
   isEdit = false;
@@ -217,6 +238,7 @@ export class SuspendingLine {
       head: this.head,
       screenW: this.screenW,
       screenH: this.screenH,
+      font: this.variant.font,
     });
     this.bgLayer.add(this.bands.background);
     this.cards = new CardFactory({
@@ -225,6 +247,7 @@ export class SuspendingLine {
       activate: this.activate,
       server: this.server,
       isEdit: this.isEdit,
+      variant: this.variant,
       cardOf: (id) => this.nodeGroupDictionary.get(id),
     });
     // The user's own member is known from the data, so locating oneself works before its card exists.
@@ -306,7 +329,11 @@ export class SuspendingLine {
   // ---- layout and culling ----
 
   private layout(): void {
-    const res = makePosition(this.data, null, { direction: this.dir, band: this.settings.band });
+    const res = makePosition(this.data, null, {
+      direction: this.dir,
+      band: this.settings.band,
+      siblings: this.variant.siblings,
+    });
     // Members that joined since the dictionary was filled.
     if (!this.filling) enterMembers(this.data, this.dict);
     this.index = new ChartIndex(this.dir, res.rows, res.lineRows);
@@ -439,7 +466,8 @@ export class SuspendingLine {
 
   private markCard(n: MemberNode, g: Konva.Group): void {
     const mark = this.cards.setMark(g, !!n.isHighlight);
-    if (!mark) return;
+    // The older chart's mark is the name's background: no search outline to keep.
+    if (!mark || this.variant.mark === 'nameFill') return;
     if (this.type === ChartType.pc && n.isHighlight) {
       if (nodeKey === 1) this.nodeStroke?.visible(false);
       else if (nodeKey === 0) n.isHighlight = false;
@@ -474,14 +502,20 @@ export class SuspendingLine {
   private makeZoom(): void {
     if (this.enableZoomMenu === false) return;
     const box = document.createElement('div');
-    box.style.cssText = 'position:fixed;right:10px;bottom:50px;z-index:10;width:36px';
+    const side = this.variant.zoomLayout === 'sideBySide';
+    // Stacked 10 px from the right, or side by side 40 px from it.
+    box.style.cssText = side
+      ? 'position:fixed;right:40px;bottom:50px;z-index:10;display:flex;gap:5px'
+      : 'position:fixed;right:10px;bottom:50px;z-index:10;width:36px';
+    box.style.fontFamily = this.variant.zoomFont;
     const make = (id: string, text: string) => {
       const b = document.createElement('div');
       b.id = id;
       b.textContent = text;
       b.style.cssText =
         'height:30px;line-height:30px;font-size:28px;text-align:center;user-select:none;' +
-        'border:1px solid lightgrey;border-radius:4px;background:#f5f5f7;cursor:pointer;margin-bottom:4px';
+        'border:1px solid lightgrey;border-radius:4px;background:#f5f5f7;cursor:pointer;' +
+        (side ? 'width:50px' : 'margin-bottom:4px');
       box.appendChild(b);
       return b;
     };
@@ -512,7 +546,12 @@ export class SuspendingLine {
     // No negative zero in the offsets.
     x += 0;
     y += 0;
-    this.moveLayers(x, y);
+    if (this.variant.locateAlong === 'x') {
+      // The older chart moves bands and titles along x alone, in every type and direction.
+      this.nodeLayer.position({ x, y });
+      this.bgLayer.x(x);
+      this.titleLayer.x(x);
+    } else this.moveLayers(x, y);
     this.makeNode();
   }
 
@@ -661,8 +700,9 @@ export class SuspendingLine {
     const targets = pr.card.getAttr('targets') as CardTargets | undefined;
     const own = targets;
     // Buttons and the open/close symbol stop the press: the card reports no tap then.
-    if (pr.spouse < 0 && own?.button && inBox(pr.lx, pr.ly, own.button)) {
-      this.exec(pr.node.id, own.button.command);
+    const button = own?.buttons?.find((b) => inBox(pr.lx, pr.ly, b));
+    if (button) {
+      this.exec(node.id, button.command);
       return;
     }
     if (pr.spouse < 0 && own?.toggle) {
@@ -674,10 +714,12 @@ export class SuspendingLine {
     }
     if (this.type === ChartType.pc) {
       if (!targets || !inBox(pr.lx, pr.ly, targets.name)) return;
-      this.clickFrame(pr.card);
+      // The older chart marks by the name's background and draws no click frame.
+      if (this.variant.mark === 'outline') this.clickFrame(pr.card);
     }
-    // A tap on a spouse's card reports the spouse alone.
+    // A tap on a spouse's card reports the spouse alone; the older chart reports its partner next.
     this.exec(node.id, 'see');
+    if (pr.spouse >= 0 && this.variant.spouseTapReportsPartner) this.exec(pr.node.id, 'see');
   }
 
   /** The frame around the name clicked last (pc). */
@@ -762,21 +804,24 @@ export class SuspendingLine {
     n.isHighlight = true;
     const box = isSpouse(n) ? this.nodeInfoDictionary.get(n.parentId) : n;
     if (!box) return;
-    let x = box.x!;
-    const y = box.y!;
-    if (x + box.width! <= this.container.clientWidth) x = 0;
-    this.x = x;
-    this.y = y;
-    if (this.type === ChartType.mobile && (x > 50 || y > 200)) this.location(50 - x, 200 - y);
-    else this.location(-x, -y);
+    const to = locateOffset(
+      { x: box.x!, y: box.y!, width: box.width! },
+      this.container.clientWidth,
+      this.type === ChartType.mobile && this.variant.findMargin,
+    );
+    this.x = to.pan.x;
+    this.y = to.pan.y;
+    this.location(to.view.x, to.view.y);
   }
 
   nowLight(node: MemberNode): void {
+    if (this.variant.nowLight === 'none') return;
     this.nodeStroke?.visible(false);
     this.nodeSearch?.visible(false);
     if (this.nowNode) {
       this.nowNode.isHighlight = false;
-      this.refreshCard(this.nowNode);
+      // The older chart leaves that member's drawing to its card's next update.
+      if (this.variant.nowLight === 'redraw') this.refreshCard(this.nowNode);
     }
     nodeKey = 1;
     if (!isSpouse(node)) {
@@ -793,7 +838,8 @@ export class SuspendingLine {
   }
 
   addNode(node: MemberNode): void {
-    tree.addNodeInfo(this.data, node, this.nodeInfoDictionary);
+    const added = tree.addNodeInfo(this.data, node, this.nodeInfoDictionary);
+    if (added && !this.variant.markInserted) node.isHighlight = false;
     this.update();
   }
 
@@ -903,7 +949,15 @@ export class SuspendingLine {
       tileColor: a?.tile ?? null,
       picture: a?.src ?? null,
       activated: !!a?.activated,
-      marked: !!markOf(g)?.visible(),
+      marked:
+        this.variant.mark === 'nameFill' ? markOf(g)?.fill() === NAME_MARK_FILL : !!markOf(g)?.visible(),
+      buttons: ((g.getAttr('targets') as CardTargets | undefined)?.buttons ?? []).map((b) => ({
+        ...b,
+        text: (g.getChildren().find((c) => c.name() === b.command) as ChartText | undefined)?.text() ?? '',
+      })),
+      separator: g.getChildren().some((c) => c.name() === 'buttonSeparator'),
+      ring: g.getChildren().some((c) => c.name() === 'wifeRing'),
+      font: String(nameOf(g)?.getAttr('fontFamily') ?? ''),
       attached: !!g.getLayer(),
       x: g.getAbsolutePosition().x,
       y: g.getAbsolutePosition().y,

@@ -4,7 +4,9 @@
 
 import { getSXInfoPlus, URLIMGSHOW } from '../../../src/common/urlAdress.ts';
 import type { LineageChartData } from '../../../src/home/genealogy/chart/types.ts';
+import { SuspendingLine as EarlierChart } from '../../../src/home/genealogy/draw.1.ts';
 import { SuspendingLine } from '../../../src/home/genealogy/draw.ts';
+import { SuspendingLine as IntermediateChart } from '../../../src/home/genealogy/draw2.ts';
 import { type FlingTimes, fling, type Point, producedFrame } from './drive.ts';
 import { FIXTURES } from './fixtures.ts';
 import { generateLineage, type LineageShape, lastMember } from './lineageGen.ts';
@@ -60,7 +62,14 @@ w.chartData = data;
 w.lastMemberId = data[1].length > 0 ? lastMember(data).id : '';
 // The signed-in user's member far from the start of the chart.
 if (q.get('far') === '1' && w.lastMemberId) lastMember(data).userId = 'u-far';
-const chart = new SuspendingLine();
+const variant = q.get('variant');
+const chart =
+  variant === 'draw1'
+    ? new EarlierChart()
+    : variant === 'draw2'
+      ? new IntermediateChart()
+      : new SuspendingLine();
+chart.isEdit = q.get('edit') === '1';
 chart.activate = q.get('me') ?? undefined;
 chart.server = q.get('live') ? URLIMGSHOW : '/file/resourse/';
 chart.enableZoomMenu = q.get('zoom') === '1';

@@ -10,7 +10,7 @@ import { FONT } from './types.ts';
 export const AVATAR_SIZE = 42;
 const RADIUS = 15;
 const FRAME = 11;
-const INITIAL_FONT = `bold normal 20px ${FONT}`;
+const initialFont = (family: string | undefined) => `bold normal 20px ${family ?? FONT}`;
 const INITIAL_TOP = 12;
 
 export interface AvatarConfig extends Konva.ShapeConfig {
@@ -21,6 +21,8 @@ export interface AvatarConfig extends Konva.ShapeConfig {
   /** The address the picture is loaded from. */
   src?: string | null;
   activated?: boolean;
+  /** The face of the initial. */
+  fontFamily?: string;
 }
 
 export class Avatar extends Konva.Shape<AvatarConfig> {
@@ -47,12 +49,13 @@ export class Avatar extends Konva.Shape<AvatarConfig> {
       this.outline(c, 'white', FRAME);
       const text = a.initial ?? '';
       if (text) {
-        c.font = INITIAL_FONT;
+        const font = initialFont(a.fontFamily);
+        c.font = font;
         c.textBaseline = 'alphabetic';
         c.textAlign = 'left';
         c.fillStyle = 'white';
-        const w = textWidth(INITIAL_FONT, text);
-        c.fillText(text, (AVATAR_SIZE - w) / 2, INITIAL_TOP + baselineShift(INITIAL_FONT) + 10);
+        const w = textWidth(font, text);
+        c.fillText(text, (AVATAR_SIZE - w) / 2, INITIAL_TOP + baselineShift(font) + 10);
       }
     }
     if (a.activated) {

@@ -25,6 +25,8 @@ export interface BandsContext {
   head: ChartHead;
   screenW: number;
   screenH: number;
+  /** The face of the title texts. */
+  font?: string;
 }
 
 /** Bands for every level of the lineage, and at least enough to fill the screen zoomed out. */
@@ -102,7 +104,13 @@ export class Bands {
     const th = vertical ? b : TITLE_ACROSS;
     const g = new Konva.Group({ x: vertical ? 0 : along, y: vertical ? along : 0, listening: false });
     const color = settings.titleColor;
-    const text = { ...STATIC, fontSize: 14, fontStyle: 'bold', fontFamily: FONT, fill: color } as const;
+    const text = {
+      ...STATIC,
+      fontSize: 14,
+      fontStyle: 'bold',
+      fontFamily: this.ctx.font ?? FONT,
+      fill: color,
+    } as const;
     if (settings.titleFill)
       g.add(new Konva.Rect({ ...STATIC, width: tw, height: th, fill: settings.titleFill }));
     const pc = type === ChartType.pc;

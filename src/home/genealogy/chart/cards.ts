@@ -9,7 +9,6 @@ import { ChartText } from './text.ts';
 import {
   ChartDirection,
   ChartType,
-  FONT,
   LINE_ANCHOR,
   levelColor,
   type MemberNode,
@@ -18,6 +17,10 @@ import {
   SYMBOL_NORMAL,
   TAG_COLOR,
 } from './types.ts';
+import { NAME_MARK_FILL, type VariantSettings } from './variants.ts';
+
+/** No fill: the name's background of an unmarked member in the older chart. */
+export const NO_FILL = 'rgba(0,0,0,0)';
 
 const STATIC = { listening: false, perfectDrawEnabled: false, transformsEnabled: 'position' } as const;
 
@@ -27,14 +30,24 @@ export interface CardContext {
   activate?: string;
   server?: string;
   isEdit: boolean;
+  /** Where the older charts draw differently: fonts, marks, spouse rings, editing buttons. */
+  variant: VariantSettings;
   /** Looks a card up by id when a picture arrives, so a destroyed card is left alone. */
   cardOf(id: string): Konva.Group | undefined;
+}
+
+export interface ButtonBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  command: string;
 }
 
 /** What a tap can land on inside a card, in card coordinates. */
 export interface CardTargets {
   name: { x: number; y: number; w: number; h: number };
-  button?: { x: number; y: number; w: number; h: number; command: string };
+  buttons?: ButtonBox[];
   toggle?: { x: number; y: number; r: number };
 }
 
@@ -89,9 +102,18 @@ export class CardFactory {
       !!n.userId,
       n.level,
     );
-    if (ctx.isEdit) enableEditing();
+    if (ctx.isEdit && ctx.variant.editButtons)
+      targets.buttons = this.makeButtons(
+        [
+          ['edit', '编辑'],
+          ['add', '添加'],
+        ],
+        g,
+        w,
+      );
+    else if (ctx.isEdit) enableEditing();
     else if (ctx.activate !== undefined && ctx.activate === n.id) {
-      targets.button = this.makeButton('edit', '编辑', g, w);
+      targets.buttons = this.makeButtons([['edit', '编辑']], g, w);
     }
     if (String(n.parentId) !== '0') this.makeSymbols('left', g, w, n);
     n.spouses?.forEach((s, k) => {
@@ -127,7 +149,7 @@ export class CardFactory {
       text: name,
       fontSize: 20,
       fontStyle: 'bold',
-      fontFamily: FONT,
+      fontFamily: this.ctx.variant.font,
       fill: NAME_COLOR,
     });
     const tw = title.width();
@@ -141,7 +163,7 @@ export class CardFactory {
         name: 'subTitle',
         text: sub,
         fontSize: 12,
-        fontFamily: FONT,
+        fontFamily: this.ctx.variant.font,
         fill: subtitleColor(sub),
       });
       g.add(subtitle);
@@ -156,6 +178,24 @@ export class CardFactory {
   /** Shows or hides the mark of a card (not of the spouses inside it), making it when first shown. */
   setMark(g: Konva.Group, marked: boolean): Konva.Shape | undefined {
     let mark = markOf(g);
+    if (this.ctx.variant.mark === 'nameFill') {
+      // The older chart marks by the name's own background: tan when marked, clear again after.
+      const title = nameOf(g);
+      if (!mark && marked && title) {
+        mark = new Konva.Rect({
+          ...STATIC,
+          name: 'mainTitleTag',
+          x: title.x(),
+          y: title.y(),
+          width: title.width(),
+          height: 20,
+        });
+        g.add(mark);
+        mark.zIndex(title.zIndex());
+      }
+      mark?.fill(marked ? NAME_MARK_FILL : NO_FILL);
+      return mark;
+    }
     if (!mark && marked) {
       const nameY = this.ctx.direction === ChartDirection.vertical ? 80 : 50;
       mark =
@@ -185,6 +225,7 @@ export class CardFactory {
       y: 30,
       tile: picture ? null : levelColor(level),
       initial: picture ? '' : initialOf(name),
+      fontFamily: this.ctx.variant.font,
       activated,
     });
     if (picture) {
@@ -211,7 +252,28 @@ export class CardFactory {
     const targets = this.makeNodeInfo(s.name ?? '', '', g, w, !!s.isHighlight, s.icon, !!s.userId, level);
     const c = (w - 2) / 2;
     g.add(makeLine(vertical ? [-20, 50, 14, 50] : [c, 0, c, 30]));
-    if (this.ctx.isEdit) enableEditing();
+    if (this.ctx.variant.spouseRing)
+      g.add(
+        new Konva.Circle({
+          ...STATIC,
+          name: 'wifeRing',
+          x: vertical ? 20 : c,
+          y: vertical ? 50 : 35,
+          radius: 5,
+          stroke: TAG_COLOR,
+          strokeWidth: 2,
+        }),
+      );
+    if (this.ctx.isEdit && this.ctx.variant.editButtons)
+      targets.buttons = this.makeButtons(
+        [
+          ['edit', '编辑'],
+          ['delete', '删除'],
+        ],
+        g,
+        w,
+      );
+    else if (this.ctx.isEdit) enableEditing();
     g.setAttr('targets', targets);
     g.name('wife');
     partner.add(g);
@@ -269,21 +331,48 @@ export class CardFactory {
     right.findOne('.open')?.visible(!open);
   }
 
-  /** A text button on the card; the chart hit-tests it by the returned box. */
-  private makeButton(command: string, text: string, g: Konva.Group, w: number): CardTargets['button'] {
-    const t = new ChartText({
-      ...STATIC,
-      name: command,
-      text,
-      fontSize: 14,
-      fill: 'black',
-      padding: 5,
-      y: 75,
+  /**
+   * One button, or two with the separator "|" between them; the chart hit-tests them by the
+   * returned boxes.
+   */
+  private makeButtons(commands: [string, string][], g: Konva.Group, w: number): ButtonBox[] {
+    const labels = commands.map(
+      ([command, text]) =>
+        new ChartText({
+          ...STATIC,
+          name: command,
+          text,
+          fontSize: 14,
+          fontFamily: this.ctx.variant.font,
+          fill: 'black',
+          padding: 5,
+          y: 75,
+        }),
+    );
+    if (labels.length === 2) {
+      g.add(
+        new ChartText({
+          ...STATIC,
+          name: 'buttonSeparator',
+          text: '|',
+          fontSize: 18,
+          fontFamily: this.ctx.variant.font,
+          fill: SYMBOL_NORMAL,
+          x: -1,
+          y: 77,
+          width: w,
+          align: 'center',
+        }),
+      );
+    }
+    return labels.map((t, i) => {
+      const lw = t.width();
+      const centred = (w - lw) / 2;
+      const x = labels.length === 1 ? centred : i === 0 ? centred - lw / 2 - 5 - 2 : centred + lw / 2 + 5;
+      t.x(x);
+      g.add(t);
+      return { x, y: 75, w: lw, h: t.height(), command: commands[i]![0] };
     });
-    const lw = t.width();
-    t.x((w - lw) / 2);
-    g.add(t);
-    return { x: (w - lw) / 2, y: 75, w: lw, h: t.height(), command };
   }
 
   /** Refreshes texts after an edit of the member's record. */
@@ -300,7 +389,7 @@ export class CardFactory {
     const text = subNodeTitle(n, this.ctx.type, this.ctx.activate);
     let sub = g.findOne<ChartText>('.subTitle');
     if (!sub && text) {
-      sub = new ChartText({ ...STATIC, name: 'subTitle', fontSize: 12, fontFamily: FONT });
+      sub = new ChartText({ ...STATIC, name: 'subTitle', fontSize: 12, fontFamily: this.ctx.variant.font });
       g.add(sub);
     }
     if (!sub) return;
