@@ -14,6 +14,7 @@ import { Init as initOther } from '../../../src/home/descent/otherDraw.ts';
 import type { TreeMember, TreeVariant } from '../../../src/home/descent/treeLook.ts';
 import { menuNodeOf } from '../../../src/home/descent/treeMenus.ts';
 import type { TreeArgs, TreeSetUp } from '../../../src/home/descent/treeSetUp.ts';
+import { type FlingTimes, fling, producedFrame } from '../chart/drive.ts';
 import { generateLineage, type LineageShape } from '../chart/lineageGen.ts';
 import { TREE_FIXTURES } from './fixtures.ts';
 
@@ -42,6 +43,10 @@ interface TreeHarness {
   lastMemberId: string;
   frames: number[];
   recordFrames(on: boolean): void;
+  /** Zooms the tree to a scale at once (benchmarks). */
+  scaleTo(k: number): void;
+  /** A one-finger drag on the tree, one move a frame, timed frame by frame. */
+  fling(from: Place, step: Place, frames: number): Promise<FlingTimes>;
   ready: boolean;
 }
 
@@ -113,14 +118,13 @@ if (q.get('own') === 'last') last.userId = localStorage.getItem('myid') ?? '';
 const frames: number[] = [];
 let recording = false;
 let raf = 0;
-// Busy time of each frame: from the first frame callback to the end of its rendering.
+let lastFrame = -1;
+// Intervals between produced frames; with the frame-rate limit off (the benchmarks) each is a frame's cost.
 const loop = (t: number) => {
   raf = requestAnimationFrame(loop);
-  const ch = new MessageChannel();
-  ch.port1.onmessage = () => frames.push(performance.now() - t);
-  ch.port2.postMessage(0);
+  if (lastFrame >= 0) frames.push(t - lastFrame);
+  lastFrame = t;
 };
-
 const harness: TreeHarness = {
   setUp: null,
   root,
@@ -187,10 +191,18 @@ const harness: TreeHarness = {
     else s.menus.work3(m);
   },
   recordFrames(on) {
-    if (on && !recording) raf = requestAnimationFrame(loop);
+    if (on && !recording) {
+      lastFrame = -1;
+      raf = requestAnimationFrame(loop);
+    }
     if (!on) cancelAnimationFrame(raf);
     recording = on;
   },
+  scaleTo(k) {
+    const c = harness.setUp!.chart;
+    c.zoom.scaleTo(c.svg, k);
+  },
+  fling: (from, step, count) => fling(document.querySelector('svg.treeChart')!, from, step, count),
 };
 w.tree = harness;
 if (q.get('frames') === '1') harness.recordFrames(true);
@@ -208,12 +220,9 @@ harness.setUp = await INIT[variant](
 harness.setUpMs = performance.now() - t0;
 // From the register record's answer to the end of the first frame that shows the tree.
 const answered = harness.setUp?.answeredAt ?? t0;
-requestAnimationFrame(() => {
-  const ch = new MessageChannel();
-  ch.port1.onmessage = () => {
-    harness.firstFrameMs = performance.now() - answered;
-    harness.ready = true;
-    document.body.dataset.ready = 'true';
-  };
-  ch.port2.postMessage(0);
+// Ready at the second frame: the first one produced with the tree on it has ended.
+void producedFrame().then(() => {
+  harness.firstFrameMs = performance.now() - answered;
+  harness.ready = true;
+  document.body.dataset.ready = 'true';
 });
