@@ -231,6 +231,15 @@ export async function deleteFlow(
     toast('该人物已经被设为我啦！', SHORT);
     return;
   }
+  await deleteInfo(memberId, onFailedRequest, reload);
+}
+
+/** The delete itself, of a member nobody holds: only one without descendants goes. */
+export async function deleteInfo(
+  memberId: string,
+  onFailedRequest: () => void,
+  reload: ActionStyle['reload'],
+): Promise<void> {
   const out = await deleteMember(memberId, true);
   if (!out.ok) {
     nativeUI.alert('服务异常!', undefined, '提示', '确定');

@@ -13,7 +13,6 @@ import { layOutTree, type TreeNode } from './treeLayout.ts';
 import {
   badgeOf,
   elbow,
-  entryElbow,
   frameColour,
   generationCount,
   getCeng,
@@ -31,6 +30,7 @@ import {
   type TreeLook,
   type TreeMember,
   textPlaces,
+  transitionElbow,
 } from './treeLook.ts';
 
 export type { TreeNode } from './treeLayout.ts';
@@ -107,9 +107,9 @@ const ENTRY: Place = { x: 25, y: 0 };
 const LOCATE_MS = 1000;
 
 export class TreeChart {
-  readonly svg: Selection<SVGSVGElement, unknown, null, undefined>;
-  /** The tree group: every figure, link and menu is drawn into it. */
-  readonly group: G;
+  readonly surface: Selection<SVGSVGElement, unknown, null, undefined>;
+  /** The tree group `svg`: every figure, link and menu is drawn into it. */
+  readonly svg: G;
   readonly zoom: ZoomBehavior<SVGSVGElement, unknown>;
   readonly nodes: TreeNode[];
   /** The generation count and the leaf depths it came from. */
@@ -119,8 +119,10 @@ export class TreeChart {
   myX: number | undefined;
   myY: number | undefined;
   myS: TreeNode | undefined;
-  private readonly bar: Selection<SVGRectElement, unknown, null, undefined>;
-  private readonly words: G;
+  /** The grey bar. */
+  private readonly bt: Selection<SVGRectElement, unknown, null, undefined>;
+  /** The generation-word column. */
+  private readonly moveY: G;
   private readonly columns: { g: G; y: number }[] = [];
   private readonly byId = new Map<string, TreeNode>();
 
@@ -130,7 +132,7 @@ export class TreeChart {
     this.zoom = zoom<SVGSVGElement, unknown>()
       .scaleExtent(look.scaleExtent)
       .on('zoom', (e: D3ZoomEvent<SVGSVGElement, unknown>) => this.onzoom(e));
-    this.svg = select(o.container)
+    this.surface = select(o.container)
       .append('svg')
       .attr('class', 'treeChart')
       .attr('width', width)
@@ -138,10 +140,10 @@ export class TreeChart {
       .style('position', 'relative')
       .style('top', `${-look.shiftUp}px`)
       .style('border', '1px solid #FAF7F7') as unknown as Selection<SVGSVGElement, unknown, null, undefined>;
-    this.svg.call(this.zoom);
+    this.surface.call(this.zoom);
     // The starting translation without a zoom event: the pinned parts start where they are drawn.
-    this.svg.property('__zoom', zoomIdentity.translate(look.start.x, look.start.y));
-    this.group = this.svg
+    this.surface.property('__zoom', zoomIdentity.translate(look.start.x, look.start.y));
+    this.svg = this.surface
       .append('g')
       .attr('transform', `translate(${look.start.x},${look.start.y})`) as unknown as G;
 
@@ -149,12 +151,12 @@ export class TreeChart {
     this.list = getCeng(o.root);
     this.c = generationCount(o.root);
     this.draw();
-    this.bar = this.drawBar();
+    this.bt = this.drawBar();
     for (const s of ['B', 'S', 'C', 'A'] as const) this.drawColumn(s);
-    this.words = this.drawWords();
+    this.moveY = this.drawWords();
     if (o.onMemberTap) {
       const tap = o.onMemberTap;
-      this.group.on('tap', (e: Event) => {
+      this.svg.on('tap', (e: Event) => {
         const target = e.target as Element | null;
         if (!target?.classList.contains('share')) return;
         const node = this.byId.get(target.parentElement?.getAttribute('data-id') ?? '');
@@ -166,7 +168,7 @@ export class TreeChart {
   /** Stripes, links and figures, built in one pass over the laid-out nodes from cloned prototypes. */
   private draw(): void {
     const { look, nowId, pictureRoot } = this.o;
-    const g = this.group.node()!;
+    const g = this.svg.node()!;
     let minX = 0;
     let maxX = 0;
     for (const n of this.nodes) {
@@ -189,7 +191,7 @@ export class TreeChart {
       fill: 'none',
       stroke: 'red',
       'stroke-width': 2,
-      d: entryElbow(ENTRY),
+      d: transitionElbow(ENTRY),
     });
     const links: SVGPathElement[] = [];
     for (let i = 1; i < this.nodes.length; i++) {
@@ -328,7 +330,7 @@ export class TreeChart {
       return;
     }
     // The prototypes start every figure and link at the entry point.
-    this.group
+    this.svg
       .transition('entry')
       .duration(time)
       .tween('entry', () => (t: number) => (t >= 1 ? settle() : step(t)));
@@ -337,7 +339,7 @@ export class TreeChart {
   private drawBar(): Selection<SVGRectElement, unknown, null, undefined> {
     const { look } = this.o;
     const move = look.bar.keepsSize ? `translate(${look.bar.x - 200},${look.pin.barY})` : 'translate(0,0)';
-    const rect = this.group
+    const rect = this.svg
       .append('rect')
       .attr('class', 'leftBar')
       .attr('fill', '#FAF7F7')
@@ -353,7 +355,7 @@ export class TreeChart {
     const { look } = this.o;
     const y = SERIES.find((s) => s.letter === letter)!.y;
     const labels = seriesLabels(look, letter, this.c);
-    const g = this.group
+    const g = this.svg
       .append('g')
       .attr('class', `column column${letter}`)
       .attr('transform', `translate(${look.labels.x},${y})`) as unknown as G;
@@ -364,7 +366,7 @@ export class TreeChart {
 
   private drawWords(): G {
     const { look } = this.o;
-    const g = this.group
+    const g = this.svg
       .append('g')
       .attr('class', 'column columnWords')
       .attr('transform', `translate(${look.labels.wordsX},${look.pin.wordsY})`) as unknown as G;
@@ -398,13 +400,13 @@ export class TreeChart {
   private onzoom(e: D3ZoomEvent<SVGSVGElement, unknown>): void {
     const { look } = this.o;
     const { x: tx, y: ty, k: s } = e.transform;
-    this.group.interrupt('locate');
-    this.bar.interrupt('locate');
+    this.svg.interrupt('locate');
+    this.bt.interrupt('locate');
     for (const c of this.columns) c.g.interrupt('locate');
-    this.group.attr('transform', `translate(${tx},${ty}) scale(${s})`);
-    this.words.attr('transform', `translate(${pinnedOffset(tx, look.pin.words, s)},${look.pin.wordsY})`);
+    this.svg.attr('transform', `translate(${tx},${ty}) scale(${s})`);
+    this.moveY.attr('transform', `translate(${pinnedOffset(tx, look.pin.words, s)},${look.pin.wordsY})`);
     const barX = pinnedOffset(tx, look.pin.bar, s);
-    this.bar.attr(
+    this.bt.attr(
       'transform',
       look.bar.keepsSize ? `translate(${barX},${look.pin.barY}) scale(${1 / s})` : `translate(${barX},0)`,
     );
@@ -416,12 +418,9 @@ export class TreeChart {
   locateMe(): boolean {
     if (this.myS === undefined || this.myX === undefined || this.myY === undefined) return false;
     const t = locateTransform({ x: this.myX, y: this.myY });
-    this.svg.property('__zoom', zoomIdentity.translate(t.x, t.y));
-    this.group
-      .transition('locate')
-      .duration(LOCATE_MS)
-      .attr('transform', `translate(${t.x},${t.y}) scale(1)`);
-    this.bar
+    this.surface.property('__zoom', zoomIdentity.translate(t.x, t.y));
+    this.svg.transition('locate').duration(LOCATE_MS).attr('transform', `translate(${t.x},${t.y}) scale(1)`);
+    this.bt
       .transition('locate')
       .duration(LOCATE_MS)
       .attr('transform', `translate(${this.myX - 200},-30) scale(1)`);
@@ -439,7 +438,7 @@ export class TreeChart {
 
   /** The current transform of the tree group as the zoom holds it. */
   transform(): { x: number; y: number; k: number } {
-    const t = (this.svg.node() as unknown as { __zoom?: { x: number; y: number; k: number } }).__zoom;
+    const t = (this.surface.node() as unknown as { __zoom?: { x: number; y: number; k: number } }).__zoom;
     return t ? { x: t.x, y: t.y, k: t.k } : { x: 0, y: 0, k: 1 };
   }
 }

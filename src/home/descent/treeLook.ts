@@ -223,7 +223,7 @@ export function elbow(look: TreeLook, s: Place, t: Place): string {
 }
 
 /** A link at entry: the whole path at one point. */
-export function entryElbow(at: Place): string {
+export function transitionElbow(at: Place): string {
   return `M${at.x},${at.y}V${at.y}H${at.x}V${at.y}`;
 }
 

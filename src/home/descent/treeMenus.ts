@@ -115,7 +115,7 @@ export class TreeMenus {
       this.open.g.remove();
     }
     removeMenuIds();
-    const g = this.o.chart.group.append('g').attr('class', 'treeMenu') as unknown as G;
+    const g = this.o.chart.svg.append('g').attr('class', 'treeMenu') as unknown as G;
     this.open = { g, kind };
     return g;
   }

@@ -200,7 +200,7 @@ const harness: TreeHarness = {
   },
   scaleTo(k) {
     const c = harness.setUp!.chart;
-    c.zoom.scaleTo(c.svg, k);
+    c.zoom.scaleTo(c.surface, k);
   },
   fling: (from, step, count) => fling(document.querySelector('svg.treeChart')!, from, step, count),
 };
