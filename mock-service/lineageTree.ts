@@ -46,9 +46,56 @@ function isRootRow(m: MemberRowLike): boolean {
 
 const byRank = (a: MemberRowLike, b: MemberRowLike) => Number(a.rankings ?? 0) - Number(b.rankings ?? 0);
 
+const plain = (v: unknown) =>
+  v === null || v === undefined || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+
+/** A stored row the views can read: plain values only, or lists of them. */
+export function isReadableRow(m: unknown): m is MemberRowLike {
+  if (!m || typeof m !== 'object' || Array.isArray(m)) return false;
+  const row = m as Record<string, unknown>;
+  if (typeof row.id !== 'string' && typeof row.id !== 'number') return false;
+  return Object.values(row).every((v) => plain(v) || (Array.isArray(v) && v.every(plain)));
+}
+
+const reported = new Set<string>();
+/** Says once per row what the views leave out or mend, so a bad record is seen without failing every read. */
+function reportOnce(key: string, text: string): void {
+  if (reported.has(key)) return;
+  reported.add(key);
+  console.warn(text);
+}
+
 export function lineageMembers<T extends MemberRowLike>(rows: T[], fkZxdId: string): T[] {
   if (!fkZxdId || fkZxdId === '-1' || fkZxdId === 'null') return [];
-  return rows.filter((m) => String(m.fkZxdId ?? '') === fkZxdId);
+  return rows.filter((m) => {
+    if (!isReadableRow(m)) {
+      reportOnce(
+        `row:${fkZxdId}:${rows.indexOf(m)}`,
+        `lineage ${fkZxdId}: a stored member record that cannot be read was skipped`,
+      );
+      return false;
+    }
+    return String(m.fkZxdId ?? '') === fkZxdId;
+  });
+}
+
+/** The member and everyone who hangs below it: children, their spouses, and so on. */
+export function descendantIds(rows: MemberRowLike[], id: string): Set<string> {
+  const below = new Map<string, string[]>();
+  for (const r of rows) {
+    if (!isReadableRow(r)) continue;
+    const p = String(r.parentId ?? '');
+    (below.get(p) ?? below.set(p, []).get(p)!).push(String(r.id));
+  }
+  const out = new Set<string>();
+  const queue = [...(below.get(id) ?? [])];
+  while (queue.length) {
+    const next = queue.pop()!;
+    if (out.has(next) || next === id) continue;
+    out.add(next);
+    queue.push(...(below.get(next) ?? []));
+  }
+  return out;
 }
 
 /** Roots with their blood children nested under `children` and spouses under `spouses`. */
@@ -75,7 +122,20 @@ export function buildChartRoots(rows: MemberRowLike[], fkZxdId: string): ChartNo
       .map(node);
     return { ...m, parentId: String(m.parentId ?? '0'), spouses, children };
   };
-  return roots.sort(byRank).map(node);
+  const tree = roots.sort(byRank).map(node);
+  // Members whose ancestors run in a circle reach no root: the circle is cut at its highest member.
+  const unreached = members
+    .filter((m) => !isSpouse(m) && !seen.has(m.id))
+    .sort((a, b) => Number(a.level ?? 0) - Number(b.level ?? 0) || byRank(a, b));
+  for (const m of unreached)
+    if (!seen.has(m.id)) {
+      reportOnce(
+        `cycle:${fkZxdId}:${m.id}`,
+        `lineage ${fkZxdId}: member ${m.id} is its own ancestor; drawn as a root`,
+      );
+      tree.push(node(m));
+    }
+  return tree;
 }
 
 /** The lineage as a flat list in generation order, each member with its spouses. */

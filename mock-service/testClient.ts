@@ -118,7 +118,9 @@ export function multipartBody(
 
 /** The service's tables as JSON text, to show that an attack changed nothing. */
 export function tablesText(server: MockServer): string {
-  return JSON.stringify(server.state().tables);
+  // A table that is only looked at springs up empty; that changes nothing.
+  const filled = Object.entries(server.state().tables).filter(([, rows]) => rows.length > 0);
+  return JSON.stringify(Object.fromEntries(filled));
 }
 
 /** The first bytes of a PNG, enough for the store to take it as one. */

@@ -20,6 +20,26 @@ export function publicUser(row: Record<string, unknown>): Record<string, unknown
   return out;
 }
 
+/** What only the account itself reads of its record: contact, referral and identity fields. */
+const OWNER_ONLY = new Set([
+  'phone',
+  'email',
+  'saleCode',
+  'code',
+  'inviteCode',
+  'adviserId',
+  'cetNumber',
+  'activatedAt',
+]);
+
+/** The user record as `viewer` may read it: whole for the account itself, without its private fields for others. */
+export function userSeenBy(row: Record<string, unknown>, viewer: string | null): Record<string, unknown> {
+  const out = publicUser(row);
+  if (viewer && String(row.id) === viewer) return out;
+  for (const k of OWNER_ONLY) delete out[k];
+  return out;
+}
+
 export function users(state: MockState): UserRow[] {
   return table<UserRow>(state, 'users');
 }

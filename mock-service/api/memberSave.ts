@@ -1,5 +1,13 @@
+import { newAccountNumber } from '../accountNumbers.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
-import { type DishRowLike, isSpouse, type MemberRowLike, ownsLineage } from '../lineageTree.ts';
+import {
+  type DishRowLike,
+  descendantIds,
+  isSpouse,
+  lineageMembers,
+  type MemberRowLike,
+  ownsLineage,
+} from '../lineageTree.ts';
 import type { ApiModule } from '../server.ts';
 import { type MockState, nextId, table } from '../state.ts';
 import { userById } from '../users.ts';
@@ -20,6 +28,17 @@ const SERVICE_KEPT = ['id', 'creater', 'createDate', 'userId', 'accountNumber', 
 
 const members = (s: MockState) => table<MemberRowLike>(s, 'members');
 const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
+
+const CYCLE = '不能把本人或其后代设为父母';
+const FULL = '该世系人数已达上限';
+/** Members a lineage may hold unless its register says otherwise (`memberCapacity`). */
+export const DEFAULT_CAPACITY = 20_000;
+
+function capacityOf(s: MockState, lineage: string): number {
+  const own = dishes(s).find((d) => String(d.id) === lineage) ?? userById(s, lineage);
+  const n = Number(own?.memberCapacity);
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_CAPACITY;
+}
 
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';
 
@@ -67,6 +86,13 @@ const memberSave: ApiModule = (api) => {
         if (!m) return fail(-1, '没有该人物');
         if (!ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? '')))
           return fail(1015, '您没有权限编辑该人物');
+        // A member hangs below neither itself nor one of its descendants, or its line would vanish.
+        if (
+          parentId !== '0' &&
+          'parentId' in rec &&
+          (parentId === m.id || descendantIds(members(s), m.id).has(parentId))
+        )
+          return fail(1015, CYCLE);
         // A member stays in its lineage; moving it is no save's business.
         const lineageOfMember = m.fkZxdId;
         Object.assign(m, withoutKept(rec), {
@@ -77,6 +103,7 @@ const memberSave: ApiModule = (api) => {
         return ok(null);
       }
 
+      if (lineageMembers(members(s), lineage).length >= capacityOf(s, lineage)) return fail(1015, FULL);
       const id = newMemberId(s);
       const row: MemberRowLike = {
         ...withoutKept(rec),
@@ -86,7 +113,7 @@ const memberSave: ApiModule = (api) => {
         creater: ctx.userId,
         createDate: timestamp(),
         userId: '',
-        accountNumber: `V${String(nextId(s, 'virtualAccount', 880000))}`,
+        accountNumber: newAccountNumber(s),
       };
       if (isSpouse(row)) row.isbrace = row.isbrace ?? '';
       members(s).push(row);

@@ -1,3 +1,4 @@
+import { newAccountNumber } from '../accountNumbers.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { serviceIdOf } from '../genealogyService.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
@@ -17,8 +18,8 @@ import {
   spousesOf,
 } from '../lineageTree.ts';
 import type { ApiModule } from '../server.ts';
-import { type MockState, nextId, table } from '../state.ts';
-import { publicUser } from '../users.ts';
+import { type MockState, table } from '../state.ts';
+import { userSeenBy } from '../users.ts';
 
 /**
  * Members and lineage charts, the register look-ups of the chart's menus and set-as-me links.
@@ -60,8 +61,11 @@ function chartHead(s: MockState, fkZxdId: string): Row {
   };
 }
 
-/** Contact and identity fields only the member himself and the lineage's editors may read. */
-const PRIVATE_MEMBER_FIELDS = ['phone', 'email', 'cetNumber'] as const;
+/**
+ * Contact and identity fields only the member himself and the lineage's editors may read; the account
+ * number would let anyone activate the member's account.
+ */
+const PRIVATE_MEMBER_FIELDS = ['phone', 'email', 'cetNumber', 'accountNumber'] as const;
 
 function shownTo<T extends MemberRowLike>(s: MockState, m: T, viewer: string): T {
   if (mayChangeMember(dishes(s), viewer, m)) return m;
@@ -72,6 +76,20 @@ function shownTo<T extends MemberRowLike>(s: MockState, m: T, viewer: string): T
 
 function withSpouses(s: MockState, m: MemberRowLike, viewer: string): Row {
   return { ...shownTo(s, m, viewer), spouses: spousesOf(members(s), m.id).map((x) => shownTo(s, x, viewer)) };
+}
+
+/**
+ * Whether a user has rights on a lineage: its owner, a member of its register, a user set as one of its
+ * members, or one who joined it. They may pass a member's account on (the activation card).
+ */
+function belongsToLineage(s: MockState, userId: string, lineage: string): boolean {
+  if (ownsLineage(dishes(s), userId, lineage)) return true;
+  if (!lineage || lineage === '-1') return false;
+  const rows = (name: string) => (s.tables[name] ?? []) as Row[];
+  if (rows('dishMembers').some((d) => String(d.userId) === userId && String(d.dishId) === lineage))
+    return true;
+  if (String(findUser(s, userId)?.fkZxdId ?? '') === lineage) return true;
+  return lineageMembers(members(s), lineage).some((m) => String(m.userId ?? '') === userId);
 }
 
 function signedIn(ctx: Ctx): ctx is Ctx & { userId: string } {
@@ -182,7 +200,9 @@ const handlers: ApiModule = (api) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const m = findMember(ctx.state, ctx.fields.memberId ?? '');
       if (!m) return ok(null);
-      m.accountNumber ??= `V${String(nextId(ctx.state, 'virtualAccount', 880000))}`;
+      // The number lets its holder take the account over: only those of the lineage pass it on.
+      if (!belongsToLineage(ctx.state, ctx.userId, String(m.fkZxdId ?? ''))) return fail(1015, '您没有权限');
+      m.accountNumber ||= newAccountNumber(ctx.state);
       return ok({ accountNumber: m.accountNumber, memberId: m.id });
     },
     { fields: { memberId: key() } },
@@ -247,7 +267,7 @@ const handlers: ApiModule = (api) => {
       const m = findMember(ctx.state, ctx.fields.memberId ?? '');
       if (!m) return fail(-1, '没有该人物');
       const u = noUser(m.userId) ? undefined : findUser(ctx.state, String(m.userId));
-      return u ? ok(publicUser(u)) : ok(null);
+      return u ? ok(userSeenBy(u, ctx.userId)) : ok(null);
     },
     { changes: false, fields: { memberId: key() } },
   );

@@ -6,7 +6,7 @@ import type { ApiModule } from '../server.ts';
 import { endSessionsOf } from '../sessions.ts';
 import { issueCode, MOBILE, maySend, type SmsPurpose, TOO_OFTEN, useCode } from '../smsCodes.ts';
 import { type MockState, nextId, type Session, table } from '../state.ts';
-import { publicUser, type UserRow, userById, users } from '../users.ts';
+import { publicUser, type UserRow, userById, userSeenBy, users } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
 const RESET_CONFIRMED = 'resetConfirmed';
@@ -266,7 +266,7 @@ const registration: ApiModule = (api) => {
     (ctx) => {
       const phone = (ctx.fields.phone ?? '').trim();
       const row = userByPhone(ctx.state, phone);
-      if (ctx.userId) return ok(row ? publicUser(row) : null);
+      if (ctx.userId) return ok(row ? userSeenBy(row, ctx.userId) : null);
       const confirmed = ctx.session?.data[RESET_CONFIRMED] as ResetConfirmed | undefined;
       if (!row || !confirmed || confirmed.phone !== phone) return ok(null);
       return ok({ id: row.id });

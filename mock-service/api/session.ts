@@ -1,10 +1,10 @@
 import { chatTokenFor } from '../chatTokens.ts';
 import { key, text } from '../fieldRules.ts';
-import { fail, notLoggedIn, ok } from '../http.ts';
+import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import { passwordMatches } from '../passwords.ts';
 import { forgetEvents, recentEvents, recordEvent } from '../rateLimits.ts';
 import type { ApiModule } from '../server.ts';
-import { publicUser, userByAccount, userById } from '../users.ts';
+import { publicUser, userByAccount, userById, userSeenBy } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
 /** One answer for a wrong password, an unknown account and a held-back one alike. */
@@ -63,18 +63,16 @@ const session: ApiModule = (api) => {
     { fields: {} },
   );
 
-  // A user's record by id, for any signed-in user; `data` is false when there is none.
-  const byId = (state: Parameters<typeof userById>[0], id: string | undefined) => {
-    const row = userById(state, id);
-    return ok(row ? publicUser(row) : false);
+  // A user's record by id, for any signed-in user (another's without his private fields); `data` is
+  // false when there is none.
+  const byId = (ctx: Ctx) => {
+    if (!ctx.userId) return notLoggedIn();
+    const row = userById(ctx.state, ctx.fields.id);
+    return ok(row ? userSeenBy(row, ctx.userId) : false);
   };
   const read = { changes: false, fields: { id: key() } };
-  api.handle(`${BASE}getInfo`, (ctx) => (ctx.userId ? byId(ctx.state, ctx.fields.id) : notLoggedIn()), read);
-  api.handle(
-    `${BASE}getSpInfoById`,
-    (ctx) => (ctx.userId ? byId(ctx.state, ctx.fields.id) : notLoggedIn()),
-    read,
-  );
+  api.handle(`${BASE}getInfo`, byId, read);
+  api.handle(`${BASE}getSpInfoById`, byId, read);
 };
 
 export default session;

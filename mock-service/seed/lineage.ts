@@ -1,3 +1,4 @@
+import { newAccountNumber, takenAccountNumbers } from '../accountNumbers.ts';
 import type { MemberFields, MemberRow, UserLineageFields } from '../schema.ts';
 import { table } from '../state.ts';
 import { defineSeed, loadSeed } from './index.ts';
@@ -354,9 +355,21 @@ export function seededUserLineage(members: MemberRow[]): Record<string, UserLine
   };
 }
 
+const seededNumbers = new Map<string, string>();
+
 defineSeed('default', (state) => {
   const members = table<MemberRow>(state, 'members');
   members.push(...branchLineage(), ...ownLineageOf10004());
+  // Every member nobody holds has the account a relative made for him: random numbers, drawn once per
+  // process, so a reset gives the same seed and no number can be guessed from this source.
+  if (seededNumbers.size === 0) {
+    const taken = takenAccountNumbers(state);
+    for (const m of members) if (!m.userId) seededNumbers.set(m.id, newAccountNumber(state, taken));
+  }
+  for (const m of members) {
+    const n = seededNumbers.get(m.id);
+    if (n) m.accountNumber = n;
+  }
   const placed = seededUserLineage(members);
   for (const u of table<Record<string, unknown>>(state, 'users')) {
     const p = placed[String(u.id)];

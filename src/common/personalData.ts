@@ -19,10 +19,10 @@ import {
   registerIdOf,
   wholeText,
 } from './memberProfile.ts';
+import { storedPictureUrl } from './storedImagePath.ts';
 import {
   getAppGenealogy,
   getFancyInfo,
-  URLIMGSHOW,
   UserPersonBenefitGrade,
   UserPersonBussinessGrade,
   UserReliableValueUrl,
@@ -106,7 +106,7 @@ function showHeader(m: Record_): void {
   $('memberName').textContent = String(m.name ?? '');
   const stored = headerPicture(m.icon);
   const img = $('headPicture') as HTMLImageElement;
-  img.src = stored ? URLIMGSHOW + stored : DEFAULT_PICTURE;
+  img.src = storedPictureUrl(stored) ?? DEFAULT_PICTURE;
   img.addEventListener('error', () => {
     if (!img.src.endsWith(DEFAULT_PICTURE)) img.src = DEFAULT_PICTURE;
   });

@@ -28,12 +28,35 @@ export function thumbPath(path: StoredImagePath): StoredImagePath {
   return `${path.slice(0, dot)}_s${path.slice(dot)}`;
 }
 
+/** A stored path: folders and a file name of plain characters, nothing that climbs, asks or leaves. */
+const STORED_PATH = /^[\w-]+(?:\.[\w-]+)*(?:\/[\w-]+(?:\.[\w-]+)*)*$/;
+
+/**
+ * The address of a stored picture under the picture root, built with the URL API; null for anything
+ * that is not a plain stored path (another address, a climb out of the root, a query), so a member's
+ * picture field can never make a viewer's device call another address.
+ */
+export function storedPictureUrl(path: unknown, root: string = URLIMGSHOW): string | null {
+  if (typeof path !== 'string' || !STORED_PATH.test(path)) return null;
+  try {
+    const here = globalThis.location?.href ?? 'http://localhost/';
+    const base = new URL(root, here);
+    const url = new URL(path, base);
+    if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname) || url.search || url.hash)
+      return null;
+    return url.href;
+  } catch {
+    return null;
+  }
+}
+
+/** The picture's address, or the default picture when the path is not a stored one. */
 export function imageUrl(path: StoredImagePath, root: string = URLIMGSHOW): string {
-  return root + path;
+  return storedPictureUrl(path, root) ?? DEFAULT_USER_ICON;
 }
 
 export function thumbUrl(path: StoredImagePath, root: string = URLIMGSHOW): string {
-  return root + thumbPath(path);
+  return storedPictureUrl(thumbPath(path), root) ?? DEFAULT_USER_ICON;
 }
 
 /** The address to show, or the default picture when there is none. */

@@ -9,7 +9,8 @@ import { nativeUI, webview } from '../../../runtime/api.ts';
 import { isSuccess } from '../../common/apiReply.ts';
 import { storeCard } from '../../common/cardPicture.ts';
 import { createQrCode } from '../../common/qrMaker.ts';
-import { sendMseeage, URLIMGSHOW } from '../../common/urlAdress.ts';
+import { storedPictureUrl } from '../../common/storedImagePath.ts';
+import { sendMseeage } from '../../common/urlAdress.ts';
 import { shareHref } from '../../lib/share/share.ts';
 import { $, bindMenu, SHORT, showCardMember, startCard } from './cardPage.ts';
 import { creatorName } from './lineageCreator.ts';
@@ -73,7 +74,7 @@ async function toWeixin(waiting: { close(): void }): Promise<void> {
   const stored = await storeCard($('view'), 'image', [$('share')]);
   if (stored.kind === 'failed') toast('系统出错！', SHORT);
   else if (stored.kind === 'stored')
-    await shareHref(1, { pictures: [URLIMGSHOW + stored.path] }, PAGE_ID, waiting);
+    await shareHref(1, { pictures: [storedPictureUrl(stored.path) ?? ''] }, PAGE_ID, waiting);
 }
 
 async function fun_sendMsg(): Promise<void> {

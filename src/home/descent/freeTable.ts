@@ -5,7 +5,8 @@
 import { html, render } from 'lit-html';
 import { confirm, on, ready, request, toast } from '../../../pagekit/index.ts';
 import { fire, nativeUI, webview } from '../../../runtime/api.ts';
-import { getFresPerson, getInfo, URLIMGSHOW, updataJoinZxdInfo } from '../../common/urlAdress.ts';
+import { storedPictureUrl } from '../../common/storedImagePath.ts';
+import { getFresPerson, getInfo, updataJoinZxdInfo } from '../../common/urlAdress.ts';
 import { namesMember } from './chartScreen.ts';
 import { closeSelf, openPrepared, reloadSelf, session } from './lineagePages.ts';
 
@@ -32,9 +33,7 @@ export function unattached(users: readonly JoinedUser[]): JoinedUser[] {
 }
 
 function pictureOf(icon: unknown): string {
-  return icon === undefined || icon === null || icon === '' || icon === 'null'
-    ? DEFAULT_PICTURE
-    : URLIMGSHOW + String(icon);
+  return storedPictureUrl(icon) ?? DEFAULT_PICTURE;
 }
 
 function rows(users: JoinedUser[]) {

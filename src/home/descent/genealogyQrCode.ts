@@ -10,7 +10,8 @@ import type { GalleryService } from '../../../runtime/services/gallery.ts';
 import { isOk200 } from '../../common/apiReply.ts';
 import { storeCard } from '../../common/cardPicture.ts';
 import { createQrCode } from '../../common/qrMaker.ts';
-import { getAppGenealogy, URLIMGSHOW } from '../../common/urlAdress.ts';
+import { storedPictureUrl } from '../../common/storedImagePath.ts';
+import { getAppGenealogy } from '../../common/urlAdress.ts';
 import { $, bindMenu, SHORT, showCardMember, startCard } from './cardPage.ts';
 import { creatorName } from './lineageCreator.ts';
 import { cardFailureText, type QrCardExtras, qrTextOf } from './shareCard.ts';
@@ -54,8 +55,9 @@ async function getUserInfo(memberId: string, extras: QrCardExtras): Promise<void
 /** Downloads the stored card and puts the copy into the album (`savePicture`). */
 async function savePicture(path: string): Promise<void> {
   const name = path.split('/').pop() || `${PAGE_ID}.png`;
-  const got = await io.download(URLIMGSHOW + path, { filename: DOWNLOAD_FOLDER + name });
-  if (got.status !== 200) {
+  const url = storedPictureUrl(path);
+  const got = url ? await io.download(url, { filename: DOWNLOAD_FOLDER + name }) : null;
+  if (got?.status !== 200) {
     toast('保存失败', SHORT);
     return;
   }

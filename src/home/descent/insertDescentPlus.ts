@@ -6,6 +6,7 @@ import { html, render } from 'lit-html';
 import { on, ready, request, toast } from '../../../pagekit/index.ts';
 import { fire, nativeUI, webview } from '../../../runtime/api.ts';
 import { isSuccess as isOk, isOk200 } from '../../common/apiReply.ts';
+import { storedPictureUrl } from '../../common/storedImagePath.ts';
 import { getInfo, getListByTypeIdMember, getSXInfoPlus, URLIMGSHOW } from '../../common/urlAdress.ts';
 import { type ChartInstance, makeChart } from './chartHost.ts';
 import {
@@ -144,10 +145,10 @@ function showSearch(on: boolean): void {
 
 function searchRows(rows: SearchRow[]) {
   return rows.map((r) => {
-    const photo = r.photo && r.photo !== 'null' ? String(r.photo) : '';
+    const photo = storedPictureUrl(r.photo);
     const letter = Array.from(String(r.famename ?? '')).pop() ?? '';
     return html`<li class="dingWei" data-id=${r.id}>
-      ${photo ? html`<img class="avatar" src=${URLIMGSHOW + photo} alt="" />` : html`<span class="initial">${letter}</span>`}
+      ${photo ? html`<img class="avatar" src=${photo} alt="" />` : html`<span class="initial">${letter}</span>`}
       <span class="name">${r.name ?? ''}</span>
       <span class="father">父亲：${r.father ?? ''}</span>
     </li>`;

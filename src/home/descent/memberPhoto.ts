@@ -18,7 +18,8 @@ import {
   storedPathOf,
   versionedLocalUrl,
 } from '../../common/pictures.ts';
-import { URLIMGSHOW, uploadImgByBase64Url } from '../../common/urlAdress.ts';
+import { storedPictureUrl } from '../../common/storedImagePath.ts';
+import { uploadImgByBase64Url } from '../../common/urlAdress.ts';
 import type { PhotoPath } from './memberPhotoState.ts';
 
 export const DEFAULT_MEMBER_PICTURE = '/images/home/descent/memberEditor/defaultUserIcon.svg';
@@ -45,7 +46,7 @@ const PICTURE_SHEET = {
 
 /** What the picture shows for its stored path (the default picture without one). */
 export function showStored(view: PhotoView): void {
-  view.img.src = view.state.path ? URLIMGSHOW + view.state.path : defaultOf(view);
+  view.img.src = storedPictureUrl(view.state.path) ?? defaultOf(view);
 }
 
 /** A loaded member's picture: its stored path kept for the save and shown; none keeps the default. */

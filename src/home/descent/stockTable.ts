@@ -4,7 +4,8 @@
  */
 import { on, ready, request, toast } from '../../../pagekit/index.ts';
 import { fire, webview } from '../../../runtime/api.ts';
-import { getAppGenealogy, URLIMGSHOW } from '../../common/urlAdress.ts';
+import { storedPictureUrl } from '../../common/storedImagePath.ts';
+import { getAppGenealogy } from '../../common/urlAdress.ts';
 import { closeSelf, openPrepared, session } from './lineagePages.ts';
 import { bindLineageToolbar, openChartScreen } from './lineageToolbar.ts';
 import { type StockMember, type StockRow, stockRows } from './stockRows.ts';
@@ -33,12 +34,13 @@ function rowNode(r: StockRow): HTMLLIElement {
     b.textContent = r.badge;
     li.append(b);
   }
-  if (r.icon) {
+  const src = storedPictureUrl(r.icon);
+  if (src) {
     const img = document.createElement('img');
     img.className = 'avatar';
     img.loading = 'lazy';
     img.alt = '';
-    img.src = URLIMGSHOW + r.icon;
+    img.src = src;
     li.append(img);
   } else {
     const c = document.createElement('span');

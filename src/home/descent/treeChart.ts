@@ -9,6 +9,7 @@ import { type Selection, select } from 'd3-selection';
 // Transitions ease in and out (cubic) and last 250 ms unless given a time: the library's defaults.
 import 'd3-transition';
 import { type D3ZoomEvent, type ZoomBehavior, zoom, zoomIdentity } from 'd3-zoom';
+import { storedPictureUrl } from '../../common/storedImagePath.ts';
 import { layOutTree, type TreeNode } from './treeLayout.ts';
 import {
   badgeOf,
@@ -226,7 +227,8 @@ export class TreeChart {
       const [card, frame, share, name, mark, badge, badgeText] = Array.from(f.children) as SVGElement[];
       f.setAttribute('data-id', String(d.id));
       frame!.setAttribute('stroke', frameColour(d));
-      const picture = hasPicture(d.icon);
+      // Only a stored path becomes an address under the picture root; anything else shows the initial.
+      const picture = hasPicture(d.icon) ? storedPictureUrl(d.icon, pictureRoot) : null;
       share!.setAttribute('fill', `url(#${picture ? 'catpatterns' : 'catpattern'}${i})`);
       share!.setAttribute('name', String(d.userId ?? ''));
       if (look.tap === 'none') share!.setAttribute('id', `onDocument${i}`);
@@ -255,7 +257,7 @@ export class TreeChart {
       if (picture) {
         const pat = pictureProto.cloneNode(true) as SVGPatternElement;
         pat.setAttribute('id', `catpatterns${i}`);
-        pat.firstElementChild!.setAttribute('href', pictureRoot + String(d.icon));
+        pat.firstElementChild!.setAttribute('href', picture);
         defs.append(pat);
       } else {
         defs.setAttribute('id', 'imgdefs');

@@ -52,6 +52,17 @@ describe('generation-band layout', () => {
     expect([...dict.keys()]).toEqual(['R', 'A', 'A1', 'B', 'C']);
   });
 
+  it('cuts a member that is its own ancestor and lays out the rest', () => {
+    const roots = worked();
+    const r = roots[0]!;
+    const a1 = r.children![0]!.children![0]!;
+    a1.children = [r];
+    const res = makePosition(roots, new Map(), V);
+    expect(a1.children).toEqual([]);
+    expect(Object.keys(boxes(roots))).toEqual(['R', 'A', 'A1', 'B', 'C']);
+    expect(res.maxLevel).toBe(3);
+  });
+
   it('transposes the boxes in the horizontal direction', () => {
     const roots = worked();
     makePosition(roots, new Map(), H);

@@ -91,6 +91,8 @@ export function makePosition(
   const parents: (MemberNode | null)[] = [null];
   const rows = new Map<number, MemberNode[]>();
   const lineRows = new Map<number, MemberNode[]>();
+  // A member met again in the walk (its ancestors run in a circle) is cut there, so every walk ends.
+  const placed = new Set<string>();
   let top = 0;
   while (top >= 0) {
     const arr = arrays[top]!;
@@ -104,6 +106,8 @@ export function makePosition(
     }
     indexes[top] = i + 1;
     const n = arr[i]!;
+    if (placed.has(n.id)) continue;
+    placed.add(n.id);
     const parent = parents[top]!;
     const level = Number(n.level) || 1;
     // The box along the generation axis, as alongBox gives it.
@@ -169,6 +173,7 @@ export function makePosition(
     }
     // The last child writes the line; cleared first so no line of an earlier pass survives.
     clearLine(n);
+    if (n.children?.some((k) => placed.has(k.id))) n.children = n.children.filter((k) => !placed.has(k.id));
     const kids = n.children;
     if (kids && kids.length > 0) {
       arrays.push(kids);
