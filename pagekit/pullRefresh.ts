@@ -83,6 +83,9 @@ export function createPullRefresh<Row>(o: PullRefreshOptions<Row>): PullRefresh 
     upIndicator.dataset.state = state;
   };
 
+  // After a failed page the list waits for the user to pull again (scroll away from the end
+  // and back, or drag), so a service that keeps failing is not asked in a loop.
+  let armed = true;
   const loads = createPagedLoads<Row>({
     ...o,
     clear: () => {
@@ -94,7 +97,10 @@ export function createPullRefresh<Row>(o: PullRefreshOptions<Row>): PullRefresh 
     upDelay: delayMs ? () => wait(delayMs) : undefined,
     settled(kind, result, gen) {
       if (kind === 'down') setDown(0, '');
-      if (kind === 'up') setUp(loads.ended ? noMoreText : '', loads.ended ? 'end' : 'idle');
+      if (kind === 'up') {
+        setUp(loads.ended ? noMoreText : '', loads.ended ? 'end' : 'idle');
+        if (!result) armed = false;
+      }
       o.settled?.(kind, result, gen);
     },
   });
@@ -110,7 +116,9 @@ export function createPullRefresh<Row>(o: PullRefreshOptions<Row>): PullRefresh 
     return loads.pullUp();
   };
   const onScroll = () => {
-    if (o.up && atEnd()) void startUp();
+    if (!o.up) return;
+    if (!atEnd()) armed = true;
+    else if (armed) void startUp();
   };
 
   // Touch drags: at the top of the list a drag down is a refresh, at its end a drag up a pull-up.

@@ -1,6 +1,7 @@
 import { LIMITS, text } from '../fieldRules.ts';
 import {
   dataUrlBytes,
+  FOLDERS,
   folderFor,
   MAX_PICTURE_BYTES,
   readPicture,
@@ -46,9 +47,13 @@ const files: ApiModule = (api, server) => {
       // Nothing is stored unless every file is a picture.
       const refused = buffers.map(refusal).find((r) => r !== null);
       if (refused) return fail(1, refused);
+      // A known folder named by `id` keeps its pictures (a post's in "image"); others go to the upload folder.
+      const folder = (FOLDERS as readonly string[]).includes(ctx.fields.id ?? '')
+        ? ctx.fields.id!
+        : UPLOAD_FOLDER;
       const out: { path: string }[] = [];
       for (const b of buffers) {
-        const saved = savePicture(ctx.state, UPLOAD_FOLDER, b, ctx.userId);
+        const saved = savePicture(ctx.state, folder, b, ctx.userId);
         if (saved.ok) out.push({ path: saved.path });
       }
       return ok(out);

@@ -4,12 +4,12 @@ import type { ApiModule } from '../server.ts';
 import { type MockState, table } from '../state.ts';
 
 /**
- * A user's grade sums: reliability level, public-benefit value and business-reputation index,
- * from the table 'userGrades' ({userId, reliable, benefit, business}); a user without a row
- * has 0 of each.
+ * A user's grade sums: reliability level, reliability value, public-benefit value and
+ * business-reputation index, from the table 'userGrades' ({userId, reliable, reliableValue,
+ * benefit, business}); a user without a row, or a row without the figure, has 0 of it.
  */
 
-type GradeKey = 'reliable' | 'benefit' | 'business';
+type GradeKey = 'reliable' | 'reliableValue' | 'benefit' | 'business';
 
 function gradeOf(s: MockState, userId: string, key: GradeKey): number {
   const row = table<Record<string, unknown>>(s, 'userGrades').find((r) => String(r.userId) === userId);
@@ -25,6 +25,7 @@ const grades: ApiModule = (api) => {
       { changes: false, fields: { [field]: key() } },
     );
   sum('/user/user/userReliableValue/getReliableValueSum', 'userId', 'reliable');
+  sum('/user/user/userReliableValue/getReliableValueSum2', 'userId', 'reliableValue');
   sum('/user/user/userPersonBenefitGrade/getByIdSum', 'id', 'benefit');
   sum('/user/user/userPersonBussinessGrade/getSumById', 'id', 'business');
 };

@@ -6,3 +6,4 @@ import './surnameIndex.ts';
 import './lineage.ts';
 import './lineagePlace.ts';
 import '../chat/seed.ts';
+import './posts.ts';

@@ -42,3 +42,28 @@ export function isSignedIn(myid: string | null): boolean {
 export function isOkCode(code: unknown): boolean {
   return code === 0 || code === '0';
 }
+
+/** The fields of the stored user record (`myData`) that most pages read; empty texts when absent. */
+export interface MyData {
+  id: string;
+  name: string;
+  serviceNumber: string;
+  icon: string;
+}
+
+export function readMyData(store: Storage = localStorage): MyData {
+  let d: Record<string, unknown> = {};
+  try {
+    const parsed = JSON.parse(store.getItem('myData') ?? '{}') as unknown;
+    if (parsed && typeof parsed === 'object') d = parsed as Record<string, unknown>;
+  } catch {
+    d = {};
+  }
+  const text = (v: unknown) => (absent(v) ? '' : String(v));
+  return {
+    id: text(d.id) || text(store.getItem('myid')),
+    name: text(d.name),
+    serviceNumber: text(d.serviceNumber),
+    icon: text(d.icon),
+  };
+}

@@ -114,7 +114,7 @@ async function openChart(
   await home.waitForSelector('body[data-ready="true"]');
   if (opts.kinship) await openKinshipViews(page);
   await opts.before?.();
-  await home.locator('#myDescent').tap();
+  await home.locator('#mySXB').tap();
   const chart = await frameOf(page, 'insertDescent', 8000);
   await chart.waitForSelector('body[data-ready="true"]');
   await expect.poll(async () => (await webviewOf(page, 'insertDescent'))?.visible).toBe(true);
@@ -643,6 +643,11 @@ test.describe('chart screen', () => {
   }) => {
     await openChart(page, request, '10001', { kinship: true });
     const home = await frameOf(page, '../main/firstIndex');
+    await home.evaluate(() => {
+      const w = window as unknown as { told: unknown[] };
+      w.told = [];
+      document.addEventListener('completeLoading', (e) => w.told.push((e as CustomEvent).detail));
+    });
     await page.evaluate(() => {
       const rt = (
         window as unknown as { __orlavineRuntime: { webview: Record<string, (...a: unknown[]) => unknown> } }
@@ -664,7 +669,7 @@ test.describe('chart screen', () => {
     const chart = await frameOf(page, 'insertDescent');
     await chart.waitForSelector('body[data-chart="drawn"]');
     await expect.poll(() => reloadCounts(page)).toEqual([1, 1, 1]);
-    const told = (await received(home)).filter((e) => e.name === 'completeLoading').map((e) => e.detail);
+    const told = await home.evaluate(() => (window as unknown as { told: unknown[] }).told);
     expect(told.at(-1)).toEqual({ nextPage: 'insertDescent', isClose: 'close' });
   });
 

@@ -33,7 +33,7 @@ export async function openChartAs(page: Page, account: string, before?: () => Pr
   const home = await frameOf(page, '../main/firstIndex', 8000);
   await home.waitForSelector('body[data-ready="true"]');
   await before?.();
-  await home.locator('#myDescent').tap();
+  await home.locator('#mySXB').tap();
   const chart = await shownFrame(page, 'insertDescent');
   await chart.waitForSelector('body[data-chart]');
   return chart;

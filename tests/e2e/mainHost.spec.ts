@@ -1,6 +1,6 @@
 import { frameOf, injectFault, isOpen, putRows, stored, testHook, webviewOf, webviews } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
-import { DEMO, fireAt, LOGIN_PATH, received, signIn } from './session.ts';
+import { DEMO, fireAt, LOGIN_PATH, signIn } from './session.ts';
 
 const TABS4 = [
   '../message/chatIndex',
@@ -114,17 +114,19 @@ test('changeNavBar hides and shows the tab bar; the keyboard relay calls the hom
       window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
     ).__orlavineRuntime.webview.setStyle('index', { height: '400px' }),
   );
-  await expect
-    .poll(async () => (await received(home)).find((r) => r.name === 'upKey')?.detail)
-    .toEqual([startHeight / 100]);
+  // upKey: the home tab's comment box takes the host's noted height in rem and shows.
   await expect(home.locator('#inputBox')).toBeVisible();
+  await expect(home.locator('#inputBox')).toHaveAttribute(
+    'style',
+    new RegExp(`height: ${startHeight / 100}rem`),
+  );
   await page.evaluate(() =>
     (
       window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
     ).__orlavineRuntime.webview.setStyle('index', { height: undefined }),
   );
-  await expect.poll(async () => (await received(home)).some((r) => r.name === 'donwKey')).toBe(true);
   await expect(home.locator('#inputBox')).toBeHidden();
+  await expect(home.locator('#inputBox')).toHaveAttribute('style', /height: 1rem/);
 });
 
 test('an expired session is noticed by the log-in check and renewed silently with the kept credential', async ({

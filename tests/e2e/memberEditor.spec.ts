@@ -626,7 +626,7 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
     await openKinshipViews(page);
     const before = await reloadCounts(page, true);
 
-    await home.locator('#myDescent').tap();
+    await home.locator('#mySXB').tap();
     const chart = await frameOf(page, 'insertDescent', 8000);
     await chart.waitForSelector('body[data-ready="true"]');
     await expect.poll(async () => (await webviewOf(page, 'insertDescent'))?.visible).toBe(true);

@@ -8,6 +8,17 @@ const asked = (f: Frame) => f.evaluate(() => (window as unknown as { asked: Aske
 const answer = (f: Frame, rows: number | null) =>
   f.evaluate((n) => (window as unknown as { answer(n: number | null): void }).answer(n), rows);
 
+/** Scrolls to this far above the end of the page and lets its scroll event come. */
+const scrollTo = (f: Frame, fromEnd: number) =>
+  f.evaluate(
+    (d) =>
+      new Promise((done) => {
+        window.scrollTo(0, document.scrollingElement!.scrollHeight - window.innerHeight + d);
+        requestAnimationFrame(() => requestAnimationFrame(done));
+      }),
+    fromEnd,
+  );
+
 /** A finger drag inside the harness frame, from one height to another, in the frame's own pixels. */
 async function dragIn(page: Page, fromY: number, toY: number): Promise<void> {
   const box = (await page.locator('iframe[data-id="zembrik"]').boundingBox())!;
@@ -29,20 +40,20 @@ test('a drag down at the top refreshes on top; scrolling to the end pages on unt
   await expect(f.locator('#rows li').first()).toHaveText('row 11');
   await expect(f.locator('.kit-pull-down')).toHaveText('');
 
-  await f.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  await scrollTo(f, 0);
   await expect(f.locator('.kit-pull-up')).toHaveText('正在加载...');
   expect((await asked(f)).at(-1)).toEqual({ kind: 'up', page: 2 });
   // A failed page is asked again at the next pull.
   await answer(f, null);
   await expect(f.locator('.kit-pull-up')).toBeHidden();
-  await f.evaluate(() => window.scrollBy(0, -300));
-  await f.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  await scrollTo(f, -400);
+  await scrollTo(f, 0);
   await expect.poll(async () => (await asked(f)).at(-1)).toEqual({ kind: 'up', page: 2 });
   await expect.poll(async () => (await asked(f)).length).toBe(4);
   await answer(f, 0);
   await expect(f.locator('.kit-pull-up')).toHaveText('没有更多了');
-  await f.evaluate(() => window.scrollTo(0, document.body.scrollHeight - 400));
-  await f.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  await scrollTo(f, -400);
+  await scrollTo(f, 0);
   expect(await asked(f)).toHaveLength(4);
 });
 

@@ -117,3 +117,17 @@ export async function signInByRequest(page: Page, account: string, password = DE
   );
   expect(code).toBe(0);
 }
+
+/** The service as a demo account, from the test's own request context (its cookie kept there). */
+export async function serviceAs(
+  request: APIRequestContext,
+  account: string,
+): Promise<
+  (path: string, fields?: Record<string, string | number>) => Promise<{ code: unknown; data: unknown }>
+> {
+  const login = await request.post(LOGIN_PATH, {
+    form: { accounts: account, password: DEMO.password, type: '0', rememberMe: 'false' },
+  });
+  expect(((await login.json()) as { code: unknown }).code).toBe(0);
+  return async (path, fields = {}) => (await request.post(path, { form: fields })).json();
+}

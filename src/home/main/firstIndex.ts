@@ -1,53 +1,212 @@
 /**
- * Stands in for the home tab until it is built: its heading, the entry to the lineage chart,
- * the input box the tab host raises over the soft keyboard, and the events it receives.
+ * The home tab `firstIndex`: the lunar date, the carousel, the tool tiles, the three feed
+ * tabs ("动态", "亲友圈", "我") over the post feed with pull-down refresh and pull-up paging,
+ * the add button, and the comment box that the tab host lifts over the soft keyboard.
  */
-
-import { onTap, ready } from '../../../pagekit/index.ts';
-import { expose, webview } from '../../../runtime/api.ts';
-import { noteCall, recordPageEvents } from '../../common/pageEventLog.ts';
-import { startWaiting } from '../../common/pageLoading.ts';
+import { Swiper } from 'swiper';
+import { Autoplay, Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import { render } from 'lit-html';
+import { on, onTap, ready, request, toast } from '../../../pagekit/index.ts';
+import { createPullRefresh, type LoadKind, type PageResult } from '../../../pagekit/pullRefresh.ts';
+import { expose, fire, webview } from '../../../runtime/api.ts';
+import { isOk200 } from '../../common/apiReply.ts';
+import { mountCommentBox } from '../../common/commentBox.ts';
+import { readPagedData } from '../../common/listQuery.ts';
+import { startWaiting, transmitParamForPages } from '../../common/pageLoading.ts';
+import { addToggles, armPostActions, sendComment } from '../../common/posts/postActions.ts';
+import type { PersonArtical } from '../../common/posts/postParts.ts';
+import { readMyData } from '../../common/sessionKeys.ts';
 import { useHostBack } from '../../common/tabPage.ts';
-import { addClass } from '../../common/util.ts';
+import { getArticalListUrl } from '../../common/urlAdress.ts';
+import { feedPage } from './feedCards.ts';
+import { armFeedMenus } from './feedMenus.ts';
+import { FEED_SIZE, type FeedTab, feedQuery } from './feedQuery.ts';
+import { headerDate } from './lunarDate.ts';
 
-recordPageEvents();
+/** The tab bar takes its fixed place once the page is scrolled this far. */
+export const STICKY_AT = 250;
 
-const box = () => document.getElementById('inputBox') as HTMLElement;
-const backdrop = () => document.getElementById('backageInfo') as HTMLElement;
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
-/** The soft keyboard opened: the box takes `n` rem and shows over its backdrop. */
+/** The current tab. */
+let title: FeedTab = 0;
+/** Create time of the newest post shown, sent as `where` on a pull-down. */
+let articalTime: string | undefined;
+let myid = '';
+let lastDownAnswered = false;
+
+interface Reply {
+  code?: unknown;
+  data?: unknown;
+}
+
+/** One page of the feed with its two filter triples and the `where` text. */
+async function initData(
+  fields: Record<string, string>,
+): Promise<{ answered: boolean; page: PageResult<PersonArtical> }> {
+  const out = await request<Reply>(getArticalListUrl, { type: 'GET', data: fields });
+  if (!out.ok) return { answered: false, page: null };
+  if (!isOk200(out.data.code)) {
+    console.log('feed answer', out.data.code);
+    return { answered: true, page: null };
+  }
+  const paged = readPagedData<PersonArtical>(out.data.data);
+  if (!paged) return { answered: true, page: null };
+  return {
+    answered: true,
+    page: {
+      rows: paged.data,
+      count: paged.count,
+      page: paged.page === undefined ? undefined : paged.page + 1,
+    },
+  };
+}
+
+/** The soft keyboard opened: the comment box takes `n` rem and shows over its backdrop. */
 function upKey(n: number): void {
-  noteCall('upKey', [n]);
-  const b = box();
-  b.style.bottom = n > 7 ? '-1.5rem' : '0';
-  b.style.height = `${n}rem`;
-  b.hidden = false;
-  backdrop().hidden = false;
+  const box = $('inputBox');
+  if (n > 7) box.style.bottom = '-1.5rem';
+  box.style.height = `${n}rem`;
+  box.hidden = false;
+  $('backageInfo').hidden = false;
 }
 
 function donwKey(): void {
-  noteCall('donwKey', []);
-  const b = box();
-  b.style.height = '1rem';
-  b.hidden = true;
-  backdrop().hidden = true;
+  const box = $('inputBox');
+  box.style.height = '1rem';
+  box.hidden = true;
+  $('backageInfo').hidden = true;
+}
+
+function startCarousel(): void {
+  new Swiper('#banner', {
+    modules: [Autoplay, Pagination],
+    initialSlide: 1,
+    loop: true,
+    autoplay: { delay: 3000, disableOnInteraction: false },
+    pagination: { el: '#banner .swiper-pagination' },
+  });
+}
+
+function stickTabBar(): void {
+  const pinned = window.scrollY >= STICKY_AT;
+  $('tap').classList.toggle('fixed', pinned);
+  $('tap2').hidden = !pinned;
+}
+
+function showTab(tab: FeedTab): void {
+  for (const item of document.querySelectorAll<HTMLElement>('#tap .tab-item'))
+    item.classList.toggle('active', item.getAttribute('name') === String(tab));
 }
 
 ready(() => {
   useHostBack();
   expose({ upKey, donwKey });
   const me = webview.currentWebview();
-  onTap('myDescent', () => {
+  myid = localStorage.getItem('myid') ?? readMyData().id;
+  const { currentYear, currentDay } = headerDate(new Date());
+  $('currentYear').textContent = currentYear;
+  $('currentDay').textContent = currentDay;
+
+  try {
+    startCarousel();
+  } catch (err) {
+    console.log('carousel', err);
+  }
+
+  onTap('scanQRcode', () => transmitParamForPages('../loginAndRegist/scannerInnerAll', 'scannerInnerAll'));
+  onTap('mySXB', () => {
     webview.getWebviewById('insertDescent')?.close('none');
     startWaiting('../descent/insertDescent', 'insertDescent', { parentPageId: me.id });
   });
-  const strip = document.getElementById('tabStrip');
-  let marked = false;
-  window.addEventListener('scroll', () => {
-    if (!marked && strip && window.scrollY >= 250) {
-      addClass(strip, 'xf');
-      marked = true;
-    }
+  onTap('myQrCode', () => transmitParamForPages('../personalCenter/vorma/ventureCode', 'ventureCode'));
+  onTap('showGenealogy', () => transmitParamForPages('sunChart', 'sunChart'));
+  // The famous-family articles are not in this version yet.
+  onTap('chineseFamily', () => toast('功能开发中！'));
+  onTap('addDocument', () => transmitParamForPages('addDocument', 'addDocument'));
+
+  const list = $('feedList');
+  const shown = new Set<string>();
+  const feed = createPullRefresh<PersonArtical>({
+    scroller: document.scrollingElement as HTMLElement,
+    list,
+    size: FEED_SIZE,
+    endsBy: 'empty',
+    down: { height: 50, range: 100 },
+    up: { offset: 200, noMoreText: '没有更多动态了' },
+    async load(kind: LoadKind, page: number) {
+      const out = await initData(feedQuery(title, kind, page, myid, articalTime ?? ''));
+      if (kind === 'down') lastDownAnswered = out.answered;
+      return out.page;
+    },
+    clear() {
+      shown.clear();
+      list.replaceChildren();
+    },
+    show(rows, kind) {
+      // A post published meanwhile moves the pages on by one: a row already shown is not shown twice.
+      const fresh = rows.filter((r) => !shown.has(String(r.articalId)));
+      for (const r of fresh) shown.add(String(r.articalId));
+      const holder = document.createElement('div');
+      render(feedPage(fresh), holder);
+      const block = holder.firstElementChild as HTMLElement;
+      if (kind === 'down') list.prepend(block);
+      else list.append(block);
+      addToggles(block.querySelectorAll<HTMLElement>('.post-text'));
+    },
+    // The page's state follows each accepted load at once (the loader's `page` is the tab's page
+    // number); `closeFresh` and `closeFreshUp` then tell the page's own web view that a load ended.
+    settled(kind, result) {
+      if (kind === 'up') {
+        if (!result) return;
+        const rows = result.rows.length;
+        fire(me.id, 'closeFreshUp', {
+          key: rows > 0,
+          page: (result.page ?? feed.page) - 1,
+          isEnd: rows === 0,
+        });
+        return;
+      }
+      if (!result && !(kind === 'down' && lastDownAnswered)) return;
+      const time = result?.rows[0]?.createtime;
+      if (time !== undefined && time !== null && time !== '') articalTime = String(time);
+      if (kind === 'down') toast('已经刷新啦', { duration: 1000 });
+      fire(me.id, 'closeFresh', time === undefined ? { key: true } : { time, key: true });
+    },
   });
+
+  const box = mountCommentBox({ send: (text, draft) => sendComment(text, draft, readMyData()) });
+  armPostActions({
+    list,
+    box,
+    me: () => ({ ...readMyData(), id: myid }),
+    collectKindField: 'cType',
+    commentPlaceholder: '评论:',
+  });
+  const restart = () => {
+    title = 0;
+    articalTime = undefined;
+    showTab(0);
+    window.scrollTo(0, 0);
+    void feed.reload();
+  };
+  armFeedMenus({ list, cardMenu: $('cardMenu'), talkMenu: $('talkMenu'), myId: () => myid, restart });
+
+  on($('tap'), 'tap', '.tab-item', (_e, item) => {
+    const n = Number(item.getAttribute('name'));
+    if (n !== 0 && n !== 1 && n !== 2) return;
+    title = n;
+    showTab(n);
+    void feed.reload();
+  });
+  on($('tap'), 'doubletap', '#tap', () => window.scrollTo(0, 0));
+  window.addEventListener('scroll', stickTabBar, { passive: true });
+
+  void feed.reload();
+  const opener = me.extra('parentPageId');
+  if (typeof opener === 'string' && opener && webview.getWebviewById(opener))
+    fire(opener, 'completeLoading', { nextPage: 'firstIndex', isClose: '' });
   document.body.dataset.ready = 'true';
 });

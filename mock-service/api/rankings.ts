@@ -1,0 +1,61 @@
+import { notLoggedIn, ok } from '../http.ts';
+import type { MemberRow } from '../schema.ts';
+import type { ApiModule } from '../server.ts';
+import { type MockState, table } from '../state.ts';
+import { userById } from '../users.ts';
+
+/**
+ * The surname rankings: registers compiled, members activated and reliability points per
+ * surname (table 'surnameRanks', best first), and where the caller's own surname stands. A
+ * user has a surname here once he is set as a member of a lineage.
+ */
+
+export type RankBoard = 'genealogy' | 'active' | 'kp';
+
+/** Table 'surnameRanks': one surname's figure on one board. */
+export interface SurnameRankRow extends Record<string, unknown> {
+  board: RankBoard;
+  suraname: string;
+  size: number;
+}
+
+const G = '/genealogy/showGenealogy/';
+
+/** The surname of the member the user is set as; null when he is set as none. */
+function surnameOf(s: MockState, userId: string): string | null {
+  const memberId = String(userById(s, userId)?.memberId ?? '');
+  if (!memberId) return null;
+  const m = table<MemberRow>(s, 'members').find((x) => x.id === memberId);
+  if (!m) return null;
+  return m.surname || m.name.slice(0, 1) || null;
+}
+
+export function ranking(s: MockState, board: RankBoard, userId: string) {
+  const rows = table<SurnameRankRow>(s, 'surnameRanks')
+    .filter((r) => r.board === board)
+    .sort((a, b) => b.size - a.size)
+    .map((r) => ({ suraname: r.suraname, size: r.size }));
+  const surname = surnameOf(s, userId);
+  if (!surname) return { ranking: rows, myGen: null };
+  const at = rows.findIndex((r) => r.suraname === surname);
+  const myGen =
+    at < 0 ? { surname, rank: rows.length, size: 0 } : { surname, rank: at, size: rows[at]!.size };
+  return { ranking: rows, myGen };
+}
+
+const rankings: ApiModule = (api) => {
+  const board = (path: string, which: RankBoard) =>
+    api.handle(
+      `${G}${path}`,
+      (ctx) => (ctx.userId ? ok(ranking(ctx.state, which, ctx.userId)) : notLoggedIn()),
+      {
+        changes: false,
+        fields: {},
+      },
+    );
+  board('getGenealogyRank', 'genealogy');
+  board('getActiveRank', 'active');
+  board('getKpRank', 'kp');
+};
+
+export default rankings;

@@ -1,0 +1,108 @@
+/**
+ * The parts every post card shares, as lit-html templates: the text (through DOMPurify,
+ * keeping only line breaks), the thumbnails, the bar of like, comment and collect, and the
+ * flat comment lines. Names and texts of users are set as text. Styles: /styles/common/posts.css.
+ */
+import DOMPurify from 'dompurify';
+import { html, render, type TemplateResult } from 'lit-html';
+import { type StoredImagePath, thumbPath } from '../storedImagePath.ts';
+import { URLIMGSHOW } from '../urlAdress.ts';
+import { type CommentLine, type CommentNode, flattenComments, lineText } from './commentTree.ts';
+
+/** A post as the post list and the single-post look-up answer it. */
+export interface PersonArtical {
+  articalId: string | number;
+  fkPersonBaseInfoId: string | number;
+  serviceNumber?: string;
+  userName?: string;
+  userImg?: StoredImagePath | null;
+  createtime: number | string;
+  articalSign?: number | string;
+  articalContant?: string | null;
+  articalImg?: string | null;
+  articalZan?: number | string;
+  myZan?: boolean | string | null;
+  talk?: number | string;
+  collection?: boolean | string | null;
+  list?: CommentNode[] | null;
+}
+
+export const ICONS = {
+  liked: '/images/home/main/firstIndex/dianzan.svg',
+  like: '/images/home/main/firstIndex/zan.svg',
+  comment: '/images/home/main/firstIndex/huifu.svg',
+  collected: '/images/home/main/firstIndex/collect_a.svg',
+  collect: '/images/home/main/firstIndex/collect.svg',
+} as const;
+
+const yes = (v: unknown) => v === true || v === 'true';
+/** Only a post built with `myZan` false may be liked from its card: a missing value counts as liked. */
+export const mayLike = (v: unknown) => v === false || v === 'false';
+
+/** The topic's name: "个人动态" for 0, "寻亲问祖" for 1, nothing else. */
+export function topicName(sign: unknown): string {
+  if (sign === 0 || sign === '0') return '个人动态';
+  if (sign === 1 || sign === '1') return '寻亲问祖';
+  return '';
+}
+
+/**
+ * The stored text as nodes: line breaks kept, everything else text. A post stored with markup
+ * by an older client shows its words and runs nothing.
+ */
+export function postTextNodes(stored: unknown): DocumentFragment {
+  const text = typeof stored === 'string' ? stored : '';
+  return (
+    DOMPurify.sanitize(text, { ALLOWED_TAGS: ['br'], ALLOWED_ATTR: [], RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
+  );
+}
+
+export function postText(stored: unknown): TemplateResult {
+  return html`<div class="post-text clamp">${postTextNodes(stored)}</div>`;
+}
+
+/** The post's pictures: one thumbnail per stored path, each carrying its full picture. */
+export function postPictures(p: PersonArtical): TemplateResult | string {
+  const paths = String(p.articalImg ?? '').split(',');
+  if (!paths[0]) return '';
+  return html`<div class="post-pics">
+    ${paths.map(
+      (path) =>
+        html`<img class="post-pic" src=${URLIMGSHOW + thumbPath(path)} data-full=${URLIMGSHOW + path} alt="" />`,
+    )}
+  </div>`;
+}
+
+export function actionBar(p: PersonArtical): TemplateResult {
+  return html`<div class="post-bar">
+    <span class="like" data-may-like=${mayLike(p.myZan) ? '1' : '0'}
+      ><img src=${yes(p.myZan) ? ICONS.liked : ICONS.like} alt="" />点赞<span class="zanCount"
+        >${String(p.articalZan ?? 0)}</span
+      ></span
+    >
+    <span class="comment-btn"
+      ><img src=${ICONS.comment} alt="" />评论<span class="talkCount">${String(p.talk ?? 0)}</span></span
+    >
+    <span class="collect"
+      ><img src=${yes(p.collection) ? ICONS.collected : ICONS.collect} alt="" />收藏</span
+    >
+  </div>`;
+}
+
+export function commentRow(l: CommentLine): TemplateResult {
+  return html`<li class="talk" data-id=${l.id} data-post=${l.postId} data-author=${l.authorId} data-name=${l.name}>${lineText(l)}</li>`;
+}
+
+export function commentRows(list: PersonArtical['list']): TemplateResult {
+  return html`<ul class="talks">
+    ${flattenComments(list).map(commentRow)}
+  </ul>`;
+}
+
+/** One element made from a template (a new comment line, a page of cards). */
+export function elementOf(t: TemplateResult): HTMLElement {
+  const holder = document.createElement('div');
+  render(t, holder);
+  return holder.firstElementChild as HTMLElement;
+}
