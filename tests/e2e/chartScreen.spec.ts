@@ -14,7 +14,7 @@ import {
 } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { openKinshipViews, reloadCounts } from './kinshipViews.ts';
-import { received, submitLogin } from './session.ts';
+import { submitLogin } from './session.ts';
 
 /**
  * The lineage chart screen and its node menus, reached as a user does: log-in page, tab host,

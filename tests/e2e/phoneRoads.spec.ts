@@ -15,7 +15,7 @@ test('log-in, "我的世系", 明远, "添加子女": the daughter picked by tou
     (m) => m.famename === '明远' && m.userId === '10001',
   )!;
   const home = await frameOf(page, '../main/firstIndex', 8000);
-  await home.locator('#myDescent').tap();
+  await home.locator('#mySXB').tap();
   const chart = await frameOf(page, 'insertDescent', 8000);
   await chart.waitForSelector('body[data-chart]');
   await expect.poll(async () => (await webviewOf(page, 'insertDescent'))?.visible).toBe(true);
