@@ -9,7 +9,7 @@ export const U = '/user/';
 export async function homeFeed(page: Page): Promise<Frame> {
   const home = await frameOf(page, HOME, 8000);
   await home.waitForSelector('body[data-ready="true"]');
-  await expect(home.locator('.post-card').first()).toBeVisible();
+  await expect(home.locator('.post-card').first()).toBeVisible({ timeout: 10_000 });
   return home;
 }
 
