@@ -51,7 +51,10 @@ const nodeOperation: Record<string, string> = {
   see: 'seeNode',
 };
 
-/** Cards are built within one view-size around the view and destroyed beyond two more. */
+/**
+ * Cards are built within one view-size around the view (those near the view at once, the others
+ * in idle time) and destroyed beyond two more.
+ */
 const BUILD_SCREENS = 1;
 const KEEP_SCREENS = 3;
 /** Cards are attached (drawn) only this close to the view; re-checked every drawn frame. */
@@ -383,7 +386,6 @@ export class SuspendingLine {
       keep.add(n.id);
       const g = this.nodeGroupDictionary.get(n.id);
       if (g) this.updateGoup(n, g);
-      else this.createGoup(n);
     }
     // Memory stays proportional to the area around the view: far cards are destroyed, not kept.
     const k = grow(v, KEEP_SCREENS);
@@ -396,7 +398,28 @@ export class SuspendingLine {
       const far = x >= k.x1 || x + g.width() <= k.x0 || y >= k.y1 || y + g.height() <= k.y0;
       if (far) this.dropCard(id, g);
     }
+    // What is on screen is complete now; the rest of the window waits for idle time.
     this.attachNear(Number.POSITIVE_INFINITY);
+    this.buildAroundLater();
+  }
+
+  private buildTurn = 0;
+
+  /** Builds the missing cards of the build window in idle slices, until a drag or a later pass. */
+  private buildAroundLater(): void {
+    const turn = ++this.buildTurn;
+    const slice = (more: () => boolean) => {
+      if (turn !== this.buildTurn || this.gestures?.isDrag) return;
+      for (const n of this.index.query(grow(this.view(), BUILD_SCREENS))) {
+        if (this.nodeGroupDictionary.has(n.id)) continue;
+        this.createGoup(n);
+        if (!more()) {
+          idle(slice);
+          return;
+        }
+      }
+    };
+    idle(slice);
   }
 
   /** Attaches built cards near the view and detaches the rest; builds a few missing ones. */
