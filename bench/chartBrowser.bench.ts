@@ -4,11 +4,13 @@
 // library (tests/harness/chart/bare.ts) as the baseline.
 
 import type { Page } from '@playwright/test';
+import type { ChartProbe } from '../src/home/genealogy/draw.ts';
 import type { FlingTimes, Point } from '../tests/harness/chart/drive.ts';
 import { type BrowserEnv, startBrowserEnv } from './browserEnv.ts';
 import { type BenchOutput, type BenchResult, median, summarise } from './stats.ts';
 
 type ChartW = {
+  suspendingLine: { probe(): ChartProbe };
   firstFrameMs: number;
   lastMemberId: string;
   chartData: [unknown, { id: string }[]];
@@ -83,6 +85,7 @@ async function chartPan(env: BrowserEnv, n: number, out: BenchOutput[]) {
   ] as const);
   const frames: number[] = [];
   const release: number[] = [];
+  const pass: number[] = [];
   const undrawn: number[] = [];
   for (let k = 0; k < FLINGS; k++) {
     const t = await page.evaluate(([from, s, f]) => (window as unknown as ChartW).bench.fling(from, s, f), [
@@ -92,6 +95,7 @@ async function chartPan(env: BrowserEnv, n: number, out: BenchOutput[]) {
     ] as const);
     frames.push(...t.intervals);
     release.push(t.release);
+    pass.push(await page.evaluate(() => (window as unknown as ChartW).suspendingLine.probe().culls.at(-1)!));
     undrawn.push(await page.evaluate(() => (window as unknown as ChartW).bench.undrawn()));
   }
   const locate: number[] = [];
@@ -109,12 +113,17 @@ async function chartPan(env: BrowserEnv, n: number, out: BenchOutput[]) {
   const pan: BenchResult = { name: `chart pan frame, ${n} members`, unit: 'ms', samples: frames };
   out.push(pan);
   out.push({
-    name: `chart drawing pass after a ${FLING_FRAMES}-frame pan (release to produced frame), ${n} members`,
+    name: `chart drawing pass after a ${FLING_FRAMES}-frame pan, ${n} members`,
+    unit: 'ms',
+    samples: pass,
+  });
+  out.push({
+    name: `chart release after a ${FLING_FRAMES}-frame pan to the frame drawn, ${n} members`,
     unit: 'ms',
     samples: release,
   });
   out.push({
-    name: `chart findNode across the lineage to a produced frame, ${n} members`,
+    name: `chart findNode across the lineage to the frame drawn, ${n} members`,
     unit: 'ms',
     samples: locate,
   });

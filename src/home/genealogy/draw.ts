@@ -993,16 +993,18 @@ export class SuspendingLine {
   }
 }
 
+/** Longest slice of idle work, so a touch or a frame that comes meanwhile waits little. */
+const IDLE_SLICE_MS = 4;
+
 /** Runs `fn` when the page is idle, with a test of whether it may go on. */
 function idle(fn: (more: () => boolean) => void): void {
-  if (window.requestIdleCallback) {
-    window.requestIdleCallback((d) => fn(() => d.timeRemaining() > 1), { timeout: 500 });
-  } else {
-    setTimeout(() => {
-      const end = performance.now() + 8;
-      fn(() => performance.now() < end);
-    }, 16);
-  }
+  const run = (left: () => number) => {
+    const end = performance.now() + IDLE_SLICE_MS;
+    fn(() => left() > 1 && performance.now() < end);
+  };
+  if (window.requestIdleCallback)
+    window.requestIdleCallback((d) => run(() => d.timeRemaining()), { timeout: 500 });
+  else setTimeout(() => run(() => IDLE_SLICE_MS), 16);
 }
 
 function sameLines(a: LineEntry[], b: LineEntry[]): boolean {

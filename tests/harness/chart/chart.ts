@@ -7,7 +7,7 @@ import type { LineageChartData } from '../../../src/home/genealogy/chart/types.t
 import { SuspendingLine as EarlierChart } from '../../../src/home/genealogy/draw.1.ts';
 import { SuspendingLine } from '../../../src/home/genealogy/draw.ts';
 import { SuspendingLine as IntermediateChart } from '../../../src/home/genealogy/draw2.ts';
-import { type FlingTimes, fling, type Point, producedFrame } from './drive.ts';
+import { drag, drawnFrame, type FlingTimes, fling, type Point, producedFrame } from './drive.ts';
 import { FIXTURES } from './fixtures.ts';
 import { generateLineage, type LineageShape, lastMember } from './lineageGen.ts';
 
@@ -25,7 +25,7 @@ interface HarnessWindow {
     /** Locates the member deepest down the first children and zooms out four steps. */
     startView(): { x: number; y: number; scale: number };
     fling(from: Point, step: Point, frames: number): Promise<FlingTimes>;
-    /** Time from the call to the frame produced after it. */
+    /** Time from the call to the end of the frame that draws the located member. */
     locate(id: string): Promise<number>;
     /** Members on screen without a drawn card. */
     undrawn(): number;
@@ -94,12 +94,17 @@ w.expectedVisible = () => {
 const content = () => document.querySelector('.konvajs-content')!;
 w.bench = {
   startView() {
-    type N = { id: string; children?: N[] };
+    type N = { id: string; y?: number; height?: number; children?: N[] };
     let m = data[1][0] as N;
     while (m.children && m.children.length > 0 && m.children[0]!.children?.length) m = m.children[0]!;
     chart.findNode(m.id);
     for (let i = 0; i < 4; i++)
       content().dispatchEvent(new WheelEvent('wheel', { deltaY: -1, cancelable: true }));
+    // The generations above it in view too: its band at the bottom of the screen.
+    const s = chart.probe().scale;
+    const top = -chart.probe().layer.y;
+    const down = (top + window.innerHeight / s - (m.y! + m.height!)) * s;
+    drag(content(), { x: 180, y: 100 }, { x: 180, y: 100 + down });
     const p = chart.probe();
     return { ...p.layer, scale: p.scale };
   },
@@ -107,7 +112,7 @@ w.bench = {
   async locate(id) {
     const t = performance.now();
     chart.findNode(id);
-    await producedFrame();
+    await drawnFrame();
     return performance.now() - t;
   },
   undrawn() {

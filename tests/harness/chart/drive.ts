@@ -9,7 +9,7 @@ export interface Point {
 export interface FlingTimes {
   /** Interval between consecutive produced frames during the drag, in ms. */
   intervals: number[];
-  /** From the release to the second frame after it (the first one drawn after the release), in ms. */
+  /** From the release to the end of the frame that draws what it changed, in ms. */
   release: number;
 }
 
@@ -24,6 +24,13 @@ function touch(el: Element, type: string, p: Point | null): void {
   el.dispatchEvent(new TouchEvent(type, init));
 }
 
+/** A drag in one move, at once. */
+export function drag(el: Element, from: Point, to: Point): void {
+  touch(el, 'touchstart', from);
+  touch(el, 'touchmove', to);
+  touch(el, 'touchend', to);
+}
+
 export function nextFrame(): Promise<number> {
   return new Promise((r) => requestAnimationFrame(r));
 }
@@ -32,6 +39,20 @@ export function nextFrame(): Promise<number> {
 export async function producedFrame(): Promise<void> {
   await nextFrame();
   await nextFrame();
+}
+
+/**
+ * The next frame and the rendering work of it: a task posted from the frame runs once the frame
+ * has been drawn and painted. Without waiting for the frame after, whose start the browser may put
+ * off while nothing moves.
+ */
+export async function drawnFrame(): Promise<void> {
+  await nextFrame();
+  await new Promise<void>((r) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => r();
+    ch.port2.postMessage(0);
+  });
 }
 
 /** Drags `el` from `from` by `step` pixels a frame for `frames` frames, then lifts the finger. */
@@ -47,7 +68,7 @@ export async function fling(el: Element, from: Point, step: Point, frames: numbe
   const last = { x: from.x + step.x * frames, y: from.y + step.y * frames };
   const t0 = performance.now();
   touch(el, 'touchend', last);
-  await producedFrame();
+  await drawnFrame();
   const release = performance.now() - t0;
   const intervals: number[] = [];
   // The first interval ends at the first frame that drew a move.
