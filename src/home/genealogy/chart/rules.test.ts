@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { generateLineage } from '../../../../tests/harness/chart/lineageGen.ts';
 import { initialOf, subNodeTitle, subtitleColor } from './cardText.ts';
 import { ChartIndex, grow, viewRect } from './culling.ts';
 import { makePosition } from './layout.ts';
@@ -152,6 +153,29 @@ describe('culling index', () => {
     expect(idx.hit(750, 50)).toMatchObject({ node: { id: 'r3' }, spouse: 0, lx: 50, ly: 50 });
     expect(idx.hit(650, 50)).toMatchObject({ node: { id: 'r3' }, spouse: -1 });
     expect(idx.hit(650, 125)).toBeNull();
+  });
+
+  it('made from the layout pass, answers as one made by walking the laid-out tree', () => {
+    for (const shape of ['wide', 'deep', 'spouses', 'roots'] as const) {
+      const [, roots] = generateLineage(2000, shape, 40);
+      // A closed member: its subtree is hidden and its line not drawn.
+      roots[0]!.children![0]!.isOpen = false;
+      const res = makePosition(roots, null, { direction: ChartDirection.vertical, band: 120 });
+      const fromLayout = new ChartIndex(ChartDirection.vertical, res.rows, res.lineRows);
+      const walked = ChartIndex.build(roots, ChartDirection.vertical);
+      expect(fromLayout.size).toBe(walked.size);
+      for (const w of [
+        { x0: 0, y0: 0, x1: 800, y1: 1400 },
+        { x0: 3000, y0: 600, x1: 3800, y1: 2000 },
+        { x0: -100, y0: 2000, x1: 20000, y1: 2200 },
+      ]) {
+        const ids = (idx: ChartIndex) => idx.query(w).map((n) => n.id);
+        expect(ids(fromLayout).sort()).toEqual(ids(walked).sort());
+        const lines = (idx: ChartIndex) => idx.queryLines(w).map((e) => [e.node.id, e.c0, e.c1]);
+        expect(lines(fromLayout).sort()).toEqual(lines(walked).sort());
+      }
+      expect(fromLayout.hit(150, 300)).toEqual(walked.hit(150, 300));
+    }
   });
 
   it('the view is the screen divided by the scale, so zooming out widens it', () => {
