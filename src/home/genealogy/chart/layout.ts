@@ -65,6 +65,20 @@ function clearLine(n: MemberNode): void {
 }
 
 /**
+ * The pass that last placed a member object. A stamp on the object itself, so telling a member met
+ * again costs one read (a set of a hundred thousand ids would cost as much as the layout); a symbol,
+ * so it is in no copy of the record and no listing of its fields.
+ */
+const PLACED_IN = Symbol('placedIn');
+type Stamped = MemberNode & { [PLACED_IN]?: number };
+let passes = 0;
+
+function metAgain(kids: MemberNode[], pass: number): boolean {
+  for (let i = 0; i < kids.length; i++) if ((kids[i] as Stamped)[PLACED_IN] === pass) return true;
+  return false;
+}
+
+/**
  * Lays out the roots and, depth first, all their descendants. Writes x, y, width, height, line,
  * isShow and isOpen into the nodes and, when a dictionary is given, enters every blood member
  * missing from it. Iterative, so a lineage of any depth cannot overflow the stack.
@@ -92,7 +106,7 @@ export function makePosition(
   const rows = new Map<number, MemberNode[]>();
   const lineRows = new Map<number, MemberNode[]>();
   // A member met again in the walk (its ancestors run in a circle) is cut there, so every walk ends.
-  const placed = new Set<string>();
+  const pass = ++passes;
   let top = 0;
   while (top >= 0) {
     const arr = arrays[top]!;
@@ -105,9 +119,9 @@ export function makePosition(
       continue;
     }
     indexes[top] = i + 1;
-    const n = arr[i]!;
-    if (placed.has(n.id)) continue;
-    placed.add(n.id);
+    const n = arr[i]! as Stamped;
+    if (n[PLACED_IN] === pass) continue;
+    n[PLACED_IN] = pass;
     const parent = parents[top]!;
     const level = Number(n.level) || 1;
     // The box along the generation axis, as alongBox gives it.
@@ -173,8 +187,11 @@ export function makePosition(
     }
     // The last child writes the line; cleared first so no line of an earlier pass survives.
     clearLine(n);
-    if (n.children?.some((k) => placed.has(k.id))) n.children = n.children.filter((k) => !placed.has(k.id));
-    const kids = n.children;
+    let kids = n.children;
+    if (kids && kids.length > 0 && metAgain(kids, pass)) {
+      kids = kids.filter((k) => (k as Stamped)[PLACED_IN] !== pass);
+      n.children = kids;
+    }
     if (kids && kids.length > 0) {
       arrays.push(kids);
       indexes.push(0);
