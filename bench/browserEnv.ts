@@ -12,19 +12,24 @@ export interface BrowserEnv {
   close(): Promise<void>;
 }
 
-let built = false;
+const dist = resolve(import.meta.dirname, '..', process.env.ORLA_DIST ?? 'dist-bench');
+// The bench runner builds once and tells the processes it starts.
+let built = process.env.ORLA_BENCH_BUILT === '1';
+
+/** Builds the app with its harness pages for the browser benchmarks, once. */
+export function buildForBench(): void {
+  if (built) return;
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], {
+    stdio: 'inherit',
+    env: { ...process.env, ORLA_HARNESS: '1' },
+  });
+  if (r.status !== 0) throw new Error('build failed');
+  built = true;
+}
 
 /** `extraArgs` go to Chromium beside the usual ones (the chart bench turns the frame-rate limit off). */
 export async function startBrowserEnv(extraArgs: string[] = []): Promise<BrowserEnv> {
-  const dist = resolve(import.meta.dirname, '..', process.env.ORLA_DIST ?? 'dist-bench');
-  if (!built) {
-    const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], {
-      stdio: 'inherit',
-      env: { ...process.env, ORLA_HARNESS: '1' },
-    });
-    if (r.status !== 0) throw new Error('build failed');
-    built = true;
-  }
+  buildForBench();
   await import('../mock-service/seed/all.ts');
   const { buildServer } = await import('../mock-service/server.ts');
   const server = await buildServer({ testMode: true, distDir: dist });

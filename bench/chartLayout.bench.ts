@@ -23,11 +23,16 @@ export default async function run(): Promise<BenchResult[]> {
       const dictionary: number[] = [];
       for (let i = 0; i < runs(size); i++) {
         const [, roots] = JSON.parse(answer) as LineageChartData;
-        let t = performance.now();
+        const t = performance.now();
         // Boxes, lines and the rows the culling index is made of.
         makePosition(roots, null, OPTS);
         layout.push(performance.now() - t);
-        t = performance.now();
+      }
+      // Apart, so the layout's samples carry none of the dictionary's garbage.
+      for (let i = 0; i < runs(size); i++) {
+        const [, roots] = JSON.parse(answer) as LineageChartData;
+        makePosition(roots, null, OPTS);
+        const t = performance.now();
         enterMembers(roots, new Map<string, MemberNode>());
         dictionary.push(performance.now() - t);
       }
