@@ -22,7 +22,7 @@ test("a picture path that climbs to a delete address is never requested by the c
 
   const first = await frameOf(page, '../main/firstIndex', 8000);
   await first.waitForSelector('body[data-ready="true"]');
-  await first.locator('#myDescent').tap();
+  await first.locator('#mySXB').tap();
   const chart = await frameOf(page, 'insertDescent', 8000);
   await chart.waitForSelector('body[data-chart]');
   await chart.locator('#thatsTrue').tap();
