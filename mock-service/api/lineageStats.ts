@@ -1,13 +1,15 @@
 import { int, key } from '../fieldRules.ts';
+import { type GenerationNamesRecord, generationNamesOf } from '../generationNames.ts';
 import { notLoggedIn, ok } from '../http.ts';
 import { averageLifespan, lineageCounts } from '../lineageFigures.ts';
 import { type DishRowLike, lineageMembers, type MemberRowLike } from '../lineageTree.ts';
+import { officeLists } from '../registerOffice.ts';
 import type { ApiModule } from '../server.ts';
 import { type MockState, table } from '../state.ts';
 
 /**
- * Figures of a lineage (head counts, average lifespan), a register's generation names and the
- * caller's role in a register.
+ * Figures of a lineage (head counts, average lifespan), a register's generation names, and its
+ * editorial office with the caller's role in it.
  */
 
 const members = (s: MockState) => table<MemberRowLike>(s, 'members');
@@ -17,21 +19,10 @@ const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
 export const ROLE_CREATOR = 3;
 export const ROLE_MEMBER = 1;
 
-/** The generation names of a register: its words as a list and as one text, one a generation. */
-export function generationNames(s: MockState, dishId: string): Record<string, unknown> | null {
+/** The generation names of a register; null for a register the service does not hold. */
+export function generationNames(s: MockState, dishId: string): GenerationNamesRecord | null {
   const dish = dishes(s).find((d) => String(d.id) === dishId);
-  if (!dish) return null;
-  const words = Array.isArray(dish.generationWordList) ? (dish.generationWordList as string[]) : [];
-  const letter = String(dish.generationLetter ?? 'A');
-  const first = Number(dish.generationA ?? 1);
-  return {
-    dishId,
-    dishName: String(dish.name ?? ''),
-    generationWord: words.join(''),
-    generationWordList: words,
-    generationOrderList: words.map((_w, i) => `${letter}-${first + i}`),
-    generationCList: [],
-  };
+  return dish ? generationNamesOf(dish) : null;
 }
 
 const stats: ApiModule = (api) => {
@@ -65,7 +56,8 @@ const stats: ApiModule = (api) => {
     { changes: false, fields: { dishId: key() } },
   );
 
-  // The caller's role from the session: the register's creator, an office row, or a plain member.
+  // The office's role lists (or 0 when the register has none) and the caller's role from the
+  // session: the register's creator, an office row, or a plain member.
   api.handle(
     '/genealogy/dishAdmin/getDishAdmin',
     (ctx) => {
@@ -78,7 +70,7 @@ const stats: ApiModule = (api) => {
       );
       const role =
         String(dish.creater ?? '') === ctx.userId ? ROLE_CREATOR : office ? Number(office.role) : ROLE_MEMBER;
-      return ok({ dishId, dishType: Number(dish.dishType) }, { role });
+      return ok(officeLists(ctx.state, dishId) ?? 0, { role });
     },
     { changes: false, fields: { dishId: key(), dishType: key() } },
   );

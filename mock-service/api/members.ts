@@ -1,6 +1,7 @@
 import { newAccountNumber } from '../accountNumbers.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { serviceIdOf } from '../genealogyService.ts';
+import { generationNamesOf } from '../generationNames.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import {
   buildChartRoots,
@@ -37,25 +38,11 @@ const applications = (s: MockState) => table<Row>(s, 'setMeApplications');
 const findMember = (s: MockState, id: string) => members(s).find((m) => String(m.id) === id);
 const findUser = (s: MockState, id: string) => users(s).find((u) => String(u.id) === id);
 
-/** The generation labelling of a register, or the plain default of a lineage without one. */
+/** The chart's head: the register's generation names, or the plain default of a lineage without one. */
 function chartHead(s: MockState, fkZxdId: string): Row {
   const dish = dishes(s).find((d) => String(d.id) === fkZxdId);
-  const words = Array.isArray(dish?.generationWordList) ? (dish.generationWordList as string[]) : [];
-  const letter = String(dish?.generationLetter ?? 'A');
-  const first = Number(dish?.generationA ?? 1);
   return {
-    generationLetter: letter,
-    status: Number(dish?.generationStatus ?? 1),
-    generationA: first,
-    generationB: Number(dish?.generationB ?? 0),
-    generationC: Number(dish?.generationC ?? 0),
-    generationS: Number(dish?.generationS ?? 0),
-    generationWordList: words,
-    generationWord: words.join(''),
-    generationOrderList: words.map((_w, i) => `${letter}-${first + i}`),
-    generationCList: [],
-    dishId: dish ? String(dish.id) : fkZxdId,
-    dishName: String(dish?.name ?? ''),
+    ...generationNamesOf(dish, fkZxdId),
     dishType: Number(dish?.dishType ?? 7),
     isHaveKppd: Boolean(dish?.fkKppdId),
   };

@@ -7,3 +7,4 @@ import './lineage.ts';
 import './lineagePlace.ts';
 import '../chat/seed.ts';
 import './posts.ts';
+import './registerContents.ts';

@@ -1,0 +1,237 @@
+import {
+  type ArticleTalkRow,
+  admirers,
+  articleTalks,
+  articleZans,
+  chapterArticles,
+} from '../chapterArticleRows.ts';
+import { key, oneOf, text } from '../fieldRules.ts';
+import { fail, notLoggedIn, ok } from '../http.ts';
+import type { ApiModule } from '../server.ts';
+import { type MockState, nextId } from '../state.ts';
+import { userById } from '../users.ts';
+
+/**
+ * The articles of register chapters: catalogues, an article with the caller's like, its
+ * comments (a tree: comments on the article and replies at any depth), its likes and its
+ * tippers. Authors and likers are the session's user whatever a form names; only a comment's
+ * author deletes it, and its replies go with it; only a like's owner removes it.
+ */
+
+const G = '/genealogy/';
+/** Tippers shown folded. */
+const FEW_ADMIRERS = 8;
+const COMMENT_MAX = 500;
+
+const refused = (message: string) => fail(1015, message);
+
+interface CommentNode {
+  id: string;
+  pid: string;
+  name: string;
+  photo: string;
+  createtime: number;
+  contant: string;
+  fkPersonBaseInfoId: string;
+  reName: string;
+  childList: CommentNode[];
+}
+
+/** The comments of an article as a tree, each node named by its author's record of now. */
+function commentTree(s: MockState, articalId: string): CommentNode[] {
+  const rows = articleTalks(s).filter((t) => t.articalId === articalId);
+  const nameOf = (userId: string) => String(userById(s, userId)?.name ?? '');
+  const byParent = new Map<string, ArticleTalkRow[]>();
+  for (const r of rows) byParent.set(r.pid, [...(byParent.get(r.pid) ?? []), r]);
+  const node = (r: ArticleTalkRow, parent: ArticleTalkRow | undefined): CommentNode => ({
+    id: r.id,
+    pid: r.pid,
+    name: nameOf(r.fkPersonBaseInfoId),
+    photo: String(userById(s, r.fkPersonBaseInfoId)?.icon ?? ''),
+    createtime: r.createtime,
+    contant: r.contant,
+    fkPersonBaseInfoId: r.fkPersonBaseInfoId,
+    reName: parent ? nameOf(parent.fkPersonBaseInfoId) : '',
+    childList: (byParent.get(r.id) ?? []).map((c) => node(c, r)),
+  });
+  return (byParent.get('0') ?? []).map((r) => node(r, undefined));
+}
+
+/** The ids of a comment and of every reply below it. */
+function withReplies(s: MockState, id: string): Set<string> {
+  const out = new Set([id]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const t of articleTalks(s))
+      if (out.has(t.pid) && !out.has(t.id)) {
+        out.add(t.id);
+        grew = true;
+      }
+  }
+  return out;
+}
+
+function removeWhere<T>(rows: T[], drop: (r: T) => boolean): void {
+  for (let i = rows.length - 1; i >= 0; i -= 1) if (drop(rows[i] as T)) rows.splice(i, 1);
+}
+
+const articlesApi: ApiModule = (api) => {
+  api.handle(
+    `${G}genealogyArticle/getCatalog`,
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const textId = ctx.fields.textId ?? '';
+      return ok(
+        chapterArticles(ctx.state)
+          .filter((a) => a.textId === textId)
+          .map((a) => ({ id: a.id, title: a.title })),
+      );
+    },
+    { changes: false, fields: { textId: key() } },
+  );
+
+  api.handle(
+    `${G}genealogyArticle/getById`,
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      const a = chapterArticles(ctx.state).find((x) => x.id === ctx.fields.id);
+      if (!a) return ok(null);
+      const like = articleZans(ctx.state).find((z) => z.articalId === a.id && z.fkPersonBaseInfoId === me);
+      return ok({ id: a.id, textId: a.textId, title: a.title, content: a.content, myZan: like?.id ?? null });
+    },
+    { changes: false, fields: { id: key() } },
+  );
+
+  api.handle(
+    `${G}genealogyArticalTalk/getArticalTalk`,
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      return ok({ list: commentTree(ctx.state, ctx.fields.articalId ?? '') });
+    },
+    { changes: false, fields: { articalId: key() } },
+  );
+
+  api.handle(
+    `${G}genealogyArticalTalk/addArticalTalk`,
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      const f = ctx.fields;
+      const articalId = f.articalId ?? '';
+      if (!chapterArticles(ctx.state).some((a) => a.id === articalId)) return refused('没有该文章');
+      const content = (f.talkContent ?? '').trim();
+      if (!content) return refused('评论内容不能为空');
+      const pid = f.articalParentId && f.articalParentId !== '0' ? f.articalParentId : '0';
+      if (pid !== '0' && !articleTalks(ctx.state).some((t) => t.id === pid && t.articalId === articalId))
+        return refused('回复的评论不存在');
+      const id = String(nextId(ctx.state, 'articleTalks', 70_000));
+      articleTalks(ctx.state).push({
+        id,
+        articalId,
+        pid,
+        fkPersonBaseInfoId: me,
+        contant: content,
+        createtime: Date.now(),
+      });
+      return ok({ talkId: id, fkPersonBaseInfoId: me, talkContent: content });
+    },
+    {
+      fields: {
+        fkGenealogyArticalId: key(),
+        articalParentId: key(),
+        fkPersonBaseInfoId: key(),
+        talkContent: text(COMMENT_MAX, '评论'),
+        dishId: key(),
+        dishType: key(),
+        talkStatus: key(),
+        articalId: key(),
+        clansType: key(),
+      },
+    },
+  );
+
+  api.handle(
+    `${G}genealogyArticalTalk/deleteTalk`,
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      const t = articleTalks(ctx.state).find((x) => x.id === ctx.fields.id);
+      if (!t) return refused('没有该评论');
+      if (t.fkPersonBaseInfoId !== me) return refused('不能删除别人的评论');
+      const gone = withReplies(ctx.state, t.id);
+      removeWhere(articleTalks(ctx.state), (r) => gone.has(r.id));
+      return ok(true);
+    },
+    { fields: { id: key() } },
+  );
+
+  api.handle(
+    `${G}genealogyArticalZan/getAllZan`,
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      return ok(articleZans(ctx.state).filter((z) => z.articalId === ctx.fields.articalId).length);
+    },
+    { changes: false, fields: { articalId: key() } },
+  );
+
+  // One like per user and article: a second one answers the first one's id.
+  api.handle(
+    `${G}genealogyArticalZan/addZan`,
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      const articalId = ctx.fields.fkGenealogyArticalId ?? '';
+      if (!chapterArticles(ctx.state).some((a) => a.id === articalId)) return refused('没有该文章');
+      const zans = articleZans(ctx.state);
+      const had = zans.find((z) => z.articalId === articalId && z.fkPersonBaseInfoId === me);
+      if (had) return ok(had.id);
+      const id = String(nextId(ctx.state, 'articleZans', 80_000));
+      zans.push({ id, articalId, fkPersonBaseInfoId: me });
+      return ok(id);
+    },
+    {
+      fields: {
+        dishId: key(),
+        fkClansId: key(),
+        fkGenealogyArticalId: key(),
+        zanType: key(),
+        fkPersonBaseInfoId: key(),
+      },
+    },
+  );
+
+  api.handle(
+    `${G}genealogyArticalZan/deleteZan`,
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      const z = articleZans(ctx.state).find((x) => x.id === ctx.fields.zanId);
+      if (!z) return refused('没有该点赞');
+      if (z.fkPersonBaseInfoId !== me) return refused('不能取消别人的点赞');
+      removeWhere(articleZans(ctx.state), (r) => r.id === z.id);
+      return ok(true);
+    },
+    { fields: { zanId: key() } },
+  );
+
+  // The tippers of an article, oldest first; `less` gives the folded row's first ones.
+  api.handle(
+    '/user/userAdmire/getAdmireLess',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const type = Number(ctx.fields.type || 2);
+      const rows = admirers(ctx.state)
+        .filter((a) => a.articalId === ctx.fields.articalId && a.type === type)
+        .map((a) => ({ id: a.id, headImg: a.headImg }));
+      return ok(ctx.fields.less === 'true' ? rows.slice(0, FEW_ADMIRERS) : rows);
+    },
+    {
+      changes: false,
+      fields: { type: oneOf([0, 1, 2]), msArtical: key(), articalId: key(), less: oneOf(['true', 'false']) },
+    },
+  );
+};
+
+export default articlesApi;

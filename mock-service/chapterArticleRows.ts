@@ -1,0 +1,47 @@
+import { type MockState, table } from './state.ts';
+
+/**
+ * Tables of the register chapters' articles, shared by the articles area and its seed.
+ * Ids are texts, as they travel.
+ */
+
+/** Table 'chapterArticles': one article of a register chapter (`textId` the chapter id). */
+export interface ChapterArticleRow extends Record<string, unknown> {
+  id: string;
+  textId: string;
+  dishId: string;
+  title: string;
+  /** The body as rich text, kept as it was written. */
+  content: string;
+}
+
+/** Table 'articleTalks': a comment on an article (`pid` "0") or a reply to a comment. */
+export interface ArticleTalkRow extends Record<string, unknown> {
+  id: string;
+  articalId: string;
+  pid: string;
+  fkPersonBaseInfoId: string;
+  contant: string;
+  createtime: number;
+}
+
+/** Table 'articleZans': one user's like of one article. */
+export interface ArticleZanRow extends Record<string, unknown> {
+  id: string;
+  articalId: string;
+  fkPersonBaseInfoId: string;
+}
+
+/** Table 'admirers': one tip of an article (`type` 2 a register chapter article). */
+export interface AdmirerRow extends Record<string, unknown> {
+  id: string;
+  articalId: string;
+  type: number;
+  userId: string;
+  headImg: string;
+}
+
+export const chapterArticles = (s: MockState) => table<ChapterArticleRow>(s, 'chapterArticles');
+export const articleTalks = (s: MockState) => table<ArticleTalkRow>(s, 'articleTalks');
+export const articleZans = (s: MockState) => table<ArticleZanRow>(s, 'articleZans');
+export const admirers = (s: MockState) => table<AdmirerRow>(s, 'admirers');
