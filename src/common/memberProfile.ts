@@ -77,16 +77,7 @@ export function deathRows(m: Record_): ProfileRow[] {
   return isDeceased(m) ? optional(m, DEATH_ROWS) : [];
 }
 
-/**
- * The member's generation word: the `level`-th character of the register's words, counted by
- * code point from 1; "--" when the words are shorter or absent.
- */
-export function generationWordOf(words: unknown, level: unknown): string {
-  const chars = Array.from(typeof words === 'string' ? words : '');
-  const n = Number(level);
-  if (!Number.isInteger(n) || n < 1 || chars.length < n) return '--';
-  return chars[n - 1]!;
-}
+export { generationWordOf } from './generationOrder.ts';
 
 /** The register whose generation words apply: the lineage, else the founding register. */
 export function registerIdOf(m: Record_): string {

@@ -16,6 +16,12 @@ export async function getReply(url: string, fields: Fields = {}, timeout?: numbe
   return out.ok && out.data && typeof out.data === 'object' ? out.data : null;
 }
 
+/** A POST of form fields; null on any failure of the request itself. */
+export async function postReply(url: string, fields: Fields = {}, timeout?: number): Promise<Reply> {
+  const out = await request<ApiReply<unknown> | null>(url, { type: 'POST', data: fields, timeout });
+  return out.ok && out.data && typeof out.data === 'object' ? out.data : null;
+}
+
 const LOOK_UPS: Record<RegisterKind, string> = {
   2: endpoints.getGenealogyName,
   3: endpoints.getGenealogyTH,

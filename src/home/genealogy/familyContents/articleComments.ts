@@ -1,0 +1,230 @@
+/**
+ * The comment area of a chapter article: the blocks of comments with their flat replies, the
+ * input bar for a comment, a reply or a reply to a reply, and the deletion of one's own
+ * comments after a long tap. The article page starts the load and arms the taps.
+ */
+import { html, render, type TemplateResult } from 'lit-html';
+import { confirm, hidePopover, on, onTap, showPopover, toast } from '../../../../pagekit/index.ts';
+import { nativeUI } from '../../../../runtime/api.ts';
+import { isOk200 } from '../../../common/apiReply.ts';
+import { constituteChatTime } from '../../../common/dateTexts.ts';
+import { DEFAULT_USER_ICON, pictureOrDefault } from '../../../common/storedImagePath.ts';
+import { endpoints } from '../../../common/urlAdress.ts';
+import { getReply, postReply } from '../registerRequests.ts';
+import {
+  type CommentBlock,
+  type CommentContext,
+  type CommentItem,
+  commentBlocks,
+  commentEntries,
+  commentForm,
+  type PendingInput,
+} from './commentTree.ts';
+import { mountTalkBar } from './talkBar.ts';
+
+const LIST_TIMEOUT_MS = 10_000;
+const TOAST_MS = 1000;
+
+export interface Me {
+  id: string;
+  name: string;
+  icon: unknown;
+}
+
+export interface CommentArea {
+  /** Loads and shows the list; true when it was shown (the page then arms the rest). */
+  load(): Promise<boolean>;
+  armCommentHandle(): void;
+  armReplyTaps(): void;
+  armLongTap(): void;
+}
+
+/** A picture that fails to load gives way to the default avatar, once. */
+export function avatarFallback(e: Event): void {
+  const img = e.target as HTMLImageElement;
+  if (!img.src.endsWith(DEFAULT_USER_ICON)) img.src = DEFAULT_USER_ICON;
+}
+
+function avatar(photo: unknown, small = false): TemplateResult {
+  return html`<img class="talk-avatar ${small ? 'small' : ''}" src=${pictureOrDefault(photo)} alt="" @error=${avatarFallback} />`;
+}
+
+const timeLabel = (t: unknown) => constituteChatTime(t as number | string, 0) ?? '';
+
+function replyView(r: { item: CommentItem; deep: boolean }, blockId: string): TemplateResult {
+  const i = r.item;
+  return html`<li class="talk-reply" data-id=${i.id} data-author=${i.authorId} data-name=${i.name} data-block=${blockId}>
+    ${avatar(i.photo, true)}
+    <div class="talk-reply-body">
+      <span class="talk-name">${i.name}</span>：${r.deep ? html`回复<span class="talk-name">${i.reName}</span>：` : ''}<span class="talk-reply-text">${i.text}</span>
+      <span class="talk-time">${timeLabel(i.createtime)}</span>
+    </div>
+  </li>`;
+}
+
+function blockView(b: CommentBlock): TemplateResult {
+  const c = b.comment;
+  return html`<div class="talk-block" data-id=${c.id}>
+    ${avatar(c.photo)}
+    <div class="talk-main">
+      <span class="talk-name">${c.name}</span><span class="talk-time">${timeLabel(c.createtime)}</span>
+      <p class="talk-text" data-id=${c.id} data-author=${c.authorId} data-name=${c.name}>${c.text}</p>
+      <ul class="talk-replies" ?hidden=${b.replies.length === 0}>${b.replies.map((r) => replyView(r, c.id))}</ul>
+    </div>
+  </div>`;
+}
+
+export function createCommentArea(
+  host: {
+    list: HTMLElement;
+    count: HTMLElement;
+    bar: HTMLElement;
+    popover: HTMLElement;
+    handle: HTMLElement;
+  },
+  context: () => CommentContext,
+  me: () => Me,
+  reloadPage: () => void,
+): CommentArea {
+  let blocks: CommentBlock[] = [];
+  let count = 0;
+  let pending: PendingInput = { kind: 'article', parentId: '0', replyName: '' };
+  let sending = false;
+  let target: { id: string; author: string } | null = null;
+
+  const draw = () => {
+    render(blocks.map(blockView), host.list);
+    host.count.textContent = String(count);
+  };
+
+  const mine = (talkId: string, text: string): CommentItem => {
+    const u = me();
+    return {
+      id: talkId,
+      authorId: u.id,
+      name: u.name,
+      photo: u.icon,
+      createtime: Date.now(),
+      text,
+      reName: '',
+    };
+  };
+
+  /** Puts the saved comment where it belongs: a new block, the end of a block, or after the reply answered. */
+  const showSaved = (input: PendingInput, data: Record<string, unknown>) => {
+    const item = mine(String(data.talkId ?? ''), String(data.talkContent ?? ''));
+    if (data.fkPersonBaseInfoId != null) item.authorId = String(data.fkPersonBaseInfoId);
+    if (input.kind === 'article') {
+      blocks.push({ comment: item, replies: [] });
+      count += 1;
+    } else if (input.kind === 'reply') {
+      blocks.find((b) => b.comment.id === input.parentId)?.replies.push({ item, deep: false });
+    } else {
+      for (const b of blocks) {
+        const at = b.replies.findIndex((r) => r.item.id === input.parentId);
+        if (at < 0) continue;
+        b.replies.splice(at + 1, 0, { item: { ...item, reName: input.replyName }, deep: true });
+        break;
+      }
+    }
+    draw();
+  };
+
+  const send = async (text: string) => {
+    if (sending) return;
+    sending = true;
+    bar.setSending(true);
+    const input = pending;
+    const dialog = nativeUI.showWaiting();
+    const reply = await postReply(endpoints.saveArticalTalk, commentForm(context(), input, text));
+    dialog.close();
+    sending = false;
+    bar.setSending(false);
+    if (!reply) {
+      toast('网络错误...', { duration: TOAST_MS });
+      return;
+    }
+    if (!isOk200(reply.code)) return;
+    const data = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
+    showSaved(input, data);
+    toast('评论成功...', { duration: TOAST_MS });
+    bar.clear();
+  };
+
+  const bar = mountTalkBar(host.bar, (t) => void send(t));
+
+  const openFor = (input: PendingInput, placeholder: string) => {
+    pending = input;
+    bar.open(placeholder);
+  };
+
+  // The delete item is armed with the page; a long tap hands it the comment.
+  onTap(host.popover.querySelector('button'), () => {
+    hidePopover(host.popover);
+    const t = target;
+    if (!t) return;
+    if (t.author !== me().id) {
+      toast('不能删除别人的评论!');
+      return;
+    }
+    confirm('是否确认删除该动态', '提示', ['取消', '确认'], async (i) => {
+      if (i !== 1) return;
+      const dialog = nativeUI.showWaiting();
+      const reply = await postReply(endpoints.deleteTalk, { id: t.id });
+      dialog.close();
+      if (!reply) toast('网络异常!');
+      else if (!isOk200(reply.code)) toast('请稍后重试!');
+      else {
+        // The device's toast outlives the reload.
+        nativeUI.toast('操作成功啦!');
+        reloadPage();
+      }
+    });
+  });
+
+  let repliesArmed = false;
+  let longArmed = false;
+  let handleArmed = false;
+  return {
+    async load() {
+      const reply = await getReply(
+        endpoints.getArticalTalkList,
+        { articalId: context().articleId },
+        LIST_TIMEOUT_MS,
+      );
+      const entries = reply ? commentEntries(reply.data) : null;
+      if (!entries) return false;
+      count = entries.length;
+      blocks = commentBlocks(entries);
+      draw();
+      return true;
+    },
+    armCommentHandle() {
+      if (handleArmed) return;
+      handleArmed = true;
+      onTap(host.handle, () => openFor({ kind: 'article', parentId: '0', replyName: '' }, '评论'));
+    },
+    armReplyTaps() {
+      if (repliesArmed) return;
+      repliesArmed = true;
+      on(host.list, 'tap', '.talk-text', (_e, el) =>
+        openFor({ kind: 'reply', parentId: el.dataset.id ?? '', replyName: '' }, '回复:'),
+      );
+      on(host.list, 'tap', '.talk-reply', (_e, el) => {
+        const name = el.dataset.name ?? '';
+        openFor({ kind: 'replyToReply', parentId: el.dataset.id ?? '', replyName: name }, `回复:${name}`);
+      });
+    },
+    armLongTap() {
+      if (longArmed) return;
+      longArmed = true;
+      on(host.list, 'longtap', '.talk-text, .talk-reply', (_e, el) => {
+        target = { id: el.dataset.id ?? '', author: el.dataset.author ?? '' };
+        const box = el.getBoundingClientRect();
+        host.popover.style.top = `${Math.min(box.bottom, window.innerHeight - 60)}px`;
+        host.popover.style.left = `${Math.max(8, box.left)}px`;
+        showPopover(host.popover);
+      });
+    },
+  };
+}
