@@ -41,11 +41,11 @@ ready(async () => {
   if (reply && lists) {
     localStorage.setItem(DISH_ADMIN_KEY, JSON.stringify(reply));
     const counts = officeCounts(lists);
-    for (const r of ROWS)
-      render(
-        html`${counts[r.id]}人<img src="/images/home/genealogy/arrowRight.svg" alt="" />`,
-        document.getElementById(`count-${r.id}`) as HTMLElement,
-      );
+    for (const r of ROWS) {
+      const cell = document.getElementById(`count-${r.id}`) as HTMLElement;
+      cell.textContent = '';
+      render(html`${counts[r.id]}人<img src="/images/home/genealogy/arrowRight.svg" alt="" />`, cell);
+    }
   } else {
     // No office here: the role-list pages must show nobody of an office opened before.
     localStorage.removeItem(DISH_ADMIN_KEY);
