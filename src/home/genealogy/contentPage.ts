@@ -41,3 +41,15 @@ export function reportLoaded(nextPage: string): void {
 export function markReady(): void {
   document.body.dataset.ready = 'true';
 }
+
+/** A search box whose placeholder is hidden while it has the focus; `onChange` runs on every change. */
+export function armSearch(input: HTMLInputElement, onChange: (text: string) => void): void {
+  const hint = input.placeholder;
+  input.addEventListener('focus', () => {
+    input.placeholder = '';
+  });
+  input.addEventListener('blur', () => {
+    input.placeholder = hint;
+  });
+  input.addEventListener('input', () => onChange(input.value));
+}

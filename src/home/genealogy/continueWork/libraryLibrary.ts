@@ -7,7 +7,7 @@ import { on, ready, toast } from '../../../../pagekit/index.ts';
 import { app } from '../../../../runtime/api.ts';
 import { isSuccess } from '../../../common/apiReply.ts';
 import { endpoints } from '../../../common/urlAdress.ts';
-import { contentHeader, extraText, markReady, paintHeader, reportLoaded } from '../contentPage.ts';
+import { armSearch, contentHeader, extraText, markReady, paintHeader, reportLoaded } from '../contentPage.ts';
 import { getReply } from '../registerRequests.ts';
 import { pagedRows, secureLink } from './archive.ts';
 
@@ -59,14 +59,8 @@ ready(() => {
     draw();
   };
 
-  search.addEventListener('focus', () => {
-    search.placeholder = '';
-  });
-  search.addEventListener('blur', () => {
-    search.placeholder = '图书馆查询';
-  });
-  search.addEventListener('input', () => {
-    if (search.value === '') void load();
+  armSearch(search, (q) => {
+    if (q === '') void load();
     else draw();
   });
   // Bound once on the list: a tap acts once however often the list was loaded.

@@ -12,18 +12,22 @@ export interface OfficePerson {
   nativePlace: string;
 }
 
-export type OfficeKey =
-  | 'systemAdmin'
-  | 'ethnicGroupsMaster'
-  | 'ethnicGroupsAdmin'
-  | 'editorDirector'
-  | 'deputyEditorDirector'
-  | 'chiefEditor'
-  | 'deputyChiefEditor'
-  | 'editor'
-  | 'proof'
-  | 'accounting'
-  | 'assessor';
+/** The eleven lists of an office answer, in its order; the mock service answers these too. */
+export const OFFICE_KEYS = [
+  'systemAdmin',
+  'ethnicGroupsMaster',
+  'ethnicGroupsAdmin',
+  'editorDirector',
+  'deputyEditorDirector',
+  'chiefEditor',
+  'deputyChiefEditor',
+  'editor',
+  'proof',
+  'accounting',
+  'assessor',
+] as const;
+
+export type OfficeKey = (typeof OFFICE_KEYS)[number];
 
 export type OfficeLists = Partial<Record<OfficeKey, unknown>>;
 

@@ -9,7 +9,7 @@ import { webview } from '../../../../runtime/api.ts';
 import { isSuccess } from '../../../common/apiReply.ts';
 import { openPrepared } from '../../../common/pageLoading.ts';
 import { endpoints } from '../../../common/urlAdress.ts';
-import { contentHeader, extraText, markReady, paintHeader, reportLoaded } from '../contentPage.ts';
+import { armSearch, contentHeader, extraText, markReady, paintHeader, reportLoaded } from '../contentPage.ts';
 import { getReply } from '../registerRequests.ts';
 import {
   DISH_ADMIN_KEY,
@@ -61,13 +61,7 @@ ready(() => {
     );
   };
 
-  search.addEventListener('focus', () => {
-    search.placeholder = '';
-  });
-  search.addEventListener('blur', () => {
-    search.placeholder = '人物查询';
-  });
-  search.addEventListener('input', getSystemAdmin);
+  armSearch(search, getSystemAdmin);
 
   let asking = false;
   on(host, 'tap', '.person-row', async (_e, el) => {

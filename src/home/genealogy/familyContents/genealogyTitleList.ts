@@ -6,7 +6,15 @@ import { html, render } from 'lit-html';
 import { on, ready, toast } from '../../../../pagekit/index.ts';
 import { openPrepared } from '../../../common/pageLoading.ts';
 import { endpoints } from '../../../common/urlAdress.ts';
-import { contentHeader, extrasOf, extraText, markReady, paintHeader, reportLoaded } from '../contentPage.ts';
+import {
+  armSearch,
+  contentHeader,
+  extrasOf,
+  extraText,
+  markReady,
+  paintHeader,
+  reportLoaded,
+} from '../contentPage.ts';
 import { getReply } from '../registerRequests.ts';
 import { type CatalogueRow, catalogueRows, titleMatches } from './catalogueRows.ts';
 
@@ -56,15 +64,8 @@ ready(() => {
     draw();
   };
 
-  // The placeholder hides while the box has the focus.
-  search.addEventListener('focus', () => {
-    search.placeholder = '';
-  });
-  search.addEventListener('blur', () => {
-    search.placeholder = '查询';
-  });
-  search.addEventListener('input', () => {
-    if (search.value === '') void getTextId();
+  armSearch(search, (q) => {
+    if (q === '') void getTextId();
     draw();
   });
 
