@@ -1,8 +1,9 @@
 import { chapterArticles } from '../chapterArticleRows.ts';
+import { type CollectionRow, collections } from '../collectionRows.ts';
 import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import type { ApiModule } from '../server.ts';
-import { type MockState, nextId, table } from '../state.ts';
+import { type MockState, nextId } from '../state.ts';
 
 /**
  * A user's collections looked up, saved and deleted by the article pages. They are always the
@@ -11,16 +12,7 @@ import { type MockState, nextId, table } from '../state.ts';
 
 const C = '/user/user/userCollection/';
 
-/** Table 'userCollections': one article a user collected (`type` 2 a register chapter article). */
-interface CollectionRow extends Record<string, unknown> {
-  id: string;
-  fkUserPersonBaseInfoId: string;
-  type: number;
-  articalId: string;
-  createtime: number;
-}
-
-const rows = (s: MockState) => table<CollectionRow>(s, 'userCollections');
+const rows = collections;
 
 const mine = (s: MockState, me: string, type: number, articalId: string) =>
   rows(s).find(
@@ -56,7 +48,7 @@ const collectionsApi: ApiModule = (api) => {
       const row: CollectionRow = {
         id: String(nextId(ctx.state, 'userCollections', 60_000)),
         fkUserPersonBaseInfoId: me,
-        type,
+        type: CHAPTER_ARTICLE,
         articalId,
         url: f.url ?? '',
         title: f.title ?? '',

@@ -12,7 +12,7 @@ import { expectToast, signInAfresh } from './session.ts';
 const TALK = '/genealogy/genealogyArticalTalk/';
 
 async function write(article: Frame, text: string): Promise<void> {
-  const input = article.locator('#talkInput');
+  const input = article.locator('#inputSendText');
   await expect(input).toBeFocused();
   await input.fill(text);
   await expect(article.locator('#send')).toBeEnabled();
@@ -42,8 +42,8 @@ test('comments, replies and replies to replies land in place; deep replies read 
 
   // A comment on the article: a block at the end, the count one up, the field emptied.
   await article.locator('#talk').tap();
-  await expect(article.locator('#talkBar')).toBeVisible();
-  await expect(article.locator('#talkInput')).toHaveAttribute('placeholder', '评论');
+  await expect(article.locator('#inputBox')).toBeVisible();
+  await expect(article.locator('#inputSendText')).toHaveAttribute('placeholder', '评论');
   await expect(article.locator('#send')).toBeDisabled();
   await write(article, '新的评论');
   await expectToast(article, '评论成功...');
@@ -52,19 +52,19 @@ test('comments, replies and replies to replies land in place; deep replies read 
   await expect(blocks.last().locator('.talk-name').first()).toHaveText('李明远');
   await expect(blocks.last().locator('.talk-avatar')).toHaveAttribute('src', /icon_defaultUserIcon/);
   await expect(article.locator('#talkCount')).toHaveText('3');
-  await expect(article.locator('#talkInput')).toHaveValue('');
+  await expect(article.locator('#inputSendText')).toHaveValue('');
   await expect(article.locator('#send')).toBeDisabled();
 
   // A reply to a comment goes to the end of its block.
   await blocks.first().locator('.talk-text').tap();
-  await expect(article.locator('#talkInput')).toHaveAttribute('placeholder', '回复:');
+  await expect(article.locator('#inputSendText')).toHaveAttribute('placeholder', '回复:');
   await write(article, '同意');
   await expect(firstReplies).toHaveCount(4);
   await expect(firstReplies.last()).toContainText('李明远：同意');
 
   // A reply to a reply goes right after it and names whom it answers.
   await firstReplies.nth(1).tap();
-  await expect(article.locator('#talkInput')).toHaveAttribute('placeholder', '回复:李秀英');
+  await expect(article.locator('#inputSendText')).toHaveAttribute('placeholder', '回复:李秀英');
   await write(article, '说得对');
   await expect(firstReplies.nth(2)).toContainText('李明远：回复李秀英：说得对');
   await expect(article.locator('#talkCount')).toHaveText('3');
@@ -84,7 +84,7 @@ test('a refused comment keeps its text; a failed one says "网络错误..."', as
   await article.locator('#talk').tap();
   await write(article, '留着我');
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
-  await expect(article.locator('#talkInput')).toHaveValue('留着我');
+  await expect(article.locator('#inputSendText')).toHaveValue('留着我');
   await expect(article.locator('.talk-block')).toHaveCount(2);
 
   await injectFault(request, { path: `${TALK}addArticalTalk`, transportFailure: true });
@@ -93,7 +93,7 @@ test('a refused comment keeps its text; a failed one says "网络错误..."', as
   await article.locator('#send').tap();
   await expectToast(article, '网络错误...');
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
-  await expect(article.locator('#talkInput')).toHaveValue('留着我');
+  await expect(article.locator('#inputSendText')).toHaveValue('留着我');
   await clearFaults(request);
 });
 

@@ -1,4 +1,5 @@
 /** The archive's albums and library links as their pages show them. */
+import { readPagedData } from '../../../common/listQuery.ts';
 
 const LABELS: Record<number, string> = {
   0: '所有人可见',
@@ -21,8 +22,7 @@ export function albumLine(imgCount: unknown, jurisdiction: unknown): string {
 
 /** The rows of a paged answer (`data` of `PagedData`). */
 export function pagedRows<T = Record<string, unknown>>(data: unknown): T[] {
-  const rows = (data as { data?: unknown } | null)?.data;
-  return Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as T[]) : [];
+  return (readPagedData<T>(data)?.data ?? []).filter((r) => r && typeof r === 'object');
 }
 
 /** Whether a paged answer has pages beyond `page`. */

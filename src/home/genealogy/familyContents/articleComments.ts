@@ -1,12 +1,13 @@
 /**
  * The comment area of a chapter article: the blocks of comments with their flat replies, the
- * input bar for a comment, a reply or a reply to a reply, and the deletion of one's own
+ * shared comment box for a comment, a reply or a reply to a reply, and the deletion of one's own
  * comments after a long tap. The article page starts the load and arms the taps.
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { confirm, hidePopover, on, onTap, showPopover, toast } from '../../../../pagekit/index.ts';
 import { nativeUI } from '../../../../runtime/api.ts';
 import { isOk200 } from '../../../common/apiReply.ts';
+import { type CommentDraft, mountCommentBox } from '../../../common/commentBox.ts';
 import { constituteChatTime } from '../../../common/dateTexts.ts';
 import { DEFAULT_USER_ICON, pictureOrDefault } from '../../../common/storedImagePath.ts';
 import { endpoints } from '../../../common/urlAdress.ts';
@@ -20,7 +21,6 @@ import {
   commentForm,
   type PendingInput,
 } from './commentTree.ts';
-import { mountTalkBar } from './talkBar.ts';
 
 const LIST_TIMEOUT_MS = 10_000;
 const TOAST_MS = 1000;
@@ -78,7 +78,6 @@ export function createCommentArea(
   host: {
     list: HTMLElement;
     count: HTMLElement;
-    bar: HTMLElement;
     popover: HTMLElement;
     handle: HTMLElement;
   },
@@ -88,8 +87,6 @@ export function createCommentArea(
 ): CommentArea {
   let blocks: CommentBlock[] = [];
   let count = 0;
-  let pending: PendingInput = { kind: 'article', parentId: '0', replyName: '' };
-  let sending = false;
   let target: { id: string; author: string } | null = null;
 
   const draw = () => {
@@ -130,33 +127,35 @@ export function createCommentArea(
     draw();
   };
 
-  const send = async (text: string) => {
-    if (sending) return;
-    sending = true;
-    bar.setSending(true);
-    const input = pending;
+  /** What the box was opened for, read back from its draft. */
+  const inputOf = (d: CommentDraft): PendingInput => ({
+    kind:
+      d.parentId === '0' ? 'article' : d.origin.classList.contains('talk-reply') ? 'replyToReply' : 'reply',
+    parentId: d.parentId,
+    replyName: d.replyName ?? '',
+  });
+
+  // The shared box sends one comment at a time and keeps the text until it is stored.
+  const send = async (text: string, draft: CommentDraft): Promise<boolean> => {
+    const input = inputOf(draft);
     const dialog = nativeUI.showWaiting();
     const reply = await postReply(endpoints.saveArticalTalk, commentForm(context(), input, text));
     dialog.close();
-    sending = false;
-    bar.setSending(false);
     if (!reply) {
       toast('网络错误...', { duration: TOAST_MS });
-      return;
+      return false;
     }
-    if (!isOk200(reply.code)) return;
+    if (!isOk200(reply.code)) return false;
     const data = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
     showSaved(input, data);
     toast('评论成功...', { duration: TOAST_MS });
-    bar.clear();
+    return true;
   };
 
-  const bar = mountTalkBar(host.bar, (t) => void send(t));
+  const box = mountCommentBox({ send });
 
-  const openFor = (input: PendingInput, placeholder: string) => {
-    pending = input;
-    bar.open(placeholder);
-  };
+  const openFor = (origin: HTMLElement, parentId: string, replyName: string | null, placeholder: string) =>
+    box.open({ postId: context().articleId, parentId, replyName, origin }, { placeholder, focus: true });
 
   // The delete item is armed with the page; a long tap hands it the comment.
   onTap(host.popover.querySelector('button'), () => {
@@ -202,17 +201,15 @@ export function createCommentArea(
     armCommentHandle() {
       if (handleArmed) return;
       handleArmed = true;
-      onTap(host.handle, () => openFor({ kind: 'article', parentId: '0', replyName: '' }, '评论'));
+      onTap(host.handle, () => openFor(host.handle, '0', null, '评论'));
     },
     armReplyTaps() {
       if (repliesArmed) return;
       repliesArmed = true;
-      on(host.list, 'tap', '.talk-text', (_e, el) =>
-        openFor({ kind: 'reply', parentId: el.dataset.id ?? '', replyName: '' }, '回复:'),
-      );
+      on(host.list, 'tap', '.talk-text', (_e, el) => openFor(el, el.dataset.id ?? '', null, '回复:'));
       on(host.list, 'tap', '.talk-reply', (_e, el) => {
         const name = el.dataset.name ?? '';
-        openFor({ kind: 'replyToReply', parentId: el.dataset.id ?? '', replyName: name }, `回复:${name}`);
+        openFor(el, el.dataset.id ?? '', name, `回复:${name}`);
       });
     },
     armLongTap() {

@@ -11,6 +11,7 @@ import { alert, onTap, ready, toast } from '../../../../pagekit/index.ts';
 import { onPageEvent, webview } from '../../../../runtime/api.ts';
 import { isOk200 } from '../../../common/apiReply.ts';
 import { transmitParamForPages } from '../../../common/pageLoading.ts';
+import { readMyData } from '../../../common/sessionKeys.ts';
 import { pictureOrDefault } from '../../../common/storedImagePath.ts';
 import { APIURL, endpoints } from '../../../common/urlAdress.ts';
 import { contentHeader, extraText, markReady, paintHeader, reportLoaded, self } from '../contentPage.ts';
@@ -64,16 +65,6 @@ function sanitisedBody(content: unknown): DocumentFragment {
   );
 }
 
-function myself(): Me {
-  let data: { name?: unknown; icon?: unknown } | null = null;
-  try {
-    data = JSON.parse(localStorage.getItem('myData') ?? 'null');
-  } catch {
-    data = null;
-  }
-  return { id: localStorage.getItem('myid') ?? '', name: String(data?.name ?? ''), icon: data?.icon };
-}
-
 const ok = (reply: Reply) => !!reply && isOk200(reply.code);
 
 ready(() => {
@@ -96,15 +87,12 @@ ready(() => {
       </div>
       <div class="talk-list" id="talkList"></div>
       <div class="kit-popover talk-popover" id="talkPopover" hidden><button type="button" id="deleteTalk">删除</button></div>
-      <div class="talk-bar" id="talkBar" hidden>
-        <input id="talkInput" type="text" autocomplete="off" placeholder="评论" />
-        <button type="button" id="send" disabled>发送</button>
-      </div>`,
+`,
     document.body,
   );
   const $ = (id: string) => document.getElementById(id) as HTMLElement;
   const artId = extraText('artId');
-  const me = myself();
+  const me: Me = readMyData();
   // From the article answer on, these are the page's article and chapter.
   let articleId = artId;
   let chapterId = '';
@@ -128,7 +116,6 @@ ready(() => {
     {
       list: $('talkList'),
       count: $('talkCount'),
-      bar: $('talkBar'),
       popover: $('talkPopover'),
       handle: $('talk'),
     },
