@@ -49,12 +49,21 @@ const byRank = (a: MemberRowLike, b: MemberRowLike) => Number(a.rankings ?? 0) -
 const plain = (v: unknown) =>
   v === null || v === undefined || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 
+/** Rows found readable; the service writes only checked values into a row, so one look serves. */
+const readable = new WeakSet<object>();
+
 /** A stored row the views can read: plain values only, or lists of them. */
 export function isReadableRow(m: unknown): m is MemberRowLike {
   if (!m || typeof m !== 'object' || Array.isArray(m)) return false;
+  if (readable.has(m)) return true;
   const row = m as Record<string, unknown>;
   if (typeof row.id !== 'string' && typeof row.id !== 'number') return false;
-  return Object.values(row).every((v) => plain(v) || (Array.isArray(v) && v.every(plain)));
+  for (const k in row) {
+    const v = row[k];
+    if (!plain(v) && !(Array.isArray(v) && v.every(plain))) return false;
+  }
+  readable.add(m);
+  return true;
 }
 
 const reported = new Set<string>();

@@ -221,46 +221,49 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     return reply.type(JSON_TYPE).send(JSON.stringify(out));
   };
 
-  const plain = [...routes.values()].filter((r) => !r.options.upload);
-  for (const route of plain)
-    app.route({
+  const add = (into: FastifyInstance, route: Route) =>
+    into.route({
       method: ['GET', 'POST'],
       url: route.path,
       bodyLimit: route.options.bodyLimit ?? DEFAULT_BODY_LIMIT,
       handler: run(route),
     });
+  for (const route of routes.values()) if (!route.options.upload) add(app, route);
   // Upload routes live in a context of their own, the only one with a multipart parser.
-  const uploads = [...routes.values()].filter((r) => r.options.upload);
   await app.register(async (child) => {
     child.removeContentTypeParser('multipart/form-data');
     await child.register(multipart, { throwFileSizeLimit: true });
-    for (const route of uploads)
-      child.route({
-        method: ['GET', 'POST'],
-        url: route.path,
-        bodyLimit: route.options.bodyLimit ?? DEFAULT_BODY_LIMIT,
-        handler: run(route),
-      });
+    for (const route of routes.values()) if (route.options.upload) add(child, route);
   });
 
   const policy = contentSecurityPolicy(apiOriginOf(readSettings().apiUrl));
-  app.addHook('onSend', async (_req, reply, payload) => {
+  // Set as the request comes in, so nothing runs on the way out of the busy routes.
+  app.addHook('onRequest', (_req, reply, done) => {
     reply.headers(COMMON_HEADERS);
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
-      reply.header('Content-Security-Policy', policy);
-    return payload;
+    done();
   });
+  // The pages are the built HTML files.
+  const pagePolicy = (reply: FastifyReply, path: string) => {
+    if (path.endsWith('.html')) reply.header('Content-Security-Policy', policy);
+  };
   if (opts.testMode) (await import('./testControls.ts')).registerTestControls(server);
   else
-    app.addHook('onRequest', async (req, reply) => {
+    app.addHook('onRequest', (req, reply, done) => {
       // Harness pages exist for the browser tests only, however their address is spelled.
       const path = decodedPath(req.url);
       if (path === null) return refuse(reply, 400, '请求格式错误');
       if (path === '/tests' || path.startsWith('/tests/')) return reply.code(404).send('');
+      done();
     });
 
   const dist = opts.distDir ?? resolve(root, process.env.ORLA_DIST ?? 'dist');
-  if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, prefix: '/', index: 'index.html' });
+  if (existsSync(dist))
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      index: 'index.html',
+      setHeaders: pagePolicy,
+    });
   for (const folder of ['images', 'json']) {
     const dir = join(root, folder);
     if (existsSync(dir))

@@ -4,6 +4,7 @@
  * number, the spouse and child lists of answers) are not taken from a client.
  */
 
+import { UNREAD_MEMBER_FIELDS } from '../../src/home/descent/memberWireFields.ts';
 import { int, key, LIMITS, oneOf, type Rule, type Rules, text } from '../fieldRules.ts';
 import { isStoredPath } from '../fileStore.ts';
 
@@ -27,34 +28,9 @@ const long = (label: string) => text(LIMITS.longText, label);
 const dateText = (label: string) => text(LIMITS.name, label);
 const DATE_KINDS = ['公历', '农历', '手输'] as const;
 
-/** Fields the editors send empty and no screen reads; kept as short texts. */
-const UNREAD = [
-  'updateDate',
-  'modifier',
-  'status',
-  'dishName',
-  'generationOrder',
-  'tparentId',
-  'appellationid',
-  'call',
-  'cemetery',
-  'cerType',
-  'childrennum',
-  'college',
-  'grandFatherName',
-  'haoName',
-  'huiName',
-  'major',
-  'nephewnum',
-  'qq',
-  'wechat',
-  'weight',
-  'workUnit',
-  'ziName',
-  'zipcode',
-] as const;
-
 export const MEMBER_RULES: Rules = {
+  // Sent empty by the editors; the long ones get their own limits below.
+  ...Object.fromEntries(UNREAD_MEMBER_FIELDS.map((f) => [f, plain()])),
   id: key(),
   fkZxdId: key(),
   parentId: key(),
@@ -106,5 +82,4 @@ export const MEMBER_RULES: Rules = {
   fkThdId: key(),
   fkJwdId: key(),
   fkXsdId: key(),
-  ...Object.fromEntries(UNREAD.map((f) => [f, plain()])),
 };

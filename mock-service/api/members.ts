@@ -118,7 +118,10 @@ const handlers: ApiModule = (api) => {
         spouses: n.spouses.map(shown),
         children: n.children.map(shown),
       });
-      return ok([chartHead(ctx.state, id), buildChartRoots(members(ctx.state), id).map(shown)]);
+      const roots = buildChartRoots(members(ctx.state), id);
+      // The lineage's owner may read every field; the fresh tree goes out as it is.
+      const whole = ownsLineage(dishes(ctx.state), viewer, id);
+      return ok([chartHead(ctx.state, id), whole ? roots : roots.map(shown)]);
     },
     { changes: false, fields: { fkZxdId: key() } },
   );

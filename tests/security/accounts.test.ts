@@ -1,21 +1,14 @@
 // Attacks on accounts: guessing SMS codes with endless resends, cancelling another client's code,
 // guessing passwords, telling accounts apart by answer time, and sessions that never end.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type MockServer } from '../../mock-service/server.ts';
-import { tablesText, testClient } from '../../mock-service/testClient.ts';
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../../mock-service/server.ts';
+import { tablesText } from '../../mock-service/testClient.ts';
+import { useService } from './service.ts';
 
-let server: MockServer;
-let client: ReturnType<typeof testClient>;
-beforeAll(async () => {
-  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
-  client = testClient(server);
-});
-afterAll(() => server.app.close());
-beforeEach(() => server.reset('default'));
-
+const svc = useService();
 const U = '/user/user/userPersonBaseInfo/';
 const VICTIM = '13800000002';
-const sms = () => server.state().smsCodes.get(VICTIM) ?? '';
+const sms = () => svc.server.state().smsCodes.get(VICTIM) ?? '';
 /** A wrong guess: any six digits but the code sent. */
 const miss = (code: string, i: number) => {
   const g = String(i).padStart(6, '0');
@@ -24,10 +17,10 @@ const miss = (code: string, i: number) => {
 
 describe('SMS codes', () => {
   it('resends are limited, so the reset code of an account cannot be guessed', async () => {
-    const before = tablesText(server);
+    const before = tablesText(svc.server);
     // The minute between sends is shortened so the test need not wait; the hourly limit stands.
-    await client.limits({ codeSendGapMs: 0 });
-    const attacker = client.phone();
+    await svc.client.limits({ codeSendGapMs: 0 });
+    const attacker = svc.client.phone();
     let guesses = 0;
     for (let send = 0; send < 5; send++) {
       expect((await attacker(`${U}getCode2`, { phone: VICTIM })).code).toBe(0);
@@ -44,29 +37,29 @@ describe('SMS codes', () => {
     expect((await attacker(`${U}updatePasswordApp`, { id: '10002', password: 'taken123' })).data).not.toBe(
       true,
     );
-    expect(tablesText(server)).toBe(before);
+    expect(tablesText(svc.server)).toBe(before);
   });
 
   it('a second send to a number within a minute is refused; twenty an hour per client address', async () => {
-    const a = client.phone();
+    const a = svc.client.phone();
     expect((await a(`${U}checkCode`, { phone: '13912340000' })).code).toBe(0);
-    expect((await client.phone()(`${U}checkCode`, { phone: '13912340000' })).message).toBe(
+    expect((await svc.client.phone()(`${U}checkCode`, { phone: '13912340000' })).message).toBe(
       '操作过于频繁，请稍后再试',
     );
-    await client.limits({ codeSendsPerClient: 3 });
+    await svc.client.limits({ codeSendsPerClient: 3 });
     for (let i = 1; i <= 3; i++) expect((await a(`${U}checkCode`, { phone: `1391234000${i}` })).code).toBe(0);
     expect((await a(`${U}checkCode`, { phone: '13912340009' })).code).toBe(1);
   });
 
   it("another client's request for the same number neither cancels nor reveals a pending code", async () => {
-    await client.limits({ codeSendGapMs: 0 });
-    const owner = client.phone();
-    await owner(`${U}getCode2`, { phone: VICTIM });
+    await svc.client.limits({ codeSendGapMs: 0 });
+    const first = svc.client.phone();
+    await first(`${U}getCode2`, { phone: VICTIM });
     const code = sms();
-    const other = client.phone();
+    const other = svc.client.phone();
     expect((await other(`${U}getCode2`, { phone: VICTIM })).data).toBe(true);
     expect((await other(`${U}checkAPPCode`, { checkcode: code })).code).toBe(2019);
-    expect((await owner(`${U}checkAPPCode`, { checkcode: code })).code).toBe(0);
+    expect((await first(`${U}checkAPPCode`, { checkcode: code })).code).toBe(0);
   });
 
   it('test controls for the limits exist only in a service started in test mode', async () => {
@@ -82,23 +75,23 @@ describe('SMS codes', () => {
 
 describe('log-ins', () => {
   const login = (accounts: string, password: string) =>
-    client.call(`${U}login`, { fields: { accounts, password } });
+    svc.client.call(`${U}login`, { fields: { accounts, password } });
 
   it('five wrong passwords hold the account back, the right one included, until the lock ends', async () => {
-    const before = tablesText(server);
+    const before = tablesText(svc.server);
     for (let i = 0; i < 5; i++) expect((await login('QVL_10002', `guess${i}`)).code).toBe(1);
     const held = await login('QVL_10002', 'orla1234');
     expect([held.code, held.message, held.setCookies]).toEqual([1, '用户名或密码错误', []]);
     // Another account is not held back by them.
     expect((await login('QVL_10001', 'orla1234')).code).toBe(0);
-    expect(tablesText(server)).toBe(before);
-    await client.call('/__test/limits', { json: { policy: { loginLockMs: 1 } } });
+    expect(tablesText(svc.server)).toBe(before);
+    await svc.client.call('/__test/limits', { json: { policy: { loginLockMs: 1 } } });
     await new Promise((r) => setTimeout(r, 5));
     expect((await login('QVL_10002', 'orla1234')).code).toBe(0);
   });
 
   it('failures from one client address across accounts hold that address back', async () => {
-    await client.limits({ loginFailuresPerClient: 4 });
+    await svc.client.limits({ loginFailuresPerClient: 4 });
     for (const a of ['QVL_10001', 'QVL_10002', 'QVL_10003', 'nobody'])
       expect((await login(a, 'x')).code).toBe(1);
     expect((await login('QVL_10004', 'orla1234')).code).toBe(1);
@@ -110,7 +103,7 @@ describe('log-ins', () => {
       await login(accounts, 'wrong-password');
       return performance.now() - t0;
     };
-    await client.limits({ loginFailures: 1000, loginFailuresPerClient: 1000 });
+    await svc.client.limits({ loginFailures: 1000, loginFailuresPerClient: 1000 });
     const known: number[] = [];
     const unknown: number[] = [];
     for (let i = 0; i < 6; i++) {
@@ -135,12 +128,12 @@ describe('log-ins', () => {
 });
 
 describe('sessions', () => {
-  const check = (cookie: string) => client.call(`${U}getPresentUserInfo`, { cookie });
+  const check = (cookie: string) => svc.client.call(`${U}getPresentUserInfo`, { cookie });
 
   it('an idle session ends; use renews it', async () => {
-    const cookie = await client.login('QVL_10001');
-    const s = [...server.state().sessions.values()].find((x) => x.userId === '10001')!;
-    const week = server.state().policy.sessionIdleMs;
+    const cookie = await svc.client.login('QVL_10001');
+    const s = [...svc.server.state().sessions.values()].find((x) => x.userId === '10001')!;
+    const week = svc.server.state().policy.sessionIdleMs;
     s.lastUsedAt = Date.now() - week + 60_000;
     expect((await check(cookie)).code).toBe(0);
     expect(s.lastUsedAt).toBeGreaterThan(Date.now() - 60_000);
@@ -149,20 +142,20 @@ describe('sessions', () => {
   });
 
   it('the idle time is a test control; requests without a session store none', async () => {
-    await client.limits({ sessionIdleMs: 0 });
-    const cookie = await client.login('QVL_10001');
+    await svc.client.limits({ sessionIdleMs: 0 });
+    const cookie = await svc.client.login('QVL_10001');
     await new Promise((r) => setTimeout(r, 2));
     expect((await check(cookie)).code).toBe(1010);
-    const n = server.state().sessions.size;
+    const n = svc.server.state().sessions.size;
     const a = await check('');
-    expect([a.code, a.setCookies, server.state().sessions.size]).toEqual([1010, [], n]);
+    expect([a.code, a.setCookies, svc.server.state().sessions.size]).toEqual([1010, [], n]);
   });
 
   it('the store is bounded; anonymous sessions make room first', async () => {
-    await client.limits({ maxSessions: 3 });
-    const signedIn = await client.login('QVL_10001');
-    for (let i = 0; i < 3; i++) await client.phone()('/user/user/userRegisterRelation/query');
-    expect(server.state().sessions.size).toBe(3);
+    await svc.client.limits({ maxSessions: 3 });
+    const signedIn = await svc.client.login('QVL_10001');
+    for (let i = 0; i < 3; i++) await svc.client.phone()('/user/user/userRegisterRelation/query');
+    expect(svc.server.state().sessions.size).toBe(3);
     expect((await check(signedIn)).code).toBe(0);
   });
 });

@@ -1,30 +1,11 @@
 // Attacks on the routes' input: type-confused fields, bodies the route does not take, oversized
 // uploads and requests other sites make. Each is refused and leaves the service's data as it was.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type MockServer } from '../../mock-service/server.ts';
-import {
-  deletableLeaf,
-  multipartBody,
-  PNG_HEAD,
-  tablesText,
-  testClient,
-} from '../../mock-service/testClient.ts';
+import { describe, expect, it } from 'vitest';
+import { deletableLeaf, multipartBody, PNG_HEAD, tablesText } from '../../mock-service/testClient.ts';
+import { useService } from './service.ts';
 
-let server: MockServer;
-let client: ReturnType<typeof testClient>;
-let owner = '';
-beforeAll(async () => {
-  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
-  client = testClient(server);
-});
-afterAll(() => server.app.close());
-beforeEach(async () => {
-  server.reset('default');
-  owner = await client.login('QVL_10001');
-});
-
-type Row = Record<string, unknown>;
-const members = () => (server.state().tables.members ?? []) as Row[];
+const svc = useService({ signIn: true });
+const members = () => svc.members();
 const leaf = () => deletableLeaf(members(), 'ZXD1001');
 const DELETE = '/genealogy/member/delete';
 const SAVE = '/genealogy/member/save';
@@ -37,20 +18,20 @@ describe('type-confused fields', () => {
     ['an object for the parent', { parentId: { toString: 1 } }],
     ['a number out of its values', { gender: 9 }],
   ])('a save with %s is refused, stores nothing, and reads still answer', async (_what, bad) => {
-    const before = tablesText(server);
+    const before = tablesText(svc.server);
     const parent = leaf();
-    const a = await client.call(SAVE, {
-      cookie: owner,
+    const a = await svc.client.call(SAVE, {
+      cookie: svc.owner,
       json: { id: null, fkZxdId: 'ZXD1001', parentId: parent.id, surname: '李', famename: '四', ...bad },
     });
     expect(a.code).toBe(1015);
-    expect(tablesText(server)).toBe(before);
-    const chart = await client.call(CHART, { cookie: owner, fields: { fkZxdId: 'ZXD1001' } });
+    expect(tablesText(svc.server)).toBe(before);
+    const chart = await svc.client.call(CHART, { cookie: svc.owner, fields: { fkZxdId: 'ZXD1001' } });
     expect([chart.status, chart.code]).toEqual([200, 0]);
   });
 
   it('an object among the log-in fields is refused, not a crash', async () => {
-    const a = await client.call('/user/user/userPersonBaseInfo/login', {
+    const a = await svc.client.call('/user/user/userPersonBaseInfo/login', {
       json: { accounts: [{ toString: 1 }], password: { toString: 1 } },
     });
     expect(a.status).toBe(200);
@@ -58,19 +39,19 @@ describe('type-confused fields', () => {
   });
 
   it('a name longer than its limit is refused with a message naming the field', async () => {
-    const before = tablesText(server);
-    const a = await client.call(SAVE, {
-      cookie: owner,
+    const before = tablesText(svc.server);
+    const a = await svc.client.call(SAVE, {
+      cookie: svc.owner,
       json: { id: leaf().id, fkZxdId: 'ZXD1001', surname: '李', famename: '长'.repeat(33) },
     });
     expect([a.code, a.message]).toEqual([1015, '名不能超过32个字']);
-    expect(tablesText(server)).toBe(before);
+    expect(tablesText(svc.server)).toBe(before);
   });
 
   it('fields a save does not know are dropped', async () => {
     const m = leaf();
-    const a = await client.call(SAVE, {
-      cookie: owner,
+    const a = await svc.client.call(SAVE, {
+      cookie: svc.owner,
       json: { ...m, famename: '新', name: '李新', isAdmin: true, creater: '10003' },
     });
     expect(a.code).toBe(0);
@@ -81,29 +62,33 @@ describe('type-confused fields', () => {
 
 describe('bodies a route does not take', () => {
   it('multipart is refused on a route that takes no upload, unread', async () => {
-    const before = tablesText(server);
+    const before = tablesText(svc.server);
     const body = multipartBody([{ name: 'big.png', bytes: Buffer.alloc(12 * 1024 * 1024) }], {
       id: leaf().id! as string,
     });
-    const a = await client.call(DELETE, { cookie: owner, payload: body.payload, headers: body.headers });
+    const a = await svc.client.call(DELETE, {
+      cookie: svc.owner,
+      payload: body.payload,
+      headers: body.headers,
+    });
     expect([a.status, a.code]).toEqual([415, 415]);
-    expect(tablesText(server)).toBe(before);
+    expect(tablesText(svc.server)).toBe(before);
   });
 
   it.each([
     ['a picture over 10 MB', [Buffer.concat([PNG_HEAD, Buffer.alloc(10 * 1024 * 1024)])]],
     ['more than nine pictures', Array.from({ length: 10 }, () => PNG_HEAD)],
   ])('an upload of %s answers 413 and keeps no file', async (_what, files) => {
-    const before = tablesText(server);
+    const before = tablesText(svc.server);
     const body = multipartBody(files.map((bytes, i) => ({ name: `p${i}.png`, bytes })));
-    const a = await client.call('/file/user/image/upload', { cookie: owner, ...body });
+    const a = await svc.client.call('/file/user/image/upload', { cookie: svc.owner, ...body });
     expect([a.status, a.code]).toEqual([413, 413]);
-    expect(tablesText(server)).toBe(before);
+    expect(tablesText(svc.server)).toBe(before);
   });
 
   it('a JSON body over the limit answers 413', async () => {
-    const a = await client.call(SAVE, {
-      cookie: owner,
+    const a = await svc.client.call(SAVE, {
+      cookie: svc.owner,
       json: { id: leaf().id, famename: 'x'.repeat(2_000_000) },
     });
     expect([a.status, a.code]).toEqual([413, 413]);
@@ -120,18 +105,23 @@ describe('requests another site makes', () => {
     ],
     ['a page of another port', 'POST', { origin: 'http://localhost:9', 'sec-fetch-site': 'same-site' }],
   ] as const)('%s cannot delete a member', async (_what, method, headers) => {
-    const before = tablesText(server);
+    const before = tablesText(svc.server);
     const id = String(leaf().id);
-    const a = await client.call(DELETE, { method, cookie: owner, fields: { id, isApp: 'true' }, headers });
+    const a = await svc.client.call(DELETE, {
+      method,
+      cookie: svc.owner,
+      fields: { id, isApp: 'true' },
+      headers,
+    });
     expect([a.status, a.code]).toEqual([403, 403]);
-    expect(tablesText(server)).toBe(before);
+    expect(tablesText(svc.server)).toBe(before);
   });
 
   it("the app's own pages keep deleting, by GET too", async () => {
     const id = String(leaf().id);
-    const a = await client.call(DELETE, {
+    const a = await svc.client.call(DELETE, {
       method: 'GET',
-      cookie: owner,
+      cookie: svc.owner,
       fields: { id },
       headers: { 'sec-fetch-site': 'same-origin' },
     });
@@ -140,14 +130,14 @@ describe('requests another site makes', () => {
   });
 
   it('reads are answered to other sites (they carry no session there)', async () => {
-    const a = await client.call('/user/app/appVersion/getAPPInfo', {
+    const a = await svc.client.call('/user/app/appVersion/getAPPInfo', {
       headers: { 'sec-fetch-site': 'cross-site' },
     });
     expect(a.code).toBe(0);
   });
 
   it('the session cookie goes only with same-site requests and is not readable by script', async () => {
-    const a = await client.call('/user/user/userPersonBaseInfo/login', {
+    const a = await svc.client.call('/user/user/userPersonBaseInfo/login', {
       fields: { accounts: 'QVL_10002', password: 'orla1234' },
     });
     const c = a.setCookies.find((s) => s.startsWith('ORLSESSION='))!;

@@ -4,6 +4,7 @@
  */
 import { strUtil } from '../../common/commonJS.ts';
 import { composeAge, DATE_KEYS, type DateEntry, dateFields } from './memberDates.ts';
+import { UNREAD_MEMBER_FIELDS } from './memberWireFields.ts';
 
 export type MemberRecord = Record<string, unknown>;
 
@@ -81,32 +82,7 @@ export const TEXT_FIELDS = [
 
 /** Fields a new member carries empty: the service keeps them, no screen fills them. */
 const EMPTY_FIELDS = [
-  'updateDate',
-  'modifier',
-  'status',
-  'dishName',
-  'generationOrder',
-  'tparentId',
-  'url',
-  'appellationid',
-  'biography',
-  'call',
-  'cemetery',
-  'cerType',
-  'childrennum',
-  'college',
-  'grandFatherName',
-  'haoName',
-  'huiName',
-  'major',
-  'nephewnum',
-  'obituary',
-  'qq',
-  'wechat',
-  'weight',
-  'workUnit',
-  'ziName',
-  'zipcode',
+  ...UNREAD_MEMBER_FIELDS,
   'userId',
   'creater',
   'createDate',
