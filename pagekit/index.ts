@@ -14,4 +14,5 @@ export {
   type RequestOutcome,
   request,
 } from './request.ts';
+export { createSwitch, type Switch } from './switch.ts';
 export { TOAST_DEFAULT_MS, toast } from './toast.ts';

@@ -27,6 +27,7 @@ import {
   UserPersonBussinessGrade,
   UserReliableValueUrl,
 } from './urlAdress.ts';
+import { gradeValue } from './userGrades.ts';
 
 const DEFAULT_PICTURE = '/images/home/personalCenter/icon_defaultUserIcon.svg';
 const SHORT = { duration: 1000 };
@@ -47,26 +48,16 @@ function rowTemplate(r: ProfileRow) {
   return html`<div class="row" data-row=${r.key}><dt>${r.label}</dt><dd>${value}</dd></div>`;
 }
 
-/** One grade request; null when it gives nothing (a failure shows "系统出错！"). */
-async function grade(url: string, fields: Record<string, string>): Promise<unknown | null> {
-  const out = await request<Reply>(url, { type: 'POST', data: fields, timeout: 10_000 });
-  if (!out.ok) {
-    toast('系统出错！');
-    return null;
-  }
-  return code(out.data) === 0 && present(out.data.data) ? out.data.data : null;
-}
-
 async function showGrades(userId: string): Promise<void> {
-  const level = await grade(UserReliableValueUrl, { userId });
+  const level = await gradeValue(UserReliableValueUrl, { userId });
   if (level !== null) {
     $('gradeTitle').textContent = `${caculaterGrade(level)}商务师`;
     render(countGrade(level), $('medals'));
     $('reliable').textContent = wholeText(level);
   }
-  const benefit = await grade(UserPersonBenefitGrade, { id: userId });
+  const benefit = await gradeValue(UserPersonBenefitGrade, { id: userId });
   if (benefit !== null) $('benefit').textContent = wholeText(benefit);
-  const business = await grade(UserPersonBussinessGrade, { id: userId });
+  const business = await gradeValue(UserPersonBussinessGrade, { id: userId });
   if (business !== null) $('business').textContent = businessIndexText(business);
 }
 

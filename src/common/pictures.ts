@@ -231,6 +231,43 @@ function sourceOf(item: unknown, elements: boolean): string | null {
   return typeof item === 'string' ? item : null;
 }
 
+export type UploadOutcome = { ok: true; answer: unknown } | { ok: false; status: number };
+
+/**
+ * Sends pictures (document paths, data URLs, or `<img>` elements with `status` 1) as one
+ * multipart form to the file service, under the waiting dialog; the parsed answer, or the HTTP
+ * status of a failure (0 for none).
+ */
+export async function uploadPictures(
+  pathArr: readonly unknown[],
+  id: string,
+  tags?: unknown,
+  isCompress?: unknown,
+  status?: unknown,
+): Promise<UploadOutcome> {
+  const tag = strUtil(tags) ? String(tags) : 'advisory_' + getNowFormatDate();
+  const keys = uploadKeys(tag, pathArr.length);
+  const elements = status === 1 || status === '1';
+  const files = pathArr.map((item, i) => ({ key: keys[i]!, file: sourceOf(item, elements) ?? '' }));
+  const waiting = nativeUI.showWaiting();
+  try {
+    const res = await io.upload(
+      uploadImgUrl,
+      files,
+      { id, isCompress: String(compressFlag(isCompress)) },
+      { blocksize: UPLOAD_BLOCK_SIZE, priority: UPLOAD_PRIORITY },
+    );
+    if (res.status !== 200) return { ok: false, status: res.status };
+    try {
+      return { ok: true, answer: JSON.parse(res.responseText) as unknown };
+    } catch {
+      return { ok: false, status: res.status };
+    }
+  } finally {
+    waiting.close();
+  }
+}
+
 /**
  * Uploads pictures as one multipart form to the file service. `method` gets the parsed
  * answer, or null for an empty list; a failed upload shows "上传失败：" and the status.
@@ -248,33 +285,12 @@ export async function upLoad(
     method(null);
     return;
   }
-  const tag = strUtil(tags) ? String(tags) : 'advisory_' + getNowFormatDate();
-  const keys = uploadKeys(tag, pathArr.length);
-  const elements = status === 1 || status === '1';
-  const files = pathArr.map((item, i) => ({ key: keys[i]!, file: sourceOf(item, elements) ?? '' }));
-  const waiting = nativeUI.showWaiting();
-  try {
-    const res = await io.upload(
-      uploadImgUrl,
-      files,
-      { id: String(id), isCompress: String(compressFlag(isCompress)) },
-      { blocksize: UPLOAD_BLOCK_SIZE, priority: UPLOAD_PRIORITY },
-    );
-    if (res.status !== 200) {
-      toast('上传失败：' + res.status, { duration: 1000 });
-      return;
-    }
-    let answer: unknown;
-    try {
-      answer = JSON.parse(res.responseText);
-    } catch {
-      toast('上传失败：' + res.status, { duration: 1000 });
-      return;
-    }
-    method(answer);
-  } finally {
-    waiting.close();
+  const out = await uploadPictures(pathArr, String(id), tags, isCompress, status);
+  if (!out.ok) {
+    toast('上传失败：' + out.status, { duration: 1000 });
+    return;
   }
+  method(out.answer);
 }
 
 /** The camera step: one photo, uploaded at once with `status` 1 or handed to `method` as a list. */

@@ -44,12 +44,18 @@ export async function cropAndConfirm(page: Page): Promise<void> {
   await expect(page.locator('iframe[data-id="cropper"]')).toHaveCount(0);
 }
 
-/** Picks one gallery picture through the action sheet's "从手机相册选择". */
-export async function pickFromGallery(page: Page, name = 'family.png'): Promise<void> {
+/** Picks gallery pictures (one by default) through the action sheet's "从手机相册选择". */
+export async function pickFromGallery(page: Page, name = 'family.png', count = 1): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await sheet(page).getByRole('button', { name: '从手机相册选择' }).tap();
   const fc = await chooser;
-  await fc.setFiles({ name, mimeType: 'image/png', buffer: await landscapePng(page) });
+  const buffer = await landscapePng(page);
+  const files = Array.from({ length: count }, (_, i) => ({
+    name: count === 1 ? name : `${i + 1}-${name}`,
+    mimeType: 'image/png',
+    buffer,
+  }));
+  await fc.setFiles(files);
 }
 
 /** Takes a photo with the fake camera through the action sheet's "拍照". */

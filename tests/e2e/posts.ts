@@ -22,14 +22,15 @@ export async function pullDown(page: Page, id: string): Promise<void> {
   await touchDrag(page, { x, y: box.y + 120 }, { x, y: box.y + 320 }, 12);
 }
 
-/** Scrolls a page to its end and lets the scroll event come. */
-export function scrollToEnd(f: Frame): Promise<unknown> {
+/** Scrolls a page to this far above its end (its very end by default) and lets the scroll event come. */
+export function scrollToEnd(f: Frame, fromEnd = 0): Promise<unknown> {
   return f.evaluate(
-    () =>
+    (d) =>
       new Promise((done) => {
-        window.scrollTo(0, document.scrollingElement!.scrollHeight);
+        window.scrollTo(0, document.scrollingElement!.scrollHeight - window.innerHeight + d);
         requestAnimationFrame(() => requestAnimationFrame(done));
       }),
+    fromEnd,
   );
 }
 

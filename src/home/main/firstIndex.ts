@@ -7,7 +7,6 @@ import { Swiper } from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { render } from 'lit-html';
 import { on, onTap, ready, request, toast } from '../../../pagekit/index.ts';
 import { createPullRefresh, type LoadKind, type PageResult } from '../../../pagekit/pullRefresh.ts';
 import { expose, fire, webview } from '../../../runtime/api.ts';
@@ -15,12 +14,12 @@ import { isOk200 } from '../../common/apiReply.ts';
 import { mountCommentBox } from '../../common/commentBox.ts';
 import { readPagedData } from '../../common/listQuery.ts';
 import { startWaiting, transmitParamForPages } from '../../common/pageLoading.ts';
-import { addToggles, armPostActions, sendComment } from '../../common/posts/postActions.ts';
+import { armPostActions, sendComment } from '../../common/posts/postActions.ts';
 import type { PersonArtical } from '../../common/posts/postParts.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
 import { useHostBack } from '../../common/tabPage.ts';
 import { getArticalListUrl } from '../../common/urlAdress.ts';
-import { feedPage } from './feedCards.ts';
+import { showFeedPage } from './feedCards.ts';
 import { armFeedMenus } from './feedMenus.ts';
 import { FEED_SIZE, type FeedTab, feedQuery } from './feedQuery.ts';
 import { headerDate } from './lunarDate.ts';
@@ -145,17 +144,7 @@ ready(() => {
       shown.clear();
       list.replaceChildren();
     },
-    show(rows, kind) {
-      // A post published meanwhile moves the pages on by one: a row already shown is not shown twice.
-      const fresh = rows.filter((r) => !shown.has(String(r.articalId)));
-      for (const r of fresh) shown.add(String(r.articalId));
-      const holder = document.createElement('div');
-      render(feedPage(fresh), holder);
-      const block = holder.firstElementChild as HTMLElement;
-      if (kind === 'down') list.prepend(block);
-      else list.append(block);
-      addToggles(block.querySelectorAll<HTMLElement>('.post-text'));
-    },
+    show: (rows, kind) => showFeedPage(list, rows, kind === 'down', shown),
     // The page's state follows each accepted load at once (the loader's `page` is the tab's page
     // number); `closeFresh` and `closeFreshUp` then tell the page's own web view that a load ended.
     settled(kind, result) {
