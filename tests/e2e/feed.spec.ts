@@ -92,6 +92,7 @@ test('cards: the text toggle, likes, a reply to a reply, a refused comment, coll
   await expect(home.locator('#inputBox')).toBeHidden();
   await own.locator('.comment-btn').tap();
   await expect(home.locator('#inputSendText')).toHaveValue('留个言');
+  await expect(home.locator('.kit-toast')).toHaveCount(0);
   await home.locator('#send').tap();
   await expectToast(home, '评论成功...');
   await expect(own.locator('.talk')).toHaveText(['李明远：留个言']);
@@ -124,6 +125,8 @@ test('the card menu: deleting another one\'s post is refused, one\'s own goes, "
   await expect(card(home, '第三代的生卒年')).toHaveCount(0);
   await expect(home.locator('.post-card')).toHaveCount(10);
 
+  // The first toast goes before the second one comes.
+  await expect(home.locator('.kit-toast')).toHaveCount(0);
   await card(home, '老照片').locator('.card-menu').tap();
   await menu.locator('.menu-unsee').tap();
   await expect(home.locator('.kit-popup-text')).toHaveText('是否确认不看TA的动态');
