@@ -5,8 +5,7 @@
  */
 import DOMPurify from 'dompurify';
 import { html, render, type TemplateResult } from 'lit-html';
-import { type StoredImagePath, thumbPath } from '../storedImagePath.ts';
-import { URLIMGSHOW } from '../urlAdress.ts';
+import { imageUrl, type StoredImagePath, storedPictureUrl, thumbUrl } from '../storedImagePath.ts';
 import { type CommentLine, type CommentNode, flattenComments, lineText } from './commentTree.ts';
 
 /** A post as the post list and the single-post look-up answer it. */
@@ -64,12 +63,14 @@ export function postText(stored: unknown): TemplateResult {
 
 /** The post's pictures: one thumbnail per stored path, each carrying its full picture. */
 export function postPictures(p: PersonArtical): TemplateResult | string {
-  const paths = String(p.articalImg ?? '').split(',');
+  // Only stored paths become addresses; anything else in the field is left out.
+  const paths = String(p.articalImg ?? '')
+    .split(',')
+    .filter((path) => storedPictureUrl(path) !== null);
   if (!paths[0]) return '';
   return html`<div class="post-pics">
     ${paths.map(
-      (path) =>
-        html`<img class="post-pic" src=${URLIMGSHOW + thumbPath(path)} data-full=${URLIMGSHOW + path} alt="" />`,
+      (path) => html`<img class="post-pic" src=${thumbUrl(path)} data-full=${imageUrl(path)} alt="" />`,
     )}
   </div>`;
 }
