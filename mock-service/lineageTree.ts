@@ -219,3 +219,21 @@ export function mayChangeMember(dishes: DishRowLike[], userId: string | null, m:
   if (!noUser(m.userId) && String(m.userId) === userId) return true;
   return ownsLineage(dishes, userId, String(m.fkZxdId ?? ''));
 }
+
+/**
+ * Contact and identity fields only the member himself and the lineage's editors may read; the account
+ * number would let anyone activate the member's account.
+ */
+export const PRIVATE_MEMBER_FIELDS = ['phone', 'email', 'cetNumber', 'accountNumber'] as const;
+
+/** A member as `viewer` may see it: without the private fields unless he may change the member. */
+export function memberShownTo<T extends MemberRowLike>(
+  dishes: DishRowLike[],
+  m: T,
+  viewer: string | null,
+): T {
+  if (mayChangeMember(dishes, viewer, m)) return m;
+  const out = { ...m };
+  for (const k of PRIVATE_MEMBER_FIELDS) if (k in out) (out as Record<string, unknown>)[k] = '';
+  return out;
+}

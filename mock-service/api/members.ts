@@ -13,6 +13,7 @@ import {
   lineageMembers,
   type MemberRowLike,
   mayChangeMember,
+  memberShownTo,
   noUser,
   ownsLineage,
   searchMembers,
@@ -48,17 +49,8 @@ function chartHead(s: MockState, fkZxdId: string): Row {
   };
 }
 
-/**
- * Contact and identity fields only the member himself and the lineage's editors may read; the account
- * number would let anyone activate the member's account.
- */
-const PRIVATE_MEMBER_FIELDS = ['phone', 'email', 'cetNumber', 'accountNumber'] as const;
-
 function shownTo<T extends MemberRowLike>(s: MockState, m: T, viewer: string): T {
-  if (mayChangeMember(dishes(s), viewer, m)) return m;
-  const out = { ...m };
-  for (const k of PRIVATE_MEMBER_FIELDS) if (k in out) (out as Row)[k] = '';
-  return out;
+  return memberShownTo(dishes(s), m, viewer);
 }
 
 function withSpouses(s: MockState, m: MemberRowLike, viewer: string): Row {

@@ -9,6 +9,7 @@ import { createPlatform } from '../services/platform.ts';
 import { installScannerHooks, registerScanner } from '../services/scanner.ts';
 import { createShare } from '../services/share.ts';
 import { createTransfer } from '../services/transfer.ts';
+import { createWebviewSlider, SLIDER_SERVICE } from '../services/webviewSlider.ts';
 import type { AppInfo, DeviceRuntime, Json, WebviewStyle } from '../types.ts';
 import { RUNTIME_KEY } from '../types.ts';
 import { DeviceDialogs } from './dialogs.ts';
@@ -82,12 +83,14 @@ export async function bootDevice(): Promise<DeviceParts> {
       keyboard.watch(r);
       escapeIsBackIn(r.iframe, () => runtime.back.press());
     },
-    onClosed: (_r, win) => {
+    onClosed: (r, win) => {
+      slider.forget(r.id);
       exposed.drop(win);
       if (win) backHandlers.delete(win);
     },
   });
   const keyboard = new SoftKeyboard(registry, $('keyboard'));
+  const slider = createWebviewSlider(registry, (caller, url) => runtime.webview.resolveUrl(caller, url));
   const dialogs = new DeviceDialogs(dialogsLayer);
   const doc = createDocFolder();
   // A quit app leaves the phone on a screen of its own, from which it can be opened again.
@@ -241,6 +244,7 @@ export async function bootDevice(): Promise<DeviceParts> {
   const scanner = registerScanner(runtime);
   registerCamera(runtime.services, doc, dialogsLayer);
   const gallery = registerGallery(runtime.services, doc);
+  runtime.services[SLIDER_SERVICE] = slider;
   (window as unknown as Record<string, unknown>)[RUNTIME_KEY] = runtime;
 
   $('back').addEventListener('click', () => runtime.back.press());
@@ -258,6 +262,7 @@ export async function bootDevice(): Promise<DeviceParts> {
   if (testMode) {
     const hooks = installTestHooks({ runtime, registry, platform, app, share, keyboard });
     hooks.setContacts = contacts.setSeed;
+    hooks.sliders = () => slider.list();
     installScannerHooks(scanner, hooks);
     installGalleryHooks(gallery, hooks);
   }

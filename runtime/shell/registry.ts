@@ -181,7 +181,7 @@ export class WebviewRegistry {
     this.syncVisibility(r);
     // A child stays inside its parent's box: it may fade in, but it never slides.
     if (!r.parent) animateShow(r.iframe, animation, duration);
-    else if (animation === 'fade-in') animateShow(r.iframe, animation, duration);
+    else animateShow(r.iframe, animation === 'fade-in' ? 'fade-in' : 'none', duration);
   }
 
   hide(r: WebviewRecord, animation: HideAnimation = 'none', duration?: number): Promise<void> {

@@ -9,6 +9,7 @@ import { keepChatToken } from '../../common/chatToken.ts';
 import { strUtil } from '../../common/commonJS.ts';
 import { transmitParamForPages } from '../../common/pageLoading.ts';
 import { isSignedIn, writeSessionKeys } from '../../common/sessionKeys.ts';
+import { clearKinshipCache } from '../directories/kinshipCache.ts';
 import { LOGIN_TEXTS, sendLogin } from './loginForm.ts';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -103,7 +104,11 @@ ready(() => {
   const me = webview.currentWebview();
   const splash = $('initBegain');
   const label = $('getTime');
-  if (me.extra('key') === false) splash.hidden = true;
+  // Log-out and kick-out end here: the user's kin leave the phone with him.
+  if (me.extra('key') === false) {
+    splash.hidden = true;
+    clearKinshipCache(localStorage);
+  }
   bindClearButtons();
 
   let wentOn = false;
