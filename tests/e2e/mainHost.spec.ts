@@ -1,5 +1,6 @@
 import { frameOf, injectFault, isOpen, putRows, stored, testHook, webviewOf, webviews } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
+import { openKinshipViews } from './kinshipViews.ts';
 import { DEMO, fireAt, LOGIN_PATH, signIn } from './session.ts';
 
 const TABS4 = [
@@ -27,7 +28,8 @@ test('the tab host creates four tabs as its children, shows home, and the me tab
   await expect(home.locator('h1')).toHaveText('首页');
   expect((await webviewOf(page, '../main/firstIndex'))?.extras).toEqual({ parentId: 'index' });
 
-  // A tap on the active tab changes no page.
+  // A tap on the active tab changes no page (once the directories tab has made its pages).
+  await openKinshipViews(page);
   const before = (await webviews(page)).map((v) => [v.id, v.visible]);
   await index.locator('.tab-item[sign="2"]').tap();
   expect((await webviews(page)).map((v) => [v.id, v.visible])).toEqual(before);
