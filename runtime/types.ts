@@ -120,6 +120,8 @@ export interface DownloadResult {
 }
 export interface DownloadOptions {
   filename?: string;
+  /** The type the file is stored (and later served) as, whatever the answer says it is. */
+  type?: string;
   timeout?: number;
   retry?: number;
 }

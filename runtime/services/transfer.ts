@@ -22,7 +22,10 @@ export function createTransfer(doc: DocFolder): TransferService {
       const timer = options.timeout ? setTimeout(() => ctl.abort(), options.timeout * 1000) : undefined;
       try {
         const res = await fetch(url, { credentials: 'include', signal: ctl.signal });
-        if (res.status === 200) await doc.write(target, await res.blob());
+        if (res.status === 200) {
+          const blob = await res.blob();
+          await doc.write(target, options.type ? new Blob([blob], { type: options.type }) : blob);
+        }
         return { status: res.status, filename: target };
       } catch {
         return { status: 0, filename: target };

@@ -8,6 +8,8 @@ import { createKeyValueStorage } from '../services/keyValueStorage.ts';
 import { createPlatform } from '../services/platform.ts';
 import { installScannerHooks, registerScanner } from '../services/scanner.ts';
 import { createShare } from '../services/share.ts';
+import { createSqlite } from '../services/sqlite.ts';
+import { SQLITE_SERVICE } from '../services/sqliteTypes.ts';
 import { createTransfer } from '../services/transfer.ts';
 import { createWebviewSlider, SLIDER_SERVICE } from '../services/webviewSlider.ts';
 import type { AppInfo, DeviceRuntime, Json, WebviewStyle } from '../types.ts';
@@ -241,6 +243,10 @@ export async function bootDevice(): Promise<DeviceParts> {
   };
   const contacts = createContacts(() => seededContacts);
   runtime.services.contacts = contacts;
+  // The database files can be held by one window of the app only.
+  runtime.services[SQLITE_SERVICE] = createSqlite(() =>
+    dialogs.alert('应用已在另一个窗口中打开，请先关闭那个窗口。', undefined, '提示'),
+  );
   const scanner = registerScanner(runtime);
   registerCamera(runtime.services, doc, dialogsLayer);
   const gallery = registerGallery(runtime.services, doc);
