@@ -6,11 +6,9 @@ import { fire, webview } from '../../../runtime/api.ts';
 
 export { askHub, HUB_ID } from '../../common/hubRequest.ts';
 
-export const KINSHIP_VIEWS = [
-  'firstPartForFiveGeneration',
-  'firstNineGenealogy',
-  'secondFiveGenealogy',
-] as const;
+import { KINSHIP_VIEWS } from '../../common/kinshipViews.ts';
+
+export { KINSHIP_VIEWS };
 
 /** The chart screen's own web-view id (the opener of every page it prepares). */
 export function ownPageId(): string {
