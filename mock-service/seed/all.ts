@@ -5,6 +5,7 @@ import './registers.ts';
 import './surnameIndex.ts';
 import './lineage.ts';
 import './lineagePlace.ts';
+import './memberMatch.ts';
 import '../chat/seed.ts';
 import './posts.ts';
 import './registerContents.ts';

@@ -34,6 +34,8 @@ export interface TeamInfo {
   createTime: number;
   updateTime: number;
   valid: boolean;
+  /** For the account that asked: false once it was removed or the group was dismissed. */
+  validToCurrentUser?: boolean;
 }
 
 export interface TeamMember {

@@ -60,16 +60,19 @@ export function calendarDaysBetween(a: Date, b: Date): number {
   return Math.round((dayB - dayA) / 86_400_000);
 }
 
+/** The part of the day of a time: 凌晨 before 7, 上午 to 12, 中午 to 13, 下午 to 19, 晚上 from 19. */
+export function partOfDay(d: Date): string {
+  const h = d.getHours();
+  if (h < 7) return '凌晨';
+  if (h < 12) return '上午';
+  if (h < 13) return '中午';
+  if (h < 19) return '下午';
+  return '晚上';
+}
+
 /** The day part and clock of a time: 凌晨00:30, 上午09:05, 中午12:30, 下午15:04, 晚上19:00. */
 export function dayPart(d: Date): string {
-  const h = d.getHours();
-  let part: string;
-  if (h < 7) part = '凌晨';
-  else if (h < 12) part = '上午';
-  else if (h < 13) part = '中午';
-  else if (h < 19) part = '下午';
-  else part = '晚上';
-  return part + addZero(h) + ':' + addZero(d.getMinutes());
+  return partOfDay(d) + addZero(d.getHours()) + ':' + addZero(d.getMinutes());
 }
 
 function isZeroTime(v: unknown): boolean {

@@ -310,9 +310,3 @@ export function applicationTotal(list: MsgList | null): number {
 export function unreadAll(list: MsgList | null): number {
   return listedEntries(list).reduce((sum, e) => sum + count(e.unread), 0) + applicationTotal(list);
 }
-
-/** A badge's text: hidden (null) at 0, "99+" above 99. */
-export function badgeText(n: number): string | null {
-  if (!(n > 0)) return null;
-  return n > 99 ? '99+' : String(Math.floor(n));
-}

@@ -12,12 +12,33 @@ const absent = (v: unknown) => v === undefined || v === null || v === '' || v ==
 export function sessionEntries(data: Record<string, unknown>, username: string): [string, string][] {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return [
-    ['myData', JSON.stringify(data)],
+    ['myData', storedUserRecord(data)],
     ['myid', text(data.id)],
     ['fkZxdId', absent(data.fkZxdId) ? '-1' : String(data.fkZxdId)],
     ['memberId', text(data.memberId)],
     ['dishType', text(data.dishType)],
     ['username', username],
+  ];
+}
+
+/** The stored record `myData`: the user record without the server's session id, which no page uses. */
+export function storedUserRecord(data: Record<string, unknown>): string {
+  const { sessionid: _dropped, ...rest } = data;
+  return JSON.stringify(rest);
+}
+
+/**
+ * The keys a reloaded user record refreshes: `myData`, `myid`, `fkZxdId`, `username` (its
+ * name) and `phone`; `memberId` and `dishType` are left as they are.
+ */
+export function reloadedUserEntries(data: Record<string, unknown>): [string, string][] {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return [
+    ['myData', storedUserRecord(data)],
+    ['myid', text(data.id)],
+    ['fkZxdId', absent(data.fkZxdId) ? '-1' : String(data.fkZxdId)],
+    ['username', text(data.name)],
+    ['phone', text(data.phone)],
   ];
 }
 

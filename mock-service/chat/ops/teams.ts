@@ -60,9 +60,13 @@ export const teamOps: OpHandlers = {
     return done(change);
   },
 
+  // A dismissed group is still told, so its former members can drop it; validToCurrentUser
+  // says whether the asking account belongs to the group now.
   getTeam(ctx, a) {
-    const team = liveTeam(ctx.state, a.teamId);
-    return team ? done(teamInfo(ctx.state, team)) : ERR.noTeam();
+    const team = liveTeam(ctx.state, a.teamId) ?? tables.teams(ctx.state).find((t) => t.teamId === a.teamId);
+    if (!team) return ERR.noTeam();
+    const valid = team.valid && Boolean(membership(ctx.state, team.teamId, ctx.account));
+    return done({ ...teamInfo(ctx.state, team), validToCurrentUser: valid });
   },
 
   getTeams(ctx) {
@@ -76,7 +80,7 @@ export const teamOps: OpHandlers = {
       tables
         .teams(ctx.state)
         .filter((t) => t.valid && mineIds.has(t.teamId))
-        .map((t) => teamInfo(ctx.state, t)),
+        .map((t) => ({ ...teamInfo(ctx.state, t), validToCurrentUser: true })),
     );
   },
 

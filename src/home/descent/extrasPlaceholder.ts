@@ -1,10 +1,13 @@
 /**
- * Stands in for a lineage page still to be built (its page name is the body's `data-page`):
- * it tells its opener that it is ready, so the waiting dialog ends, and shows the extras it
- * was opened with, as text.
+ * Stands in for a page still to be built (its page name is the body's `data-page`): it tells
+ * a prepared opener that it is ready, so the waiting dialog ends, shows the extras it was
+ * opened with, as text, and lists the page events it receives.
  */
 import { onTap, ready } from '../../../pagekit/index.ts';
 import { fire, webview } from '../../../runtime/api.ts';
+import { recordPageEvents } from '../../common/pageEventLog.ts';
+
+recordPageEvents();
 
 ready(() => {
   const me = webview.currentWebview();

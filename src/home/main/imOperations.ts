@@ -162,7 +162,14 @@ export function createImOperations(deps: OperationDeps): ImOperations {
       }
       deps
         .side()
-        .getChatMsgs({ owner, scene: scene as Scene, peer, limit: 10, before: endTime ?? Date.now() })
+        // Without an end time there is no time bound: a slow clock hides no message.
+        .getChatMsgs({
+          owner,
+          scene: scene as Scene,
+          peer,
+          limit: 10,
+          ...(endTime === undefined ? {} : { before: endTime }),
+        })
         .then(
           (msgs) => d(null, { msgs }),
           (err: unknown) => d({ code: 'localStore', message: String((err as Error)?.message ?? err) }, null),

@@ -32,11 +32,7 @@ export function chooseRegisterTab(data: unknown): string {
     : REGISTER_INDEX;
 }
 
-/** The text of a tab badge, or null when the badge is hidden. */
-export function badgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count > 99 ? '99+' : String(Math.floor(count));
-}
+export { badgeText } from '../../common/unreadBadge.ts';
 
 /** The app-icon number for the two tabs' counts; -1 clears the badge on Android. */
 export function appBadgeNumber(message: number, directories: number, os: 'android' | 'ios'): number {

@@ -1,0 +1,74 @@
+/**
+ * The member match offer: lineage members nobody holds whose phone is the signed-in user's,
+ * and the binding of the user to one of them, once. The phone is the account's own, never a
+ * form field.
+ */
+import { key, text } from '../fieldRules.ts';
+import { type Ctx, notLoggedIn, ok } from '../http.ts';
+import { type DishRowLike, type MemberRowLike, noUser } from '../lineageTree.ts';
+import type { ApiModule } from '../server.ts';
+import { type MockState, table } from '../state.ts';
+import { userById } from '../users.ts';
+
+const BASE = '/user/user/userPersonBaseInfo/';
+const OWN_LINEAGE_KIND = 7;
+
+const members = (s: MockState) => table<MemberRowLike>(s, 'members');
+const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
+
+/** A lineage's kind and name: its register's, or for a user's own lineage kind 7 and the root's surname. */
+function lineageOf(s: MockState, fkZxdId: string): { kind: number; name: string } {
+  const dish = dishes(s).find((d) => String(d.id) === fkZxdId);
+  if (dish) return { kind: Number(dish.dishType ?? 6), name: String(dish.name ?? '') };
+  const root = members(s).find((m) => m.fkZxdId === fkZxdId && Number(m.isRoot) === 1);
+  return { kind: OWN_LINEAGE_KIND, name: `${String(root?.surname ?? '')}氏世系` };
+}
+
+/** The members the user may be bound to: unheld, with his phone. */
+function offered(ctx: Ctx & { userId: string }): MemberRowLike[] {
+  const phone = String(userById(ctx.state, ctx.userId)?.phone ?? '');
+  if (!phone) return [];
+  return members(ctx.state).filter((m) => String(m.phone ?? '') === phone && noUser(m.userId));
+}
+
+const signedIn = (ctx: Ctx): ctx is Ctx & { userId: string } => Boolean(ctx.userId);
+
+const memberMatch: ApiModule = (api) => {
+  api.handle(
+    `${BASE}autoRemind`,
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      const list = offered(ctx).map((m) => {
+        const lineage = lineageOf(ctx.state, String(m.fkZxdId));
+        return {
+          id: m.id,
+          genealogyId: m.fkZxdId,
+          genealogyType: lineage.kind,
+          genName: lineage.name,
+          name: m.name,
+          fatherName: m.fatherName ? m.fatherName : null,
+        };
+      });
+      return ok(list.length > 0 ? list : null);
+    },
+    { changes: false, fields: { phone: text(20), id: key(), status: text(4) } },
+  );
+
+  api.handle(
+    `${BASE}bindMembers`,
+    (ctx) => {
+      if (!signedIn(ctx)) return notLoggedIn();
+      const f = ctx.fields;
+      const m = offered(ctx).find((x) => x.id === f.memberId && String(x.fkZxdId) === f.genId);
+      const user = userById(ctx.state, ctx.userId);
+      if (!m || !user || (f.id && f.id !== ctx.userId)) return ok(null);
+      const lineage = lineageOf(ctx.state, String(m.fkZxdId));
+      m.userId = ctx.userId;
+      Object.assign(user, { memberId: m.id, fkZxdId: m.fkZxdId, dishType: lineage.kind });
+      return ok({ genId: m.fkZxdId, genType: lineage.kind, memberId: m.id });
+    },
+    { fields: { id: key(), genId: key(), memberId: key(), genealogyType: text(4) } },
+  );
+};
+
+export default memberMatch;

@@ -1,0 +1,27 @@
+/** The push service's binding of a phone's push client id to the signed-in user. */
+import { key, LIMITS, text } from '../fieldRules.ts';
+import { fail, notLoggedIn, ok } from '../http.ts';
+import type { ApiModule } from '../server.ts';
+import { table } from '../state.ts';
+
+const push: ApiModule = (api) => {
+  api.handle(
+    '/im/im/push/bindAlias',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const { cid, alias } = ctx.fields;
+      // A phone binds its client to the user signed in on it, never to another.
+      if (alias !== ctx.userId) return fail(1015, '您没有权限');
+      if (!cid) return fail(1015, '参数格式不正确');
+      const rows = table(ctx.state, 'pushAliases');
+      const old = rows.findIndex((r) => r.cid === cid);
+      const row = { cid, alias: ctx.userId, at: Date.now() };
+      if (old >= 0) rows[old] = row;
+      else rows.push(row);
+      return ok({ data: true });
+    },
+    { fields: { cid: text(LIMITS.key * 2), alias: key() } },
+  );
+};
+
+export default push;
