@@ -32,7 +32,11 @@ export function registerChatService(server: MockServer, testMode: boolean): Chat
     },
     (socket, req) => chat.attach(socket, `${req.protocol}://${req.headers.host ?? 'localhost'}`),
   );
-  server.onReset(() => chat.cut());
+  // A reset starts a test afresh: no links, and log-ins taken again.
+  server.onReset(() => {
+    chat.cut();
+    chat.refusing = false;
+  });
   if (testMode) registerChatTestControls(server, chat);
   return chat;
 }

@@ -147,3 +147,64 @@ export async function waitForChatLogin(
     .poll(async () => (await chatConnections(request)).some((c) => c.account === account))
     .toBe(true);
 }
+
+/** A one-pixel PNG, as a data URL. */
+export const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+/** A voice clip of a few silent samples: a plain 44-byte WAV header and its data. */
+export function wavDataUrl(samples = 8): string {
+  const b = Buffer.alloc(44 + samples * 2);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + samples * 2, 4);
+  b.write('WAVE', 8);
+  b.write('fmt ', 12);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(44_100, 24);
+  b.writeUInt32LE(88_200, 28);
+  b.writeUInt16LE(2, 32);
+  b.writeUInt16LE(16, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(samples * 2, 40);
+  return `data:audio/wav;base64,${b.toString('base64')}`;
+}
+
+let sent = 0;
+
+/** A message from `from`, sent by the service as if from his own phone; a file is uploaded first. */
+export async function messageAs(
+  request: APIRequestContext,
+  from: string,
+  to: string,
+  body: { text: string } | { image: string } | { audio: string },
+  scene: 'p2p' | 'team' = 'p2p',
+): Promise<{ idServer: string; file?: { url: string } }> {
+  sent += 1;
+  const base = { scene, to, idClient: `e2e-${Date.now()}-${sent}` };
+  let args: Record<string, unknown>;
+  if ('text' in body) args = { ...base, type: 'text', text: body.text };
+  else {
+    const type = 'image' in body ? 'image' : 'audio';
+    const up = await deliverAs(request, from, 'upload', {
+      type,
+      dataURL: 'image' in body ? body.image : body.audio,
+    });
+    args = { ...base, type, file: up.result };
+  }
+  const r = await deliverAs(request, from, 'sendMsg', args);
+  if (!r.ok) throw new Error(`send refused: ${JSON.stringify(r.error)}`);
+  return r.result as { idServer: string; file?: { url: string } };
+}
+
+/** The files of the device's document folder under a prefix. */
+export function docFiles(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate(
+    (p) =>
+      (
+        window as unknown as { __orlavineRuntime: { doc: { list(x: string): Promise<string[]> } } }
+      ).__orlavineRuntime.doc.list(p),
+    prefix,
+  );
+}

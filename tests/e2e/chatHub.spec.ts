@@ -6,6 +6,7 @@ import {
   HUB,
   noticesDelivered,
   noticesSent,
+  PNG,
   refuseChat,
   shortenChatWaits,
   signInHub,
@@ -21,8 +22,6 @@ import { fireAt, LOGIN_PATH, received } from './session.ts';
  */
 
 const KICKED = '你已经在另一个设备登入，如果不是本人操作请立即修改密码';
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 type Answer = { name: string; detail: Record<string, unknown> };
 
