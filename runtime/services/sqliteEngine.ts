@@ -3,11 +3,16 @@
  * one connection per database file, opened at its first use and kept, and a serial queue,
  * so no statement ever runs beside another and no page's close can cut one off.
  */
-import type { SqliteService, SqlParam, SqlRow, SqlStatement } from './sqliteTypes.ts';
+import type { SqliteService, SqlOutcome, SqlParam, SqlRow, SqlStatement } from './sqliteTypes.ts';
 
 /** What the engine uses of a sqlite-wasm database object. */
 export interface SqlConnection {
-  exec(opts: { sql: string; bind?: SqlParam[] }): unknown;
+  exec(opts: {
+    sql: string;
+    bind?: SqlParam[];
+    rowMode?: 'object';
+    resultRows?: Record<string, unknown>[];
+  }): unknown;
   selectObjects(sql: string, bind?: SqlParam[]): Record<string, unknown>[];
   changes(): number | bigint;
 }
@@ -34,10 +39,16 @@ function row(r: Record<string, unknown>): SqlRow {
   return out;
 }
 
-function run(db: SqlConnection, s: SqlStatement): number {
+function run(db: SqlConnection, s: SqlStatement): SqlOutcome {
   const bind = checkedParams(s.params);
-  db.exec(bind && bind.length > 0 ? { sql: checkedSql(s.sql), bind } : { sql: checkedSql(s.sql) });
-  return Number(db.changes());
+  const found: Record<string, unknown>[] = [];
+  const sql = checkedSql(s.sql);
+  db.exec(
+    bind && bind.length > 0
+      ? { sql, bind, rowMode: 'object', resultRows: found }
+      : { sql, rowMode: 'object', resultRows: found },
+  );
+  return { changes: Number(db.changes()), rows: found.map(row) };
 }
 
 export function createSqlRunner(
@@ -63,7 +74,7 @@ export function createSqlRunner(
   };
 
   return {
-    execute: (path, sql, params) => queued(path, (db) => run(db, { sql, params })),
+    execute: (path, sql, params) => queued(path, (db) => run(db, { sql, params }).changes),
     select: (path, sql, params) =>
       queued(path, (db) => db.selectObjects(checkedSql(sql), checkedParams(params)).map(row)),
     batch: (path, statements) =>

@@ -15,13 +15,22 @@ export interface SqlStatement {
   params?: readonly SqlParam[];
 }
 
+/** What one statement of a batch did. */
+export interface SqlOutcome {
+  changes: number;
+  rows: SqlRow[];
+}
+
 export interface SqliteService {
   /** Runs one statement; resolves with the number of rows it changed. */
   execute(path: string, sql: string, params?: readonly SqlParam[]): Promise<number>;
   /** Runs one query; resolves with its rows, each with its columns by name. */
   select(path: string, sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
-  /** Runs the statements in one transaction, all or none; resolves with each one's changed-row count. */
-  batch(path: string, statements: readonly SqlStatement[]): Promise<number[]>;
+  /**
+   * Runs the statements in one transaction, all or none; resolves with each one's changed-row
+   * count and the rows it returned (an INSERT ... RETURNING names the rows it added).
+   */
+  batch(path: string, statements: readonly SqlStatement[]): Promise<SqlOutcome[]>;
 }
 
 /** A request to the database worker, and its answer. */

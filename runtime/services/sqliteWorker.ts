@@ -43,7 +43,19 @@ const runner = createSqlRunner(async (path) => {
   });
   const p = await pool;
   const Db = p.OpfsSAHPoolDb as unknown as new (file: string, flags: string) => SqlConnection;
-  return new Db(`/${path.replace(/^\/+/, '')}`, 'c');
+  const db = new Db(`/${path.replace(/^\/+/, '')}`, 'c');
+  // Every write to the pool's files costs a call of its own, so a new file gets the largest pages.
+  // The device's one connection holds the file alone, which lets the pool keep a write-ahead log:
+  // a commit appends to it instead of writing a rollback journal, and a crash breaks nothing.
+  for (const pragma of [
+    'page_size=65536',
+    'locking_mode=EXCLUSIVE',
+    'journal_mode=WAL',
+    'synchronous=NORMAL',
+    'wal_autocheckpoint=256',
+  ])
+    db.exec({ sql: `PRAGMA ${pragma}` });
+  return db;
 });
 
 scope.onmessage = (e: MessageEvent<SqlRequest>) => {

@@ -68,6 +68,13 @@ describe('storing messages', () => {
     expect(await read({ userId: '10004' })).toEqual([]);
   });
 
+  it('stores a long list in one transaction of several statements', async () => {
+    const many = Array.from({ length: 250 }, (_v, i) => msg(i + 1));
+    expect(await store.updateChatMsgs('10001', many)).toHaveLength(250);
+    expect(await store.updateChatMsgs('10001', [...many.slice(0, 120), msg(999)])).toEqual(['s999']);
+    expect(await count()).toBe(251);
+  });
+
   it('finishes an empty list at once and calls done once', async () => {
     let done = 0;
     expect(await store.updateChatMsgs('10001', [], () => done++)).toEqual([]);

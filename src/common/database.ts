@@ -39,6 +39,9 @@ const SCHEMA: readonly string[] = [
      iconLocalBig CHAR(100), iconLocalSmall CHAR(100))`,
 ];
 
+/** Rows per insert statement: 7 values each, well within the bound values a statement takes. */
+const ROWS_PER_INSERT = 100;
+
 /** The columns of `user`; a profile read asks for "*" or for some of these, never for anything else. */
 export const USER_COLUMNS = ['id', 'name', 'icon', 'iconLocalBig', 'iconLocalSmall'] as const;
 export type UserColumn = (typeof USER_COLUMNS)[number];
@@ -80,6 +83,8 @@ export interface StoreDeps {
   download(url: string, path: string, type: string): Promise<number>;
   /** The picture root of the service (its own stored files), and the address it is read against. */
   fileRoot(): { root: string; base: string };
+  /** Another database file than the app's (benchmarks). */
+  path?: string;
 }
 
 export interface MessageStore {
@@ -130,7 +135,7 @@ function profileRow(p: UserProfile): SqlParam[] {
 
 export function createMessageStore(deps: StoreDeps): MessageStore {
   let schema: Promise<void> | null = null;
-  const path = database.path;
+  const path = deps.path ?? database.path;
 
   const ready = (): Promise<void> => {
     schema ??= deps
@@ -209,21 +214,26 @@ export function createMessageStore(deps: StoreDeps): MessageStore {
       if (list.length > 0) {
         try {
           await store.openDatabase();
-          const statements: SqlStatement[] = list.map((m) => ({
-            sql: `INSERT OR IGNORE INTO chat (idServer, scene, form, target, content, time, userId)
-                  VALUES (?, ?, ?, ?, ?, ?, ?)`,
-            params: [
-              text(m.idServer),
-              text(m.scene),
-              text(m.from),
-              text(m.target),
-              JSON.stringify(m),
-              Number(m.time) || 0,
-              text(userId),
-            ],
-          }));
-          const counts = await deps.sql().batch(path, statements);
-          added = list.filter((_m, i) => counts[i] === 1).map((m) => text(m.idServer));
+          // A few statements of many rows each, in one transaction; each says which rows it added.
+          const statements: SqlStatement[] = [];
+          for (let at = 0; at < list.length; at += ROWS_PER_INSERT) {
+            const part = list.slice(at, at + ROWS_PER_INSERT);
+            statements.push({
+              sql: `INSERT OR IGNORE INTO chat (idServer, scene, form, target, content, time, userId)
+                    VALUES ${part.map(() => '(?, ?, ?, ?, ?, ?, ?)').join(', ')} RETURNING idServer`,
+              params: part.flatMap((m) => [
+                text(m.idServer),
+                text(m.scene),
+                text(m.from),
+                text(m.target),
+                JSON.stringify(m),
+                Number(m.time) || 0,
+                text(userId),
+              ]),
+            });
+          }
+          const outcomes = await deps.sql().batch(path, statements);
+          added = outcomes.flatMap((o) => o.rows.map((r) => text(r.idServer)));
           if (added.length < list.length) console.log('database: already stored', list.length - added.length);
         } catch (err) {
           console.log('database: storing messages failed', err);

@@ -1,0 +1,138 @@
+// The local message store and the conversation cache, in Node (sqlite-wasm in memory) and in
+// Chromium (the device's database worker over the origin-private file system): 10 000 messages of
+// 50 conversations stored in batches of 100, the latest 100 of one conversation read, 500 offline
+// batches drained with one write of the list, and 500 conversation rows drawn.
+
+import { memoryDocFolder } from '../runtime/services/docFolder.ts';
+import { createKeyValueStorage, memoryBackingStore } from '../runtime/services/keyValueStorage.ts';
+import { memorySqlite } from '../runtime/services/sqliteMemory.ts';
+import { createMessageStore } from '../src/common/database.ts';
+import { IncomingMessages } from '../src/home/message/incoming.ts';
+import { messageBatches, offlineBatches } from '../tests/harness/messageStore/messageData.ts';
+import { startBrowserEnv } from './browserEnv.ts';
+import type { BenchOutput, BenchResult } from './stats.ts';
+
+const RUNS = 7;
+
+async function nodeStore(): Promise<{ store: number[]; read: number[] }> {
+  const store: number[] = [];
+  const read: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const sql = await memorySqlite();
+    const s = createMessageStore({
+      sql: () => sql,
+      doc: () => memoryDocFolder(),
+      download: async () => 0,
+      fileRoot: () => ({ root: '/file/resourse/', base: 'http://bench.test/' }),
+      path: `bench-${run}.db`,
+    });
+    await s.openDatabase();
+    const t0 = performance.now();
+    for (const b of messageBatches(10_000, 50, 100)) await s.updateChatMsgs('10001', b);
+    store.push(performance.now() - t0);
+    for (let i = 0; i < 3; i++) {
+      const t = performance.now();
+      await s.getChatMsgs({ userId: '10001', scene: 'p2p', target: '20007', limit: 100, asc: true });
+      read.push(performance.now() - t);
+    }
+  }
+  return { store, read };
+}
+
+function nodeDrain(): { ms: number[]; writes: number[] } {
+  const ms: number[] = [];
+  const writes: number[] = [];
+  for (let run = 0; run < RUNS * 3; run++) {
+    const storage = createKeyValueStorage(memoryBackingStore());
+    let n = 0;
+    storage.subscribe((k) => {
+      if (k === '10001') n++;
+    });
+    const hub = new IncomingMessages({
+      owner: '10001',
+      storage,
+      session: { setItem: () => {} },
+      store: async () => {},
+      localSysMsgs: async () => [],
+      deleteLocalSysMsg: async () => {},
+      post: async () => null,
+      urls: { updateIdService: '', ownRecord: '' },
+      fire: () => {},
+      pageId: 'bench',
+      now: () => Date.now(),
+    });
+    for (const b of offlineBatches(500, 3)) void hub.handleOfflineMsgs(b);
+    const t = performance.now();
+    hub.load();
+    ms.push(performance.now() - t);
+    writes.push(n);
+  }
+  return { ms, writes };
+}
+
+interface Bench {
+  storeRun(): Promise<{ storeMs: number; readMs: number[] }>;
+  drainRun(run: number): { ms: number; writes: number };
+  drawRun(): Promise<{ drawMs: number; frameMs: number; rows: number }>;
+}
+
+export default async function run(): Promise<BenchOutput[]> {
+  const node = await nodeStore();
+  const drain = nodeDrain();
+  const out: BenchOutput[] = [
+    {
+      name: 'Node: 10 000 messages (50 conversations) stored in batches of 100',
+      unit: 'ms',
+      samples: node.store,
+    },
+    { name: 'Node: latest 100 messages of one conversation', unit: 'ms', samples: node.read },
+    { name: 'Node: 500 offline batches drained (one pass)', unit: 'ms', samples: drain.ms },
+  ];
+  if (drain.writes.some((w) => w !== 1)) throw new Error(`the drain wrote ${drain.writes.join(',')} times`);
+
+  const env = await startBrowserEnv();
+  try {
+    const page = await env.newPage();
+    await page.goto(`${env.baseUrl}/?launch=/tests/harness/messageStore/messageStore.html`);
+    const frame = await (await page.waitForSelector('iframe[data-id="zembrik"]')).contentFrame();
+    if (!frame) throw new Error('no harness frame');
+    await frame.waitForSelector('body[data-ready="true"]');
+    const store: number[] = [];
+    const read: number[] = [];
+    const drainMs: number[] = [];
+    const draw: number[] = [];
+    const frameMs: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const r = await frame.evaluate(() => (window as unknown as { __bench: Bench }).__bench.storeRun());
+      store.push(r.storeMs);
+      read.push(...r.readMs.slice(1));
+    }
+    for (let i = 0; i < RUNS * 3; i++) {
+      const r = await frame.evaluate((n) => (window as unknown as { __bench: Bench }).__bench.drainRun(n), i);
+      if (r.writes !== 1) throw new Error(`the drain wrote ${r.writes} times`);
+      drainMs.push(r.ms);
+    }
+    for (let i = 0; i < RUNS * 2; i++) {
+      const r = await frame.evaluate(() => (window as unknown as { __bench: Bench }).__bench.drawRun());
+      if (r.rows !== 500) throw new Error(`only ${r.rows} rows`);
+      draw.push(r.drawMs);
+      frameMs.push(r.frameMs);
+    }
+    const results: BenchResult[] = [
+      {
+        name: 'Chromium/OPFS: 10 000 messages (50 conversations) stored in batches of 100',
+        unit: 'ms',
+        samples: store,
+      },
+      { name: 'Chromium/OPFS: latest 100 messages of one conversation', unit: 'ms', samples: read },
+      { name: 'Chromium: 500 offline batches drained with one write', unit: 'ms', samples: drainMs },
+      { name: 'Chromium: 500 conversation rows drawn and laid out', unit: 'ms', samples: draw },
+      { name: 'Chromium: 500 conversation rows to the next frame', unit: 'ms', samples: frameMs },
+    ];
+    out.push(...results);
+    await page.context().close();
+  } finally {
+    await env.close();
+  }
+  return out;
+}

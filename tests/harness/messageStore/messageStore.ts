@@ -1,0 +1,112 @@
+// The message store, the drain and the conversation list inside the device, for the benchmark:
+// the device's own database worker, its key-value storage and the tab's row drawing.
+import { io, service, storage } from '../../../runtime/api.ts';
+import { SQLITE_SERVICE, type SqliteService } from '../../../runtime/services/sqliteTypes.ts';
+import { createMessageStore } from '../../../src/common/database.ts';
+import type { MsgList } from '../../../src/common/msgList.ts';
+import { IncomingMessages } from '../../../src/home/message/incoming.ts';
+import { ConversationList } from '../../../src/home/message/message.ts';
+import { conversationList, messageBatches, offlineBatches } from './messageData.ts';
+
+const BENCH_DB = '_doc/bench.db';
+const sql = () => service<SqliteService>(SQLITE_SERVICE) as SqliteService;
+
+async function storeRun(): Promise<{ storeMs: number; readMs: number[] }> {
+  const store = createMessageStore({
+    sql,
+    doc: () => io.doc(),
+    download: async () => 0,
+    fileRoot: () => ({ root: '/file/resourse/', base: location.href }),
+    path: BENCH_DB,
+  });
+  await store.openDatabase();
+  await sql().execute(BENCH_DB, 'DELETE FROM chat');
+  const batches = messageBatches(10_000, 50, 100);
+  const t0 = performance.now();
+  for (const b of batches) await store.updateChatMsgs('10001', b);
+  const storeMs = performance.now() - t0;
+  const readMs: number[] = [];
+  for (let i = 0; i < 21; i++) {
+    const t = performance.now();
+    const r = await store.getChatMsgs({
+      userId: '10001',
+      scene: 'p2p',
+      target: `2${String(i % 50).padStart(4, '0')}`,
+      limit: 100,
+      asc: true,
+    });
+    readMs.push(performance.now() - t);
+    if (r.msgs.length !== 100) throw new Error(`read ${r.msgs.length}`);
+  }
+  return { storeMs, readMs };
+}
+
+function drainRun(run: number): { ms: number; writes: number } {
+  const owner = `bench-${run}`;
+  let writes = 0;
+  const off = storage.subscribe((k) => {
+    if (k === owner) writes++;
+  });
+  const hub = new IncomingMessages({
+    owner,
+    storage,
+    session: sessionStorage,
+    store: async () => {},
+    localSysMsgs: async () => [],
+    deleteLocalSysMsg: async () => {},
+    post: async () => null,
+    urls: { updateIdService: '', ownRecord: '' },
+    fire: () => {},
+    pageId: 'bench',
+    now: () => Date.now(),
+  });
+  for (const b of offlineBatches(500, 3)) void hub.handleOfflineMsgs(b);
+  const t = performance.now();
+  hub.load();
+  const ms = performance.now() - t;
+  off();
+  hub.stop();
+  storage.removeItem(owner);
+  storage.removeItem(`appliedMsgs-${owner}`);
+  return { ms, writes };
+}
+
+async function drawRun(): Promise<{ drawMs: number; frameMs: number; rows: number }> {
+  // A fresh list each run: the first drawing of every row, as at the tab's start.
+  const old = document.getElementById('imChatList') as HTMLElement;
+  const container = document.createElement('ul');
+  container.id = 'imChatList';
+  container.className = 'im-list';
+  old.replaceWith(container);
+  const list: MsgList = conversationList(500);
+  const rows = new ConversationList({
+    me: () => ({ id: '10001', name: '李明远' }),
+    msgList: () => list,
+    clearInList: () => {},
+    removeFromList: () => {},
+    container,
+    friends: async () => ({ ok: false, failed: false }),
+    profiles: async () => null,
+    cachedProfiles: async () => [],
+    team: async () => null,
+    connected: () => false,
+    fire: () => {},
+    toast: () => {},
+    openChat: () => {},
+    pictureUrl: (p) => `/file/resourse/${p}`,
+    localUrl: (p) => io.doc().localUrl(p),
+    fileRoot: () => ({ root: '/file/resourse/', base: location.href }),
+    defaultIcon: '/images/home/personalCenter/icon_defaultUserIcon.svg',
+    afterDraw: () => {},
+    now: () => new Date(),
+  });
+  const t = performance.now();
+  rows.draw();
+  container.getBoundingClientRect();
+  const drawMs = performance.now() - t;
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  return { drawMs, frameMs: performance.now() - t, rows: container.querySelectorAll('.im-row').length };
+}
+
+(window as unknown as Record<string, unknown>).__bench = { storeRun, drainRun, drawRun };
+document.body.dataset.ready = 'true';
