@@ -7,8 +7,7 @@ import { memoryDocFolder } from '../runtime/services/docFolder.ts';
 import { createKeyValueStorage, memoryBackingStore } from '../runtime/services/keyValueStorage.ts';
 import { memorySqlite } from '../runtime/services/sqliteMemory.ts';
 import { createMessageStore } from '../src/common/database.ts';
-import { IncomingMessages } from '../src/home/message/incoming.ts';
-import { messageBatches, offlineBatches } from '../tests/harness/messageStore/messageData.ts';
+import { drainOffline, messageBatches } from '../tests/harness/messageStore/messageData.ts';
 import { startBrowserEnv } from './browserEnv.ts';
 import type { BenchOutput, BenchResult } from './stats.ts';
 
@@ -43,29 +42,9 @@ function nodeDrain(): { ms: number[]; writes: number[] } {
   const ms: number[] = [];
   const writes: number[] = [];
   for (let run = 0; run < RUNS * 3; run++) {
-    const storage = createKeyValueStorage(memoryBackingStore());
-    let n = 0;
-    storage.subscribe((k) => {
-      if (k === '10001') n++;
-    });
-    const hub = new IncomingMessages({
-      owner: '10001',
-      storage,
-      session: { setItem: () => {} },
-      store: async () => {},
-      localSysMsgs: async () => [],
-      deleteLocalSysMsg: async () => {},
-      post: async () => null,
-      urls: { updateIdService: '', ownRecord: '' },
-      fire: () => {},
-      pageId: 'bench',
-      now: () => Date.now(),
-    });
-    for (const b of offlineBatches(500, 3)) void hub.handleOfflineMsgs(b);
-    const t = performance.now();
-    hub.load();
-    ms.push(performance.now() - t);
-    writes.push(n);
+    const r = drainOffline(createKeyValueStorage(memoryBackingStore()), '10001');
+    ms.push(r.ms);
+    writes.push(r.writes);
   }
   return { ms, writes };
 }

@@ -2,23 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImClient, type ImHandlers } from './client.ts';
 import type { ServerFrame } from './frames.ts';
 import { createMemoryTransport, type MemoryLink, type MemoryTransport } from './memoryTransport.ts';
-import type { ImMessage } from './records.ts';
+import { sampleMessage } from './sampleMessage.ts';
 
-const msg = (over: Partial<ImMessage> = {}): ImMessage => ({
-  idServer: '1',
-  idClient: 'c1',
-  sessionId: 'p2p-10002',
-  scene: 'p2p',
-  from: '10002',
-  to: '10001',
-  target: '10002',
-  flow: 'in',
-  time: 1,
-  type: 'text',
-  text: 'hi',
-  status: 'success',
-  ...over,
-});
+const msg = sampleMessage;
 
 let net: MemoryTransport;
 let events: string[];

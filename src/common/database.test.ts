@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../runtime/im/records.ts';
+import { sampleMessage } from '../../runtime/im/sampleMessage.ts';
 import { memoryDocFolder } from '../../runtime/services/docFolder.ts';
 import { memorySqlite } from '../../runtime/services/sqliteMemory.ts';
 import type { SqliteService } from '../../runtime/services/sqliteTypes.ts';
@@ -10,23 +11,8 @@ import { chatAudioPath, chatImagePath, chatThumbPath } from './mediaFiles.ts';
 const BASE = 'http://app.test/pages/home/message/chatIndex.html';
 const FILE = 'http://app.test/file/resourse/chat/202601/a.png?type=image';
 
-function msg(n: number, over: Partial<ImMessage> = {}): ImMessage {
-  return {
-    idServer: `s${n}`,
-    idClient: `c${n}`,
-    sessionId: 'p2p-10002',
-    scene: 'p2p',
-    from: '10002',
-    to: '10001',
-    target: '10002',
-    flow: 'in',
-    time: 1000 + n,
-    type: 'text',
-    text: `text ${n}`,
-    status: 'success',
-    ...over,
-  };
-}
+const msg = (n: number, over: Partial<ImMessage> = {}): ImMessage =>
+  sampleMessage({ idServer: `s${n}`, idClient: `c${n}`, time: 1000 + n, text: `text ${n}`, ...over });
 
 let sql: SqliteService;
 let doc: DocFolder;

@@ -151,6 +151,26 @@ export function createMessageStore(deps: StoreDeps): MessageStore {
     return schema;
   };
 
+  /** Writes profiles, one statement each in one transaction; `done` is called once, whatever happened. */
+  async function writeProfiles(
+    profiles: readonly UserProfile[],
+    sql: string,
+    done?: () => void,
+  ): Promise<void> {
+    const list = Array.isArray(profiles) ? profiles.filter((p) => p && text(p.id)) : [];
+    if (list.length > 0)
+      try {
+        await store.openDatabase();
+        await deps.sql().batch(
+          path,
+          list.map((p) => ({ sql, params: profileRow(p) })),
+        );
+      } catch (err) {
+        console.log('database: storing profiles failed', err);
+      }
+    done?.();
+  }
+
   const store: MessageStore = {
     async openDatabase() {
       try {
@@ -304,44 +324,22 @@ export function createMessageStore(deps: StoreDeps): MessageStore {
       }
     },
 
-    async updateUserInfo(profiles, done) {
-      const list = Array.isArray(profiles) ? profiles.filter((p) => p && text(p.id)) : [];
-      if (list.length > 0)
-        try {
-          await store.openDatabase();
-          // One upsert each: of two overlapping refreshes the later values stay.
-          await deps.sql().batch(
-            path,
-            list.map((p) => ({
-              sql: `INSERT INTO user (id, name, icon, iconLocalBig, iconLocalSmall) VALUES (?, ?, ?, ?, ?)
-                    ON CONFLICT (id) DO UPDATE SET name = excluded.name, icon = excluded.icon,
-                    iconLocalBig = excluded.iconLocalBig, iconLocalSmall = excluded.iconLocalSmall`,
-              params: profileRow(p),
-            })),
-          );
-        } catch (err) {
-          console.log('database: storing profiles failed', err);
-        }
-      done?.();
-    },
+    // One upsert each: of two overlapping refreshes the later values stay.
+    updateUserInfo: (profiles, done) =>
+      writeProfiles(
+        profiles,
+        `INSERT INTO user (id, name, icon, iconLocalBig, iconLocalSmall) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (id) DO UPDATE SET name = excluded.name, icon = excluded.icon,
+         iconLocalBig = excluded.iconLocalBig, iconLocalSmall = excluded.iconLocalSmall`,
+        done,
+      ),
 
-    async insertUserInfo(profiles, done) {
-      const list = Array.isArray(profiles) ? profiles.filter((p) => p && text(p.id)) : [];
-      if (list.length > 0)
-        try {
-          await store.openDatabase();
-          await deps.sql().batch(
-            path,
-            list.map((p) => ({
-              sql: 'INSERT OR IGNORE INTO user (id, name, icon, iconLocalBig, iconLocalSmall) VALUES (?, ?, ?, ?, ?)',
-              params: profileRow(p),
-            })),
-          );
-        } catch (err) {
-          console.log('database: adding profiles failed', err);
-        }
-      done?.();
-    },
+    insertUserInfo: (profiles, done) =>
+      writeProfiles(
+        profiles,
+        'INSERT OR IGNORE INTO user (id, name, icon, iconLocalBig, iconLocalSmall) VALUES (?, ?, ?, ?, ?)',
+        done,
+      ),
   };
   return store;
 }

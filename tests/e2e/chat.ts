@@ -208,3 +208,30 @@ export function docFiles(page: Page, prefix: string): Promise<string[]> {
     prefix,
   );
 }
+
+/** The message tab's badge on the main page: its text, or "" while it is hidden. */
+export async function messageTabBadge(page: Page): Promise<string> {
+  const badge = (await frameOf(page, 'index')).locator('#messageBadge .badge');
+  return (await badge.isVisible()) ? ((await badge.textContent()) ?? '') : '';
+}
+
+/** Taps the message tab on the main page and returns the tab's frame. */
+export async function showMessageTab(page: Page): Promise<Frame> {
+  await (await frameOf(page, 'index')).locator('.tab-item[sign="0"]').tap();
+  return frameOf(page, HUB);
+}
+
+/** A user's stored `MsgList`, read from the device's key-value storage. */
+export async function storedMsgList(
+  page: Page,
+  userId: string,
+): Promise<import('../../src/common/msgList.ts').MsgList | null> {
+  const text = await page.evaluate(
+    (k) =>
+      (
+        window as unknown as { __orlavineRuntime: { storage: { getItem(x: string): string | null } } }
+      ).__orlavineRuntime.storage.getItem(k),
+    userId,
+  );
+  return text ? JSON.parse(text) : null;
+}

@@ -1,16 +1,14 @@
 import { applicationNotice, setMePassNotice } from '../../src/home/main/appNotices.ts';
-import { deliverAs, HUB, signInHub, waitForChatLogin } from './chat.ts';
 import {
-  frameOf,
-  injectFault,
-  openPage,
-  putRows,
-  resetService,
-  runtimeStored,
-  stored,
-  tableRows,
-} from './device.ts';
-import { expect, type Page, test } from './fixtures.ts';
+  deliverAs,
+  messageTabBadge,
+  showMessageTab,
+  signInHub,
+  storedMsgList,
+  waitForChatLogin,
+} from './chat.ts';
+import { frameOf, injectFault, openPage, putRows, resetService, stored, tableRows } from './device.ts';
+import { expect, test } from './fixtures.ts';
 import { openKinshipViews, reloadCounts } from './kinshipViews.ts';
 import { expectToast, received } from './session.ts';
 
@@ -21,19 +19,8 @@ import { expectToast, received } from './session.ts';
  * lineage members that match the user's phone.
  */
 
-type Stored = { sysMsgs?: { friendMsgs?: Record<string, unknown>; showJoinMySxb?: Record<string, unknown> } };
-const msgList = async (page: Page, id: string) =>
-  JSON.parse((await runtimeStored(page, id)) ?? 'null') as Stored | null;
-
-async function tabBadge(page: Page): Promise<string> {
-  const badge = (await frameOf(page, 'index')).locator('#messageBadge .badge');
-  return (await badge.isVisible()) ? ((await badge.textContent()) ?? '') : '';
-}
-
-async function showMessageTab(page: Page) {
-  await (await frameOf(page, 'index')).locator('.tab-item[sign="0"]').tap();
-  return frameOf(page, HUB);
-}
+const msgList = storedMsgList;
+const tabBadge = messageTabBadge;
 
 let n = 0;
 /** One of the app's notices from `from` to `to`, sent by the service as if from his phone. */

@@ -1,16 +1,11 @@
-import { HUB, signInHub } from './chat.ts';
+import { HUB, showMessageTab, signInHub } from './chat.ts';
 import { frameOf, putRows, stored, tableRows, webviewOf } from './device.ts';
-import { expect, type Page, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import { fireAt } from './session.ts';
 
 /** The message tab's screen: its greeting, its menu and the pages it opens, and a reloaded user record. */
 
 const GREETING = /^(凌晨|上午|中午|下午|晚上)好，/;
-
-async function showMessageTab(page: Page) {
-  await (await frameOf(page, 'index')).locator('.tab-item[sign="0"]').tap();
-  return frameOf(page, HUB);
-}
 
 test('the header greets the user and its menu opens the search, the contact picker, the add-friend page and the scanner', async ({
   page,

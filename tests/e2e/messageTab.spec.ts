@@ -6,14 +6,17 @@ import {
   docFiles,
   HUB,
   messageAs,
+  messageTabBadge,
   PNG,
   refuseChat,
   shortenChatWaits,
+  showMessageTab,
   signInHub,
+  storedMsgList,
   waitForChatLogin,
   wavDataUrl,
 } from './chat.ts';
-import { frameOf, putRows, resetService, runtimeStored, tableRows } from './device.ts';
+import { frameOf, putRows, resetService, tableRows } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { fireAt, received } from './session.ts';
 
@@ -27,28 +30,10 @@ import { fireAt, received } from './session.ts';
 const LABEL = /^(凌晨|上午|中午|下午|晚上)\d\d:\d\d$/;
 const DEFAULT_ICON = '/images/home/personalCenter/icon_defaultUserIcon.svg';
 
-type Stored = {
-  sessionMsgs?: { id: string; unread: number }[];
-  sysMsgs?: Record<string, unknown>;
-};
-
-async function msgList(page: Page, userId: string): Promise<Stored | null> {
-  const text = await runtimeStored(page, userId);
-  return text ? (JSON.parse(text) as Stored) : null;
-}
-
+const msgList = storedMsgList;
+const tabBadge = messageTabBadge;
 const unreadOf = async (page: Page, userId: string, sessionId: string) =>
   (await msgList(page, userId))?.sessionMsgs?.find((e) => e.id === sessionId)?.unread;
-
-/** The message tab's badge on the main page: its text, or "" when hidden. */
-async function tabBadge(page: Page): Promise<string> {
-  const badge = (await frameOf(page, 'index')).locator('#messageBadge .badge');
-  return (await badge.isVisible()) ? ((await badge.textContent()) ?? '') : '';
-}
-
-async function showMessageTab(page: Page): Promise<void> {
-  await (await frameOf(page, 'index')).locator('.tab-item[sign="0"]').tap();
-}
 
 const badgeOf = (hub: Frame, sessionId: string) => hub.locator(`[id="unread-${sessionId}"]`);
 

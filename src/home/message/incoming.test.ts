@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CustomSysMsg, ImMessage, OfflineBatch, SysMsg } from '../../../runtime/im/index.ts';
+import { sampleMessage } from '../../../runtime/im/sampleMessage.ts';
 import { createKeyValueStorage, memoryBackingStore } from '../../../runtime/services/keyValueStorage.ts';
 import type { KeyValueStorage } from '../../../runtime/types.ts';
 import type { ApiReply } from '../../common/apiReply.ts';
@@ -13,21 +14,16 @@ let seq = 0;
 function msg(from: string, over: Partial<ImMessage> = {}): ImMessage {
   seq += 1;
   const peer = over.flow === 'out' ? (over.to ?? from) : from;
-  return {
+  return sampleMessage({
     idServer: `m${seq}`,
     idClient: `c${seq}`,
     sessionId: `p2p-${peer}`,
-    scene: 'p2p',
     from: over.flow === 'out' ? ME : from,
     to: over.flow === 'out' ? peer : ME,
     target: peer,
-    flow: 'in',
     time: 1000 + seq,
-    type: 'text',
-    text: 'hi',
-    status: 'success',
     ...over,
-  };
+  });
 }
 
 const batch = (peer: string, msgs: ImMessage[], scene: 'p2p' | 'team' = 'p2p'): OfflineBatch => ({

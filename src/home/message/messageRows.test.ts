@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../runtime/im/index.ts';
+import { sampleMessage } from '../../../runtime/im/sampleMessage.ts';
 import type { SessionEntry } from '../../common/msgList.ts';
 import {
   conversationRow,
@@ -13,23 +14,8 @@ import {
 
 const NOW = new Date(2026, 4, 20, 15, 0, 0);
 
-function m(over: Partial<ImMessage> = {}): ImMessage {
-  return {
-    idServer: '1',
-    idClient: '1',
-    sessionId: 'p2p-10002',
-    scene: 'p2p',
-    from: '10002',
-    to: '10001',
-    target: '10002',
-    flow: 'in',
-    time: NOW.getTime() - 60_000,
-    type: 'text',
-    text: 'hi',
-    status: 'success',
-    ...over,
-  };
-}
+const m = (over: Partial<ImMessage> = {}): ImMessage =>
+  sampleMessage({ time: NOW.getTime() - 60_000, ...over });
 
 const known: Knowledge = {
   profile: (id) => ({ '10002': { id, name: '李秀英', icon: '' }, '10004': { id, name: '张小红' } })[id],

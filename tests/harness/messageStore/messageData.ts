@@ -1,7 +1,9 @@
 // Generated conversations for the message store's benchmark: messages of many conversations,
-// offline batches, and a conversation list of many entries.
+// offline batches, and a conversation list of many entries; and the drain of a burst of batches.
 import type { ImMessage, OfflineBatch } from '../../../runtime/im/records.ts';
+import type { KeyValueStorage } from '../../../runtime/types.ts';
 import type { MsgList } from '../../../src/common/msgList.ts';
+import { IncomingMessages } from '../../../src/home/message/incoming.ts';
 
 const OWNER = '10001';
 
@@ -80,4 +82,35 @@ export function conversationList(count: number, now = Date.now()): MsgList {
     }),
     sysMsgs: { showJoinMySxb: { unread: 2, userId: '10002', time: now } },
   };
+}
+
+/**
+ * 500 offline batches of 3 messages waiting when the stored list is read, drained in one pass:
+ * how long the pass took and how often it wrote the list.
+ */
+export function drainOffline(storage: KeyValueStorage, owner: string): { ms: number; writes: number } {
+  let writes = 0;
+  const off = storage.subscribe((k) => {
+    if (k === owner) writes++;
+  });
+  const hub = new IncomingMessages({
+    owner,
+    storage,
+    session: { setItem: () => {} },
+    store: async () => {},
+    localSysMsgs: async () => [],
+    deleteLocalSysMsg: async () => {},
+    post: async () => null,
+    urls: { updateIdService: '', ownRecord: '' },
+    fire: () => {},
+    pageId: 'bench',
+    now: () => Date.now(),
+  });
+  for (const b of offlineBatches(500, 3)) void hub.handleOfflineMsgs(b);
+  const t = performance.now();
+  hub.load();
+  const ms = performance.now() - t;
+  off();
+  hub.stop();
+  return { ms, writes };
 }

@@ -4,9 +4,8 @@ import { io, service, storage } from '../../../runtime/api.ts';
 import { SQLITE_SERVICE, type SqliteService } from '../../../runtime/services/sqliteTypes.ts';
 import { createMessageStore } from '../../../src/common/database.ts';
 import type { MsgList } from '../../../src/common/msgList.ts';
-import { IncomingMessages } from '../../../src/home/message/incoming.ts';
 import { ConversationList } from '../../../src/home/message/message.ts';
-import { conversationList, messageBatches, offlineBatches } from './messageData.ts';
+import { conversationList, drainOffline, messageBatches } from './messageData.ts';
 
 const BENCH_DB = '_doc/bench.db';
 const sql = () => service<SqliteService>(SQLITE_SERVICE) as SqliteService;
@@ -43,32 +42,10 @@ async function storeRun(): Promise<{ storeMs: number; readMs: number[] }> {
 
 function drainRun(run: number): { ms: number; writes: number } {
   const owner = `bench-${run}`;
-  let writes = 0;
-  const off = storage.subscribe((k) => {
-    if (k === owner) writes++;
-  });
-  const hub = new IncomingMessages({
-    owner,
-    storage,
-    session: sessionStorage,
-    store: async () => {},
-    localSysMsgs: async () => [],
-    deleteLocalSysMsg: async () => {},
-    post: async () => null,
-    urls: { updateIdService: '', ownRecord: '' },
-    fire: () => {},
-    pageId: 'bench',
-    now: () => Date.now(),
-  });
-  for (const b of offlineBatches(500, 3)) void hub.handleOfflineMsgs(b);
-  const t = performance.now();
-  hub.load();
-  const ms = performance.now() - t;
-  off();
-  hub.stop();
+  const r = drainOffline(storage, owner);
   storage.removeItem(owner);
   storage.removeItem(`appliedMsgs-${owner}`);
-  return { ms, writes };
+  return r;
 }
 
 async function drawRun(): Promise<{ drawMs: number; frameMs: number; rows: number }> {
