@@ -6,7 +6,7 @@ import { fireAt, signIn, submitLogin } from './session.ts';
 test('the hub sends the lineage notices it is asked for to the chat service', async ({ page, request }) => {
   await signIn(page, request);
   const hub = await frameOf(page, HUB);
-  await expect(hub.locator('h1')).toHaveText('消息');
+  await expect(hub.locator('#welcomeSpeech')).toHaveText(/好，李明远$/);
   await waitForChatLogin(request, '10001');
   await fireAt(page, HUB, 'joinMySxb', {
     pageId: 'insertDescent',
