@@ -13,10 +13,14 @@ export interface UserRow extends Record<string, unknown> {
 /** Keys that never leave the service: the password, its hash and salt, session data. */
 const PRIVATE_KEY = /pass(word)?|salt|hash|session|token|secret/i;
 
-/** The user record as the service answers it (`UserPersonBaseInfo`), without any secret. */
+/**
+ * The user record as the service answers it (`UserPersonBaseInfo`), without any secret. It
+ * carries the user's own referral code as `code`.
+ */
 export function publicUser(row: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(row)) if (!PRIVATE_KEY.test(k)) out[k] = v;
+  if (row.saleCode !== undefined) out.code = row.saleCode;
   return out;
 }
 

@@ -17,6 +17,40 @@ function gradeOf(s: MockState, userId: string, key: GradeKey): number {
   return Number.isFinite(v) ? v : 0;
 }
 
+/** The parts of the reliability value, table 'reliableComponents' (one row per user). */
+const COMPONENT_KEYS = [
+  'consume',
+  'marketConsultant',
+  'brandConsultant',
+  'marketTutor',
+  'brandTutor',
+  'genealogyDonation',
+  'genealogyActivity',
+  'regist',
+  'sign',
+  'activity',
+  'upgrade',
+] as const;
+
+function componentsOf(s: MockState, userId: string): Record<string, number> {
+  const row = table<Record<string, unknown>>(s, 'reliableComponents').find(
+    (r) => String(r.userId) === userId,
+  );
+  const out: Record<string, number> = {};
+  for (const k of COMPONENT_KEYS) {
+    const v = Number(row?.[k] ?? 0);
+    out[k] = Number.isFinite(v) ? v : 0;
+  }
+  return out;
+}
+
+/** The user configuration by key, table 'userConfig' ({key, value}). */
+function userConfig(s: MockState): Record<string, { value: unknown }> {
+  const out: Record<string, { value: unknown }> = {};
+  for (const r of table<Record<string, unknown>>(s, 'userConfig')) out[String(r.key)] = { value: r.value };
+  return out;
+}
+
 const grades: ApiModule = (api) => {
   const sum = (path: string, field: 'userId' | 'id', grade: GradeKey) =>
     api.handle(
@@ -28,6 +62,17 @@ const grades: ApiModule = (api) => {
   sum('/user/user/userReliableValue/getReliableValueSum2', 'userId', 'reliableValue');
   sum('/user/user/userPersonBenefitGrade/getByIdSum', 'id', 'benefit');
   sum('/user/user/userPersonBussinessGrade/getSumById', 'id', 'business');
+
+  api.handle(
+    '/user/user/userReliableValue/getReliableValue',
+    (ctx) => (ctx.userId ? ok(componentsOf(ctx.state, ctx.fields.userId ?? '')) : notLoggedIn()),
+    { changes: false, fields: { userId: key() } },
+  );
+  api.handle(
+    '/user/user/userConfig/getUserConfigMap',
+    (ctx) => (ctx.userId ? ok(userConfig(ctx.state)) : notLoggedIn()),
+    { changes: false, fields: {} },
+  );
 };
 
 export default grades;

@@ -2,20 +2,17 @@
  * The chat endpoint on the service's own port: the WebSocket link at the path the client's
  * settings name, refused to pages of another site, and the chat test controls.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { normaliseSettings } from '../../src/common/settings.ts';
+import { clientSettings } from '../clientSettings.ts';
 import { isCrossSite } from '../crossSite.ts';
 import type { MockServer } from '../server.ts';
 import { ChatService } from './service.ts';
 import { registerChatTestControls } from './testControls.ts';
 
-const SETTINGS_FILE = join(import.meta.dirname, '..', '..', 'json', 'common', 'settings.json');
 /** Files travel inside frames as data URLs. */
 export const MAX_FRAME_BYTES = 30 * 1024 * 1024;
 
 export function chatSettings(): { appKey: string; chatLinkPath: string } {
-  return normaliseSettings(JSON.parse(readFileSync(SETTINGS_FILE, 'utf8')) as object, 'http://localhost');
+  return clientSettings();
 }
 
 export function registerChatService(server: MockServer, testMode: boolean): ChatService {

@@ -9,3 +9,4 @@ import './memberMatch.ts';
 import '../chat/seed.ts';
 import './posts.ts';
 import './registerContents.ts';
+import './centre.ts';

@@ -145,7 +145,8 @@ function listenForCropAnswer(): void {
   });
 }
 
-const PICTURE_SHEET = {
+/** The picture action sheet: camera (1) or gallery (2). */
+export const PICTURE_SHEET = {
   title: '上传图片',
   cancel: '取消',
   buttons: [{ title: '拍照' }, { title: '从手机相册选择' }],
@@ -156,7 +157,8 @@ function targetId(page: string | Webview | null | undefined): string | null {
   return typeof page === 'string' ? page : page.id;
 }
 
-async function photoToCrop(): Promise<void> {
+/** The camera step of the cropping pickers: one photo into "_doc/head.jpg", then the crop page. */
+export async function photoToCrop(extras: CropExtras = { key: 'advice' }): Promise<void> {
   const cam = camera();
   if (!cam) {
     console.log('error', 'no camera');
@@ -174,10 +176,11 @@ async function photoToCrop(): Promise<void> {
     return;
   }
   // Only the cropped picture is uploaded, once, when the crop page answers.
-  openCropPage(versionedLocalUrl(path), { key: 'advice' });
+  openCropPage(versionedLocalUrl(path), extras);
 }
 
-async function galleryToCrop(): Promise<void> {
+/** The gallery step of the cropping pickers: one picture, then the crop page. */
+export async function galleryToCrop(extras: CropExtras = { key: 'advice' }): Promise<void> {
   const g = gallery();
   if (!g) return;
   let paths: string[];
@@ -188,7 +191,7 @@ async function galleryToCrop(): Promise<void> {
     return;
   }
   const first = paths[0];
-  if (first) openCropPage(versionedLocalUrl(first), { key: 'advice' });
+  if (first) openCropPage(versionedLocalUrl(first), extras);
 }
 
 /**

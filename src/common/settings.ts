@@ -14,6 +14,8 @@ export interface Settings {
   appKey: string;
   /** Path of the chat service's WebSocket on the gateway. */
   chatLinkPath: string;
+  /** The service's website (referral links, the brand consultants' log-in); empty when not set. */
+  siteUrl: string;
 }
 
 export const DEFAULT_CHAT_LINK_PATH = '/im/link';
@@ -23,6 +25,7 @@ export interface RawSettings {
   port?: unknown;
   appKey?: unknown;
   chatLinkPath?: unknown;
+  siteUrl?: unknown;
 }
 
 function pageOrigin(): string {
@@ -38,7 +41,14 @@ export function normaliseSettings(raw: RawSettings, origin: string): Settings {
     typeof raw.chatLinkPath === 'string' && /^\/[\w/-]{0,63}$/.test(raw.chatLinkPath)
       ? raw.chatLinkPath
       : DEFAULT_CHAT_LINK_PATH;
-  return { apiUrl: /^https?:\/\/[^/]+$/.test(api) ? api : origin, port, appKey: key, chatLinkPath: link };
+  const site = typeof raw.siteUrl === 'string' ? raw.siteUrl.trim().replace(/\/+$/, '') : '';
+  return {
+    apiUrl: /^https?:\/\/[^/]+$/.test(api) ? api : origin,
+    port,
+    appKey: key,
+    chatLinkPath: link,
+    siteUrl: /^https?:\/\/[^/\s]+$/.test(site) ? site : '',
+  };
 }
 
 export function readSettings(): Settings {

@@ -79,3 +79,10 @@ export function fallBackOnError(img: HTMLImageElement, fallback: string = DEFAUL
     { once: true },
   );
 }
+
+/** Puts the default picture in place whenever the shown one fails to load (also after a new address). */
+export function keepDefaultOnError(img: HTMLImageElement, fallback: string = DEFAULT_USER_ICON): void {
+  img.addEventListener('error', () => {
+    if (!img.src.endsWith(fallback)) img.src = fallback;
+  });
+}

@@ -250,26 +250,37 @@ describe('settings', () => {
   const origin = 'http://localhost:5173';
   const link = '/im/link';
   it.each([
-    [{}, { apiUrl: origin, port: '', appKey: '', chatLinkPath: link }],
+    [{}, { apiUrl: origin, port: '', appKey: '', chatLinkPath: link, siteUrl: '' }],
     [
       {
         apiUrl: 'https://api.example/',
         port: ':80',
         appKey: '0123456789abcdef0123456789abcdef',
         chatLinkPath: '/chat/ws',
+        siteUrl: 'https://www.site.example/',
       },
       {
         apiUrl: 'https://api.example',
         port: ':80',
         appKey: '0123456789abcdef0123456789abcdef',
         chatLinkPath: '/chat/ws',
+        siteUrl: 'https://www.site.example',
       },
     ],
     [
-      { apiUrl: 'javascript:alert(1)', port: '80', appKey: 'XYZ', chatLinkPath: '//evil.example/x' },
-      { apiUrl: origin, port: '', appKey: '', chatLinkPath: link },
+      {
+        apiUrl: 'javascript:alert(1)',
+        port: '80',
+        appKey: 'XYZ',
+        chatLinkPath: '//evil.example/x',
+        siteUrl: 'javascript:alert(1)',
+      },
+      { apiUrl: origin, port: '', appKey: '', chatLinkPath: link, siteUrl: '' },
     ],
-    [{ apiUrl: 'https://a.example/path' }, { apiUrl: origin, port: '', appKey: '', chatLinkPath: link }],
+    [
+      { apiUrl: 'https://a.example/path', siteUrl: 'https://a.example/login' },
+      { apiUrl: origin, port: '', appKey: '', chatLinkPath: link, siteUrl: '' },
+    ],
   ])('%j', (raw, want) => expect(normaliseSettings(raw, origin)).toEqual(want));
 
   it.each([

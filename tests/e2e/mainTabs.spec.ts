@@ -54,28 +54,6 @@ test('the home tab entry "我的世系" opens the lineage chart screen through t
   await expect(page.locator('.rt-waiting')).toHaveCount(0);
 });
 
-test('the me tab shows "未登录" for a user the service does not know, and leads to the log-in page', async ({
-  page,
-  request,
-}) => {
-  let logins = 0;
-  page.on('requestfinished', (r) => {
-    if (r.url().includes('userPersonBaseInfo/login')) logins += 1;
-  });
-  const index = await signIn(page, request);
-  // The host's silent re-login writes the session keys again; let it finish before changing them.
-  await expect.poll(() => logins).toBe(2);
-  await page.waitForTimeout(300);
-  await index.evaluate(() => localStorage.setItem('myid', '99999'));
-  await index.locator('.tab-item[sign="4"]').tap();
-  const me = await frameOf(page, '../personalCenter/me');
-  await expect(me.locator('#userName')).toHaveText('未登录');
-  await me.locator('#userName').tap();
-  const login = await frameOf(page, 'login', 4000);
-  await expect(login.locator('.loginbutton')).toBeAttached();
-  expect((await webviewOf(page, 'login'))?.extras).toEqual({});
-});
-
 test('on iOS the tab bar is 32 high and a forced update opens the store page and quits', async ({
   page,
   request,

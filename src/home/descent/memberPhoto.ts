@@ -14,6 +14,7 @@ import {
   HEAD_PHOTO_PATH,
   keepLastCrop,
   openCropPage,
+  PICTURE_SHEET,
   type StoredPictureAnswer,
   storedPathOf,
   versionedLocalUrl,
@@ -37,12 +38,6 @@ export function photoView(img: HTMLImageElement, state: PhotoPath): PhotoView {
 }
 
 const defaultOf = (view: PhotoView) => view.img.dataset.defaultSrc ?? DEFAULT_MEMBER_PICTURE;
-
-const PICTURE_SHEET = {
-  title: '上传图片',
-  cancel: '取消',
-  buttons: [{ title: '拍照' }, { title: '从手机相册选择' }],
-};
 
 /** What the picture shows for its stored path (the default picture without one). */
 export function showStored(view: PhotoView): void {
@@ -173,8 +168,11 @@ function tapTarget(view: PhotoView): HTMLElement {
   return view.img.closest<HTMLElement>('.picture') ?? view.img;
 }
 
-/** The member editor's picture: the action sheet, and the crop page's answer uploaded. */
-export function armMemberPhoto(view: PhotoView, pageId: string): void {
+/**
+ * The crop page's answers to this page: each crop is shown at once and uploaded; a failed
+ * upload shows the stored picture again.
+ */
+export function takeCropAnswers(view: PhotoView): void {
   onPageEvent<{ img?: unknown }>(CROP_ANSWER_EVENT_PAGES, (d) => {
     const img = typeof d.img === 'string' ? d.img : '';
     keepLastCrop(img);
@@ -183,6 +181,11 @@ export function armMemberPhoto(view: PhotoView, pageId: string): void {
     view.img.src = img;
     void startUploadTeamIcon(view, img, false);
   });
+}
+
+/** The member editor's picture: the action sheet, and the crop page's answer uploaded. */
+export function armMemberPhoto(view: PhotoView, pageId: string): void {
+  takeCropAnswers(view);
   tapTarget(view).addEventListener('tap', () => {
     if (!hasDevice()) return;
     nativeUI.actionSheet(PICTURE_SHEET, (i) => {

@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type MockServer } from '../server.ts';
+import { testClient } from '../testClient.ts';
+
+let server: MockServer;
+let client: ReturnType<typeof testClient>;
+beforeAll(async () => {
+  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
+  client = testClient(server);
+});
+afterAll(() => server.app.close());
+beforeEach(() => server.reset('default'));
+
+type Row = Record<string, unknown>;
+const U = '/user/user/userPersonBaseInfo/';
+const user = (id: string) => server.state().tables.users!.find((u) => u.id === id)!;
+
+describe('the profile save', () => {
+  it('changes only the fields sent, of the session user, and keeps the account fields', async () => {
+    const before = { ...user('10001') };
+    const out = await client.postAs(
+      `${U}savePersonInfo`,
+      {
+        id: '10001',
+        name: '李明远新',
+        sex: 0,
+        bir: '1975-3-9',
+        phone: '13999999999',
+        serviceNumber: 'QVL_X',
+        code: '123456',
+        memberId: 'ZX999',
+        fkZxdId: 'other',
+        dishType: 2,
+      },
+      'QVL_10001',
+    );
+    expect(out.code).toBe(0);
+    const row = user('10001');
+    expect([row.name, row.sex, row.birth]).toEqual(['李明远新', '女', '1975-3-9']);
+    for (const k of ['phone', 'serviceNumber', 'saleCode', 'memberId', 'fkZxdId', 'dishType', 'icon'])
+      expect(row[k]).toEqual(before[k]);
+    expect((out.data as Row).code).toBe('810001');
+    expect(out.data).not.toHaveProperty('passwordHash');
+  });
+
+  it.each([
+    ['another user', { id: '10002', name: 'x' }, 1015],
+    ['a height that is no number', { height: '170.5' }, 1015],
+    ['an avatar the store never made', { icon: '../../etc/passwd' }, 1015],
+  ])('refuses %s', async (_what, fields, code) => {
+    const before = JSON.stringify(server.state().tables.users);
+    expect((await client.postAs(`${U}savePersonInfo`, fields, 'QVL_10001')).code).toBe(code);
+    expect(JSON.stringify(server.state().tables.users)).toBe(before);
+  });
+});
+
+describe('binding to a member', () => {
+  it('binds by numbers only an unclaimed member of that lineage, to a user in no lineage', async () => {
+    const by = (fields: Row, who: string) => client.postAs(`${U}bingMemberByVirtual`, fields, who);
+    expect((await by({ genId: 'ZXD1001', viryualId: 'V870001' }, 'QVL_10001')).data).toBe(1);
+    expect((await by({ genId: 'ZXD1001', viryualId: 'V000000' }, 'QVL_10003')).data).toBe(2);
+    expect((await by({ genId: '', viryualId: '' }, 'QVL_10003')).data).toBeNull();
+    const done = await by({ genId: 'ZXD1001', viryualId: 'V870001' }, 'QVL_10003');
+    expect(done.data).toMatchObject({ genId: 'ZXD1001', genType: 6 });
+    const memberId = (done.data as Row).memberId;
+    expect(server.state().tables.members!.find((m) => m.id === memberId)?.userId).toBe('10003');
+    expect(user('10003')).toMatchObject({ memberId, fkZxdId: 'ZXD1001', dishType: 6 });
+  });
+
+  it("matches by the session user's own phone and binds only a matched member", async () => {
+    const list = await client.postAs(`${U}autoRemind`, { phone: '13900000005', status: 1 }, 'QVL_10003');
+    const rows = list.data as Row[];
+    expect(rows.map((r) => [r.name, r.genName, r.fatherName])).toEqual([
+      ['李明珠', '李氏德厚支谱', '李仁海'],
+    ]);
+    const other = server.state().tables.members!.find((m) => m.phone === '13900000005')!;
+    const wrong = { genId: 'ZXD1001', memberId: other.id, genealogyType: 6 };
+    expect((await client.postAs(`${U}bindMembers`, wrong, 'QVL_10003')).data).toBeNull();
+    const right = { genId: 'ZXD1001', memberId: rows[0]!.id, genealogyType: 6 };
+    expect((await client.postAs(`${U}bindMembers`, right, 'QVL_10003')).data).toMatchObject({ genType: 6 });
+    // Once bound, a second binding is refused.
+    expect((await client.postAs(`${U}bindMembers`, right, 'QVL_10003')).data).toBeNull();
+  });
+});
+
+describe("the user's own files and QR", () => {
+  it("reads and saves the session user's files only", async () => {
+    const mine = await client.postAs(`${U}getCertificate`, { id: '10002' }, 'QVL_10001');
+    expect(((mine.data as Row).education as Row[]).map((e) => [e.id, e.mjrName])).toEqual([
+      ['E1001', '历史学'],
+    ]);
+    const entry = {
+      id: 'E1001',
+      name: '新学校',
+      fkCampusId: '2',
+      gradeYear: '2009-01-01',
+      graduationTime: '2019-6-5',
+    };
+    const save = (who: string) =>
+      client.postAs('/user/education/education/save', { listEducate: JSON.stringify([entry]) }, who);
+    expect((await save('QVL_10002')).code).toBe(1015);
+    expect((await save('QVL_10001')).code).toBe(0);
+    const row = server.state().tables.educationFiles!.find((e) => e.id === 'E1001')!;
+    expect([row.name, row.fkCampusId, row.gradeYear, row.graduationTime]).toEqual([
+      '新学校',
+      2,
+      '2009-01-01',
+      '2019-6-5',
+    ]);
+  });
+
+  it("draws the session user's referral QR into the file store", async () => {
+    const out = await client.postAs(`${U}getQrCode`, { id: '10002' }, 'QVL_10001');
+    expect(out.code).toBe(0);
+    const path = String(out.data);
+    expect(path).toMatch(/^qrCode\/\d{6}\//);
+    const pic = await client.call(`/file/resourse/${path}`);
+    expect(pic.status).toBe(200);
+    expect(pic.headers['content-type']).toBe('image/png');
+  });
+});
