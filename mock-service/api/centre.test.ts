@@ -57,10 +57,12 @@ describe('the profile save', () => {
 describe('binding to a member', () => {
   it('binds by numbers only an unclaimed member of that lineage, to a user in no lineage', async () => {
     const by = (fields: Row, who: string) => client.postAs(`${U}bingMemberByVirtual`, fields, who);
-    expect((await by({ genId: 'ZXD1001', viryualId: 'V870001' }, 'QVL_10001')).data).toBe(1);
+    const match = server.state().tables.members!.find((m) => m.phone === '13800000003')!;
+    const virtual = String(match.accountNumber);
+    expect((await by({ genId: 'ZXD1001', viryualId: virtual }, 'QVL_10001')).data).toBe(1);
     expect((await by({ genId: 'ZXD1001', viryualId: 'V000000' }, 'QVL_10003')).data).toBe(2);
     expect((await by({ genId: '', viryualId: '' }, 'QVL_10003')).data).toBeNull();
-    const done = await by({ genId: 'ZXD1001', viryualId: 'V870001' }, 'QVL_10003');
+    const done = await by({ genId: 'ZXD1001', viryualId: virtual }, 'QVL_10003');
     expect(done.data).toMatchObject({ genId: 'ZXD1001', genType: 6 });
     const memberId = (done.data as Row).memberId;
     expect(server.state().tables.members!.find((m) => m.id === memberId)?.userId).toBe('10003');

@@ -18,8 +18,6 @@ interface Person {
   spouse?: { surname: string; famename: string; born: number; died?: number };
   userId?: string;
   phone?: string;
-  /** The member's virtual number, which the activation page binds by. */
-  accountNumber?: string;
 }
 
 /**
@@ -29,7 +27,7 @@ interface Person {
 export const UNCLAIMED_PHONES = { mobile: '13900000005', short: '1690000006' } as const;
 
 /** A branch member nobody holds that carries 王建国's (10003's) phone: his activation match. */
-export const MATCH_OF_10003 = { phone: '13800000003', accountNumber: 'V870001' } as const;
+export const MATCH_OF_10003 = { phone: '13800000003' } as const;
 
 /** The branch lineage of 10001: 李德厚's line over five generations (字派 德 仁 明 承 志). */
 const BRANCH: Person[] = [
@@ -294,7 +292,6 @@ export function buildLineage(people: Person[], o: LineageOptions): MemberRow[] {
       ismarry: p.spouse ? 2 : 1,
       userId: p.userId ?? '',
       phone: p.phone ?? '',
-      ...(p.accountNumber ? { accountNumber: p.accountNumber } : {}),
       creater: o.creater,
     });
     if (p.spouse) {

@@ -15,7 +15,7 @@ test('numbers: both fields are needed; a user already in a lineage is refused', 
   await active.locator('#genId').fill('ZXD1001');
   await active.locator('#bind').tap();
   await toastCount(active, '请输入谱牒账号或虚拟账号', 2);
-  await active.locator('#viryualId').fill('V870001');
+  await active.locator('#viryualId').fill('V1234567890');
   await active.locator('#bind').tap();
   await expect(active.locator('.kit-toast', { hasText: '您已经有世系,请取消我后重试' })).toBeVisible();
 });
