@@ -3,7 +3,7 @@
  * token go; `fkZxdId`, `memberId`, `dishType`, `MsgList` and the local database stay for the
  * next log-in to overwrite. Then the log-in page opens, which closes every other page.
  */
-import { app, credentials } from '../../runtime/api.ts';
+import { app, credentials, webview } from '../../runtime/api.ts';
 import { dropChatToken } from './chatToken.ts';
 import { transmitParamForPages } from './pageOpening.ts';
 import { CREDENTIAL_NAME } from './sessionKeys.ts';
@@ -18,5 +18,8 @@ export async function clearLocalSession(store: Storage = localStorage): Promise<
 
 /** Opens the log-in page under the app's id, its splash skipped; `loginUrl` is relative to the caller. */
 export function openLoginForm(loginUrl: string): void {
-  transmitParamForPages(loginUrl, app.info().appid, { key: false });
+  const id = app.info().appid;
+  // A log-in page still closing after the last log-in would be shown again, unloaded: a fresh one closes the rest.
+  webview.getWebviewById(id)?.close('none');
+  transmitParamForPages(loginUrl, id, { key: false });
 }

@@ -36,11 +36,11 @@ async function logOutFromSettings(page: Page, request: Page['request'], fault?: 
 }
 
 async function expectSignedOut(page: Page): Promise<void> {
+  await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toEqual(['zembrik']);
   const login = await frameOf(page, 'zembrik');
   await login.waitForSelector('body[data-started="true"]', { timeout: 5000 });
   await expect(login.locator('#initBegain')).toBeHidden();
   await expect(login.locator('.loginbutton')).toBeVisible();
-  await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toEqual(['zembrik']);
   for (const k of ['myData', 'myid', 'username', 'phone']) expect(await stored(page, k)).toBeNull();
   expect(await stored(page, 'fkZxdId')).toBe('ZXD1001');
   expect(await stored(page, 'memberId')).not.toBeNull();
