@@ -7,8 +7,8 @@ import { onTap, ready, request, toast } from '../../../pagekit/index.ts';
 import { nativeUI, onPageEvent } from '../../../runtime/api.ts';
 import { isOk200, isSuccess } from '../../common/apiReply.ts';
 import { caculaterGrade, countGrade } from '../../common/grade.ts';
-import { gradeValue } from '../../common/userGrades.ts';
 import { businessIndexText, wholeText } from '../../common/memberProfile.ts';
+import { gradeValue } from '../../common/userGrades.ts';
 // The page-opening unit keeps its handshake; the personal-centre direct open replaces its own.
 import '../../common/pageLoading.ts';
 import { keepDefaultOnError, pictureOrDefault } from '../../common/storedImagePath.ts';

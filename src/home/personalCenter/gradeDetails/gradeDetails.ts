@@ -7,13 +7,13 @@ import { html, render } from 'lit-html';
 import { onTap, ready } from '../../../../pagekit/index.ts';
 import { webview } from '../../../../runtime/api.ts';
 import { caculaterGrade, countGrade } from '../../../common/grade.ts';
-import { gradeValue } from '../../../common/userGrades.ts';
 import {
   getReliableValueFormUrl,
   getUserConfigMapUrl,
   UserReliableValueSumUrl,
   UserReliableValueUrl,
 } from '../../../common/urlAdress.ts';
+import { gradeValue } from '../../../common/userGrades.ts';
 import { parseStoredUser } from '../userRecord.ts';
 import { type ComponentBlock, componentBlocks, levelText, progressPercent, totalText } from './gradeMath.ts';
 
