@@ -121,3 +121,18 @@ describe("the user's own files and QR", () => {
     expect(pic.headers['content-type']).toBe('image/png');
   });
 });
+
+describe('the look lists', () => {
+  const L = '/user/personArticalLookSetting/';
+  it("adds others once, never oneself, and lists only the session user's own", async () => {
+    expect(
+      (await client.postAs(`${L}addByIds`, { ids: '10002,10001,10002,99999', status: 1 }, 'QVL_10001')).code,
+    ).toBe(0);
+    const mine = await client.postAs(`${L}getAllByStatus`, { id: '10002', status: 1 }, 'QVL_10001');
+    expect((mine.data as Row[]).map((r) => r.otherName)).toEqual(['李秀英']);
+    expect((await client.postAs(`${L}getAllByStatus`, { id: '10001', status: 1 }, 'QVL_10002')).data).toEqual(
+      [],
+    );
+    expect((await client.postAs(`${L}getAllByStatus`, { status: 0 }, 'QVL_10001')).data).toEqual([]);
+  });
+});

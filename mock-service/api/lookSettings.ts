@@ -1,8 +1,8 @@
-import { key, oneOf } from '../fieldRules.ts';
+import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { type LookSettingRow, postTables } from '../posts.ts';
 import type { ApiModule } from '../server.ts';
-import { nextId } from '../state.ts';
+import { type MockState, nextId } from '../state.ts';
 import { userById } from '../users.ts';
 
 /**
@@ -11,6 +11,38 @@ import { userById } from '../users.ts';
  */
 
 const L = '/user/personArticalLookSetting/';
+
+/** The owner's setting of a kind towards another user, made once; an existing one is kept. */
+function addSetting(
+  s: MockState,
+  owner: string,
+  other: string,
+  kind: LookSettingRow['lookStatus'],
+): LookSettingRow {
+  const rows = postTables.lookSettings(s);
+  const held = rows.find(
+    (l) => l.fkPersonBaseInfoId === owner && l.fkPersonBaseInfoIdOther === other && l.lookStatus === kind,
+  );
+  if (held) return held;
+  const row: LookSettingRow = {
+    statusId: String(nextId(s, 'postLookSettings', 90_000)),
+    lookStatus: kind,
+    fkPersonBaseInfoId: owner,
+    fkPersonBaseInfoIdOther: other,
+  };
+  rows.push(row);
+  return row;
+}
+
+/** Ids of a comma list that name other users than the owner, each once. */
+function otherUsers(s: MockState, owner: string, ids: string): string[] {
+  const out = new Set<string>();
+  for (const raw of ids.split(',')) {
+    const id = raw.trim();
+    if (id && id !== owner && userById(s, id)) out.add(id);
+  }
+  return [...out];
+}
 
 const lookSettings: ApiModule = (api) => {
   api.handle(
@@ -37,19 +69,7 @@ const lookSettings: ApiModule = (api) => {
       if (!userById(ctx.state, other)) return fail(-1, '没有该用户');
       if (other === owner) return fail(1015, '不能对自己设置');
       const kind = Number(ctx.fields.lookStatus) as LookSettingRow['lookStatus'];
-      const rows = postTables.lookSettings(ctx.state);
-      const held = rows.find(
-        (l) => l.fkPersonBaseInfoId === owner && l.fkPersonBaseInfoIdOther === other && l.lookStatus === kind,
-      );
-      if (held) return ok(held);
-      const row: LookSettingRow = {
-        statusId: String(nextId(ctx.state, 'postLookSettings', 90_000)),
-        lookStatus: kind,
-        fkPersonBaseInfoId: owner,
-        fkPersonBaseInfoIdOther: other,
-      };
-      rows.push(row);
-      return ok(row);
+      return ok(addSetting(ctx.state, owner, other, kind));
     },
     { fields: { fkPersonBaseInfoIdOther: key(), lookStatus: oneOf([0, 1], '类型') } },
   );
@@ -66,6 +86,41 @@ const lookSettings: ApiModule = (api) => {
       return ok(true);
     },
     { fields: { id: key() } },
+  );
+
+  // The owner's list of one kind, with the other users' names and avatars: the session user's own only.
+  api.handle(
+    `${L}getAllByStatus`,
+    (ctx) => {
+      const owner = ctx.userId;
+      if (!owner) return notLoggedIn();
+      const kind = Number(ctx.fields.status);
+      return ok(
+        postTables
+          .lookSettings(ctx.state)
+          .filter((l) => l.fkPersonBaseInfoId === owner && l.lookStatus === kind)
+          .map((l) => {
+            const other = userById(ctx.state, l.fkPersonBaseInfoIdOther);
+            return { statusId: l.statusId, otherIcon: other?.icon ?? '', otherName: other?.name ?? '' };
+          }),
+      );
+    },
+    { changes: false, fields: { id: key(), status: oneOf([0, 1], '类型') } },
+  );
+
+  // Several users at once (the friend picker): never the owner, never twice.
+  api.handle(
+    `${L}addByIds`,
+    (ctx) => {
+      const owner = ctx.userId;
+      if (!owner) return notLoggedIn();
+      if (ctx.fields.status === undefined || ctx.fields.status === '') return fail(1015, '类型格式不正确');
+      const kind = Number(ctx.fields.status) as LookSettingRow['lookStatus'];
+      for (const other of otherUsers(ctx.state, owner, ctx.fields.ids ?? ''))
+        addSetting(ctx.state, owner, other, kind);
+      return ok(true);
+    },
+    { fields: { userId: key(), ids: text(LIMITS.text, '用户'), status: oneOf([0, 1], '类型') } },
   );
 };
 

@@ -1,15 +1,17 @@
 // Steps of the personal centre's browser tests: the me tab, its pages opened as the app opens them.
-import { frameOf, openPage, putRows } from './device.ts';
+import { frameOf, openPage, putRows, webviewOf } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page } from './fixtures.ts';
 import { signInAfresh } from './session.ts';
 
 export const ME = '../personalCenter/me';
 export const CENTRE = '/pages/home/personalCenter/';
 
-/** A frame once its page said it is ready. */
+/** A page's frame once it said it is ready and is shown, its animation over, so taps land where they aim. */
 export async function readyFrame(page: Page, id: string, timeout = 8000): Promise<Frame> {
   const f = await frameOf(page, id, timeout);
   await f.waitForSelector('body[data-ready="true"]', { timeout });
+  await expect.poll(async () => (await webviewOf(page, id))?.visible, { timeout }).toBe(true);
+  await expect(page.locator(`iframe[data-id="${id}"]`)).not.toHaveAttribute('data-animation', 'running');
   return f;
 }
 

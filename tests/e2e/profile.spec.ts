@@ -146,6 +146,7 @@ test('the self-introduction: 50 at most, "完成" hands it over, the back key do
   await intro.locator('#introduce').fill('耕读传家');
   await intro.locator('#done').tap();
   await expect(editor.locator('#introduceMyself')).toHaveValue('耕读传家');
+  await expect(page.locator('iframe[data-id="myintroduceMyself"]')).toHaveCount(0);
   await editor.locator('#row-introduceMyself').tap();
   intro = await readyFrame(page, 'myintroduceMyself');
   await expect(intro.locator('#counter')).toHaveText('4/50');

@@ -129,9 +129,11 @@ ready(() => {
     // The phone is the log-in account, read-only here: it is questioned, never emptied.
     if (questionsPhone(input('phone').value)) toast('请输入正确的手机号！');
   });
-  onTap('row-introduceMyself', () =>
-    openToNextPage('myintroduceMyself', 'myintroduceMyself', { name: input('introduceMyself').value }),
-  );
+  onTap('row-introduceMyself', () => {
+    // A page still closing from the last visit would be shown again with its old text.
+    webview.getWebviewById('myintroduceMyself')?.close('none');
+    openToNextPage('myintroduceMyself', 'myintroduceMyself', { name: input('introduceMyself').value });
+  });
   onPageEvent<{ name?: unknown }>('changeVal', (d) => {
     input('introduceMyself').value = typeof d.name === 'string' ? d.name : '';
   });
