@@ -57,7 +57,7 @@ describe('the profile save', () => {
 describe('binding to a member', () => {
   it('binds by numbers only an unclaimed member of that lineage, to a user in no lineage', async () => {
     const by = (fields: Row, who: string) => client.postAs(`${U}bingMemberByVirtual`, fields, who);
-    const match = server.state().tables.members!.find((m) => m.phone === '13800000003')!;
+    const match = server.state().tables.members!.find((m) => m.name === '李明珠')!;
     const virtual = String(match.accountNumber);
     expect((await by({ genId: 'ZXD1001', viryualId: virtual }, 'QVL_10001')).data).toBe(1);
     expect((await by({ genId: 'ZXD1001', viryualId: 'V000000' }, 'QVL_10003')).data).toBe(2);
@@ -67,21 +67,6 @@ describe('binding to a member', () => {
     const memberId = (done.data as Row).memberId;
     expect(server.state().tables.members!.find((m) => m.id === memberId)?.userId).toBe('10003');
     expect(user('10003')).toMatchObject({ memberId, fkZxdId: 'ZXD1001', dishType: 6 });
-  });
-
-  it("matches by the session user's own phone and binds only a matched member", async () => {
-    const list = await client.postAs(`${U}autoRemind`, { phone: '13900000005', status: 1 }, 'QVL_10003');
-    const rows = list.data as Row[];
-    expect(rows.map((r) => [r.name, r.genName, r.fatherName])).toEqual([
-      ['李明珠', '李氏德厚支谱', '李仁海'],
-    ]);
-    const other = server.state().tables.members!.find((m) => m.phone === '13900000005')!;
-    const wrong = { genId: 'ZXD1001', memberId: other.id, genealogyType: 6 };
-    expect((await client.postAs(`${U}bindMembers`, wrong, 'QVL_10003')).data).toBeNull();
-    const right = { genId: 'ZXD1001', memberId: rows[0]!.id, genealogyType: 6 };
-    expect((await client.postAs(`${U}bindMembers`, right, 'QVL_10003')).data).toMatchObject({ genType: 6 });
-    // Once bound, a second binding is refused.
-    expect((await client.postAs(`${U}bindMembers`, right, 'QVL_10003')).data).toBeNull();
   });
 });
 

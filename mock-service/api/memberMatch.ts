@@ -61,7 +61,8 @@ const memberMatch: ApiModule = (api) => {
       const f = ctx.fields;
       const m = offered(ctx).find((x) => x.id === f.memberId && String(x.fkZxdId) === f.genId);
       const user = userById(ctx.state, ctx.userId);
-      if (!m || !user || (f.id && f.id !== ctx.userId)) return ok(null);
+      // A user bound once is refused a second member.
+      if (!m || !user || (f.id && f.id !== ctx.userId) || !noUser(user.memberId)) return ok(null);
       const lineage = lineageOf(ctx.state, String(m.fkZxdId));
       m.userId = ctx.userId;
       Object.assign(user, { memberId: m.id, fkZxdId: m.fkZxdId, dishType: lineage.kind });

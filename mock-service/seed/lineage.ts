@@ -26,9 +26,6 @@ interface Person {
  */
 export const UNCLAIMED_PHONES = { mobile: '13900000005', short: '1690000006' } as const;
 
-/** A branch member nobody holds that carries 王建国's (10003's) phone: his activation match. */
-export const MATCH_OF_10003 = { phone: '13800000003' } as const;
-
 /** The branch lineage of 10001: 李德厚's line over five generations (字派 德 仁 明 承 志). */
 const BRANCH: Person[] = [
   // generation 1
@@ -96,7 +93,7 @@ const BRANCH: Person[] = [
     born: 1980,
     spouse: { surname: '吴', famename: '芳', born: 1982 },
   },
-  { parent: 2, gender: 2, surname: '李', famename: '明珠', born: 1984, ...MATCH_OF_10003 },
+  { parent: 2, gender: 2, surname: '李', famename: '明珠', born: 1984 },
   // generation 4 (10..18)
   {
     parent: 4,

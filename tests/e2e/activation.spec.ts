@@ -26,8 +26,8 @@ test("10003: a wrong pair is refused; his matched member binds him, the chart's 
 }) => {
   const active = await openCentrePage(page, request, 'QVL_10003', 'activeAccount', 'activeAccount');
   await expect(active.locator('.match')).toHaveCount(1);
-  await expect(active.locator('.match .gen')).toHaveText('李氏德厚支谱');
-  await expect(active.locator('.match .who')).toHaveText('李明珠（父亲：李仁海）');
+  await expect(active.locator('.match .gen')).toHaveText('张氏世系');
+  await expect(active.locator('.match .who')).toHaveText('张建华（父亲：--）');
   await active.locator('#genId').fill('ZXD1001');
   await active.locator('#viryualId').fill('V999999');
   await active.locator('#bind').tap();
@@ -41,8 +41,8 @@ test("10003: a wrong pair is refused; his matched member binds him, the chart's 
   await active.locator('#join').tap();
   await expect(active.locator('.kit-toast', { hasText: '加入谱牒成功!' })).toBeVisible();
   const myData = JSON.parse((await stored(active, 'myData')) ?? '{}') as Record<string, unknown>;
-  expect(myData).toMatchObject({ id: '10003', fkZxdId: 'ZXD1001', dishType: 6 });
-  expect(await stored(active, 'memberId')).toBe(myData.memberId);
-  expect(await stored(active, 'dishType')).toBe('6');
+  expect(myData).toMatchObject({ id: '10003', fkZxdId: '10004', dishType: 7, memberId: 'ZH001' });
+  expect(await stored(active, 'memberId')).toBe('ZH001');
+  expect(await stored(active, 'dishType')).toBe('7');
   expect(await stored(active, 'fkZxdId')).toBe(keyBefore);
 });

@@ -68,6 +68,18 @@ export function boundRecord(
   return { ...me, fkZxdId: b.genId, dishType: b.genType, memberId: b.memberId };
 }
 
+/** Stores a binding: the user record with its new lineage, kind and member, and the keys `memberId`, `dishType`. */
+export function storeBinding(
+  session: Pick<Storage, 'setItem'>,
+  me: Record<string, unknown>,
+  b: { genId: unknown; genType: unknown; memberId: unknown },
+): void {
+  // The lineage's own key `fkZxdId` stays as it was; the record holds the new one.
+  session.setItem('myData', JSON.stringify(boundRecord(me, b)));
+  session.setItem('memberId', text(b.memberId));
+  session.setItem('dishType', text(b.genType));
+}
+
 /** Asks for the matching members and, when there are any, opens the dialog. Resolves once asked. */
 export async function remindActive(d: MemberMatchDeps): Promise<void> {
   const me = d.me();
@@ -126,13 +138,7 @@ export async function remindActive(d: MemberMatchDeps): Promise<void> {
       close();
       return;
     }
-    // The lineage's own key `fkZxdId` stays as it was; the record holds the new one.
-    d.session.setItem(
-      'myData',
-      JSON.stringify(boundRecord(d.me() ?? me, { genId: b.genId, genType: b.genType, memberId: b.memberId })),
-    );
-    d.session.setItem('memberId', text(b.memberId));
-    d.session.setItem('dishType', text(b.genType));
+    storeBinding(d.session, d.me() ?? me, { genId: b.genId, genType: b.genType, memberId: b.memberId });
     d.toast(JOINED);
     close();
   });

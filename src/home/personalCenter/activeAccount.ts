@@ -7,17 +7,18 @@
 import { html, render } from 'lit-html';
 import { on, onTap, ready, request, toast } from '../../../pagekit/index.ts';
 import { webview } from '../../../runtime/api.ts';
+import type { ApiReply } from '../../common/apiReply.ts';
+import { isSuccess } from '../../common/apiReply.ts';
 import { choiceActive, choiceActiveList, inputActive } from '../../common/urlAdress.ts';
 import {
-  BOUND_TEXT,
-  boundRecord,
-  type MemberBinding,
+  JOIN_REFUSED,
+  JOINED,
   type MemberMatch,
+  matchesOf,
   matchLine,
-  numbersAnswerText,
-  readBinding,
-  readMatches,
-} from './memberBinding.ts';
+  storeBinding,
+} from '../message/memberMatch.ts';
+import { type MemberBinding, numbersAnswerText, readBinding } from './memberBinding.ts';
 import { TIMEOUT_MS } from './profileService.ts';
 import { parseStoredUser, textOf } from './userRecord.ts';
 
@@ -32,23 +33,18 @@ let chosen: MemberMatch | null = null;
 
 const FAILED = Symbol('failed');
 
-/** One request of this page: the answer's `data`, or "failed" (shown as "系统出错！"). */
-async function post(url: string, data: Record<string, unknown>): Promise<unknown> {
-  const out = await request<{ data?: unknown }>(url, { type: 'POST', data, timeout: TIMEOUT_MS });
+/** One request of this page: its answer, or "failed" (shown as "系统出错！"). */
+async function post(url: string, data: Record<string, unknown>): Promise<ApiReply | typeof FAILED> {
+  const out = await request<ApiReply>(url, { type: 'POST', data, timeout: TIMEOUT_MS });
   if (!out.ok) {
     toast('系统出错！');
     return FAILED;
   }
-  return out.data?.data ?? null;
+  return out.data;
 }
 
 function writeBinding(b: MemberBinding): void {
-  localStorage.setItem(
-    'myData',
-    JSON.stringify(boundRecord(parseStoredUser(localStorage.getItem('myData')), b)),
-  );
-  localStorage.setItem('memberId', b.memberId);
-  localStorage.setItem('dishType', String(b.genType));
+  storeBinding(localStorage, parseStoredUser(localStorage.getItem('myData')), b);
 }
 
 async function bindByNumbers(): Promise<void> {
@@ -56,28 +52,30 @@ async function bindByNumbers(): Promise<void> {
     toast('请输入谱牒账号或虚拟账号');
     return;
   }
-  const data = await post(inputActive, { id: userId, genId: typed.genId, viryualId: typed.viryualId });
-  if (data === FAILED) return;
+  const answer = await post(inputActive, { id: userId, genId: typed.genId, viryualId: typed.viryualId });
+  if (answer === FAILED) return;
+  // Only `data` decides here.
+  const data = answer?.data ?? null;
   const b = readBinding(data);
   if (b) writeBinding(b);
   toast(numbersAnswerText(data));
 }
 
 async function bindChosen(): Promise<void> {
-  const data = await post(choiceActive, {
+  const answer = await post(choiceActive, {
     id: userId,
     genId: chosen?.genealogyId ?? '',
     memberId: chosen?.id ?? '',
     genealogyType: chosen?.genealogyType ?? '',
   });
-  if (data === FAILED) return;
-  const b = readBinding(data);
+  if (answer === FAILED) return;
+  const b = readBinding(isSuccess(answer?.code) ? answer.data : null);
   if (!b) {
-    toast('加入谱牒失败!');
+    toast(JOIN_REFUSED);
     return;
   }
   writeBinding(b);
-  toast(BOUND_TEXT);
+  toast(JOINED);
 }
 
 function showMatches(list: MemberMatch[]): void {
@@ -126,7 +124,7 @@ ready(async () => {
   armNumbers();
   // The matched rows are in place before the page takes a tap on its buttons.
   const found = await post(choiceActiveList, { phone: textOf(stored.phone), id: userId, status: 1 });
-  if (found !== FAILED) showMatches(readMatches(found));
+  if (found !== FAILED) showMatches(matchesOf(found));
   onTap('bind', once(bindByNumbers));
   onTap('join', once(bindChosen));
   document.body.dataset.ready = 'true';
