@@ -32,16 +32,6 @@ export interface ArticleZanRow extends Record<string, unknown> {
   fkPersonBaseInfoId: string;
 }
 
-/** Table 'admirers': one tip of an article (`type` 2 a register chapter article). */
-export interface AdmirerRow extends Record<string, unknown> {
-  id: string;
-  articalId: string;
-  type: number;
-  userId: string;
-  headImg: string;
-}
-
 export const chapterArticles = (s: MockState) => table<ChapterArticleRow>(s, 'chapterArticles');
 export const articleTalks = (s: MockState) => table<ArticleTalkRow>(s, 'articleTalks');
 export const articleZans = (s: MockState) => table<ArticleZanRow>(s, 'articleZans');
-export const admirers = (s: MockState) => table<AdmirerRow>(s, 'admirers');

@@ -1,5 +1,11 @@
 import { type MockState, table } from './state.ts';
 
+/**
+ * The one store of collections, of every kind: famous-family articles of the web service
+ * (kind 0, by `msArticalId`), users' posts (kind 1) and register chapter articles (kind 2),
+ * both by `articalId`.
+ */
+
 /** Article kinds of a collection: 0 famous-family article, 1 a user's post, 2 a register chapter article. */
 export type ArticleTypeNumber = 0 | 1 | 2;
 
@@ -8,11 +14,36 @@ export interface CollectionRow extends Record<string, unknown> {
   id: string;
   fkUserPersonBaseInfoId: string;
   type: ArticleTypeNumber;
+  /** The post's or the chapter article's id (kinds 1 and 2); empty for kind 0. */
   articalId: string;
+  /** The famous-family article's id (kind 0). */
+  msArticalId?: string;
+  /** What the collecting page gave: the title, a text and a link (kinds 0 and 2). */
+  title?: string;
+  content?: string;
+  url?: string;
   createtime: number;
 }
 
 export const collections = (s: MockState) => table<CollectionRow>(s, 'userCollections');
+
+/** The id of the collected article in its own service. */
+export function collectedId(c: CollectionRow): string {
+  return c.type === 0 ? (c.msArticalId ?? '') : c.articalId;
+}
+
+/** The user's collection of that article, if he has one. */
+export function collectionOf(
+  s: MockState,
+  userId: string,
+  type: ArticleTypeNumber,
+  articleId: string,
+): CollectionRow | undefined {
+  if (!articleId) return undefined;
+  return collections(s).find(
+    (c) => c.fkUserPersonBaseInfoId === userId && Number(c.type) === type && collectedId(c) === articleId,
+  );
+}
 
 export function isCollected(
   s: MockState,
@@ -20,7 +51,5 @@ export function isCollected(
   type: ArticleTypeNumber,
   articalId: string,
 ): boolean {
-  return collections(s).some(
-    (c) => c.fkUserPersonBaseInfoId === userId && c.type === type && c.articalId === articalId,
-  );
+  return collectionOf(s, userId, type, articalId) !== undefined;
 }

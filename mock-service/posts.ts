@@ -5,6 +5,7 @@
  * hold whatever filters a client sends. The user card and the collections read it too.
  */
 import { isFriend } from './chat/tables.ts';
+import { nestComments, withReplies } from './commentTrees.ts';
 import { type MockState, table } from './state.ts';
 import { userById } from './users.ts';
 
@@ -102,44 +103,31 @@ export function commentTree(s: MockState, postId: string): CommentNode[] {
     .talks(s)
     .filter((t) => t.fkPersonArticalId === postId)
     .sort((a, b) => a.createtime - b.createtime);
-  const nodes = new Map<string, CommentNode>();
-  for (const t of talks)
-    nodes.set(t.talkId, {
-      id: t.talkId,
-      pid: t.talkParentId,
-      fkPersonArticalId: postId,
-      fkPersonBaseInfoId: t.fkPersonBaseInfoId,
-      name: String(userById(s, t.fkPersonBaseInfoId)?.name ?? ''),
-      reName: '',
-      contant: t.talkContent,
-      createtime: t.createtime,
-      childList: [],
-    });
-  const top: CommentNode[] = [];
-  for (const n of nodes.values()) {
-    const parent = nodes.get(n.pid);
-    if (parent) {
-      n.reName = parent.name;
-      parent.childList.push(n);
-    } else top.push(n);
-  }
-  return top;
+  return nestComments(
+    talks.map(
+      (t): CommentNode => ({
+        id: t.talkId,
+        pid: t.talkParentId,
+        fkPersonArticalId: postId,
+        fkPersonBaseInfoId: t.fkPersonBaseInfoId,
+        name: String(userById(s, t.fkPersonBaseInfoId)?.name ?? ''),
+        reName: '',
+        contant: t.talkContent,
+        createtime: t.createtime,
+        childList: [],
+      }),
+    ),
+  );
 }
 
 /** A comment and every reply below it, at any depth. */
 export function talkWithReplies(s: MockState, talkId: string): Set<string> {
-  const out = new Set([talkId]);
-  const stack = [talkId];
-  const talks = postTables.talks(s);
-  while (stack.length) {
-    const id = stack.pop()!;
-    for (const t of talks)
-      if (t.talkParentId === id && !out.has(t.talkId)) {
-        out.add(t.talkId);
-        stack.push(t.talkId);
-      }
-  }
-  return out;
+  return withReplies(
+    postTables.talks(s),
+    talkId,
+    (t) => t.talkId,
+    (t) => t.talkParentId,
+  );
 }
 
 /** The post as the list and the look-up answer it (`PersonArtical`), seen by `viewer`. */

@@ -1,10 +1,4 @@
-import {
-  type ArticleTalkRow,
-  admirers,
-  articleTalks,
-  articleZans,
-  chapterArticles,
-} from '../chapterArticleRows.ts';
+import { type ArticleTalkRow, articleTalks, articleZans, chapterArticles } from '../chapterArticleRows.ts';
 import { key, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import type { ApiModule } from '../server.ts';
@@ -19,8 +13,6 @@ import { userById } from '../users.ts';
  */
 
 const G = '/genealogy/';
-/** Tippers shown folded. */
-const FEW_ADMIRERS = 8;
 const COMMENT_MAX = 500;
 
 const refused = (message: string) => fail(1015, message);
@@ -214,23 +206,6 @@ const articlesApi: ApiModule = (api) => {
       return ok(true);
     },
     { fields: { zanId: key() } },
-  );
-
-  // The tippers of an article, oldest first; `less` gives the folded row's first ones.
-  api.handle(
-    '/user/userAdmire/getAdmireLess',
-    (ctx) => {
-      if (!ctx.userId) return notLoggedIn();
-      const type = Number(ctx.fields.type || 2);
-      const rows = admirers(ctx.state)
-        .filter((a) => a.articalId === ctx.fields.articalId && a.type === type)
-        .map((a) => ({ id: a.id, headImg: a.headImg }));
-      return ok(ctx.fields.less === 'true' ? rows.slice(0, FEW_ADMIRERS) : rows);
-    },
-    {
-      changes: false,
-      fields: { type: oneOf([0, 1, 2]), msArtical: key(), articalId: key(), less: oneOf(['true', 'false']) },
-    },
   );
 };
 

@@ -1,16 +1,91 @@
-import { type ArticleTypeNumber, collections, isCollected } from '../collectionRows.ts';
-import { key, oneOf } from '../fieldRules.ts';
+import { chapterArticles } from '../chapterArticleRows.ts';
+import {
+  type ArticleTypeNumber,
+  type CollectionRow,
+  collectionOf,
+  collections,
+  isCollected,
+} from '../collectionRows.ts';
+import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { canSeePost, postById } from '../posts.ts';
 import type { ApiModule } from '../server.ts';
-import { nextId } from '../state.ts';
+import { type MockState, nextId } from '../state.ts';
+import { userById } from '../users.ts';
+import { webArticleById } from '../webArticleRows.ts';
 
 /**
- * The user's collections. Collecting a user's post needs the right to see it; the collector
- * is the session's user. `data` true: collected now; false: it was collected before.
+ * The user's collections, of every kind. They are always the session user's own: a `userId`
+ * or `fkUserPersonBaseInfoId` in the form names nobody, and only a collection's owner deletes
+ * it. Collecting a user's post needs the right to see it, and a collected post's text is
+ * joined only while its collector may still see it.
  */
 
 const C = '/user/user/userCollection/';
+const NO_ARTICLE = '没有该文章';
+
+const chapterArticle = (s: MockState, id: string) => chapterArticles(s).find((a) => a.id === id);
+
+/** Whether the article of a kind-0 or kind-2 collection exists. */
+function articleExists(s: MockState, type: number, id: string): boolean {
+  if (type === 0) return webArticleById(s, id) !== undefined;
+  if (type === 2) return chapterArticle(s, id) !== undefined;
+  return false;
+}
+
+/** A collection as the pages read it (`Collection`), with the article joined for kinds 0 and 1. */
+function collectionSeen(s: MockState, me: string, c: CollectionRow) {
+  const base = {
+    id: c.id,
+    type: c.type,
+    fkUserPersonBaseInfoId: c.fkUserPersonBaseInfoId,
+    msArticalId: c.msArticalId ?? '',
+    articalId: c.articalId,
+    title: c.title ?? '',
+    content: c.content ?? '',
+    url: c.url ?? '',
+    time: c.createtime,
+    createtime: c.createtime,
+  };
+  if (c.type === 0) {
+    const a = webArticleById(s, c.msArticalId);
+    return {
+      ...base,
+      articalName: a?.basicTitle ?? c.title ?? '',
+      artical: a
+        ? {
+            basicThumbnails: a.basicThumbnails,
+            basicDescription: a.basicDescription,
+            basicDatetime: a.basicDatetime,
+          }
+        : null,
+    };
+  }
+  if (c.type === 1) {
+    const p = postById(s, c.articalId);
+    const visible = p !== undefined && canSeePost(s, me, p);
+    return {
+      ...base,
+      articalName: visible ? String(userById(s, p.fkPersonBaseInfoId)?.name ?? '') : '',
+      artical: visible
+        ? { articalImg: p.articalImg, articalContant: p.articalContant, articalSign: p.articalSign }
+        : null,
+    };
+  }
+  return { ...base, articalName: chapterArticle(s, c.articalId)?.title ?? c.title ?? '', artical: null };
+}
+
+/** The texts a search matches: the title of an article, the text of a post its collector sees. */
+function searchTexts(s: MockState, me: string, c: CollectionRow): string[] {
+  if (c.type === 1) {
+    const p = postById(s, c.articalId);
+    return p && canSeePost(s, me, p) ? [p.articalContant] : [];
+  }
+  const seen = collectionSeen(s, me, c);
+  return [seen.title, seen.articalName];
+}
+
+const mine = (s: MockState, me: string) => collections(s).filter((c) => c.fkUserPersonBaseInfoId === me);
 
 const collectionsApi: ApiModule = (api) => {
   api.handle(
@@ -43,6 +118,105 @@ const collectionsApi: ApiModule = (api) => {
         fkUserPersonBaseInfoId: key(),
       },
     },
+  );
+
+  // Famous-family articles (kind 0, `msArticalId`) and chapter articles (kind 2, `articalId`):
+  // the new collection, or empty `data` when the user has collected the article already.
+  api.handle(
+    `${C}save`,
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      const f = ctx.fields;
+      const type = Number(f.type);
+      if (type !== 0 && type !== 2) return fail(1015, '不支持的收藏类型');
+      const articleId = (type === 0 ? f.msArticalId : f.articalId) ?? '';
+      if (!articleExists(ctx.state, type, articleId)) return fail(-1, NO_ARTICLE);
+      if (collectionOf(ctx.state, me, type, articleId)) return ok(null);
+      const row: CollectionRow = {
+        id: String(nextId(ctx.state, 'userCollections', 60_000)),
+        fkUserPersonBaseInfoId: me,
+        type,
+        articalId: type === 2 ? articleId : '',
+        ...(type === 0 ? { msArticalId: articleId } : {}),
+        title: f.title ?? '',
+        content: f.content ?? '',
+        url: f.url ?? '',
+        createtime: Date.now(),
+      };
+      collections(ctx.state).push(row);
+      return ok(collectionSeen(ctx.state, me, row));
+    },
+    {
+      fields: {
+        url: text(LIMITS.text, '链接'),
+        fkUserPersonBaseInfoId: key(),
+        title: text(200, '标题'),
+        content: text(LIMITS.longText, '内容'),
+        type: oneOf([0, 1, 2]),
+        msArticalId: key(),
+        articalId: key(),
+      },
+    },
+  );
+
+  // The user's collection of one article, or empty `data`: `articalId` names the article of
+  // either kind (a famous-family article by its own id).
+  api.handle(
+    `${C}isCollection`,
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      const type = Number(ctx.fields.type);
+      if (type !== 0 && type !== 2) return ok(null);
+      const articleId = ctx.fields.articalId || ctx.fields.msArticalId || '';
+      const c = collectionOf(ctx.state, me, type, articleId);
+      return ok(c ? collectionSeen(ctx.state, me, c) : null);
+    },
+    {
+      changes: false,
+      fields: { userId: key(), articalId: key(), msArticalId: key(), type: oneOf([0, 1, 2]) },
+    },
+  );
+
+  // Oldest first, as stored.
+  api.handle(
+    `${C}appGetList`,
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      return ok(mine(ctx.state, me).map((c) => collectionSeen(ctx.state, me, c)));
+    },
+    { changes: false, fields: { userId: key() } },
+  );
+
+  // Collections whose title (or a post's text) holds the search text, letter case ignored.
+  api.handle(
+    `${C}getCollectionSearch`,
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      const info = (ctx.fields.info ?? '').trim().toLowerCase();
+      const hits = mine(ctx.state, me).filter(
+        (c) => !info || searchTexts(ctx.state, me, c).some((t) => t.toLowerCase().includes(info)),
+      );
+      return ok(hits.map((c) => collectionSeen(ctx.state, me, c)));
+    },
+    { changes: false, fields: { userId: key(), info: text(LIMITS.name, '搜索内容') } },
+  );
+
+  api.handle(
+    `${C}delete`,
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      const list = collections(ctx.state);
+      const i = list.findIndex((c) => c.id === ctx.fields.id && c.fkUserPersonBaseInfoId === me);
+      if (i < 0) return fail(1015, '没有该收藏');
+      list.splice(i, 1);
+      return ok(true);
+    },
+    { fields: { id: key() } },
   );
 };
 

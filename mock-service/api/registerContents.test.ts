@@ -67,7 +67,7 @@ describe('chapter articles', () => {
     expect(left).toEqual(['T1', 'T5']);
   });
 
-  it('fold the tippers to the first 8', async () => {
+  it('answer the tippers of a chapter article by its id, at most ten folded, the number of all on the first', async () => {
     const tips = (less: string) =>
       as('QVL_10001', '/user/userAdmire/getAdmireLess', {
         type: 2,
@@ -75,7 +75,8 @@ describe('chapter articles', () => {
         articalId: 'ART1001',
         less,
       });
-    expect(((await tips('true')).data as Row[]).length).toBe(8);
+    const folded = (await tips('true')).data as Row[];
+    expect([folded.length, folded[0]!.mySize]).toEqual([9, 9]);
     expect(((await tips('false')).data as Row[]).length).toBe(9);
   });
 });

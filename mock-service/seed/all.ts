@@ -10,3 +10,5 @@ import '../chat/seed.ts';
 import './posts.ts';
 import './registerContents.ts';
 import './centre.ts';
+import './webArticles.ts';
+import './collections.ts';

@@ -1,7 +1,6 @@
+import { type AdmirerRow, admirers } from '../admirerRows.ts';
 import {
-  type AdmirerRow,
   type ArticleTalkRow,
-  admirers,
   articleTalks,
   articleZans,
   type ChapterArticleRow,

@@ -1,0 +1,22 @@
+import { type MockState, table } from './state.ts';
+
+/**
+ * Tips of articles: who tipped which article, kept for the tippers' row under an article.
+ * `type` is the article's kind (0 a famous-family article, 2 a register chapter article) and
+ * `articalId` its id in its own service.
+ */
+
+/** Table 'admirers': one tip of an article. */
+export interface AdmirerRow extends Record<string, unknown> {
+  id: string;
+  articalId: string;
+  type: number;
+  /** The tipper; empty for the seeded tippers of no account. */
+  userId: string;
+  /** Stored path of the tipper's avatar at the time of the tip. */
+  headImg: string;
+  /** When the tip was made; seeded tippers without one keep their stored order. */
+  createtime?: number;
+}
+
+export const admirers = (s: MockState) => table<AdmirerRow>(s, 'admirers');
