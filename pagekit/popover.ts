@@ -23,3 +23,11 @@ export function hidePopover(el: HTMLElement): void {
   el.hidden = true;
   if (el.previousElementSibling?.classList.contains('kit-backdrop')) el.previousElementSibling.remove();
 }
+
+/** Shows a popover beside the element that opened it: below it, right-aligned, inside the screen. */
+export function showPopoverBeside(menu: HTMLElement, at: Element): void {
+  const r = at.getBoundingClientRect();
+  menu.style.top = `${Math.min(r.bottom + 4, window.innerHeight - 100)}px`;
+  menu.style.right = `${Math.max(8, window.innerWidth - r.right)}px`;
+  showPopover(menu);
+}

@@ -66,7 +66,8 @@ const files: ApiModule = (api, server) => {
   });
 
   server.app.get('/file/resourse/*', (req, reply) => {
-    const path = (req.params as { '*': string })['*'] ?? '';
+    // Article bodies name their pictures "/upload/...": the root before them doubles the slash.
+    const path = ((req.params as { '*': string })['*'] ?? '').replace(/^\/+/, '');
     const hit = readPicture(server.state(), path);
     if (!hit) return reply.code(404).send('');
     return reply

@@ -86,3 +86,9 @@ export function keepDefaultOnError(img: HTMLImageElement, fallback: string = DEF
     if (!img.src.endsWith(fallback)) img.src = fallback;
   });
 }
+
+/** An `error` listener of a picture (a template's `@error`): the default picture in its place, once. */
+export function defaultOnError(e: Event, fallback: string = DEFAULT_USER_ICON): void {
+  const img = e.target;
+  if (img instanceof HTMLImageElement && !img.src.endsWith(fallback)) img.src = fallback;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CommentNode, flattenComments, lineText } from './commentTree.ts';
+import { type CommentNode, commentBlocks, flattenComments, lineText } from './commentTree.ts';
 
 const node = (id: number, pid: number | string, name: string, kids: CommentNode[] = []): CommentNode => ({
   id,
@@ -45,4 +45,27 @@ it.each([
   [{ name: 'a', reName: 'b', text: '<i>x</i>', firstLevel: false }, 'a回复b：<i>x</i>'],
 ])('line text %#', (l, want) => {
   expect(lineText(l)).toBe(want);
+});
+
+describe('commentBlocks', () => {
+  it('makes a block of each comment on the article, its replies flat with the deeper ones marked', () => {
+    const tree = [
+      node(1, 0, 'a', [node(2, 1, 'b', [node(3, 2, 'c', [node(6, 3, 'f')])]), node(4, 1, 'd')]),
+      node(7, 1, 'stray'),
+      node(5, '0', 'e'),
+    ];
+    expect(
+      commentBlocks(tree).map((b) => [
+        b.comment.id,
+        b.replies.map((r) => `${r.line.id}${r.deep ? '+' : ''}`),
+      ]),
+    ).toEqual([
+      ['1', ['2', '3+', '6+', '4']],
+      ['5', []],
+    ]);
+  });
+
+  it.each([null, undefined, 'x', [null]])('gives no block for a list that is not one (%j)', (list) => {
+    expect(commentBlocks(list as CommentNode[] | null)).toEqual([]);
+  });
 });

@@ -29,6 +29,9 @@ export interface CommentLine {
   reName: string;
   text: string;
   firstLevel: boolean;
+  /** The author's picture (a stored path, or nothing). */
+  icon?: string;
+  createtime?: number | string | null;
 }
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -46,24 +49,64 @@ export function commentLine(n: CommentNode): CommentLine {
     reName: str(n.reName),
     text: str(n.contant),
     firstLevel: isFirstLevel(n.pid),
+    icon: str(n.icon ?? n.photo),
+    createtime: n.createtime ?? null,
   };
+}
+
+/** Visits the nodes depth first in the order given, each before its replies, with its depth from `depth`. */
+function walkDepthFirst(
+  list: readonly CommentNode[] | null | undefined,
+  depth: number,
+  visit: (n: CommentNode, depth: number) => void,
+): void {
+  if (!Array.isArray(list)) return;
+  const stack: [CommentNode, number][] = [];
+  const pushAll = (nodes: unknown, d: number) => {
+    if (!Array.isArray(nodes)) return;
+    for (let i = nodes.length - 1; i >= 0; i--) {
+      const n = nodes[i] as CommentNode | null;
+      if (n && typeof n === 'object') stack.push([n, d]);
+    }
+  };
+  pushAll(list, depth);
+  while (stack.length) {
+    const [n, d] = stack.pop()!;
+    visit(n, d);
+    pushAll(n.childList, d + 1);
+  }
 }
 
 export function flattenComments(list: readonly CommentNode[] | null | undefined): CommentLine[] {
   const out: CommentLine[] = [];
-  if (!Array.isArray(list)) return out;
-  const stack: CommentNode[] = [...list].reverse();
-  while (stack.length) {
-    const n = stack.pop()!;
-    if (!n || typeof n !== 'object') continue;
-    out.push(commentLine(n));
-    const kids = Array.isArray(n.childList) ? n.childList : [];
-    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
-  }
+  walkDepthFirst(list, 0, (n) => out.push(commentLine(n)));
   return out;
 }
 
 /** The text of a line: "name：text", or for a reply "name回复reName：text". */
 export function lineText(l: Pick<CommentLine, 'name' | 'reName' | 'text' | 'firstLevel'>): string {
   return l.firstLevel ? `${l.name}：${l.text}` : `${l.name}回复${l.reName}：${l.text}`;
+}
+
+/** A comment on the post or article with its replies, flat, each knowing whether it answers a reply. */
+export interface CommentBlock {
+  comment: CommentLine;
+  /** Depth first; `deep` for a reply to a reply (it names whom it answers). */
+  replies: { line: CommentLine; deep: boolean }[];
+}
+
+/**
+ * The blocks of the article pages: each comment of the list whose `pid` is 0, with every reply
+ * below it flattened depth first; entries of the list that are replies are not blocks of their own.
+ */
+export function commentBlocks(list: readonly CommentNode[] | null | undefined): CommentBlock[] {
+  if (!Array.isArray(list)) return [];
+  const blocks: CommentBlock[] = [];
+  for (const top of list) {
+    if (!top || typeof top !== 'object' || !isFirstLevel(top.pid)) continue;
+    const replies: CommentBlock['replies'] = [];
+    walkDepthFirst(top.childList, 1, (n, depth) => replies.push({ line: commentLine(n), deep: depth > 1 }));
+    blocks.push({ comment: commentLine(top), replies });
+  }
+  return blocks;
 }

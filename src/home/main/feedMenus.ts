@@ -3,9 +3,10 @@
  * comment by a long press, and the author's avatar, which opens his user card. A change that
  * takes posts away from the feed starts the feed again (`restart`).
  */
-import { confirm, hidePopover, on, request, showPopover, toast } from '../../../pagekit/index.ts';
+import { confirm, hidePopover, on, request, showPopoverBeside, toast } from '../../../pagekit/index.ts';
 import { isOk200 } from '../../common/apiReply.ts';
 import { transmitParamForPages } from '../../common/pageLoading.ts';
+import { armCommentDelete } from '../../common/posts/commentDelete.ts';
 import { DEFAULT_USER_ICON } from '../../common/storedImagePath.ts';
 import {
   addLookSetting,
@@ -23,14 +24,6 @@ export interface FeedMenusOptions {
   talkMenu: HTMLElement;
   myId: () => string;
   restart: () => void;
-}
-
-/** Puts a popover beside the element that opened it, inside the screen. */
-function placeBeside(menu: HTMLElement, at: HTMLElement): void {
-  const r = at.getBoundingClientRect();
-  menu.style.top = `${Math.min(r.bottom + 4, window.innerHeight - 100)}px`;
-  menu.style.right = `${Math.max(8, window.innerWidth - r.right)}px`;
-  showPopover(menu);
 }
 
 /** Sends a change; success shows "操作成功啦!" and starts the feed again. */
@@ -53,12 +46,11 @@ async function change(
 export function armFeedMenus(o: FeedMenusOptions): void {
   const { list, cardMenu, talkMenu } = o;
   let post = { id: '', author: '' };
-  let talk = { id: '', author: '' };
 
   on(list, 'tap', '.card-menu', (_e, icon) => {
     const card = icon.closest<HTMLElement>('.post-card');
     post = { id: card?.dataset.id ?? '', author: card?.dataset.author ?? '' };
-    placeBeside(cardMenu, icon);
+    showPopoverBeside(cardMenu, icon);
   });
   on(cardMenu, 'tap', '.menu-unsee', () => {
     hidePopover(cardMenu);
@@ -87,21 +79,13 @@ export function armFeedMenus(o: FeedMenusOptions): void {
     });
   });
 
-  on(list, 'longtap', '.talk', (_e, row) => {
-    talk = { id: row.dataset.id ?? '', author: row.dataset.author ?? '' };
-    placeBeside(talkMenu, row);
-  });
-  on(talkMenu, 'tap', '.menu-delete', () => {
-    hidePopover(talkMenu);
-    const target = { ...talk };
-    if (target.author !== o.myId()) return void toast('不能删除别人的评论!');
-    confirm('是否确认删除该动态', '提示', ['取消', '确认'], (i) => {
-      if (i === 1)
-        void change(deleteTalkPersonArticalTalk, { id: target.id }, o, {
-          other: '请稍后重试!',
-          none: '网络异常!',
-        });
-    });
+  armCommentDelete({
+    root: list,
+    rows: '.talk',
+    menu: talkMenu,
+    myId: o.myId,
+    url: deleteTalkPersonArticalTalk,
+    deleted: o.restart,
   });
 
   on(list, 'tap', '.avatar', (_e, img) => {

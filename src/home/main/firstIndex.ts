@@ -122,8 +122,7 @@ ready(() => {
   });
   onTap('myQrCode', () => transmitParamForPages('../personalCenter/vorma/ventureCode', 'ventureCode'));
   onTap('showGenealogy', () => transmitParamForPages('sunChart', 'sunChart'));
-  // The famous-family articles are not in this version yet.
-  onTap('chineseFamily', () => toast('功能开发中！'));
+  onTap('chineseFamily', () => transmitParamForPages('chineseFamily', 'chineseFamily'));
   onTap('addDocument', () => transmitParamForPages('addDocument', 'addDocument'));
 
   const list = $('feedList');

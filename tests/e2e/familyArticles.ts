@@ -1,0 +1,46 @@
+// Steps of the famous-family pages' browser tests: the hub, the list and the article page.
+import { closePage, frameOf, openPage, touchHold, webviewOf } from './device.ts';
+import { expect, type Frame, type Locator, type Page } from './fixtures.ts';
+
+export const W = '/web/';
+export const ARTICLE = 'chineseFamilyDetail';
+
+/** The page of this web view once it says it is ready. */
+export async function readyFrame(page: Page, id: string, timeout = 8000): Promise<Frame> {
+  const f = await frameOf(page, id, timeout);
+  await f.waitForSelector('body[data-ready="true"]', { timeout });
+  return f;
+}
+
+/** Waits for the device's waiting dialogs to be gone. */
+export async function noWaiting(page: Page): Promise<void> {
+  await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
+}
+
+/** The extras the article page was opened with, once it is open. */
+export async function articleOpenedWith(page: Page): Promise<Record<string, unknown>> {
+  await expect.poll(async () => Boolean(await webviewOf(page, ARTICLE))).toBe(true);
+  return (await webviewOf(page, ARTICLE))!.extras;
+}
+
+/** Opens the article page on an article, as the hub does, and waits for its first load. */
+export async function openArticle(page: Page, id: string): Promise<Frame> {
+  if (await webviewOf(page, ARTICLE)) {
+    await closePage(page, ARTICLE);
+    await expect(page.locator(`iframe[data-id="${ARTICLE}"]`)).toHaveCount(0);
+  }
+  await openPage(page, '/pages/home/main/chineseFamilyDetail.html', ARTICLE, {
+    parentPageId: 'chineseFamily',
+    chineseFamilyId: id,
+  });
+  const f = await readyFrame(page, ARTICLE);
+  await noWaiting(page);
+  return f;
+}
+
+/** A long press on an element of a page, by touch. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await touchHold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 700);
+}
