@@ -75,7 +75,8 @@ export function postPictures(p: PersonArtical): TemplateResult | string {
   </div>`;
 }
 
-export function actionBar(p: PersonArtical): TemplateResult {
+/** The bar of like, comment and (unless the page gives its own last control) collect. */
+export function actionBar(p: PersonArtical, last?: TemplateResult): TemplateResult {
   return html`<div class="post-bar">
     <span class="like" data-may-like=${mayLike(p.myZan) ? '1' : '0'}
       ><img src=${yes(p.myZan) ? ICONS.liked : ICONS.like} alt="" />点赞<span class="zanCount"
@@ -85,9 +86,12 @@ export function actionBar(p: PersonArtical): TemplateResult {
     <span class="comment-btn"
       ><img src=${ICONS.comment} alt="" />评论<span class="talkCount">${String(p.talk ?? 0)}</span></span
     >
-    <span class="collect"
+    ${
+      last ??
+      html`<span class="collect"
       ><img src=${yes(p.collection) ? ICONS.collected : ICONS.collect} alt="" />收藏</span
-    >
+    >`
+    }
   </div>`;
 }
 
@@ -106,4 +110,14 @@ export function elementOf(t: TemplateResult): HTMLElement {
   const holder = document.createElement('div');
   render(t, holder);
   return holder.firstElementChild as HTMLElement;
+}
+
+/**
+ * Draws a template afresh into a host whose rows the page also changes by hand (a new comment):
+ * lit-html would keep such rows on a second render into the same host.
+ */
+export function renderAfresh(t: TemplateResult | TemplateResult[], host: HTMLElement): void {
+  const holder = document.createDocumentFragment();
+  render(t, holder);
+  host.replaceChildren(holder);
 }

@@ -14,7 +14,7 @@ import '../../common/main.ts';
 import { transmitParamForPages } from '../../common/pageLoading.ts';
 import { armCommentDelete } from '../../common/posts/commentDelete.ts';
 import type { CommentNode } from '../../common/posts/commentTree.ts';
-import { ICONS } from '../../common/posts/postParts.ts';
+import { ICONS, renderAfresh } from '../../common/posts/postParts.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
 import { defaultOnError, pictureOrDefault } from '../../common/storedImagePath.ts';
 import {
@@ -158,9 +158,10 @@ async function loadArticle(): Promise<void> {
     v.detail = d;
     v.articalId = text(d.articalId);
     $('pageTitle').textContent = text(d.userName);
-    render(articleView(d), $('article'));
-    render(barView(d), $('actionBar'));
-    render(talksView(d.list), $('talkList'));
+    // The counts and icons change by hand after a like or a comment: each load draws them afresh.
+    renderAfresh(articleView(d), $('article'));
+    renderAfresh(barView(d), $('actionBar'));
+    renderAfresh(talksView(d.list), $('talkList'));
   } finally {
     waiting.close();
   }
@@ -170,9 +171,9 @@ async function loadArticle(): Promise<void> {
 function initPage(): void {
   visit = newVisit(visit.gen + 1);
   $('pageTitle').textContent = '';
-  render('', $('article'));
-  render('', $('actionBar'));
-  render('', $('talkList'));
+  $('article').replaceChildren();
+  $('actionBar').replaceChildren();
+  $('talkList').replaceChildren();
   drawTippers([], true);
   void loadTippers();
   void loadArticle().finally(() => {
