@@ -1,5 +1,5 @@
 import { type ArticleTalkRow, articleTalks, articleZans, chapterArticles } from '../chapterArticleRows.ts';
-import { key, oneOf, text } from '../fieldRules.ts';
+import { key, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import type { ApiModule } from '../server.ts';
 import { type MockState, nextId } from '../state.ts';

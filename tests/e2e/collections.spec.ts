@@ -8,7 +8,7 @@ import {
   tableRows,
   webviewOf,
 } from './device.ts';
-import { longPress, readyFrame } from './familyArticles.ts';
+import { longPress, readyFrame, toastCameAndWent } from './familyArticles.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { countRequests } from './pictureSteps.ts';
 import { sendComment } from './posts.ts';
@@ -173,7 +173,7 @@ test("a collected post: likes, a comment and a reply, deleting one's own comment
   await post.locator('.comment-btn').tap();
   await expect(detail.locator('#inputSendText')).toHaveAttribute('placeholder', '评论');
   await sendComment(detail, '收藏了');
-  await expectToast(detail, '评论成功...');
+  await toastCameAndWent(detail, '评论成功...');
   await expect(post.locator('.talk').last()).toHaveText('李明远：收藏了');
   await expect(post.locator('.talkCount')).toHaveText('5');
   await expect(detail.locator('#inputSendText')).toHaveValue('');

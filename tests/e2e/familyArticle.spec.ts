@@ -8,7 +8,15 @@ import {
   tableRows,
   webviewOf,
 } from './device.ts';
-import { ARTICLE, longPress, noWaiting, openArticle, readyFrame, W } from './familyArticles.ts';
+import {
+  ARTICLE,
+  longPress,
+  noWaiting,
+  openArticle,
+  readyFrame,
+  toastCameAndWent,
+  W,
+} from './familyArticles.ts';
 import { expect, test } from './fixtures.ts';
 import { countRequests } from './pictureSteps.ts';
 import { sendComment } from './posts.ts';
@@ -91,7 +99,7 @@ test('comments at the three levels land where they belong and count on both coun
   await article.locator('#talkOne').tap();
   await expect(article.locator('#inputSendText')).toHaveAttribute('placeholder', '评论');
   await sendComment(article, '第一层');
-  await expectToast(article, '评论成功...');
+  await toastCameAndWent(article, '评论成功...');
   await expect(article.locator('.talk-block').last().locator('.talk-text')).toHaveText('第一层');
   await expect(article.locator('.talk-block').last().locator('.talk-name').first()).toHaveText('李明远');
   expect(await counts()).toEqual(['5', '5']);
@@ -102,7 +110,7 @@ test('comments at the three levels land where they belong and count on both coun
   await first.locator('.talk-text').tap();
   await expect(article.locator('#inputSendText')).toHaveAttribute('placeholder', '回复:');
   await sendComment(article, '第二层');
-  await expectToast(article, '评论成功...');
+  await toastCameAndWent(article, '评论成功...');
   await first.locator('.talk-reply', { hasText: '同宗同源' }).tap();
   await expect(article.locator('#inputSendText')).toHaveAttribute('placeholder', '回复:李明远');
   await sendComment(article, '第三层');

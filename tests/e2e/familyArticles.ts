@@ -44,3 +44,9 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   await touchHold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 700);
 }
+
+/** A toast of the page that comes and goes, so the next one of the same text is told apart. */
+export async function toastCameAndWent(f: Frame, text: string): Promise<void> {
+  await expect(f.locator('.kit-toast', { hasText: text })).toBeVisible();
+  await expect(f.locator('.kit-toast')).toHaveCount(0);
+}

@@ -6,6 +6,7 @@ import {
   isOpen,
   nativeAlert,
   openPage,
+  putRows,
   tableRows,
   webviewOf,
 } from './device.ts';
@@ -139,10 +140,12 @@ test('article: collect and un-collect; with the collections list open it reloads
   page,
   request,
 }) => {
-  await signInAfresh(page, request, 'QVL_10001');
+  // From no collections at all: the seeded ones of 10001 aside.
+  await signInAfresh(page, request, 'QVL_10001', () => putRows(request, 'userCollections', []));
+  const listLoads = countRequests(page, '/user/user/userCollection/appGetList');
   await openPage(page, '/pages/home/main/collectionList', 'collectionList');
-  const collections = await frameOf(page, 'collectionList');
-  await expect(collections.locator('#loads')).toHaveText('1');
+  await frameOf(page, 'collectionList');
+  await expect.poll(listLoads).toBe(1);
 
   let article = await openArticle(page);
   const mark = article.locator('#collectImg');
@@ -165,7 +168,7 @@ test('article: collect and un-collect; with the collections list open it reloads
 
   await article.locator('#collect').tap();
   await expect(mark).toHaveAttribute('src', /\/collect\.svg$/);
-  await expect(collections.locator('#loads')).toHaveText('2');
+  await expect.poll(listLoads).toBe(2);
   expect(await tableRows(request, 'userCollections')).toEqual([]);
   expect(await isOpen(page, ARTICLE)).toBe(true);
 

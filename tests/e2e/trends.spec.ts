@@ -1,4 +1,4 @@
-import { frameOf, injectFault, openPage, tableRows } from './device.ts';
+import { frameOf, injectFault, openPage, putRows, tableRows } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { card, scrollToEnd, sendComment } from './posts.ts';
 import { expectToast, signIn } from './session.ts';
@@ -26,7 +26,8 @@ test("10002's posts seen by 10001: the head card and grades, public posts only, 
   page,
   request,
 }) => {
-  await signIn(page, request);
+  // From no collections at all: the seeded ones of 10001 aside.
+  await signIn(page, request, () => putRows(request, 'userCollections', []));
   const f = await openTrends(page, '10002', 'QVL_10002');
   await expect(f.locator('#userName')).toHaveText('李秀英');
   await expect(f.locator('#userId')).toHaveText('Orlavine号：QVL_10002');

@@ -19,6 +19,8 @@ export interface CommentDeleteOptions {
   url: string;
   /** Whether the device's waiting dialog shows while the delete is out. */
   withWaiting?: boolean;
+  /** The page loads itself anew afterwards: "操作成功啦!" is the device's toast, which outlives it. */
+  outlivesPage?: boolean;
   /** Runs after "操作成功啦!" (the page shows itself anew). */
   deleted: () => void;
 }
@@ -46,6 +48,7 @@ async function deleteComment(id: string, o: CommentDeleteOptions): Promise<void>
   waiting?.close();
   if (!out.ok) return void toast('网络异常!');
   if (!isOk200(out.data.code)) return void toast('请稍后重试!');
-  toast('操作成功啦!');
+  if (o.outlivesPage) nativeUI.toast('操作成功啦!');
+  else toast('操作成功啦!');
   o.deleted();
 }

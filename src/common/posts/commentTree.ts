@@ -96,8 +96,9 @@ export interface CommentBlock {
 }
 
 /**
- * The blocks of the article pages: each comment of the list whose `pid` is 0, with every reply
- * below it flattened depth first; entries of the list that are replies are not blocks of their own.
+ * The blocks of the article pages (famous-family and register chapter articles): each comment
+ * of the list whose `pid` is 0, with every reply below it flattened depth first; entries of the
+ * list that are replies are not blocks of their own.
  */
 export function commentBlocks(list: readonly CommentNode[] | null | undefined): CommentBlock[] {
   if (!Array.isArray(list)) return [];
@@ -105,7 +106,11 @@ export function commentBlocks(list: readonly CommentNode[] | null | undefined): 
   for (const top of list) {
     if (!top || typeof top !== 'object' || !isFirstLevel(top.pid)) continue;
     const replies: CommentBlock['replies'] = [];
-    walkDepthFirst(top.childList, 1, (n, depth) => replies.push({ line: commentLine(n), deep: depth > 1 }));
+    walkDepthFirst(top.childList, 1, (n, depth) => {
+      const line = commentLine(n);
+      // A direct reply names nobody it answers.
+      replies.push({ line: depth > 1 ? line : { ...line, reName: '' }, deep: depth > 1 });
+    });
     blocks.push({ comment: commentLine(top), replies });
   }
   return blocks;

@@ -4,23 +4,17 @@
  * comments after a long tap. The article page starts the load and arms the taps.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { confirm, hidePopover, on, onTap, showPopover, toast } from '../../../../pagekit/index.ts';
+import { on, onTap, toast } from '../../../../pagekit/index.ts';
 import { nativeUI } from '../../../../runtime/api.ts';
 import { isOk200 } from '../../../common/apiReply.ts';
 import { type CommentDraft, mountCommentBox } from '../../../common/commentBox.ts';
 import { constituteChatTime } from '../../../common/dateTexts.ts';
-import { DEFAULT_USER_ICON, pictureOrDefault } from '../../../common/storedImagePath.ts';
+import { armCommentDelete } from '../../../common/posts/commentDelete.ts';
+import { type CommentBlock, type CommentLine, commentBlocks } from '../../../common/posts/commentTree.ts';
+import { defaultOnError, pictureOrDefault } from '../../../common/storedImagePath.ts';
 import { endpoints } from '../../../common/urlAdress.ts';
 import { getReply, postReply } from '../registerRequests.ts';
-import {
-  type CommentBlock,
-  type CommentContext,
-  type CommentItem,
-  commentBlocks,
-  commentEntries,
-  commentForm,
-  type PendingInput,
-} from './commentTree.ts';
+import { type CommentContext, commentEntries, commentForm, type PendingInput } from './commentTree.ts';
 
 const LIST_TIMEOUT_MS = 10_000;
 const TOAST_MS = 1000;
@@ -39,22 +33,16 @@ export interface CommentArea {
   armLongTap(): void;
 }
 
-/** A picture that fails to load gives way to the default avatar, once. */
-export function avatarFallback(e: Event): void {
-  const img = e.target as HTMLImageElement;
-  if (!img.src.endsWith(DEFAULT_USER_ICON)) img.src = DEFAULT_USER_ICON;
-}
-
 function avatar(photo: unknown, small = false): TemplateResult {
-  return html`<img class="talk-avatar ${small ? 'small' : ''}" src=${pictureOrDefault(photo)} alt="" @error=${avatarFallback} />`;
+  return html`<img class="talk-avatar ${small ? 'small' : ''}" src=${pictureOrDefault(photo)} alt="" @error=${defaultOnError} />`;
 }
 
 const timeLabel = (t: unknown) => constituteChatTime(t as number | string, 0) ?? '';
 
-function replyView(r: { item: CommentItem; deep: boolean }, blockId: string): TemplateResult {
-  const i = r.item;
+function replyView(r: { line: CommentLine; deep: boolean }, blockId: string): TemplateResult {
+  const i = r.line;
   return html`<li class="talk-reply" data-id=${i.id} data-author=${i.authorId} data-name=${i.name} data-block=${blockId}>
-    ${avatar(i.photo, true)}
+    ${avatar(i.icon, true)}
     <div class="talk-reply-body">
       <span class="talk-name">${i.name}</span>：${r.deep ? html`回复<span class="talk-name">${i.reName}</span>：` : ''}<span class="talk-reply-text">${i.text}</span>
       <span class="talk-time">${timeLabel(i.createtime)}</span>
@@ -65,7 +53,7 @@ function replyView(r: { item: CommentItem; deep: boolean }, blockId: string): Te
 function blockView(b: CommentBlock): TemplateResult {
   const c = b.comment;
   return html`<div class="talk-block" data-id=${c.id}>
-    ${avatar(c.photo)}
+    ${avatar(c.icon)}
     <div class="talk-main">
       <span class="talk-name">${c.name}</span><span class="talk-time">${timeLabel(c.createtime)}</span>
       <p class="talk-text" data-id=${c.id} data-author=${c.authorId} data-name=${c.name}>${c.text}</p>
@@ -87,23 +75,24 @@ export function createCommentArea(
 ): CommentArea {
   let blocks: CommentBlock[] = [];
   let count = 0;
-  let target: { id: string; author: string } | null = null;
 
   const draw = () => {
     render(blocks.map(blockView), host.list);
     host.count.textContent = String(count);
   };
 
-  const mine = (talkId: string, text: string): CommentItem => {
+  const mine = (talkId: string, text: string): CommentLine => {
     const u = me();
     return {
       id: talkId,
+      postId: context().articleId,
       authorId: u.id,
       name: u.name,
-      photo: u.icon,
+      icon: u.icon === undefined || u.icon === null ? '' : String(u.icon),
       createtime: Date.now(),
       text,
       reName: '',
+      firstLevel: false,
     };
   };
 
@@ -112,15 +101,15 @@ export function createCommentArea(
     const item = mine(String(data.talkId ?? ''), String(data.talkContent ?? ''));
     if (data.fkPersonBaseInfoId != null) item.authorId = String(data.fkPersonBaseInfoId);
     if (input.kind === 'article') {
-      blocks.push({ comment: item, replies: [] });
+      blocks.push({ comment: { ...item, firstLevel: true }, replies: [] });
       count += 1;
     } else if (input.kind === 'reply') {
-      blocks.find((b) => b.comment.id === input.parentId)?.replies.push({ item, deep: false });
+      blocks.find((b) => b.comment.id === input.parentId)?.replies.push({ line: item, deep: false });
     } else {
       for (const b of blocks) {
-        const at = b.replies.findIndex((r) => r.item.id === input.parentId);
+        const at = b.replies.findIndex((r) => r.line.id === input.parentId);
         if (at < 0) continue;
-        b.replies.splice(at + 1, 0, { item: { ...item, reName: input.replyName }, deep: true });
+        b.replies.splice(at + 1, 0, { line: { ...item, reName: input.replyName }, deep: true });
         break;
       }
     }
@@ -157,30 +146,6 @@ export function createCommentArea(
   const openFor = (origin: HTMLElement, parentId: string, replyName: string | null, placeholder: string) =>
     box.open({ postId: context().articleId, parentId, replyName, origin }, { placeholder, focus: true });
 
-  // The delete item is armed with the page; a long tap hands it the comment.
-  onTap(host.popover.querySelector('button'), () => {
-    hidePopover(host.popover);
-    const t = target;
-    if (!t) return;
-    if (t.author !== me().id) {
-      toast('不能删除别人的评论!');
-      return;
-    }
-    confirm('是否确认删除该动态', '提示', ['取消', '确认'], async (i) => {
-      if (i !== 1) return;
-      const dialog = nativeUI.showWaiting();
-      const reply = await postReply(endpoints.deleteTalk, { id: t.id });
-      dialog.close();
-      if (!reply) toast('网络异常!');
-      else if (!isOk200(reply.code)) toast('请稍后重试!');
-      else {
-        // The device's toast outlives the reload.
-        nativeUI.toast('操作成功啦!');
-        reloadPage();
-      }
-    });
-  });
-
   let repliesArmed = false;
   let longArmed = false;
   let handleArmed = false;
@@ -212,15 +177,19 @@ export function createCommentArea(
         openFor(el, el.dataset.id ?? '', name, `回复:${name}`);
       });
     },
+    // longClick: the delete popover on every comment, as on the famous-family article page.
     armLongTap() {
       if (longArmed) return;
       longArmed = true;
-      on(host.list, 'longtap', '.talk-text, .talk-reply', (_e, el) => {
-        target = { id: el.dataset.id ?? '', author: el.dataset.author ?? '' };
-        const box = el.getBoundingClientRect();
-        host.popover.style.top = `${Math.min(box.bottom, window.innerHeight - 60)}px`;
-        host.popover.style.left = `${Math.max(8, box.left)}px`;
-        showPopover(host.popover);
+      armCommentDelete({
+        root: host.list,
+        rows: '.talk-text, .talk-reply',
+        menu: host.popover,
+        myId: () => me().id,
+        url: endpoints.deleteTalk,
+        withWaiting: true,
+        outlivesPage: true,
+        deleted: reloadPage,
       });
     },
   };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readGenerationNames } from '../../../common/generationOrder.ts';
+import { type CommentNode, commentBlocks } from '../../../common/posts/commentTree.ts';
 import {
   collectionExcerpt,
   collectionLink,
@@ -12,7 +13,7 @@ import {
 } from './articleState.ts';
 import { benefitRoll } from './benefitRoll.ts';
 import { catalogueRows, titleMatches } from './catalogueRows.ts';
-import { commentBlocks, commentEntries } from './commentTree.ts';
+import { commentEntries } from './commentTree.ts';
 import { fancyView } from './fancyTable.ts';
 
 describe('catalogue', () => {
@@ -205,16 +206,16 @@ describe('comment blocks', () => {
       node('2', '1', '乙', [node('3', '2', '甲', [node('4', '3', '乙', [], '甲')], '乙')], '甲'),
       node('5', '1', '丙', [], '甲'),
     ]);
-    const [block] = commentBlocks([chain, node('9', '7', '丁')]);
+    const [block] = commentBlocks([chain, node('9', '7', '丁')] as unknown as CommentNode[]);
     expect(block!.comment.id).toBe('1');
-    expect(block!.replies.map((r) => [r.item.id, r.deep, r.item.reName])).toEqual([
+    expect(block!.replies.map((r) => [r.line.id, r.deep, r.line.reName])).toEqual([
       ['2', false, ''],
       ['3', true, '乙'],
       ['4', true, '甲'],
       ['5', false, ''],
     ]);
     // Entries that answer another comment are not blocks of their own.
-    expect(commentBlocks([node('9', '7', '丁')])).toEqual([]);
+    expect(commentBlocks([node('9', '7', '丁')] as unknown as CommentNode[])).toEqual([]);
   });
 
   it('reads the list from data.list only', () => {

@@ -12,11 +12,11 @@ import { onPageEvent, webview } from '../../../../runtime/api.ts';
 import { isOk200 } from '../../../common/apiReply.ts';
 import { transmitParamForPages } from '../../../common/pageLoading.ts';
 import { readMyData } from '../../../common/sessionKeys.ts';
-import { pictureOrDefault } from '../../../common/storedImagePath.ts';
+import { defaultOnError, pictureOrDefault } from '../../../common/storedImagePath.ts';
 import { APIURL, endpoints } from '../../../common/urlAdress.ts';
 import { contentHeader, extraText, markReady, paintHeader, reportLoaded, self } from '../contentPage.ts';
 import { getReply, postReply, type Reply } from '../registerRequests.ts';
-import { avatarFallback, createCommentArea, type Me } from './articleComments.ts';
+import { createCommentArea, type Me } from './articleComments.ts';
 import {
   type CollectState,
   collectionExcerpt,
@@ -86,7 +86,7 @@ ready(() => {
         <button type="button" class="art-handle" id="collect"><img id="collectImg" src="${PICTURES}collect.svg" alt="收藏" /></button>
       </div>
       <div class="talk-list" id="talkList"></div>
-      <div class="kit-popover talk-popover" id="talkPopover" hidden><button type="button" id="deleteTalk">删除</button></div>
+      <div class="kit-popover talk-popover" id="talkPopover" hidden><button type="button" id="deleteTalk" class="menu-delete">删除</button></div>
 `,
     document.body,
   );
@@ -200,7 +200,7 @@ ready(() => {
     render(
       row.pictures.map(
         (p) =>
-          html`<span class="art-tipper"><img src=${pictureOrDefault(p)} alt="" @error=${avatarFallback} /></span>`,
+          html`<span class="art-tipper"><img src=${pictureOrDefault(p)} alt="" @error=${defaultOnError} /></span>`,
       ),
       $('tippers'),
     );
