@@ -198,15 +198,34 @@ test("a collected post: likes, a comment and a reply, deleting one's own comment
     .toEqual({ pageType: 'search', userId: 'QVL_10002' });
   await closePage(page, 'contactsNewFriendsInfo');
 
-  // A post without the author's account number has no card to open.
-  await page.route('**/personArtical/getById*', async (route) => {
-    const answer = await (await route.fetch()).json();
-    await route.fulfill({ json: { ...answer, data: { ...answer.data, serviceNumber: null } } });
-  });
+  // A post whose author has no account number has no card to open.
+  await putRows(
+    request,
+    'posts',
+    [
+      {
+        articalId: '59999',
+        fkPersonBaseInfoId: '99999',
+        articalStatus: 0,
+        articalSign: 0,
+        articalContant: '无名的动态',
+        articalImg: '',
+        createtime: Date.now(),
+      },
+    ],
+    false,
+  );
   await closePage(page, 'collectionDetail');
-  const { detail: again } = await openCollected(page);
-  await again.locator('#userIcon').tap();
-  await expectToast(again, '没有作者信息');
+  await openPage(page, '/pages/home/main/collectionDetail.html', 'collectionDetail', {
+    articalId: '59999',
+    collectionId: '69000',
+    type: '1',
+  });
+  const nameless = await readyFrame(page, 'collectionDetail');
+  await expect(nameless.locator('.post-text')).toHaveText('无名的动态');
+  await nameless.locator('#userIcon').tap();
+  await expectToast(nameless, '没有作者信息');
+  expect(await isOpen(page, 'contactsNewFriendsInfo')).toBe(false);
 });
 
 test('"取消收藏": gone from the list on the way back; a refusal goes back with the row there; a failure stays; a failed load', async ({
