@@ -121,3 +121,60 @@ describe('the look lists', () => {
     expect((await client.postAs(`${L}getAllByStatus`, { status: 0 }, 'QVL_10001')).data).toEqual([]);
   });
 });
+
+describe('feedback and fans', () => {
+  const A = '/user/personAdviceInfo/';
+  it("lists only shown entries; a hidden one is read by its author alone; pictures must be the author's", async () => {
+    const mine = await client.postAs(
+      `${A}getByPager`,
+      {
+        page: 1,
+        limit: 10,
+        'queryList[0].key': 'is_show',
+        'queryList[0].oper': '=',
+        'queryList[0].value': 0,
+      },
+      'QVL_10001',
+    );
+    expect((mine.data as { count: number }).count).toBe(0);
+    expect((await client.postAs(`${A}getById`, { id: '70004' }, 'QVL_10002')).code).toBe(-1);
+    expect((await client.postAs(`${A}getById`, { id: '70004' }, 'QVL_10001')).code).toBe(0);
+    const unanswered = await client.postAs(`${A}getById`, { id: '70003' }, 'QVL_10002');
+    expect(unanswered.data).toMatchObject({
+      applyUserInfo: { name: '李明远' },
+      auditInfo: '',
+      auditUserInfo: null,
+    });
+    const foreign = { adviceInfo: '建议', img: 'image/201901/0123456789abcdef01234567.png' };
+    expect((await client.postAs(`${A}save`, foreign, 'QVL_10001')).code).toBe(1015);
+    expect(
+      (
+        await client.postAs(
+          `${A}save`,
+          { adviceInfo: '建议', img: '', fkPersonBaseInfoId: '10002' },
+          'QVL_10001',
+        )
+      ).code,
+    ).toBe(0);
+    expect(server.state().tables.advices!.at(-1)).toMatchObject({ fkPersonBaseInfoId: '10001', isShow: 0 });
+  });
+
+  it("answers the session user's fans ten a page, whatever id is sent", async () => {
+    const X = '/user/user/userExtractInfoController/';
+    const out = await client.postAs(`${X}getUserXFSInfo`, { id: '10002', pager: 1, size: 10 }, 'QVL_10001');
+    const rows = out.data as Row[];
+    expect(rows.map((r) => [r.name, r.code, r.sum])).toEqual([
+      ['陈志强', '810101', 3],
+      ['黄晓燕', '810102', 3],
+      ['林国栋', '810103', 3],
+    ]);
+    expect(rows[0]).not.toHaveProperty('phone');
+    const byName = await client.postAs(
+      `${X}getUserXFSInfoByname`,
+      { pager: 1, size: 10, name: '林' },
+      'QVL_10001',
+    );
+    expect((byName.data as Row[]).map((r) => r.name)).toEqual(['林国栋']);
+    expect((await client.postAs(`${X}getUserXFSInfo`, { pager: 2, size: 10 }, 'QVL_10001')).data).toEqual([]);
+  });
+});

@@ -1,7 +1,8 @@
 import { isFriend } from '../chat/tables.ts';
 import { isCollected } from '../collectionRows.ts';
-import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
+import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
+import { type Filter, filtersOf, LIST_QUERY_FIELDS } from '../listQuery.ts';
 import { canSeePost, type PostRow, personArtical, postById, postTables, talkWithReplies } from '../posts.ts';
 import type { FileRow } from '../schema.ts';
 import type { ApiModule } from '../server.ts';
@@ -16,26 +17,6 @@ import { type MockState, nextId, table } from '../state.ts';
 const U = '/user/';
 const NO_POST = '没有该动态';
 const MAX_PICTURES = 9;
-
-/** One filter of a `ListQuery`: a column in snake case or one of the words "friend" and "newArtical". */
-interface Filter {
-  key: string;
-  oper: string;
-  value: string;
-}
-
-function filtersOf(fields: Record<string, string>): Filter[] {
-  const out: Filter[] = [];
-  for (const i of [0, 1]) {
-    const f = {
-      key: fields[`queryList[${i}].key`] ?? '',
-      oper: fields[`queryList[${i}].oper`] ?? '',
-      value: fields[`queryList[${i}].value`] ?? '',
-    };
-    if (f.key || f.oper || f.value) out.push(f);
-  }
-  return out;
-}
 
 /** Whether a post passes one filter for this viewer; a column the list does not know filters nothing. */
 function passes(s: MockState, viewer: string, p: PostRow, f: Filter): boolean {
@@ -61,14 +42,7 @@ function boundOf(where: string): number | null {
   return Number.isFinite(t) ? t : null;
 }
 
-const LIST_FIELDS = {
-  page: int(1, 1_000_000),
-  limit: int(1, 100),
-  where: text(64),
-  ...Object.fromEntries(
-    [0, 1].flatMap((i) => ['key', 'oper', 'value'].map((k) => [`queryList[${i}].${k}`, text(64)])),
-  ),
-};
+const LIST_FIELDS = LIST_QUERY_FIELDS;
 
 /** The stored paths of a new post: pictures this user uploaded, at most nine; null when one is not. */
 function ownPictures(s: MockState, user: string, joined: string): string[] | null {

@@ -124,3 +124,24 @@ defineSeed('default', (state) => {
     img: null,
   });
 });
+
+/** Feedback entries: shown and answered, shown without an answer, and one the service does not show. */
+defineSeed('default', (state) => {
+  const rows = [
+    ['70001', '10002', 1, '希望世系图可以导出为图片。', '已在规划中，感谢建议。'],
+    ['70002', '10004', 1, '谱牒的字辈能否按地区区分？', '可以在字辈编辑中按支系分别设置。'],
+    ['70003', '10001', 1, '建议增加农历生日提醒。', ''],
+    ['70004', '10001', 0, '这是一条尚未公开的建议。', ''],
+  ] as const;
+  for (const [id, author, isShow, adviceInfo, auditInfo] of rows)
+    table(state, 'advices').push({
+      id,
+      adviceInfo,
+      img: '',
+      fkPersonBaseInfoId: author,
+      isShow,
+      auditInfo,
+      auditUserName: auditInfo ? '林晓' : '',
+      createDate: '2019-12-01T08:00:00.000Z',
+    });
+});

@@ -11,7 +11,10 @@ export async function readyFrame(page: Page, id: string, timeout = 8000): Promis
   const f = await frameOf(page, id, timeout);
   await f.waitForSelector('body[data-ready="true"]', { timeout });
   await expect.poll(async () => (await webviewOf(page, id))?.visible, { timeout }).toBe(true);
-  await expect(page.locator(`iframe[data-id="${id}"]`)).not.toHaveAttribute('data-animation', 'running');
+  const frame = page.locator(`iframe[data-id="${id}"]`);
+  await expect(frame).not.toHaveAttribute('data-animation', 'running');
+  // A slider's page slides into place without an animation mark: it is in place at the left edge.
+  await expect.poll(async () => Math.round((await frame.boundingBox())?.x ?? -1), { timeout }).toBe(0);
   return f;
 }
 
