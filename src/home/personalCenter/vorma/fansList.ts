@@ -5,7 +5,7 @@
  */
 import { html, render } from 'lit-html';
 import { on, request, toast } from '../../../../pagekit/index.ts';
-import type { PageResult } from '../../../../pagekit/pullRefresh.ts';
+import { createPullRefresh, type PageResult, type PullRefresh } from '../../../../pagekit/pullRefresh.ts';
 import { isSuccess } from '../../../common/apiReply.ts';
 import { openPrepared } from '../../../common/pageOpening.ts';
 import { DEFAULT_USER_ICON, pictureOrDefault } from '../../../common/storedImagePath.ts';
@@ -95,4 +95,38 @@ export function armFanCards(list: HTMLElement): void {
       pageType: 'search',
     }),
   );
+}
+
+export interface FansListOptions {
+  /** "count": past the pages the total makes; "empty": at a page without fans. */
+  endsBy: 'count' | 'empty';
+  /** Rows show the fan's own fan count. */
+  withCount: boolean;
+  /** The searched name, sent with every page (none by default). */
+  name?: () => string;
+  /** Whether a row added now is shown (a filter standing); all by default. */
+  shows?: (row: HTMLElement) => boolean;
+}
+
+/**
+ * A fans list on the page's `#pullrefresh` and `#fans`: the title "我的粉丝（n）" from the
+ * entries' total, rows appended below, a fan's card on a tap.
+ */
+export function createFansList(o: FansListOptions): PullRefresh {
+  const $ = (id: string) => document.getElementById(id) as HTMLElement;
+  const list = $('fans');
+  armFanCards(list);
+  return createPullRefresh<FanEntry>({
+    scroller: $('pullrefresh'),
+    list,
+    size: FANS_SIZE,
+    endsBy: o.endsBy,
+    up: { delayMs: PULL_UP_DELAY_MS },
+    load: (_kind, page) => getUserXFSInfo(page, o.name?.() ?? ''),
+    show(rows, kind) {
+      if (rows.length) $('title').textContent = fansTitle(rows[0]?.sum);
+      else if (kind === 'first') $('title').textContent = fansTitle(0);
+      for (const row of appendFans(list, rows, o.withCount)) row.hidden = o.shows ? !o.shows(row) : false;
+    },
+  });
 }
