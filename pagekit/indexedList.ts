@@ -19,14 +19,15 @@ import {
 import { INDEX_LETTERS } from './pinyin.ts';
 
 export interface IndexedListOptions<T> extends EntryKeys<T> {
-  /** Draws one entry's row (inside the row element the list makes). */
-  renderRow: (item: T) => TemplateResult | string;
+  /** Draws one entry's row (inside the row element the list makes); the entry holds its pinyin keys. */
+  renderRow: (item: T, entry: IndexedEntry<T>) => TemplateResult | string;
   /** A tap on an entry's row. */
   onSelect?: (item: T, row: HTMLElement) => void;
   /** Hint of the search box; none by default. */
   searchHint?: string;
-  /** Shown when a search leaves no entry. */
+  /** Shown when a search leaves no entry (with `emptyWithoutSearch`, also when there is none at all). */
   emptyText?: string;
+  emptyWithoutSearch?: boolean;
   /** Fixed rows above the groups (entries of a contacts page); not searched. */
   before?: TemplateResult;
   /** Letters of the side index; A to Z by default. */
@@ -72,14 +73,14 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
 
   const draw = () => {
     shownGroups = searchGroups(groups, query);
-    const empty = shownGroups.length === 0 && query.trim() !== '';
+    const empty = shownGroups.length === 0 && (query.trim() !== '' || options.emptyWithoutSearch === true);
     render(
       html`${options.before ?? nothing}
         ${shownGroups.map(
           (g) => html`<div class="ix-group" data-group=${g.letter}>${g.letter}</div>
             ${g.entries.map(
               (e) =>
-                html`<div class="ix-row" data-index=${String(e.index)}>${options.renderRow(e.item)}</div>`,
+                html`<div class="ix-row" data-index=${String(e.index)}>${options.renderRow(e.item, e)}</div>`,
             )}`,
         )}
         ${empty ? html`<div class="ix-empty">${options.emptyText ?? ''}</div>` : nothing}`,

@@ -1,13 +1,18 @@
-import { isFriend } from '../chat/tables.ts';
 import { key } from '../fieldRules.ts';
+import { cardRelation } from '../friendRelations.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
-import { seesAuthor } from '../posts.ts';
+import { canSeePost, postTables, seesAuthor } from '../posts.ts';
 import type { ApiModule } from '../server.ts';
-import { userByAccount } from '../users.ts';
+import { userByAccount, userById } from '../users.ts';
+
+/** Most post pictures the card's strip is given. */
+const HEADS = 9;
 
 /**
- * Another user as the signed-in user sees him (`UserCard`), looked up by account number. The
- * viewer is the session's user; the card carries no phone, password or other private field.
+ * Another user as the signed-in user sees him (`UserCard`), looked up by account number, and
+ * the pictures of his posts that the viewer may see. The viewer is the session's user (a
+ * `fkFriendId` naming another account is refused); the card carries no phone, password or
+ * other private field.
  */
 const userCard: ApiModule = (api) => {
   api.handle(
@@ -15,20 +20,40 @@ const userCard: ApiModule = (api) => {
     (ctx) => {
       const viewer = ctx.userId;
       if (!viewer) return notLoggedIn();
+      const mine = ctx.fields.fkFriendId;
+      if (mine && mine !== userById(ctx.state, viewer)?.serviceNumber) return fail(1015, '您没有权限');
       const u = userByAccount(ctx.state, ctx.fields.fkMyId ?? '');
       if (!u?.serviceNumber) return fail(-1, '没有该用户');
+      const relation = cardRelation(ctx.state, viewer, u.id);
       return ok({
         id: u.id,
         name: u.name ?? '',
         icon: u.icon ?? '',
         service_number: u.serviceNumber,
         introduce_myself: u.introduceMyself ?? '',
-        status: u.id !== viewer && isFriend(ctx.state, viewer, u.id) ? 1 : null,
-        remarks: '',
+        status: relation.status,
+        remarks: relation.remarks,
         showMsg: seesAuthor(ctx.state, viewer, u.id),
       });
     },
     { changes: false, fields: { fkMyId: key(), fkFriendId: key() } },
+  );
+
+  // The pictures of the user's posts the viewer may see, newest post first.
+  api.handle(
+    '/user/personArtical/getUserArticalHeads',
+    (ctx) => {
+      const viewer = ctx.userId;
+      if (!viewer) return notLoggedIn();
+      const author = ctx.fields.userId ?? '';
+      const pictures = postTables
+        .posts(ctx.state)
+        .filter((p) => p.fkPersonBaseInfoId === author && canSeePost(ctx.state, viewer, p))
+        .sort((a, b) => b.createtime - a.createtime)
+        .flatMap((p) => (p.articalImg ? p.articalImg.split(',').filter(Boolean) : []));
+      return ok(pictures.slice(0, HEADS));
+    },
+    { changes: false, fields: { userId: key() } },
   );
 };
 

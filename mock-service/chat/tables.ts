@@ -12,11 +12,23 @@ import type {
 } from '../../runtime/im/records.ts';
 import { type MockState, nextId, table } from '../state.ts';
 
-/** One direction of a friendship: `userId` counts `friendId` as a friend, under `alias`. */
+/** The state of a friendship record: 0 applied and pending, 1 friends, 2 refused, null ended. */
+export type FriendStatus = 0 | 1 | 2 | null;
+
+/**
+ * The friendship record of `userId` towards `friendId`, one per direction, kept by the chat
+ * service and the user API alike: the remark name `alias` that `userId` gave, the state, who
+ * applied (`isType` 0 `userId`, 1 `friendId`), the application's message and the id of the
+ * latest friend notice `userId` received from `friendId`.
+ */
 export interface FriendRow extends Record<string, unknown> {
   userId: string;
   friendId: string;
   alias: string;
+  status: FriendStatus;
+  isType: 0 | 1 | null;
+  extrainfo: string;
+  idServer: string;
   createTime: number;
   updateTime: number;
 }
@@ -62,8 +74,13 @@ export const tables = {
 
 export const newId = (s: MockState, kind: string, start: number) => String(nextId(s, kind, start));
 
+/** `userId`'s record towards `friendId`, in whatever state. */
+export function friendRecord(s: MockState, userId: string, friendId: string): FriendRow | undefined {
+  return tables.friends(s).find((f) => f.userId === userId && f.friendId === friendId);
+}
+
 export function isFriend(s: MockState, userId: string, friendId: string): boolean {
-  return tables.friends(s).some((f) => f.userId === userId && f.friendId === friendId);
+  return friendRecord(s, userId, friendId)?.status === 1;
 }
 
 export function membership(s: MockState, teamId: string, account: string): TeamMemberRow | undefined {

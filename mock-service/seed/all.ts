@@ -7,6 +7,7 @@ import './lineage.ts';
 import './lineagePlace.ts';
 import './memberMatch.ts';
 import '../chat/seed.ts';
+import './friends.ts';
 import './posts.ts';
 import './registerContents.ts';
 import './centre.ts';

@@ -9,6 +9,7 @@ import { toast } from '../../pagekit/toast.ts';
 import {
   currentBackHandler,
   type Extras,
+  fire,
   hasDevice,
   nativeUI,
   onPageEvent,
@@ -203,6 +204,16 @@ export function transmitPage(
   returnBack();
   view.show('slide-in-right');
   if (ps === 'close') closeSelfLater();
+}
+
+/**
+ * Tells a prepared opener (the extra `parentPageId`, while it is open) that this page has its
+ * first data on screen; a page opened directly has no opener and tells nobody.
+ */
+export function reportLoaded(nextPage: string, isClose = ''): void {
+  const parent = webview.currentWebview().extras.parentPageId;
+  if (typeof parent === 'string' && parent && webview.getWebviewById(parent))
+    fire(parent, 'completeLoading', { nextPage, isClose });
 }
 
 /** Gives up a pending prepared open: closes the hidden page and the waiting dialog. */

@@ -3,7 +3,7 @@ import type { FriendNoticeType, SysMsg } from '../../../runtime/im/records.ts';
 import type { MockState } from '../../state.ts';
 import { userById } from '../../users.ts';
 import { note } from '../log.ts';
-import { isFriend, newId, tables } from '../tables.ts';
+import { friendRecord, newId, tables } from '../tables.ts';
 import { done, ERR, type OpCtx, type OpHandlers } from './context.ts';
 
 function notify(ctx: OpCtx, to: string, type: FriendNoticeType, extra: Partial<SysMsg> = {}): SysMsg {
@@ -24,14 +24,35 @@ function notify(ctx: OpCtx, to: string, type: FriendNoticeType, extra: Partial<S
   return n;
 }
 
-export function befriend(state: MockState, a: string, b: string, now: number): void {
+/**
+ * `acceptor` and `applicant` become friends: their records in any state turn to friends, and
+ * records that are missing are made, each side keeping its remark name.
+ */
+export function befriend(state: MockState, acceptor: string, applicant: string, now: number): void {
   const rows = tables.friends(state);
-  for (const [userId, friendId] of [
-    [a, b],
-    [b, a],
-  ] as const)
-    if (!isFriend(state, userId, friendId))
-      rows.push({ userId, friendId, alias: '', createTime: now, updateTime: now });
+  for (const [userId, friendId, isType] of [
+    [acceptor, applicant, 1],
+    [applicant, acceptor, 0],
+  ] as const) {
+    const row = friendRecord(state, userId, friendId);
+    if (row?.status === 1) continue;
+    if (row) {
+      row.status = 1;
+      row.isType ??= isType;
+      row.updateTime = now;
+    } else
+      rows.push({
+        userId,
+        friendId,
+        alias: '',
+        status: 1,
+        isType,
+        extrainfo: '',
+        idServer: '',
+        createTime: now,
+        updateTime: now,
+      });
+  }
 }
 
 /** The application `idServer` that `account` sent to the acting account and nobody answered yet. */
@@ -77,8 +98,10 @@ export const friendOps: OpHandlers = {
     return done({ account: a.account, alias: a.alias, updateTime: ctx.now });
   },
 
+  // The user API may have ended the records already (it is told first); any record left between
+  // the two is enough for the chat side to end the friendship.
   deleteFriend(ctx, a) {
-    if (!isFriend(ctx.state, ctx.account, a.account)) return ERR.notFriend();
+    if (!friendRecord(ctx.state, ctx.account, a.account)) return ERR.notFriend();
     const rows = tables.friends(ctx.state);
     const keep = rows.filter(
       (f) =>

@@ -1,11 +1,141 @@
-// Stands in for the contacts page until it is built: shows its heading and the events it receives
-// (`initIndexedList` from the directories tab, `initMyFirendAll` from the hub).
-import { ready } from '../../../pagekit/index.ts';
-import { recordPageEvents } from '../../common/pageEventLog.ts';
+/**
+ * The contacts page `contacts`, the directories tab's third page (web view
+ * `../descent/contacts`): the groups and new-friends rows with their badges, and the user's
+ * friends under their letters. It counts the senders of friend notices the user has not
+ * seen and tells the main page that number for the directories tab.
+ */
+import { html } from 'lit-html';
+import { on, ready } from '../../../pagekit/index.ts';
+import { createIndexedList } from '../../../pagekit/indexedList.ts';
+import { INDEX_LETTERS, OTHER_LETTER } from '../../../pagekit/pinyin.ts';
+import { fire, onPageEvent, platform, storage, webview } from '../../../runtime/api.ts';
+import { displayName, type FriendEntry } from '../../common/friendBuckets.ts';
+import { HUB_ID } from '../../common/hubRequest.ts';
+import { parseMsgList } from '../../common/msgList.ts';
+import { openPrepared, reportLoaded } from '../../common/pageLoading.ts';
+import { readMyData } from '../../common/sessionKeys.ts';
 import { useHostBack } from '../../common/tabPage.ts';
+import { badgeText } from '../../common/unreadBadge.ts';
+import { countNotice, countsFromMsgList, type NoticeCount, seenNewFriends } from './friendNotices.ts';
+import { avatar, fetchFriends, markReady } from './friendPages.ts';
 
-recordPageEvents();
+const MAIN_PAGE = 'index';
+const CARD = 'contactsNewFriendsInfo';
+
+interface FriendNoticeEvent {
+  isAdd?: boolean;
+  sysMsgsData?: { from?: unknown };
+}
+
 ready(() => {
   useHostBack();
-  document.body.dataset.ready = 'true';
+  const me = readMyData();
+  // The hub keeps the conversation cache under the user's id.
+  let counts: NoticeCount = countsFromMsgList(parseMsgList(storage.getItem(me.id)));
+
+  const host = document.getElementById('contactsList') as HTMLElement;
+  const list = createIndexedList<FriendEntry>(host, {
+    nameOf: displayName,
+    renderRow: (f, e) =>
+      html`<div
+        class="friend"
+        data-value=${e.initials}
+        data-tags=${e.full}
+        data-serviceNumber=${f.serviceNumber}
+        data-id=${f.id}
+      >
+        ${avatar(f.icon)}<span class="name">${e.name}</span>
+      </div>`,
+    onSelect: (f) => openPrepared(CARD, CARD, { userId: f.serviceNumber, pageType: 'search' }),
+    emptyText: '没有数据',
+    letters: [...INDEX_LETTERS, OTHER_LETTER],
+    before: html`<div class="fixed-row" id="toTeams">
+        <img class="avatar" src="/images/home/descent/pudietu.svg" alt="" /><span class="name">群聊</span>
+        <span class="badge" id="teamUnread" hidden></span>
+      </div>
+      <div class="fixed-row" id="toNewFriends">
+        <img class="avatar" src="/images/home/descent/addPersonal.svg" alt="" /><span class="name">新的朋友</span>
+        <span class="badge" id="friendUnread" hidden></span>
+      </div>`,
+  });
+
+  /** Writes one row's badge; the new friends' at 0 forgets the counted senders. */
+  const updateUnreadAllForDirectories = (count: number, row: 'team' | 'friend') => {
+    const badge = document.getElementById(row === 'team' ? 'teamUnread' : 'friendUnread');
+    if (badge) {
+      const text = badgeText(count);
+      badge.textContent = text ?? '';
+      badge.hidden = text === null;
+    }
+    if (row === 'friend' && count === 0) counts = { ...counts, senders: null };
+  };
+  const updateUnreadAll = () => {
+    if (webview.getWebviewById(MAIN_PAGE))
+      fire(MAIN_PAGE, 'updateUnread', { menuName: 'directories', unread: counts.total });
+  };
+  const updateUnreadToMsgList = () => {
+    if (counts.total === 0 && webview.getWebviewById(HUB_ID)) fire(HUB_ID, 'zeroingForFriendSysMsg', {});
+  };
+  const initMsgList = () => {
+    updateUnreadAll();
+    updateUnreadAllForDirectories(counts.count, 'friend');
+  };
+
+  // Only the latest answer builds the list: an older one that comes late is dropped.
+  let generation = 0;
+  const getMyFirendAll = async (): Promise<void> => {
+    const mine = ++generation;
+    const friends = await fetchFriends(me.id);
+    if (mine !== generation || typeof friends === 'string') return;
+    list.setRows(friends);
+  };
+
+  const freshControl = () => {
+    list.search('');
+    list.scrollToLetter(INDEX_LETTERS[0] ?? 'A');
+  };
+
+  on(host, 'tap', '#toNewFriends', () => {
+    updateUnreadAllForDirectories(0, 'friend');
+    counts = seenNewFriends(counts);
+    updateUnreadAll();
+    updateUnreadToMsgList();
+    openPrepared('contactsAddFridends', 'contactsAddFridends');
+  });
+  on(host, 'tap', '#toTeams', () => {
+    // The groups row has no count; the counted senders stay, so a sender is never counted twice.
+    updateUnreadAllForDirectories(0, 'team');
+    updateUnreadAll();
+    updateUnreadToMsgList();
+    openPrepared('contactsTeam', 'contactsTeam');
+  });
+
+  onPageEvent('initIndexedList', freshControl);
+  onPageEvent<FriendNoticeEvent>('initMyFirendAll', async (d) => {
+    await getMyFirendAll();
+    freshControl();
+    const from = d.sysMsgsData?.from;
+    if (from === undefined || from === null) return;
+    const { next, changed } = countNotice(counts, d.isAdd === true, String(from));
+    counts = next;
+    if (!changed) return;
+    updateUnreadAllForDirectories(counts.count, 'friend');
+    updateUnreadAll();
+  });
+  onPageEvent('refreshThisPage', () => {});
+
+  // The main page hides its tab bar while the soft keyboard takes the room (Android only).
+  if (platform.os() === 'android') {
+    const startHeight = window.innerHeight;
+    window.addEventListener('resize', () => {
+      if (webview.getWebviewById(MAIN_PAGE))
+        fire(MAIN_PAGE, 'changeNavBar', { status: window.innerHeight === startHeight ? 'block' : 'none' });
+    });
+  }
+
+  initMsgList();
+  void getMyFirendAll().then(() => {
+    reportLoaded(webview.currentWebview().id);
+    markReady();
+  });
 });

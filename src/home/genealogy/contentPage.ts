@@ -5,7 +5,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { onTap } from '../../../pagekit/index.ts';
-import { type Extras, fire, webview } from '../../../runtime/api.ts';
+import { type Extras, webview } from '../../../runtime/api.ts';
 import { colourOfCode } from './registers/kinds.ts';
 import { text } from './registers/records.ts';
 
@@ -31,11 +31,7 @@ export function paintHeader(color: unknown = extrasOf().color): void {
   onTap('back', () => self().close('auto'));
 }
 
-/** Tells a prepared opener that this page has its first data on screen. */
-export function reportLoaded(nextPage: string): void {
-  const parent = extraText('parentPageId');
-  if (parent && webview.getWebviewById(parent)) fire(parent, 'completeLoading', { nextPage, isClose: '' });
-}
+export { reportLoaded } from '../../common/pageOpening.ts';
 
 /** Marks the page as started, for the browser tests. */
 export function markReady(): void {

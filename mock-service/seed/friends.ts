@@ -1,0 +1,91 @@
+import { tables } from '../chat/tables.ts';
+import { type MockState, table } from '../state.ts';
+import { defineSeed } from './index.ts';
+
+/**
+ * 李明远's friends in every state, and a second group. The users here have no password:
+ * nobody signs in as them. 王建国 (10003) is in no record, so a test can start his friendship
+ * with 李秀英 from nothing.
+ */
+export const FRIEND_USERS = [
+  { id: '10007', serviceNumber: 'QVL_10007', name: '张三' },
+  { id: '10008', serviceNumber: 'QVL_10008', name: '赵晓东' },
+  { id: '10009', serviceNumber: 'QVL_10009', name: '8号馆员' },
+  { id: '10010', serviceNumber: 'QVL_10010', name: '陈志强' },
+  { id: '10011', serviceNumber: 'QVL_10011', name: '刘芳' },
+  { id: '10012', serviceNumber: 'QVL_10012', name: '黄磊' },
+] as const;
+
+export const SECOND_TEAM_ID = '3002';
+
+interface Relation {
+  other: string;
+  status: 0 | 1 | 2;
+  /** Who applied: 0 李明远, 1 the other user. */
+  isType: 0 | 1;
+  /** 李明远's remark name for the other user. */
+  alias?: string;
+  extrainfo?: string;
+}
+
+const OF_10001: Relation[] = [
+  { other: '10007', status: 1, isType: 0, extrainfo: '你好，我是李明远' },
+  // A remark whose letter (D) is not the name's (Z).
+  { other: '10008', status: 1, isType: 1, alias: '东哥', extrainfo: '' },
+  { other: '10009', status: 1, isType: 0 },
+  { other: '10010', status: 0, isType: 1, extrainfo: '你好，我是陈志强' },
+  { other: '10011', status: 0, isType: 0, extrainfo: '你好，我是李明远' },
+  { other: '10012', status: 2, isType: 0, extrainfo: '你好，我是李明远' },
+];
+
+function relate(state: MockState, me: string, r: Relation, time: number): void {
+  const rows = tables.friends(state);
+  const base = {
+    status: r.status,
+    extrainfo: r.extrainfo ?? '',
+    idServer: '',
+    createTime: time,
+    updateTime: time,
+  };
+  rows.push({ ...base, userId: me, friendId: r.other, alias: r.alias ?? '', isType: r.isType });
+  rows.push({ ...base, userId: r.other, friendId: me, alias: '', isType: r.isType === 0 ? 1 : 0 });
+}
+
+defineSeed('default', (state) => {
+  const now = Date.now();
+  const users = table<Record<string, unknown>>(state, 'users');
+  for (const u of FRIEND_USERS)
+    users.push({ ...u, phone: '', icon: '', fkZxdId: '-1', memberId: '', dishType: 0, introduceMyself: '' });
+  OF_10001.forEach((r, i) => {
+    relate(state, '10001', r, now - (OF_10001.length - i) * 3600_000);
+  });
+  table(state, 'userGrades').push({
+    userId: '10002',
+    reliable: 5,
+    reliableValue: 128,
+    benefit: 12,
+    business: 3.79,
+  });
+
+  tables.teams(state).push({
+    teamId: SECOND_TEAM_ID,
+    name: '德厚支谱编修组',
+    avatar: '',
+    intro: '',
+    announcement: '',
+    owner: '10001',
+    type: 'advanced',
+    beInviteMode: 'noVerify',
+    memberNum: 0,
+    createTime: now - 24 * 3600_000,
+    updateTime: now - 24 * 3600_000,
+    valid: true,
+  });
+  for (const [account, type] of [
+    ['10001', 'owner'],
+    ['10002', 'normal'],
+    ['10007', 'normal'],
+  ] as const)
+    tables.teamMembers(state).push({ teamId: SECOND_TEAM_ID, account, type, joinTime: now - 24 * 3600_000 });
+  state.counters.team = Math.max(state.counters.team ?? 0, Number(SECOND_TEAM_ID));
+});
