@@ -38,7 +38,7 @@ describe('friend lists', () => {
       friendc: ['陈志强:0'],
       friendh: ['黄磊:2'],
       friendl: ['李秀英:1', '刘芳:0'],
-      friendz: ['张三:1', '赵晓东:1', '8号馆员:1'],
+      friendz: ['张三:1', '赵晓东:1', '8号馆员:1', '周敏:0'],
     });
     expect(JSON.stringify(buckets)).not.toMatch(/1380000|phone/);
     expect(buckets.friendz?.[1]).toMatchObject({ obj: { remarks: '东哥', status: 1 } });

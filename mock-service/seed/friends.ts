@@ -1,4 +1,4 @@
-import { tables } from '../chat/tables.ts';
+import { newId, tables } from '../chat/tables.ts';
 import { type MockState, table } from '../state.ts';
 import { defineSeed } from './index.ts';
 
@@ -14,6 +14,7 @@ export const FRIEND_USERS = [
   { id: '10010', serviceNumber: 'QVL_10010', name: '陈志强' },
   { id: '10011', serviceNumber: 'QVL_10011', name: '刘芳' },
   { id: '10012', serviceNumber: 'QVL_10012', name: '黄磊' },
+  { id: '10013', serviceNumber: 'QVL_10013', name: '周敏' },
 ] as const;
 
 export const SECOND_TEAM_ID = '3002';
@@ -36,19 +37,37 @@ const OF_10001: Relation[] = [
   { other: '10010', status: 0, isType: 1, extrainfo: '你好，我是陈志强' },
   { other: '10011', status: 0, isType: 0, extrainfo: '你好，我是李明远' },
   { other: '10012', status: 2, isType: 0, extrainfo: '你好，我是李明远' },
+  { other: '10013', status: 0, isType: 1, extrainfo: '' },
 ];
 
+/** The record both ways; an application to `me` waiting for him comes with its chat notice. */
 function relate(state: MockState, me: string, r: Relation, time: number): void {
   const rows = tables.friends(state);
-  const base = {
-    status: r.status,
-    extrainfo: r.extrainfo ?? '',
+  const base = { status: r.status, extrainfo: r.extrainfo ?? '', createTime: time, updateTime: time };
+  let idServer = '';
+  if (r.status === 0 && r.isType === 1) {
+    idServer = newId(state, 'imSysMsg', 700_000);
+    const ps = JSON.stringify({ validationMsg: r.extrainfo ?? '', remarks: '' });
+    tables.sysMsgs(state).push({
+      idServer,
+      category: 'friend',
+      type: 'applyFriend',
+      from: r.other,
+      to: me,
+      time,
+      state: 'init',
+      ps,
+    });
+  }
+  rows.push({ ...base, userId: me, friendId: r.other, alias: r.alias ?? '', isType: r.isType, idServer });
+  rows.push({
+    ...base,
+    userId: r.other,
+    friendId: me,
+    alias: '',
+    isType: r.isType === 0 ? 1 : 0,
     idServer: '',
-    createTime: time,
-    updateTime: time,
-  };
-  rows.push({ ...base, userId: me, friendId: r.other, alias: r.alias ?? '', isType: r.isType });
-  rows.push({ ...base, userId: r.other, friendId: me, alias: '', isType: r.isType === 0 ? 1 : 0 });
+  });
 }
 
 defineSeed('default', (state) => {

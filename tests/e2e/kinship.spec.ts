@@ -4,7 +4,7 @@ import { frameOf, injectFault, resetService, tableRows, testHook, touchDrag, web
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { KINSHIP_VIEW_IDS, reloadCounts } from './kinshipViews.ts';
 import { shownFrame } from './lineage.ts';
-import { fireAt, LOGIN_PATH, received, signInAs } from './session.ts';
+import { fireAt, LOGIN_PATH, signInAs } from './session.ts';
 
 const DIRECTORIES = '../directories/directoriesIndex';
 
@@ -92,14 +92,19 @@ test('the tab host makes its children at sign-in; the sliders, the marks and the
   await expect(chart.locator('.kin-row[data-row="5"] .term')).toHaveCount(9);
   await expect(chart.locator('.kin-row[data-row="7"] .term').first()).toHaveText('堂侄孙女');
 
-  // "联系人" fires initIndexedList at the contacts page each time it is chosen; a tap on it again fires nothing.
+  // "联系人" has the contacts lay their list out afresh (the search emptied) each time it is chosen; a
+  // tap on it again tells them nothing.
   const contactsTab = host.locator('.dir-tab[data-tab="../descent/contacts"]');
   await contactsTab.tap();
-  await contactsTab.tap();
   const contacts = await frameOf(page, '../descent/contacts');
-  await expect
-    .poll(async () => (await received(contacts)).filter((r) => r.name === 'initIndexedList').length)
-    .toBe(1);
+  await contacts.waitForSelector('body[data-ready="true"]');
+  const search = contacts.locator('.ix-search-input');
+  await search.fill('李');
+  await contactsTab.tap();
+  await expect(search).toHaveValue('李');
+  await host.locator('.dir-tab[data-tab="familyForFiveGeneration"]').tap();
+  await contactsTab.tap();
+  await expect(search).toHaveValue('');
 });
 
 test('a friend notice dots the contacts tab once, and choosing contacts takes it away', async ({ page }) => {

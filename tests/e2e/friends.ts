@@ -1,0 +1,66 @@
+// Shared steps of the friend pages' browser tests: the contacts tab, opening a friend page
+// directly, and reading its rows and toasts.
+import { cssEscape, frameOf, openPage, webviewOf } from './device.ts';
+import { expect, type Frame, type Locator, type Page } from './fixtures.ts';
+import { signInAs } from './session.ts';
+
+export const CONTACTS = '../descent/contacts';
+export const DIRECTORIES = '../directories/directoriesIndex';
+
+/** A page's frame once it has started (its body marked ready). */
+export async function readyFrame(page: Page, id: string): Promise<Frame> {
+  const f = await frameOf(page, id, 8000);
+  await f.waitForSelector('body[data-ready="true"]', { timeout: 8000 });
+  return f;
+}
+
+/** Shows the contacts of the signed-in user: the directories tab, then its tab "联系人". */
+export async function showContacts(page: Page): Promise<Frame> {
+  const index = await frameOf(page, 'index');
+  await index.locator('.tab-item[sign="3"]').tap();
+  const host = await readyFrame(page, DIRECTORIES);
+  await host.locator('.dir-tab[data-tab="../descent/contacts"]').tap();
+  await expect.poll(async () => (await webviewOf(page, CONTACTS))?.visible).toBe(true);
+  return readyFrame(page, CONTACTS);
+}
+
+/** Signs a demo account in (the service as it is) and shows his contacts. */
+export async function contactsOf(page: Page, account: string): Promise<Frame> {
+  await signInAs(page, account);
+  return showContacts(page);
+}
+
+/** Resolves once no frame of this web view is left (a closing page's frame goes after its animation). */
+export async function frameGone(page: Page, id: string): Promise<void> {
+  await expect(page.locator(`iframe[data-id="${cssEscape(id)}"]`)).toHaveCount(0);
+}
+
+/** Opens a friend page from the device, as a test opener, and returns it once started. */
+export async function openFriendPage(
+  page: Page,
+  path: string,
+  id: string,
+  extras: Record<string, unknown> = {},
+): Promise<Frame> {
+  await frameGone(page, id);
+  await openPage(page, path, id, extras);
+  return readyFrame(page, id);
+}
+
+/** The names under each letter of a letter-indexed list, as "A:name,name". */
+export async function lettered(list: Frame | Locator): Promise<string[]> {
+  return list.locator('.ix-scroll').evaluate((el) => {
+    const out: string[] = [];
+    for (const node of el.children) {
+      if (node.classList.contains('ix-group')) out.push(`${node.textContent?.trim()}:`);
+      else if (node.classList.contains('ix-row') && out.length) {
+        const name = node.querySelector('.name')?.textContent?.trim() ?? '';
+        out[out.length - 1] += out[out.length - 1]!.endsWith(':') ? name : `,${name}`;
+      }
+    }
+    return out;
+  });
+}
+
+export const kitToast = (f: Frame, text: string) => f.locator('.kit-toast', { hasText: text });
+export const deviceToast = (page: Page, text: string) => page.locator('.rt-toast', { hasText: text });
