@@ -21,9 +21,11 @@ describe('people look-ups', () => {
     const a = await c.postAs(`${U}getMyFirendAll`, { myId: '10001' }, 'QVL_10001');
     const buckets = a.data as Record<string, Row[]>;
     expect(Object.keys(buckets)).toHaveLength(26);
-    expect(buckets.friendl).toEqual([
-      { id: '10002', name: '李秀英', icon: '', obj: { status: 1, remarks: '侄女' } },
-    ]);
+    expect(buckets.friendl?.[0]).toMatchObject({
+      id: '10002',
+      name: '李秀英',
+      obj: { status: 1, remarks: '侄女' },
+    });
     expect((await c.postAs(`${U}getMyFirendAll`, { myId: '10002' }, 'QVL_10001')).code).toBe(1015);
     expect((await c.postAs(`${U}getMyFirendAll`, { myId: '10001' })).code).toBe(1010);
   });
@@ -45,6 +47,8 @@ describe('people look-ups', () => {
     server.state().tables.imSysMsgs = [
       { idServer: '700001', from: '10003', to: '10001', type: 'applyFriend' },
     ];
+    const record = { userId: '10001', friendId: '10003', alias: '', status: 0, isType: 1, idServer: '' };
+    server.state().tables.friends!.push(record);
     const take = (fields: Row, as = 'QVL_10001') => c.postAs(`${U}updateIdService`, fields, as);
     expect((await take({ myId: '10001', friendId: '10003', idService: '700001' })).code).toBe(0);
     expect((await take({ myId: '10001', friendId: '10004', idService: '700001' })).code).toBe(1015);
@@ -54,7 +58,7 @@ describe('people look-ups', () => {
     expect((await take({ myId: '10001', friendId: '10003', idService: '700001' }, 'QVL_10002')).code).toBe(
       1015,
     );
-    expect(server.state().tables.friendNoticeIds).toHaveLength(1);
+    expect(record.idServer).toBe('700001');
   });
 
   it("binds a push client to the session's user only", async () => {

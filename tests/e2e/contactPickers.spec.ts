@@ -1,7 +1,7 @@
 // The friend pickers, my groups and the search: a new group from three ticks, members added to a
 // group, friends added to a post-privacy list, names found by their pinyin, users by phone.
 import { waitForChatLogin } from './chat.ts';
-import { injectFault, isOpen, resetService, tableRows, webviewOf } from './device.ts';
+import { injectFault, isOpen, resetService, tableRows, touchTap, webviewOf } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { contactsOf, frameGone, kitToast, openFriendPage, readyFrame } from './friends.ts';
 import { shownFrame } from './lineage.ts';
@@ -42,8 +42,10 @@ test('three ticks make "Orlavine交流群" once; its conversation opens, the pic
   await pick(picker, '8号馆员').tap();
   await expect(finish).toHaveText('完成(3)');
   // A second tap while the first is under way makes no second group.
-  await finish.tap();
-  await finish.tap();
+  const box = (await finish.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchTap(page, at);
+  await touchTap(page, at);
   const chat = await readyFrame(page, 'chat');
   await expect
     .poll(async () => (await webviewOf(page, 'chat'))?.extras)

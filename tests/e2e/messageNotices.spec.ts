@@ -10,7 +10,7 @@ import {
 import { frameOf, injectFault, openPage, putRows, resetService, stored, tableRows } from './device.ts';
 import { expect, test } from './fixtures.ts';
 import { openKinshipViews, reloadCounts } from './kinshipViews.ts';
-import { expectToast, received } from './session.ts';
+import { expectToast, serviceAs } from './session.ts';
 
 /**
  * What the message tab does with notices: a friend application flags its sender and reaches the
@@ -35,31 +35,38 @@ function notice(request: Parameters<typeof deliverAs>[0], from: string, to: stri
   });
 }
 
-test('a friend application flags its sender; the friend pages hear of it once the service took its id', async ({
+test('a friend application flags its sender; the new friends hear of it once the service took its id', async ({
   page,
   request,
 }) => {
   await signInHub(page, request, '10001');
   await waitForChatLogin(request, '10001');
-  await openPage(page, '/pages/home/message/search.html', 'contactsAddFridends');
+  await openPage(page, '/pages/home/descent/contactsAddFridends.html', 'contactsAddFridends');
   const friends = await frameOf(page, 'contactsAddFridends');
   await friends.waitForSelector('body[data-ready="true"]');
-  const heard = async () => (await received(friends)).filter((e) => e.name === 'receiveSysMsgForFriend');
+  const newRows = friends.locator('#friendsList li', { hasText: /王建国|张小红/ });
+  await expect(friends.locator('#friendsList li')).not.toHaveCount(0);
+  await expect(newRows).toHaveCount(0);
+  // Both apply through the user service first, as the application form does.
+  for (const account of ['QVL_10003', 'QVL_10004']) {
+    const as = await serviceAs(request, account);
+    expect((await as('/user/user/userPersonBaseInfo/saveFriend', { friendId: '10001' })).code).toBe(0);
+  }
+  const noticeId = async (from: string) =>
+    (await tableRows(request, 'friends')).find((r) => r.userId === '10001' && r.friendId === from)?.idServer;
 
   await injectFault(request, { path: '/user/user/userPersonBaseInfo/updateIdService', code: 1, times: 1 });
-  await deliverAs(request, '10003', 'applyFriend', { account: '10001', ps: '' });
+  const first = await deliverAs(request, '10003', 'applyFriend', { account: '10001', ps: '' });
   await expect
     .poll(async () => (await msgList(page, '10001'))?.sysMsgs?.friendMsgs)
     .toEqual({ '10003': { unread: 1 } });
   // The service took the id but answered a failure: no page is told.
-  await expect.poll(async () => (await tableRows(request, 'friendNoticeIds')).length).toBe(1);
+  await expect.poll(() => noticeId('10003')).toBe((first.result as { idServer: string }).idServer);
 
   const sent = await deliverAs(request, '10004', 'applyFriend', { account: '10001', ps: '' });
-  await expect.poll(async () => (await heard()).length).toBe(1);
-  expect((await heard())[0]?.detail).toMatchObject({
-    sysMsgsData: { from: '10004', idServer: (sent.result as { idServer: string }).idServer },
-  });
-  expect((await tableRows(request, 'friendNoticeIds')).map((r) => r.friendId)).toEqual(['10003', '10004']);
+  await expect(newRows).toHaveText([/张小红/]);
+  await expect(newRows.locator('.state-btn')).toHaveText('接受');
+  expect(await noticeId('10004')).toBe((sent.result as { idServer: string }).idServer);
   expect(Object.keys((await msgList(page, '10001'))?.sysMsgs?.friendMsgs ?? {}).sort()).toEqual([
     '10003',
     '10004',

@@ -11,7 +11,7 @@ import { INDEX_LETTERS, OTHER_LETTER } from '../../../pagekit/pinyin.ts';
 import { fire, onPageEvent, platform, storage, webview } from '../../../runtime/api.ts';
 import { displayName, type FriendEntry } from '../../common/friendBuckets.ts';
 import { HUB_ID } from '../../common/hubRequest.ts';
-import { parseMsgList } from '../../common/msgList.ts';
+import { msgListKey, parseMsgList } from '../../common/msgList.ts';
 import { openPrepared, reportLoaded } from '../../common/pageLoading.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
 import { useHostBack } from '../../common/tabPage.ts';
@@ -30,8 +30,7 @@ interface FriendNoticeEvent {
 ready(() => {
   useHostBack();
   const me = readMyData();
-  // The hub keeps the conversation cache under the user's id.
-  let counts: NoticeCount = countsFromMsgList(parseMsgList(storage.getItem(me.id)));
+  let counts: NoticeCount = countsFromMsgList(parseMsgList(storage.getItem(msgListKey(me.id))));
 
   const host = document.getElementById('contactsList') as HTMLElement;
   const list = createIndexedList<FriendEntry>(host, {

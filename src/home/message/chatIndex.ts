@@ -327,10 +327,10 @@ function startMessageTab(me: Record<string, unknown>): void {
 
   ready(() => {
     useHostBack();
-    onTap('search', () => transmitParamForPages('search', 'search', { type: 'searchName' }));
+    onTap('search', () => transmitParamForPages('../directories/search', 'search', { type: 'searchName' }));
     onTap('openPopover', () => togglePopover('popover'));
     onTap('ectractByAuxillary', () =>
-      openPrepared('../descent/contactsSelect', 'contactsSelect', {
+      openPrepared('../genealogy/contactsSelect', 'contactsSelect', {
         thisPageType: 'friendsList',
         execute: 'createTeam',
       }),

@@ -3,8 +3,10 @@
  * tab knows of people and groups: name, avatar, summary of the last message, time label and
  * badge. Pure, no DOM.
  */
+
 import type { ImMessage } from '../../../runtime/im/index.ts';
 import { constituteChatTime, partOfDay } from '../../common/dateTexts.ts';
+import { acceptedFriends } from '../../common/friendBuckets.ts';
 import type { SessionEntry } from '../../common/msgList.ts';
 import { badgeText } from '../../common/unreadBadge.ts';
 
@@ -58,16 +60,10 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** The remark names of accepted friends, from the 26 letter lists a to z (the first one found wins). */
 export function friendRemarks(buckets: unknown): Map<string, string> {
   const out = new Map<string, string>();
-  if (!buckets || typeof buckets !== 'object') return out;
-  for (let c = 97; c <= 122; c++) {
-    const list = (buckets as Record<string, unknown>)[`friend${String.fromCharCode(c)}`];
-    if (!Array.isArray(list)) continue;
-    for (const f of list as { id?: unknown; obj?: { status?: unknown; remarks?: unknown } }[]) {
-      const id = text(f?.id);
-      const remarks = f?.obj?.remarks;
-      if (!id || out.has(id) || Number(f?.obj?.status) !== 1) continue;
-      if (remarks !== null && remarks !== undefined && remarks !== '') out.set(id, String(remarks));
-    }
+  for (const f of acceptedFriends(buckets)) {
+    const remarks = f.obj?.remarks;
+    if (!out.has(f.id) && remarks !== null && remarks !== undefined && remarks !== '')
+      out.set(f.id, String(remarks));
   }
   return out;
 }
