@@ -16,8 +16,11 @@ function make(rows: Row[]) {
     emptyText: '没有数据',
   });
   list.setRows(rows);
+  // What is on screen: searches hide rows and headers rather than drop them.
   const texts = () =>
-    [...host.querySelectorAll('.ix-group, .ix-row, .ix-empty')].map((n) => n.textContent?.trim());
+    [...host.querySelectorAll<HTMLElement>('.ix-group, .ix-row, .ix-empty')]
+      .filter((n) => !n.hidden)
+      .map((n) => n.textContent?.trim());
   return { host, list, picked, texts };
 }
 

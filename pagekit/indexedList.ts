@@ -14,7 +14,6 @@ import {
   type IndexedEntry,
   indexEntries,
   type LetterGroup,
-  searchGroups,
 } from './indexedListModel.ts';
 import { INDEX_LETTERS } from './pinyin.ts';
 
@@ -71,21 +70,55 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
   const scroller = root.querySelector<HTMLElement>('.ix-scroll')!;
   const bar = root.querySelector<HTMLElement>('.ix-bar')!;
 
+  // Every row is drawn once per `setRows`; a search only hides and shows rows and headers,
+  // writing the DOM where a row's state changes, so a keystroke costs no rendering.
+  let rowEls: HTMLElement[] = [];
+  let headEls: HTMLElement[] = [];
+  let shownNow: boolean[] = [];
+  let emptyEl: HTMLElement | null = null;
+
   const draw = () => {
-    shownGroups = searchGroups(groups, query);
-    const empty = shownGroups.length === 0 && (query.trim() !== '' || options.emptyWithoutSearch === true);
     render(
       html`${options.before ?? nothing}
-        ${shownGroups.map(
+        ${groups.map(
           (g) => html`<div class="ix-group" data-group=${g.letter}>${g.letter}</div>
             ${g.entries.map(
               (e) =>
                 html`<div class="ix-row" data-index=${String(e.index)}>${options.renderRow(e.item, e)}</div>`,
             )}`,
         )}
-        ${empty ? html`<div class="ix-empty">${options.emptyText ?? ''}</div>` : nothing}`,
+        <div class="ix-empty" hidden>${options.emptyText ?? ''}</div>`,
       scroller,
     );
+    rowEls = [];
+    for (const el of scroller.querySelectorAll<HTMLElement>(':scope > .ix-row'))
+      rowEls[Number(el.dataset.index)] = el;
+    headEls = [...scroller.querySelectorAll<HTMLElement>(':scope > .ix-group')];
+    emptyEl = scroller.querySelector<HTMLElement>(':scope > .ix-empty');
+    shownNow = entries.map(() => true);
+    filter();
+  };
+
+  const filter = () => {
+    const q = query.trim().toLowerCase();
+    shownGroups = [];
+    groups.forEach((g, gi) => {
+      const kept = q ? g.entries.filter((e) => e.haystack.includes(q)) : g.entries;
+      const keep = new Set(kept);
+      for (const e of g.entries) {
+        const on = keep.has(e);
+        if (shownNow[e.index] !== on) {
+          shownNow[e.index] = on;
+          const el = rowEls[e.index];
+          if (el) el.hidden = !on;
+        }
+      }
+      const head = headEls[gi];
+      if (head) head.hidden = kept.length === 0;
+      if (kept.length) shownGroups.push({ letter: g.letter, entries: kept });
+    });
+    const empty = shownGroups.length === 0 && (q !== '' || options.emptyWithoutSearch === true);
+    if (emptyEl) emptyEl.hidden = !empty;
   };
 
   const list: IndexedList<T> = {
@@ -98,7 +131,7 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
     search(text) {
       query = text;
       if (input.value !== text) input.value = text;
-      draw();
+      filter();
     },
     scrollToLetter(letter) {
       const head = scroller.querySelector<HTMLElement>(`.ix-group[data-group="${CSS.escape(letter)}"]`);

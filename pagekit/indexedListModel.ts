@@ -17,6 +17,8 @@ export interface IndexedEntry<T> {
   letter: string;
   /** Further texts a search matches (an account number, a remark). */
   extra: string[];
+  /** Every text a search matches, in lower case, kept apart by a character nobody types. */
+  haystack: string;
 }
 
 export interface LetterGroup<T> {
@@ -35,6 +37,7 @@ export function indexEntries<T>(items: readonly T[], keys: EntryKeys<T>): Indexe
   return items.map((item, index) => {
     const name = keys.nameOf(item);
     const k = pinyinKeys(name);
+    const extra = keys.searchTextsOf?.(item) ?? [];
     return {
       item,
       index,
@@ -42,7 +45,8 @@ export function indexEntries<T>(items: readonly T[], keys: EntryKeys<T>): Indexe
       initials: k.initials,
       full: k.full,
       letter: k.letter,
-      extra: keys.searchTextsOf?.(item) ?? [],
+      extra,
+      haystack: [name, k.initials, k.full, ...extra].join('\u0000').toLowerCase(),
     };
   });
 }
@@ -65,8 +69,7 @@ export function groupEntries<T>(entries: readonly IndexedEntry<T>[]): LetterGrou
 /** Whether an entry matches a search text: name, initials, full pinyin or extra texts, any case. */
 export function matchesSearch<T>(entry: IndexedEntry<T>, query: string): boolean {
   const q = query.trim().toLowerCase();
-  if (!q) return true;
-  return [entry.name, entry.initials, entry.full, ...entry.extra].some((t) => t.toLowerCase().includes(q));
+  return !q || entry.haystack.includes(q);
 }
 
 /** The groups left by a search; groups without a matching entry are dropped. */

@@ -47,7 +47,7 @@ test('friends stand under the letter of the name they show, "#" last; only accep
   await expect(contacts.locator('.ix-bar-letter').last()).toHaveText('#');
   // The search ignores letter case; a row opens the friend's card by his account number.
   await contacts.locator('.ix-search-input').fill('dg');
-  await expect(contacts.locator('.ix-row .name')).toHaveText(['东哥']);
+  await expect(contacts.locator('.ix-row:not([hidden]) .name')).toHaveText(['东哥']);
   await contacts.locator('.ix-search-input').fill('xyz');
   await expect(contacts.locator('.ix-empty')).toHaveText('没有数据');
   await contacts.locator('.ix-search-input').fill('');

@@ -52,6 +52,7 @@ export async function lettered(list: Frame | Locator): Promise<string[]> {
   return list.locator('.ix-scroll').evaluate((el) => {
     const out: string[] = [];
     for (const node of el.children) {
+      if ((node as HTMLElement).hidden) continue;
       if (node.classList.contains('ix-group')) out.push(`${node.textContent?.trim()}:`);
       else if (node.classList.contains('ix-row') && out.length) {
         const name = node.querySelector('.name')?.textContent?.trim() ?? '';

@@ -25,7 +25,8 @@ async function directory(
   return f;
 }
 
-const rows = (f: Frame) => f.locator('.ix-group, .ix-row');
+// A search hides the rows and headers it leaves out.
+const rows = (f: Frame) => f.locator('.ix-group:not([hidden]), .ix-row:not([hidden])');
 
 test('rows stand under their own letter in the service order, names as text; the search ignores case', async ({
   page,

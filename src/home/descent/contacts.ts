@@ -4,20 +4,18 @@
  * friends under their letters. It counts the senders of friend notices the user has not
  * seen and tells the main page that number for the directories tab.
  */
-import { html } from 'lit-html';
 import { on, ready } from '../../../pagekit/index.ts';
-import { createIndexedList } from '../../../pagekit/indexedList.ts';
-import { INDEX_LETTERS, OTHER_LETTER } from '../../../pagekit/pinyin.ts';
+import { INDEX_LETTERS } from '../../../pagekit/pinyin.ts';
 import { fire, onPageEvent, platform, storage, webview } from '../../../runtime/api.ts';
-import { displayName, type FriendEntry } from '../../common/friendBuckets.ts';
 import { HUB_ID } from '../../common/hubRequest.ts';
 import { msgListKey, parseMsgList } from '../../common/msgList.ts';
 import { openPrepared, reportLoaded } from '../../common/pageLoading.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
 import { useHostBack } from '../../common/tabPage.ts';
 import { badgeText } from '../../common/unreadBadge.ts';
+import { createContactsList } from './contactsList.ts';
 import { countNotice, countsFromMsgList, type NoticeCount, seenNewFriends } from './friendNotices.ts';
-import { avatar, fetchFriends, markReady } from './friendPages.ts';
+import { fetchFriends, markReady } from './friendPages.ts';
 
 const MAIN_PAGE = 'index';
 const CARD = 'contactsNewFriendsInfo';
@@ -33,30 +31,9 @@ ready(() => {
   let counts: NoticeCount = countsFromMsgList(parseMsgList(storage.getItem(msgListKey(me.id))));
 
   const host = document.getElementById('contactsList') as HTMLElement;
-  const list = createIndexedList<FriendEntry>(host, {
-    nameOf: displayName,
-    renderRow: (f, e) =>
-      html`<div
-        class="friend"
-        data-value=${e.initials}
-        data-tags=${e.full}
-        data-serviceNumber=${f.serviceNumber}
-        data-id=${f.id}
-      >
-        ${avatar(f.icon)}<span class="name">${e.name}</span>
-      </div>`,
-    onSelect: (f) => openPrepared(CARD, CARD, { userId: f.serviceNumber, pageType: 'search' }),
-    emptyText: '没有数据',
-    letters: [...INDEX_LETTERS, OTHER_LETTER],
-    before: html`<div class="fixed-row" id="toTeams">
-        <img class="avatar" src="/images/home/descent/pudietu.svg" alt="" /><span class="name">群聊</span>
-        <span class="badge" id="teamUnread" hidden></span>
-      </div>
-      <div class="fixed-row" id="toNewFriends">
-        <img class="avatar" src="/images/home/descent/addPersonal.svg" alt="" /><span class="name">新的朋友</span>
-        <span class="badge" id="friendUnread" hidden></span>
-      </div>`,
-  });
+  const list = createContactsList(host, (f) =>
+    openPrepared(CARD, CARD, { userId: f.serviceNumber, pageType: 'search' }),
+  );
 
   /** Writes one row's badge; the new friends' at 0 forgets the counted senders. */
   const updateUnreadAllForDirectories = (count: number, row: 'team' | 'friend') => {
