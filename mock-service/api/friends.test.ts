@@ -35,7 +35,7 @@ describe('friend lists', () => {
     const buckets = a.data as Record<string, Row[]>;
     expect(Object.keys(buckets)).toHaveLength(26);
     expect(states(buckets)).toEqual({
-      friendc: ['陈志强:0'],
+      friendc: ['陈建军:0'],
       friendh: ['黄磊:2'],
       friendl: ['李秀英:1', '刘芳:0'],
       friendz: ['张三:1', '赵晓东:1', '8号馆员:1', '周敏:0'],
@@ -48,7 +48,7 @@ describe('friend lists', () => {
     const ming = await phoneOf('QVL_10001');
     const rows = (await ming(`${B}getMyFirendAllNo`, { myId: '10001' })).data as Row[];
     const byName = Object.fromEntries(rows.map((r) => [r.name, r.obj as Row]));
-    expect(byName['陈志强']).toMatchObject({ isType: 1, status: 0, extrainfo: '你好，我是陈志强' });
+    expect(byName['陈建军']).toMatchObject({ isType: 1, status: 0, extrainfo: '你好，我是陈建军' });
     expect(byName['刘芳']).toMatchObject({ isType: 0, status: 0 });
     expect(byName['黄磊']).toMatchObject({ isType: 0, status: 2 });
   });

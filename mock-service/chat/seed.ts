@@ -27,30 +27,39 @@ function say(
   tables.messages(state).push(row);
 }
 
+/** An advanced group of the seed: its first account is the owner, the others ordinary members. */
+export function seedTeam(
+  state: MockState,
+  teamId: string,
+  name: string,
+  accounts: string[],
+  at: number,
+): void {
+  tables.teams(state).push({
+    teamId,
+    name,
+    avatar: '',
+    intro: '',
+    announcement: '',
+    owner: accounts[0] ?? '',
+    type: 'advanced',
+    beInviteMode: 'noVerify',
+    memberNum: 0,
+    createTime: at,
+    updateTime: at,
+    valid: true,
+  });
+  accounts.forEach((account, i) => {
+    tables.teamMembers(state).push({ teamId, account, type: i === 0 ? 'owner' : 'normal', joinTime: at });
+  });
+  state.counters.team = Math.max(state.counters.team ?? 0, Number(teamId));
+}
+
 defineSeed('default', (state) => {
   const now = Date.now();
   const hour = 3600_000;
   befriend(state, '10001', '10002', now - 72 * hour);
-  state.counters.team = Number(SEED_TEAM_ID);
-  tables.teams(state).push({
-    teamId: SEED_TEAM_ID,
-    name: '李氏宗亲群',
-    avatar: '',
-    intro: '',
-    announcement: '',
-    owner: '10001',
-    type: 'advanced',
-    beInviteMode: 'noVerify',
-    memberNum: 0,
-    createTime: now - 48 * hour,
-    updateTime: now - 48 * hour,
-    valid: true,
-  });
-  const join = (account: string, type: 'owner' | 'normal') =>
-    tables.teamMembers(state).push({ teamId: SEED_TEAM_ID, account, type, joinTime: now - 48 * hour });
-  join('10001', 'owner');
-  join('10002', 'normal');
-  join('10004', 'normal');
+  seedTeam(state, SEED_TEAM_ID, '李氏宗亲群', ['10001', '10002', '10004'], now - 48 * hour);
   say(state, '10002', 'p2p', '10001', '叔叔好，世系图我看过了。', now - 5 * hour);
   say(state, '10001', 'p2p', '10002', '好，有错的地方告诉我。', now - 4 * hour);
   say(state, '10002', 'p2p', '10001', '第三代的生日要再核对一下。', now - 3 * hour);

@@ -1,3 +1,4 @@
+import { seedTeam } from '../chat/seed.ts';
 import { newId, tables } from '../chat/tables.ts';
 import { type MockState, table } from '../state.ts';
 import { defineSeed } from './index.ts';
@@ -11,7 +12,7 @@ export const FRIEND_USERS = [
   { id: '10007', serviceNumber: 'QVL_10007', name: '张三' },
   { id: '10008', serviceNumber: 'QVL_10008', name: '赵晓东' },
   { id: '10009', serviceNumber: 'QVL_10009', name: '8号馆员' },
-  { id: '10010', serviceNumber: 'QVL_10010', name: '陈志强' },
+  { id: '10010', serviceNumber: 'QVL_10010', name: '陈建军' },
   { id: '10011', serviceNumber: 'QVL_10011', name: '刘芳' },
   { id: '10012', serviceNumber: 'QVL_10012', name: '黄磊' },
   { id: '10013', serviceNumber: 'QVL_10013', name: '周敏' },
@@ -34,7 +35,7 @@ const OF_10001: Relation[] = [
   // A remark whose letter (D) is not the name's (Z).
   { other: '10008', status: 1, isType: 1, alias: '东哥', extrainfo: '' },
   { other: '10009', status: 1, isType: 0 },
-  { other: '10010', status: 0, isType: 1, extrainfo: '你好，我是陈志强' },
+  { other: '10010', status: 0, isType: 1, extrainfo: '你好，我是陈建军' },
   { other: '10011', status: 0, isType: 0, extrainfo: '你好，我是李明远' },
   { other: '10012', status: 2, isType: 0, extrainfo: '你好，我是李明远' },
   { other: '10013', status: 0, isType: 1, extrainfo: '' },
@@ -86,25 +87,5 @@ defineSeed('default', (state) => {
     business: 3.79,
   });
 
-  tables.teams(state).push({
-    teamId: SECOND_TEAM_ID,
-    name: '德厚支谱编修组',
-    avatar: '',
-    intro: '',
-    announcement: '',
-    owner: '10001',
-    type: 'advanced',
-    beInviteMode: 'noVerify',
-    memberNum: 0,
-    createTime: now - 24 * 3600_000,
-    updateTime: now - 24 * 3600_000,
-    valid: true,
-  });
-  for (const [account, type] of [
-    ['10001', 'owner'],
-    ['10002', 'normal'],
-    ['10007', 'normal'],
-  ] as const)
-    tables.teamMembers(state).push({ teamId: SECOND_TEAM_ID, account, type, joinTime: now - 24 * 3600_000 });
-  state.counters.team = Math.max(state.counters.team ?? 0, Number(SECOND_TEAM_ID));
+  seedTeam(state, SECOND_TEAM_ID, '德厚支谱编修组', ['10001', '10002', '10007'], now - 24 * 3600_000);
 });

@@ -1,9 +1,18 @@
 // The friend pickers, my groups and the search: a new group from three ticks, members added to a
 // group, friends added to a post-privacy list, names found by their pinyin, users by phone.
 import { waitForChatLogin } from './chat.ts';
-import { injectFault, isOpen, resetService, tableRows, touchTap, webviewOf } from './device.ts';
+import {
+  frameGone,
+  injectFault,
+  isOpen,
+  openReadyPage,
+  resetService,
+  tableRows,
+  touchTap,
+  webviewOf,
+} from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
-import { contactsOf, frameGone, kitToast, openFriendPage, readyFrame } from './friends.ts';
+import { contactsOf, kitToast, readyFrame } from './friends.ts';
 import { shownFrame } from './lineage.ts';
 import { signInAs } from './session.ts';
 
@@ -67,7 +76,7 @@ test('three ticks make "Orlavine交流群" once; its conversation opens, the pic
 test('adding members lists only friends outside the group and adds the ticked', async ({ page, request }) => {
   await signInAs(page, 'QVL_10001');
   await waitForChatLogin(request, '10001');
-  const picker = await openFriendPage(page, '/pages/home/genealogy/contactsSelect.html', SELECT, {
+  const picker = await openReadyPage(page, '/pages/home/genealogy/contactsSelect.html', SELECT, {
     thisPageType: 'friendsList',
     execute: 'addTeamMembers',
     teamId: '3001',
@@ -87,7 +96,7 @@ test('friends ticked for a privacy list go to the service, and the list opens ag
   request,
 }) => {
   await signInAs(page, 'QVL_10001');
-  const privacy = await openFriendPage(
+  const privacy = await openReadyPage(
     page,
     '/pages/home/personalCenter/setting/privacyLook.html',
     'privacyLook',
@@ -118,7 +127,7 @@ test('friends ticked for a privacy list go to the service, and the list opens ag
 /** The search page of the signed-in user, in the mode given. */
 async function openSearch(page: Page, extras: Record<string, unknown>): Promise<Frame> {
   await frameGone(page, 'search');
-  return openFriendPage(page, '/pages/home/directories/search.html', 'search', extras);
+  return openReadyPage(page, '/pages/home/directories/search.html', 'search', extras);
 }
 
 test('name search: part of the name or of its lower-case pinyin, as typed; groups found once they come', async ({

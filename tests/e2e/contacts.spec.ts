@@ -2,17 +2,9 @@
 // the search of users, the application form, the badges the hub's notices raise, new friends and
 // their acceptance; the form's failures.
 import { deliverAs, signInHub, storedMsgList, waitForChatLogin } from './chat.ts';
-import { clearFaults, frameOf, injectFault, resetService } from './device.ts';
+import { clearFaults, frameGone, frameOf, injectFault, resetService } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
-import {
-  contactsOf,
-  deviceToast,
-  frameGone,
-  kitToast,
-  lettered,
-  readyFrame,
-  showContacts,
-} from './friends.ts';
+import { contactsOf, deviceToast, kitToast, lettered, readyFrame, showContacts } from './friends.ts';
 import { shownFrame } from './lineage.ts';
 import { signInAs } from './session.ts';
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Frame, type Page } from '@playwright/test';
 import type { PathFault } from '../../mock-service/faults.ts';
 
 /** Resets the mock service to a seed. */
@@ -116,6 +116,29 @@ export function openPage(
     },
     [url, id, extras] as const,
   );
+}
+
+/** Resolves once no frame of this web view is left (a closing page's frame goes after its animation). */
+export async function frameGone(page: Page, id: string): Promise<void> {
+  await expect(page.locator(`iframe[data-id="${cssEscape(id)}"]`)).toHaveCount(0);
+}
+
+/**
+ * Opens a page directly, as a test's opener, replacing a page of that id still open as the
+ * app's openers do, and returns it once it has started (its body marked ready).
+ */
+export async function openReadyPage(
+  page: Page,
+  url: string,
+  id: string,
+  extras: Record<string, unknown> = {},
+): Promise<Frame> {
+  await closePage(page, id);
+  await frameGone(page, id);
+  await openPage(page, url, id, extras);
+  const f = await frameOf(page, id, 8000);
+  await f.waitForSelector('body[data-ready="true"]', { timeout: 8000 });
+  return f;
 }
 
 /** Closes the web view with this id, if it is open. */

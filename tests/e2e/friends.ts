@@ -1,6 +1,7 @@
 // Shared steps of the friend pages' browser tests: the contacts tab, opening a friend page
 // directly, and reading its rows and toasts.
-import { cssEscape, frameOf, openPage, webviewOf } from './device.ts';
+import { frameOf, webviewOf } from './device.ts';
+
 import { expect, type Frame, type Locator, type Page } from './fixtures.ts';
 import { signInAs } from './session.ts';
 
@@ -28,23 +29,6 @@ export async function showContacts(page: Page): Promise<Frame> {
 export async function contactsOf(page: Page, account: string): Promise<Frame> {
   await signInAs(page, account);
   return showContacts(page);
-}
-
-/** Resolves once no frame of this web view is left (a closing page's frame goes after its animation). */
-export async function frameGone(page: Page, id: string): Promise<void> {
-  await expect(page.locator(`iframe[data-id="${cssEscape(id)}"]`)).toHaveCount(0);
-}
-
-/** Opens a friend page from the device, as a test opener, and returns it once started. */
-export async function openFriendPage(
-  page: Page,
-  path: string,
-  id: string,
-  extras: Record<string, unknown> = {},
-): Promise<Frame> {
-  await frameGone(page, id);
-  await openPage(page, path, id, extras);
-  return readyFrame(page, id);
 }
 
 /** The names under each letter of a letter-indexed list, as "A:name,name". */

@@ -1,4 +1,4 @@
-import { closePage, frameOf, openPage } from './device.ts';
+import { openReadyPage } from './device.ts';
 import { expect, type Frame, type Page } from './fixtures.ts';
 
 /** Shared steps of the register content pages' browser tests. */
@@ -14,13 +14,7 @@ export async function openContent(
   id: string,
   extras: Record<string, unknown> = {},
 ): Promise<Frame> {
-  // A page of that id still open is replaced, as the app's openers do.
-  await closePage(page, id);
-  await expect(page.locator(`iframe[data-id="${id}"]`)).toHaveCount(0);
-  await openPage(page, `${folder}${id}`, id, extras);
-  const f = await frameOf(page, id);
-  await f.waitForSelector('body[data-ready="true"]');
-  return f;
+  return openReadyPage(page, `${folder}${id}`, id, extras);
 }
 
 /** The chapter article of the seed with its rich body, tippers and comments, as a catalogue opens it. */

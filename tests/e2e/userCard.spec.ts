@@ -2,9 +2,9 @@
 // saved on leaving, the grades, one's own card and a group member's removal; the new friends'
 // errors.
 import { waitForChatLogin } from './chat.ts';
-import { clearFaults, injectFault, resetService, tableRows } from './device.ts';
+import { clearFaults, frameGone, injectFault, openReadyPage, resetService, tableRows } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
-import { contactsOf, frameGone, kitToast, lettered, openFriendPage, readyFrame } from './friends.ts';
+import { contactsOf, kitToast, lettered, readyFrame } from './friends.ts';
 import { shownFrame } from './lineage.ts';
 import { signInAs } from './session.ts';
 
@@ -41,20 +41,20 @@ test('a received application accepted and another refused from the card; the new
 }) => {
   const { list } = await newFriendsOfMing(page, request);
   const button = (name: string) => applyRow(list, name).locator('.state-btn');
-  await expect(button('陈志强')).toHaveText('接受');
+  await expect(button('陈建军')).toHaveText('接受');
   await expect(button('刘芳')).toHaveText('申请中');
   await expect(button('黄磊')).toHaveText('已拒绝');
   await expect(button('李秀英')).toHaveText('已添加');
   await expect(applyRow(list, '周敏').locator('.msg')).toHaveText('平台用户');
 
-  let card = await openCard(page, applyRow(list, '陈志强').locator('.name'));
+  let card = await openCard(page, applyRow(list, '陈建军').locator('.name'));
   await expect(entries(card)).toHaveText(['同意', '拒绝']);
   await entries(card).filter({ hasText: '同意' }).tap();
   await expect(kitToast(card, '已同意')).toBeVisible();
   await expect(entries(card)).toHaveText(['开始聊天', '删除好友']);
   // The opener reloads on afreshInit, and now shows the friendship.
   const reloaded = await readyFrame(page, NEW_FRIENDS);
-  await expect(applyRow(reloaded, '陈志强').locator('.state-btn')).toHaveText('已添加');
+  await expect(applyRow(reloaded, '陈建军').locator('.state-btn')).toHaveText('已添加');
 
   await card.locator('#back').tap();
   card = await openCard(page, applyRow(reloaded, '周敏').locator('.name'));
@@ -108,7 +108,7 @@ test("one's own card has no entries; a group card loads at once and the owner ma
 }) => {
   await signInAs(page, 'QVL_10001');
   await waitForChatLogin(request, '10001');
-  const own = await openFriendPage(page, '/pages/home/descent/contactsNewFriendsInfo.html', CARD, {
+  const own = await openReadyPage(page, '/pages/home/descent/contactsNewFriendsInfo.html', CARD, {
     pageType: 'search',
     userId: 'QVL_10001',
   });
@@ -119,7 +119,7 @@ test("one's own card has no entries; a group card loads at once and the owner ma
 
   // A silent hub: the card shows all the same, without the removal.
   await injectFault(request, { path: 'chat:getTeamMembers', code: 500 });
-  let card = await openFriendPage(page, '/pages/home/descent/contactsNewFriendsInfo.html', CARD, {
+  let card = await openReadyPage(page, '/pages/home/descent/contactsNewFriendsInfo.html', CARD, {
     pageType: 'search',
     userId: 'QVL_10002',
     execute: 'teamMember',
@@ -129,7 +129,7 @@ test("one's own card has no entries; a group card loads at once and the owner ma
   await card.locator('#back').tap();
   await clearFaults(request);
 
-  card = await openFriendPage(page, '/pages/home/descent/contactsNewFriendsInfo.html', CARD, {
+  card = await openReadyPage(page, '/pages/home/descent/contactsNewFriendsInfo.html', CARD, {
     pageType: 'search',
     userId: 'QVL_10004',
     execute: 'teamMember',
@@ -163,8 +163,8 @@ test('new friends: a failed list and a failed acceptance say so; the row keeps "
   await contacts.locator('#toNewFriends').tap();
   list = await shownFrame(page, NEW_FRIENDS);
   await injectFault(request, { path: '/user/user/userPersonBaseInfo/acceptFriend2', transportFailure: true });
-  await applyRow(list, '陈志强').locator('.state-btn').tap();
+  await applyRow(list, '陈建军').locator('.state-btn').tap();
   await expect(kitToast(list, '程序发生错误，正在处理，请稍后！')).toBeVisible();
-  await expect(applyRow(list, '陈志强').locator('.state-btn')).toHaveText('接受');
+  await expect(applyRow(list, '陈建军').locator('.state-btn')).toHaveText('接受');
   await clearFaults(request);
 });

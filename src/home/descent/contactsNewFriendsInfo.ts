@@ -9,9 +9,7 @@ import { html, render } from 'lit-html';
 import { alert, confirm, on, onTap, ready, setBack, toast } from '../../../pagekit/index.ts';
 import { fire, nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
 import { isSuccess } from '../../common/apiReply.ts';
-import { countGrade, countMedal } from '../../common/grade.ts';
 import { askHub, callHub, HUB_ID } from '../../common/hubRequest.ts';
-import { businessIndexText, wholeText } from '../../common/memberProfile.ts';
 import { openPrepared, reportLoaded, transmitParamForPages } from '../../common/pageLoading.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
 import {
@@ -26,13 +24,9 @@ import {
   getByIdListInfoUrl,
   getFriendByMyId,
   getTrendsImg,
-  UserPersonBenefitGrade,
-  UserPersonBussinessGrade,
-  UserReliableValueSumUrl,
-  UserReliableValueUrl,
   updateFriendByCustomUrl,
 } from '../../common/urlAdress.ts';
-import { gradeValue } from '../../common/userGrades.ts';
+import { showUserGrades } from '../../common/userGrades.ts';
 import { ask, extra, FAILED, hubOk, markReady, SYSTEM_ERROR, self } from './friendPages.ts';
 import {
   addToContacts,
@@ -120,21 +114,6 @@ ready(() => {
     drawEntries();
   };
 
-  const showGrades = (id: string) => {
-    void gradeValue(UserReliableValueUrl, { userId: id }).then((level) => {
-      if (level !== null) render(countGrade(level, countMedal), $('medals'));
-    });
-    void gradeValue(UserReliableValueSumUrl, { userId: id }).then((v) => {
-      if (v !== null) $('reliableValue').textContent = wholeText(v);
-    });
-    void gradeValue(UserPersonBenefitGrade, { id }).then((v) => {
-      if (v !== null) $('benefitGrade').textContent = wholeText(v);
-    });
-    void gradeValue(UserPersonBussinessGrade, { id }).then((v) => {
-      if (v !== null) $('bussinessGrade').textContent = businessIndexText(v);
-    });
-  };
-
   const showPictures = async () => {
     const reply = await ask<unknown>(getTrendsImg, { userId: page.viewedId });
     const strip = document.querySelector('#showDT .img-boxs') as HTMLElement;
@@ -151,7 +130,12 @@ ready(() => {
     page.own = page.viewedId === me.id;
     page.icon = card.icon;
     askHub('addUserToSQLite', { users: JSON.stringify([page.viewedId]), saveBig: true });
-    showGrades(page.viewedId);
+    showUserGrades(page.viewedId, {
+      medals: $('medals'),
+      reliableValue: $('reliableValue'),
+      benefitGrade: $('benefitGrade'),
+      bussinessGrade: $('bussinessGrade'),
+    });
     $('userName').textContent = text(card.name);
     ($('userIcon') as HTMLImageElement).src = pictureOrDefault(card.icon, { thumb: true });
     $('userId').textContent = `Orlavine号：${text(card.service_number)}`;

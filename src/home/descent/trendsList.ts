@@ -9,22 +9,18 @@ import { onTap, ready, request, toast } from '../../../pagekit/index.ts';
 import { createPullRefresh } from '../../../pagekit/pullRefresh.ts';
 import { platform, webview } from '../../../runtime/api.ts';
 import { mountCommentBox } from '../../common/commentBox.ts';
-import { countGrade, countMedal } from '../../common/grade.ts';
 import { type ListFilter, listQueryFields, NO_FILTER, readPagedData } from '../../common/listQuery.ts';
-import { businessIndexText, wholeText } from '../../common/memberProfile.ts';
 import { addToggles, armPostActions, sendComment } from '../../common/posts/postActions.ts';
 import type { PersonArtical } from '../../common/posts/postParts.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
 import { DEFAULT_USER_ICON, fallBackOnError, isNoPicture, thumbUrl } from '../../common/storedImagePath.ts';
+import { getArticalListUrl, getFriendByMyId } from '../../common/urlAdress.ts';
 import {
-  getArticalListUrl,
-  getFriendByMyId,
-  UserPersonBenefitGrade,
-  UserPersonBussinessGrade,
-  UserReliableValueSumUrl,
-  UserReliableValueUrl,
-} from '../../common/urlAdress.ts';
-import { gradeValue } from '../../common/userGrades.ts';
+  showBenefitGrade,
+  showBusinessGrade,
+  showMedals,
+  showReliableValue,
+} from '../../common/userGrades.ts';
 import { trendsPage } from './trendsCards.ts';
 
 export const TRENDS_SIZE = 4;
@@ -43,21 +39,12 @@ interface UserCard {
 }
 
 async function fun_UserReliableValueUrl(userId: string): Promise<void> {
-  const level = await gradeValue(UserReliableValueUrl, { userId });
-  if (level !== null) render(countGrade(level, countMedal), $('medals'));
-  const value = await gradeValue(UserReliableValueSumUrl, { userId });
-  if (value !== null) $('reliableValue').textContent = wholeText(value);
+  await showMedals(userId, $('medals'));
+  await showReliableValue(userId, $('reliableValue'));
 }
 
-async function fun_UserPersonBenefitGrade(id: string): Promise<void> {
-  const v = await gradeValue(UserPersonBenefitGrade, { id });
-  if (v !== null) $('benefitGrade').textContent = wholeText(v);
-}
-
-async function fun_UserPersonBussinessGrade(id: string): Promise<void> {
-  const v = await gradeValue(UserPersonBussinessGrade, { id });
-  if (v !== null) $('bussinessGrade').textContent = businessIndexText(v);
-}
+const fun_UserPersonBenefitGrade = (id: string) => showBenefitGrade(id, $('benefitGrade'));
+const fun_UserPersonBussinessGrade = (id: string) => showBusinessGrade(id, $('bussinessGrade'));
 
 async function getUserInfo(serviceNumber: string, myServiceNumber: string): Promise<void> {
   const out = await request<Reply<UserCard | null>>(getFriendByMyId, {
