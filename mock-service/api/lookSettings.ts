@@ -74,42 +74,6 @@ const lookSettings: ApiModule = (api) => {
     { fields: { fkPersonBaseInfoIdOther: key(), lookStatus: oneOf([0, 1], '类型') } },
   );
 
-  // Several friends at once into one of the owner's two lists; ids already there stay once.
-  api.handle(
-    `${L}addByIds`,
-    (ctx) => {
-      const owner = ctx.userId;
-      if (!owner) return notLoggedIn();
-      if (ctx.fields.userId && ctx.fields.userId !== owner) return fail(1015, '您没有权限');
-      if (!ctx.fields.status) return fail(1015, '参数错误');
-      const kind = Number(ctx.fields.status) as LookSettingRow['lookStatus'];
-      const ids = (ctx.fields.ids ?? '').split(',').filter(Boolean);
-      if (ids.some((id) => id === owner || !userById(ctx.state, id))) return fail(-1, '没有该用户');
-      const rows = postTables.lookSettings(ctx.state);
-      for (const other of new Set(ids)) {
-        const held = rows.some(
-          (l) =>
-            l.fkPersonBaseInfoId === owner && l.fkPersonBaseInfoIdOther === other && l.lookStatus === kind,
-        );
-        if (!held)
-          rows.push({
-            statusId: String(nextId(ctx.state, 'postLookSettings', 90_000)),
-            lookStatus: kind,
-            fkPersonBaseInfoId: owner,
-            fkPersonBaseInfoIdOther: other,
-          });
-      }
-      return ok(true);
-    },
-    {
-      fields: {
-        userId: key(),
-        ids: text(LIMITS.text, '好友', /^[\w-]+(,[\w-]+)*$/),
-        status: oneOf([0, 1], '类型'),
-      },
-    },
-  );
-
   api.handle(
     `${L}delete`,
     (ctx) => {
@@ -150,6 +114,8 @@ const lookSettings: ApiModule = (api) => {
     (ctx) => {
       const owner = ctx.userId;
       if (!owner) return notLoggedIn();
+      // The list is always the session user's: a form naming another owner is refused.
+      if (ctx.fields.userId && ctx.fields.userId !== owner) return fail(1015, '您没有权限');
       if (ctx.fields.status === undefined || ctx.fields.status === '') return fail(1015, '类型格式不正确');
       const kind = Number(ctx.fields.status) as LookSettingRow['lookStatus'];
       for (const other of otherUsers(ctx.state, owner, ctx.fields.ids ?? ''))

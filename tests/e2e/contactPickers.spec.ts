@@ -104,7 +104,8 @@ test('friends ticked for a privacy list go to the service, and the list opens ag
       type: 1,
     },
   );
-  await privacy.locator('#addPerson').tap();
+  await privacy.waitForSelector('body[data-armed="true"]');
+  await privacy.locator('#add').tap();
   const check = await readyFrame(page, 'contactsCheck');
   // The privacy list closes itself a second after it opened the picker.
   await expect.poll(() => isOpen(page, 'privacyLook')).toBe(false);
@@ -117,6 +118,8 @@ test('friends ticked for a privacy list go to the service, and the list opens ag
   await check.locator('#thatsOk').tap();
   await expect.poll(async () => (await webviewOf(page, 'privacyLook'))?.extras).toEqual({ type: '1' });
   await expect.poll(() => isOpen(page, 'contactsCheck')).toBe(false);
+  const again = await readyFrame(page, 'privacyLook');
+  await expect(again.locator('#entries .name')).toHaveText(['赵晓东', '李秀英']);
   const rows = (await tableRows(request, 'postLookSettings')).filter((r) => r.fkPersonBaseInfoId === '10001');
   expect(rows.map((r) => [r.fkPersonBaseInfoIdOther, r.lookStatus])).toEqual([
     ['10008', 1],
