@@ -79,13 +79,5 @@ defineSeed('default', (state) => {
   OF_10001.forEach((r, i) => {
     relate(state, '10001', r, now - (OF_10001.length - i) * 3600_000);
   });
-  table(state, 'userGrades').push({
-    userId: '10002',
-    reliable: 5,
-    reliableValue: 128,
-    benefit: 12,
-    business: 3.79,
-  });
-
   seedTeam(state, SECOND_TEAM_ID, '德厚支谱编修组', ['10001', '10002', '10007'], now - 24 * 3600_000);
 });

@@ -90,8 +90,9 @@ test('a friend deleted after the confirm; a remark typed, then back, files the f
 
   card = await openCard(page, contacts.locator('.friend', { hasText: '李秀英' }));
   await expect(card.locator('#medals .medal')).toHaveCount(2);
-  await expect(card.locator('#reliableValue')).toHaveText('128');
-  await expect(card.locator('#benefitGrade')).toHaveText('12');
+  // 12.9, 8 and 3.78 in the seed: whole numbers, and the index cut to one decimal.
+  await expect(card.locator('#reliableValue')).toHaveText('12');
+  await expect(card.locator('#benefitGrade')).toHaveText('8');
   await expect(card.locator('#bussinessGrade')).toHaveText('3.7');
   await expect(card.locator('#userId')).toHaveText('Orlavine号：QVL_10002');
   await card.locator('#remarks').fill('阿英');

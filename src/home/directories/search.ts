@@ -4,7 +4,7 @@
  * asks the user service for users by phone or account number (from six characters on) and
  * opens the card of the one chosen. Only the latest text's answer fills the list.
  */
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { on, onTap, ready, toast } from '../../../pagekit/index.ts';
 import { onPageEvent } from '../../../runtime/api.ts';
 import { isSuccess } from '../../common/apiReply.ts';
@@ -62,7 +62,7 @@ ready(() => {
             ?hidden=${!findsName(s, q)}
           >
             ${s.kind === 'team' ? teamAvatar(icons.get(`team-${s.id}`)) : avatar(icons.get(s.id))}
-            <span class="name" id=${s.kind === 'team' ? `team-${s.id}` : ''}>${s.name}</span>
+            <span class="name" id=${s.kind === 'team' ? `team-${s.id}` : nothing}>${s.name}</span>
           </li>`,
         ),
         host,
