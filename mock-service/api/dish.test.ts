@@ -59,7 +59,7 @@ describe('register look-ups and lists', () => {
     ['/genealogy/Kppd/getByPage', { thdId: 'THD1001' }, ['KPPD1001']],
     ['/genealogy/Kppd/getByPage', { jwdId: 'JWD1001' }, ['KPPD1001']],
     ['/genealogy/Zxd/getByPage', { jwdId: 'JWD1001' }, ['ZXD1001', 'ZXD1002']],
-    ['/genealogy/Zxd/getByPage', { kppdId: 'KPPD2001' }, ['ZXD2001']],
+    ['/genealogy/Zxd/getByPage', { kppdId: 'KPPD2001' }, ['ZXD2001', 'ZXD2002']],
     ['/genealogy/Zxd/getByPage', {}, []],
   ])('%s %j lists the registers under it', async (path, fields, want) => {
     const out = await get(path, { page: 1, ...fields });
@@ -84,7 +84,7 @@ describe('register look-ups and lists', () => {
     [{ fkZxdId: 'ZXD1001' }, 42],
     [{ fkXsdId: 'XSD1001' }, 42],
     [{ fkJwdId: 'JWD1002' }, 0],
-    [{}, 45],
+    [{}, 61],
   ])('counts the members under %j', async (fields, want) => {
     expect((await get('/genealogy/member/getNumber', fields)).data).toBe(want);
   });

@@ -49,13 +49,13 @@ describe("a lineage's users, by the session's rights", () => {
   });
 
   it("removes a joined user only from the acting owner's lineage", async () => {
-    expect((await call(`${U}updataJoinZxdInfo`, { userId: '10005' }, 'QVL_10001')).code).toBe(1015);
-    expect(user('10005').fkZxdId).toBe('10004');
-    expect(await call(`${U}updataJoinZxdInfo`, { userId: '10005' }, 'QVL_10004')).toMatchObject({
+    expect((await call(`${U}updataJoinZxdInfo`, { userId: '10021' }, 'QVL_10001')).code).toBe(1015);
+    expect(user('10021').fkZxdId).toBe('10004');
+    expect(await call(`${U}updataJoinZxdInfo`, { userId: '10021' }, 'QVL_10004')).toMatchObject({
       code: 0,
       data: true,
     });
-    expect(user('10005')).toMatchObject({ fkZxdId: '-1', dishType: 0 });
+    expect(user('10021')).toMatchObject({ fkZxdId: '-1', dishType: 0 });
   });
 
   it('quit moves only the acting user, and not while he is set as a member', async () => {
@@ -81,7 +81,7 @@ describe("a lineage's users, by the session's rights", () => {
       (await call('/genealogy/member/deleteMemberList', { fkZxdId: '10004', dishType: 7 }, 'QVL_10004')).code,
     ).toBe(0);
     expect(server.state().tables.members!.some((m) => m.fkZxdId === '10004')).toBe(false);
-    for (const id of ['10004', '10005', '10006'])
+    for (const id of ['10004', '10021', '10022'])
       expect(user(id)).toMatchObject({ fkZxdId: '-1', dishType: 0 });
   });
 });

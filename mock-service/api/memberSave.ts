@@ -1,5 +1,6 @@
 import { newAccountNumber } from '../accountNumbers.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
+import { lineageCapacity } from '../lineageCapacity.ts';
 import {
   type DishRowLike,
   descendantIds,
@@ -31,15 +32,6 @@ const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
 
 const CYCLE = '不能把本人或其后代设为父母';
 const FULL = '该世系人数已达上限';
-/** Members a lineage may hold unless its register says otherwise (`memberCapacity`). */
-export const DEFAULT_CAPACITY = 20_000;
-
-function capacityOf(s: MockState, lineage: string): number {
-  const own = dishes(s).find((d) => String(d.id) === lineage) ?? userById(s, lineage);
-  const n = Number(own?.memberCapacity);
-  return Number.isFinite(n) && n > 0 ? n : DEFAULT_CAPACITY;
-}
-
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';
 
 function timestamp(d = new Date()): string {
@@ -103,7 +95,7 @@ const memberSave: ApiModule = (api) => {
         return ok(null);
       }
 
-      if (lineageMembers(members(s), lineage).length >= capacityOf(s, lineage)) return fail(1015, FULL);
+      if (lineageMembers(members(s), lineage).length >= lineageCapacity(s, lineage)) return fail(1015, FULL);
       const id = newMemberId(s);
       const row: MemberRowLike = {
         ...withoutKept(rec),

@@ -1,10 +1,13 @@
-/** The chat part of the default seed: 10001 and 10002 are friends; a group of 10001, 10002, 10004; a history. */
+/** The chat part of the default seed: 10001 and 10002 are friends; a group of 10001, 10002, 10004 and a history; the group of 10005's register. */
 import { defineSeed } from '../seed/index.ts';
+import { LINKING_IDS } from '../seed/sireBond.ts';
 import { type MockState, nextId } from '../state.ts';
 import { befriend } from './ops/friends.ts';
 import { type MessageRow, tables } from './tables.ts';
 
 export const SEED_TEAM_ID = '3001';
+/** The group of 10005's branch register 张氏永福支谱, where its ancestor-linking review cards go. */
+const LINKING_TEAM_ID = LINKING_IDS.team;
 
 function say(
   state: MockState,
@@ -60,6 +63,7 @@ defineSeed('default', (state) => {
   const hour = 3600_000;
   befriend(state, '10001', '10002', now - 72 * hour);
   seedTeam(state, SEED_TEAM_ID, '李氏宗亲群', ['10001', '10002', '10004'], now - 48 * hour);
+  seedTeam(state, LINKING_TEAM_ID, '张氏永福宗亲群', ['10005'], now - 24 * hour);
   say(state, '10002', 'p2p', '10001', '叔叔好，世系图我看过了。', now - 5 * hour);
   say(state, '10001', 'p2p', '10002', '好，有错的地方告诉我。', now - 4 * hour);
   say(state, '10002', 'p2p', '10001', '第三代的生日要再核对一下。', now - 3 * hour);

@@ -6,6 +6,7 @@ import './surnameIndex.ts';
 import './lineage.ts';
 import './lineagePlace.ts';
 import './memberMatch.ts';
+import './sireBond.ts';
 import '../chat/seed.ts';
 import './friends.ts';
 import './posts.ts';

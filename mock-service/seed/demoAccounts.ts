@@ -42,4 +42,20 @@ export const demoAccounts: DemoAccount[] = [
     name: '张小红',
     saleCode: '810004',
   },
+  {
+    id: '10005',
+    serviceNumber: 'QVL_10005',
+    phone: '13800000005',
+    password: 'orla1234',
+    name: '张昌明',
+    saleCode: '810005',
+  },
+  {
+    id: '10006',
+    serviceNumber: 'QVL_10006',
+    phone: '13800000006',
+    password: 'orla1234',
+    name: '张家豪',
+    saleCode: '810006',
+  },
 ];

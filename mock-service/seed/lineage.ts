@@ -8,7 +8,7 @@ import { REGISTER_IDS } from './registers.ts';
  * One blood member of a seeded lineage: its parent (by index in the same list, -1 for
  * the first person), gender, names, birth year, and the spouse married in, if any.
  */
-interface Person {
+export interface Person {
   parent: number;
   gender: 1 | 2;
   surname: string;

@@ -6,8 +6,8 @@ import { defineSeed } from './index.ts';
  * grade sums of 李明远. The joined users have no password: nobody signs in as them.
  */
 export const JOINED_10004 = [
-  { id: '10005', serviceNumber: 'QVL_10005', name: '赵文博' },
-  { id: '10006', serviceNumber: 'QVL_10006', name: '孙丽' },
+  { id: '10021', serviceNumber: 'QVL_10021', name: '赵文博' },
+  { id: '10022', serviceNumber: 'QVL_10022', name: '孙丽' },
 ] as const;
 
 defineSeed('default', (state) => {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { generationOrderText, readGenerationNames, readGenerationOrder } from './generationOrder.ts';
+import {
+  generationOrderText,
+  readGenerationNames,
+  readGenerationOrder,
+  seriesOfDish,
+} from './generationOrder.ts';
 
 describe('readGenerationOrder', () => {
   it.each([
@@ -15,6 +20,11 @@ describe('readGenerationOrder', () => {
     [7, null],
     [null, null],
   ])('%j reads as %j', (text, want) => expect(readGenerationOrder(text)).toEqual(want));
+
+  it('writes a generation in the series of a register kind: A for a branch register, B else', () => {
+    expect(generationOrderText(seriesOfDish(6), 1)).toBe('A-1');
+    expect(generationOrderText(seriesOfDish('5'), 3)).toBe('B-3');
+  });
 
   it('reads back what it writes', () => {
     expect(readGenerationOrder(generationOrderText('S', 99999))).toEqual({ letter: 'S', number: 99999 });

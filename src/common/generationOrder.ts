@@ -23,6 +23,11 @@ export function generationOrderText(letter: SeriesLetter, n: number): string {
   return `${letter}-${n}`;
 }
 
+/** A register's own series: A for a branch register (kind 6), B for any other kind. */
+export function seriesOfDish(dishType: unknown): SeriesLetter {
+  return Number(dishType) === 6 ? 'A' : 'B';
+}
+
 /**
  * Letter and number of a generation-order text: the letter is its first character, the
  * number the digits after the hyphen (at most five). Null for a text of no such form.

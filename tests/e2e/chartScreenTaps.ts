@@ -5,9 +5,9 @@ import type { Frame, Page } from '@playwright/test';
 /** The node menu's sector of an action. */
 export const sector = (action: string) => `svg.menuOverlay polygon.open[data-action="${action}"]`;
 
-/** Where the chart screen's frame sits on the device. */
-async function frameOrigin(page: Page): Promise<{ x: number; y: number }> {
-  const frame = (await page.locator('iframe[data-id="insertDescent"]').boundingBox())!;
+/** Where a chart page's frame sits on the device (the chart screen's unless another is named). */
+async function frameOrigin(page: Page, frameId = 'insertDescent'): Promise<{ x: number; y: number }> {
+  const frame = (await page.locator(`iframe[data-id="${frameId}"]`).boundingBox())!;
   return { x: frame.x, y: frame.y };
 }
 
@@ -20,6 +20,7 @@ export async function cardOnScreen(
   chart: Frame,
   id: string,
   nth = 0,
+  frameId = 'insertDescent',
 ): Promise<{ x: number; y: number }> {
   const at = await chart.evaluate(
     ([boxId, n]) => {
@@ -40,7 +41,7 @@ export async function cardOnScreen(
     },
     [id, nth] as const,
   );
-  const o = await frameOrigin(page);
+  const o = await frameOrigin(page, frameId);
   return { x: o.x + at.x, y: o.y + at.y };
 }
 

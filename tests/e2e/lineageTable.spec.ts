@@ -81,7 +81,7 @@ test('"游离世系人物": choose, remind by chat, and remove after the reload'
   await shownFrame(page, 'chat');
   expect((await webviewOf(page, 'chat'))?.extras).toMatchObject({
     parentPageId: 'freeTable',
-    chatUserId: '10005',
+    chatUserId: '10021',
     thisChatScene: 'p2p',
     chatUserData: { name: '赵文博' },
   });
@@ -104,7 +104,7 @@ test("another's lineage: no entry to its unattached members, and the service ref
   await chart.locator('#other').tap();
   await expectToast(chart, '您没有进入权限！');
   const res = await page.request.post('/user/user/userPersonBaseInfo/updataJoinZxdInfo', {
-    form: { userId: '10005' },
+    form: { userId: '10021' },
   });
   expect((await res.json()).code).toBe(1015);
 });

@@ -30,6 +30,11 @@ export interface NodeMenuOptions {
   container: HTMLElement;
   /** The chart instance of the page, once the screen has made one. */
   chart: () => ChartLike | undefined;
+  /**
+   * The lineage on screen, read at each tap: the owner test and every action of a menu are that
+   * lineage's (the chart screen's stored `fkZxdId`; the reviewer's screen the applicant's lineage).
+   */
+  lineageId: () => string | null;
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -51,7 +56,7 @@ export class NodeMenu {
   drawn: MenuKind | null = null;
 
   constructor(private readonly opts: NodeMenuOptions) {
-    this.serviceFor(session.fkZxdId());
+    this.serviceFor(opts.lineageId());
     this.actions = nodeMenuActions({
       service: (fkZxdId) => this.serviceFor(fkZxdId),
       hideOverlaySoon: () => this.hideSoon(),
@@ -109,7 +114,7 @@ export class NodeMenu {
       gender: text(tag.gender),
       surname: text(tag.surname),
       userId: tag.userId === undefined || tag.userId === null ? null : String(tag.userId),
-      fkZxdId: session.fkZxdId(),
+      fkZxdId: this.opts.lineageId(),
     };
     void this.seeNode(node);
   }
@@ -147,7 +152,7 @@ export class NodeMenu {
     const token = this.taps.next();
     const rule = {
       nowId: session.myid(),
-      fkZxdId: session.fkZxdId(),
+      fkZxdId: this.opts.lineageId(),
       memberId: session.memberId(),
       node,
     };

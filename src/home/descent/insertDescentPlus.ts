@@ -14,13 +14,12 @@ import {
   firstRootSurname,
   isEmptyChart,
   type LineageScreenExtras,
-  quitOrDeleteSlot,
   storedLineageId,
 } from './chartScreen.ts';
 import { installNodeMenu } from './drawPlus.ts';
 import { closeSelf, openPrepared, reloadKinshipViews, reloadSelf, session } from './lineagePages.ts';
 import { leaveLineage } from './lineageShare.ts';
-import { bindLineageToolbar } from './lineageToolbar.ts';
+import { bindLineageToolbar, fillQuitOrDeleteSlot } from './lineageToolbar.ts';
 import { bindMemberPanel } from './memberPanel.ts';
 import { EDITOR } from './nodeMenuActions.ts';
 
@@ -106,21 +105,8 @@ async function drInfo(myid: string, ex: LineageScreenExtras): Promise<void> {
   if (ex.isAdd === true) reloadKinshipViews();
   suspendingLine = makeChart(data, { activate: myid, server: URLIMGSHOW, container: 'showIt' });
   (window as unknown as { suspendingLine?: ChartInstance }).suspendingLine = suspendingLine;
-  fillQuitOrDelete(myid);
+  fillQuitOrDeleteSlot($('quitOrDelete'), myid);
   document.body.dataset.chart = 'drawn';
-}
-
-function fillQuitOrDelete(myid: string): void {
-  const slot = $('quitOrDelete');
-  const kind = quitOrDeleteSlot(localStorage.getItem('dishType'), session.fkZxdId(), myid);
-  if (kind === 'none') return;
-  const id = kind === 'delete' ? 'remove' : 'quit';
-  render(
-    html`<button type="button" id=${id} class="icon" aria-label=${kind === 'delete' ? '删除世系' : '退出世系'}>
-      <img src=${`/images/home/descent/${id}.svg`} alt="" />
-    </button>`,
-    slot,
-  );
 }
 
 let firstEntryArmed = false;
@@ -209,7 +195,11 @@ ready(() => {
   });
   askAverage();
   bindMemberPanel();
-  installNodeMenu({ container: $('showIt'), chart: () => suspendingLine });
+  installNodeMenu({
+    container: $('showIt'),
+    chart: () => suspendingLine,
+    lineageId: () => session.fkZxdId(),
+  });
   document.body.dataset.ready = 'true';
   void loadUser(myid, ex);
 });

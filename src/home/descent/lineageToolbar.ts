@@ -2,8 +2,11 @@
  * The toolbar the chart screen and the lineage table share: chart, table, statistics, share,
  * members without a node and help. Each page adds its own buttons beside it.
  */
+
+import { html, render } from 'lit-html';
 import { on, toast } from '../../../pagekit/index.ts';
 import { webview } from '../../../runtime/api.ts';
+import { quitOrDeleteSlot } from './chartScreen.ts';
 import { openPrepared, ownPageId } from './lineagePages.ts';
 import { shareLineage } from './lineageShare.ts';
 import { armStats } from './statsPopover.ts';
@@ -34,11 +37,7 @@ export function bindLineageToolbar(o: ToolbarOptions): () => void {
     if (o.myid !== '' && o.myid === o.lineageId()) openPrepared('freeTable', 'freeTable');
     else toast('您没有进入权限！', { duration: 1000 });
   });
-  on(root, 'tap', '#help', () => {
-    webview
-      .create('help/helpPreface', 'help/helpPreface', {}, { parentPageId: ownPageId() })
-      .show('slide-in-right');
-  });
+  on(root, 'tap', '#help', openLineageHelp);
   const count = document.getElementById('count');
   if (!count) return () => {};
   return armStats(count, { lineageId: o.lineageId, kind: o.dishType }).askAverage;
@@ -47,4 +46,24 @@ export function bindLineageToolbar(o: ToolbarOptions): () => void {
 /** Opens a fresh chart screen over the caller. */
 export function openChartScreen(): void {
   openPrepared('insertDescent', 'insertDescent');
+}
+
+/** The lineage help page, opened with its relative path as its id. */
+export function openLineageHelp(): void {
+  webview
+    .create('help/helpPreface', 'help/helpPreface', {}, { parentPageId: ownPageId() })
+    .show('slide-in-right');
+}
+
+/** Fills the quit-or-delete slot from the user's own stored keys: delete on his own lineage, else quit. */
+export function fillQuitOrDeleteSlot(slot: HTMLElement, myid: string): void {
+  const kind = quitOrDeleteSlot(localStorage.getItem('dishType'), localStorage.getItem('fkZxdId'), myid);
+  if (kind === 'none') return;
+  const id = kind === 'delete' ? 'remove' : 'quit';
+  render(
+    html`<button type="button" id=${id} class="icon" aria-label=${kind === 'delete' ? '删除世系' : '退出世系'}>
+      <img src=${`/images/home/descent/${id}.svg`} alt="" />
+    </button>`,
+    slot,
+  );
 }
