@@ -3,22 +3,15 @@
  * to the lineage of a founding or branch register, who may read and review them, the member
  * the service matches, and the link itself, which moves the applicant's members.
  */
+import type { SireBondApplication } from '../src/home/descent/sireBond.ts';
 import { generationNamesOf } from './generationNames.ts';
 import { lineageCapacity } from './lineageCapacity.ts';
 import { type DishRowLike, isSpouse, lineageMembers, type MemberRowLike } from './lineageTree.ts';
 import { type MockState, nextId, table } from './state.ts';
 import { userById } from './users.ts';
 
-/** Table 'sireBonds': one application. */
-export interface SireBondRow extends Record<string, unknown> {
-  id: string;
-  examinedDishId: string;
-  examinedDishType: number;
-  applyZxdId: string;
-  applyPeople: number;
-  /** -1 without payment. */
-  payType: number;
-  /** 1 pending, 2 passed, 3 refused. */
+/** Table 'sireBonds': one application, as the app reads it, and what only the service keeps. */
+export interface SireBondRow extends SireBondApplication, Record<string, unknown> {
   applyStatus: 1 | 2 | 3;
   applyUserId: string;
   createDate: string;

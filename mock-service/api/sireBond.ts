@@ -1,6 +1,6 @@
 import { sireBodyCard } from '../../src/home/main/appNotices.ts';
 import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
-import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
+import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import { isSpouse, lineageMembers, type MemberRowLike } from '../lineageTree.ts';
 import type { ApiModule, MockServer } from '../server.ts';
 import {
@@ -40,6 +40,16 @@ function signedIn(ctx: Ctx): ctx is Ctx & { userId: string } {
 }
 
 const bondById = (s: MockState, id: string) => bonds(s).find((b) => b.id === id);
+
+/** The application named by `applyId`, for a keeper of its register only. */
+function keptBond(ctx: Ctx): { bond: SireBondRow; userId: string } | { reply: ApiReply } {
+  if (!signedIn(ctx)) return { reply: notLoggedIn() };
+  const bond = bondById(ctx.state, ctx.fields.applyId ?? '');
+  if (!bond) return { reply: fail(-1, NO_BOND) };
+  if (!isKeeper(ctx.state, ctx.userId, dishOf(ctx.state, bond.examinedDishId)))
+    return { reply: fail(403, NO_RIGHT) };
+  return { bond, userId: ctx.userId };
+}
 
 /** A register's candidate row: which conditions it meets, in words. */
 function candidate(d: Record<string, unknown>, surname: string, content: string): Record<string, unknown> {
@@ -196,12 +206,8 @@ const sireBond: ApiModule = (api, server) => {
   api.handle(
     '/genealogy/member/sireBond/matching/search',
     (ctx) => {
-      if (!signedIn(ctx)) return notLoggedIn();
-      const bond = bondById(ctx.state, ctx.fields.applyId ?? '');
-      if (!bond) return fail(-1, NO_BOND);
-      if (!isKeeper(ctx.state, ctx.userId, dishOf(ctx.state, bond.examinedDishId)))
-        return fail(403, NO_RIGHT);
-      return ok(matchesFor(ctx.state, bond, ctx.fields.name ?? ''));
+      const kept = keptBond(ctx);
+      return 'reply' in kept ? kept.reply : ok(matchesFor(ctx.state, kept.bond, ctx.fields.name ?? ''));
     },
     { changes: false, fields: { applyId: key(), name: text(LIMITS.name) } },
   );
@@ -209,15 +215,13 @@ const sireBond: ApiModule = (api, server) => {
   api.handle(
     '/genealogy/member/sireBond/examine',
     (ctx) => {
-      if (!signedIn(ctx)) return notLoggedIn();
-      const bond = bondById(ctx.state, ctx.fields.applyId ?? '');
-      if (!bond) return fail(-1, NO_BOND);
-      if (!isKeeper(ctx.state, ctx.userId, dishOf(ctx.state, bond.examinedDishId)))
-        return fail(403, NO_RIGHT);
+      const kept = keptBond(ctx);
+      if ('reply' in kept) return kept.reply;
+      const { bond, userId } = kept;
       if (bond.applyStatus !== PENDING) return fail(1, '该申请已审核');
       const decide = (status: typeof PASSED | typeof REFUSED) => {
         bond.applyStatus = status;
-        bond.examiner = ctx.userId;
+        bond.examiner = userId;
         bond.examineTime = timestamp();
       };
       if (ctx.fields.isApply !== 'true') {

@@ -30,6 +30,16 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
+/** How many members 10005's register may hold. */
+async function registerCapacity(request: APIRequestContext, n: number): Promise<void> {
+  const dishes = await tableRows(request, 'dishes');
+  await putRows(
+    request,
+    'dishes',
+    dishes.map((d) => (d.id === REGISTER ? { ...d, memberCapacity: n } : d)),
+  );
+}
+
 /** 10006's application, filed and carded by requests of his own (another phone). */
 async function appliedBy10006(request: APIRequestContext): Promise<string> {
   await request.post(LOGIN_PATH, {
@@ -189,12 +199,7 @@ test('a full register offers no payment; "联系管理员" opens the chat with i
   page,
   request,
 }) => {
-  const dishes = await tableRows(request, 'dishes');
-  await putRows(
-    request,
-    'dishes',
-    dishes.map((d) => (d.id === REGISTER ? { ...d, memberCapacity: 10 } : d)),
-  );
+  await registerCapacity(request, 10);
   const search = await openSearch(page);
   await choose(search, '张氏永福支谱');
   await submit(search);
@@ -311,18 +316,13 @@ test('a generation chosen on "changeZiPai" links there; a full register leads to
     confireId: applyId,
   });
 
-  const dishes = await tableRows(request, 'dishes');
-  await putRows(
-    request,
-    'dishes',
-    dishes.map((d) => (d.id === REGISTER ? { ...d, memberCapacity: 10 } : d)),
-  );
+  await registerCapacity(request, 10);
   await second.locator('#confirmLink').tap();
   await expect(second.locator('.kit-popup-text')).toHaveText(
     '可认证的世系人数不足，请在个人中心“续费管理”进行世系人数购买。',
   );
   await second.locator('.kit-popup-button', { hasText: '取消' }).tap();
-  await putRows(request, 'dishes', dishes);
+  await registerCapacity(request, 200);
   await second.locator('#confirmLink').tap();
   await expect(nativeAlert(page, '操作成功')).toBeVisible();
   const root = (await tableRows(request, 'members')).find(
@@ -333,12 +333,7 @@ test('a generation chosen on "changeZiPai" links there; a full register leads to
 
 test('the capacity confirm opens the capacity purchase page', async ({ page, request }) => {
   const applyId = await appliedBy10006(request);
-  const dishes = await tableRows(request, 'dishes');
-  await putRows(
-    request,
-    'dishes',
-    dishes.map((d) => (d.id === REGISTER ? { ...d, memberCapacity: 10 } : d)),
-  );
+  await registerCapacity(request, 10);
   const review = await reviewAs10005(page, applyId);
   await review.locator('#goLink').tap();
   const confirm = await frameOf(page, 'confireFamily', 8000);

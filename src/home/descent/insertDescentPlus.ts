@@ -16,6 +16,7 @@ import {
   type LineageScreenExtras,
   storedLineageId,
 } from './chartScreen.ts';
+import { renderChartScreen } from './chartScreenMarkup.ts';
 import { installNodeMenu } from './drawPlus.ts';
 import { closeSelf, openPrepared, reloadKinshipViews, reloadSelf, session } from './lineagePages.ts';
 import { leaveLineage } from './lineageShare.ts';
@@ -179,6 +180,7 @@ function bindToolbar(): void {
 }
 
 ready(() => {
+  renderChartScreen();
   const ex = extrasOf();
   const myid = session.myid();
   const dishType = localStorage.getItem('dishType') ?? '';

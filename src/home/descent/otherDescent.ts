@@ -11,6 +11,7 @@ import { transmitParamForPages } from '../../common/pageLoading.ts';
 import { addExamine, getNumber, getSireBond, getSXInfoPlus, URLIMGSHOW } from '../../common/urlAdress.ts';
 import { type ChartInstance, makeChart } from './chartHost.ts';
 import { firstRootSurname, isEmptyChart } from './chartScreen.ts';
+import { renderChartScreen } from './chartScreenMarkup.ts';
 import { installNodeMenu } from './drawPlus.ts';
 import { session } from './lineagePages.ts';
 import { fillQuitOrDeleteSlot, openLineageHelp } from './lineageToolbar.ts';
@@ -25,6 +26,7 @@ function goHome(): void {
 }
 
 ready(() => {
+  renderChartScreen();
   const me = webview.currentWebview();
   const ex = me.extras as SireBondReviewExtras;
   const applyId = String(ex.applyId ?? '');
