@@ -2,6 +2,7 @@
 // the branch register 张氏永福支谱, reviews it on the reviewer's chart screen and refuses or links it.
 import { cardOnScreen } from './chartScreenTaps.ts';
 import {
+  closePage,
   frameOf,
   injectFault,
   nativeAlert,
@@ -105,7 +106,17 @@ test('10006 finds the 张 registers, filters them, applies once and the card goe
   await search.locator('#searchInfo').fill('');
   await expect(search.locator('.dish')).toHaveCount(3);
 
+  // "查看谱牒" opens the chosen register's home as ancestor linking opens it.
   await choose(search, '张氏永福支谱');
+  await search.locator('#seeDish').tap();
+  await shownFrame(page, 'genealogySubline');
+  expect((await webviewOf(page, 'genealogySubline'))?.extras).toMatchObject({
+    parentPageId: 'findFamily',
+    name: REGISTER,
+    key: '0',
+    title: 0,
+  });
+  await closePage(page, 'genealogySubline');
   await submit(search);
   await expect(search.locator('.kit-popup-text')).toHaveText('申请成功。');
   expect(await cards(request)).toHaveLength(1);

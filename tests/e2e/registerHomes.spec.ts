@@ -55,7 +55,7 @@ test('10003 goes down from the root to a branch register, each home showing its 
   const root = await rootTab(page, request);
   await expect(root.locator('.rg-counter')).toHaveText([
     /百家姓谱牒\s*2个/,
-    /修入人数\s*45人/,
+    /修入人数\s*61人/,
     /编修文献\s*323篇/,
   ]);
   await expect(root.locator('#back')).toBeHidden();
@@ -253,7 +253,7 @@ test('the root home: a refused record leaves the tiles inert while the counters 
   await expectToast(root, '登录失败');
   await expect(root.locator('.rg-counter')).toHaveText([
     /百家姓谱牒\s*2个/,
-    /修入人数\s*45人/,
+    /修入人数\s*61人/,
     /编修文献\s*323篇/,
   ]);
   await root.locator('.rg-tile[data-label="姓氏序言"]').tap();

@@ -90,7 +90,8 @@ ready(() => {
     ended('marked');
   };
 
-  // The loader is also what a silent re-login repeats, once.
+  // Each view's loader is also what a silent re-login repeats, once: `WSInfo` on the five-generation
+  // view, `JZInfo` on the nine-clan view, `initData` on the relatives view.
   const load = async (retried: boolean): Promise<void> => {
     const step = loadStep(await ask(getWSTTInfo, { type: view.type }), retried);
     if (step.kind === 'fill') fill(step.data);
@@ -99,13 +100,17 @@ ready(() => {
       await resumeLogin(() => {
         again = true;
       });
-      if (again) await load(true);
+      if (again) await LOADERS[view.name](true);
       else ended('relogin failed');
     } else {
       toast(step.text, SHORT);
       ended(step.text);
     }
   };
+  const WSInfo = load;
+  const JZInfo = load;
+  const initData = load;
+  const LOADERS: Record<KinshipViewName, typeof load> = { five: WSInfo, nine: JZInfo, relatives: initData };
 
   const start = async () => {
     if (view.check) {
@@ -116,7 +121,7 @@ ready(() => {
         return;
       }
     }
-    await load(false);
+    await LOADERS[view.name](false);
   };
   document.body.dataset.ready = 'true';
   void start();
