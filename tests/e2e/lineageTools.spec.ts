@@ -1,4 +1,4 @@
-import { isOpen, resetService, stored, webviewOf } from './device.ts';
+import { closePage, isOpen, resetService, stored, webviewOf } from './device.ts';
 import { expect, type Frame, test } from './fixtures.ts';
 import { openChartAs, patchUsers, shownFrame } from './lineage.ts';
 import { expectToast } from './session.ts';
@@ -50,10 +50,16 @@ test("statistics: the seed's counts and shares; a picked window is sent and stay
   await chart.locator('#statsPopover .stats-close').tap();
   await expect(chart.locator('#statsPopover')).toBeHidden();
 
-  // No tool of the toolbar is still waiting to be built.
-  for (const id of ['#listInfo', '#shareSXB']) {
+  // No tool of the toolbar is still waiting to be built; each opens its page over the chart.
+  for (const [id, opened] of [
+    ['#listInfo', 'stockTable'],
+    ['#shareSXB', 'genealogyQrCode'],
+  ] as const) {
     await chart.locator(id).tap();
     await expect(chart.getByText('功能开发中！')).toHaveCount(0);
+    await shownFrame(page, opened);
+    await closePage(page, opened);
+    await expect(page.locator(`iframe[data-id="${opened}"]`)).toHaveCount(0);
   }
 });
 

@@ -28,8 +28,10 @@ test('the tab host creates four tabs as its children, shows home, and the me tab
   await expect(home.locator('h1')).toHaveText('首页');
   expect((await webviewOf(page, '../main/firstIndex'))?.extras).toEqual({ parentId: 'index' });
 
-  // A tap on the active tab changes no page (once the directories tab has made its pages).
+  // A tap on the active tab changes no page (once the directories tab has made its pages and the log-in
+  // page has closed itself).
   await openKinshipViews(page);
+  await expect.poll(() => isOpen(page, 'zembrik')).toBe(false);
   const before = (await webviews(page)).map((v) => [v.id, v.visible]);
   await index.locator('.tab-item[sign="2"]').tap();
   expect((await webviews(page)).map((v) => [v.id, v.visible])).toEqual(before);

@@ -7,7 +7,7 @@
  */
 import { render } from 'lit-html';
 import { on, onTap, ready, request, toast } from '../../../pagekit/index.ts';
-import { device, onPageEvent, webview } from '../../../runtime/api.ts';
+import { device, onPageEvent } from '../../../runtime/api.ts';
 import { openPrepared } from '../../common/pageLoading.ts';
 import { useHostBack } from '../../common/tabPage.ts';
 import { getInfo, getNowInfo, getWSTTInfo } from '../../common/urlAdress.ts';
@@ -23,13 +23,14 @@ function viewOf(name: string | undefined): KinshipViewSpec {
   return KINSHIP_VIEWS[(name ?? 'five') as KinshipViewName] ?? KINSHIP_VIEWS.five;
 }
 
-/** Test mode only: how often this view was told to reload, kept across its reloads. */
-function countReloads(id: string): () => void {
+/** Test mode only: how often this view was told to reload. */
+function countReloads(): () => void {
   if (!device().testMode) return () => {};
-  const key = `reloadPageCount:${id}`;
-  const count = Number(sessionStorage.getItem(key) ?? '0');
-  (window as unknown as { __reloadPageCount: number }).__reloadPageCount = count;
-  return () => sessionStorage.setItem(key, String(count + 1));
+  const w = window as unknown as { __reloadPageCount: number };
+  w.__reloadPageCount = 0;
+  return () => {
+    w.__reloadPageCount += 1;
+  };
 }
 
 async function ask(url: string, data: Record<string, unknown>): Promise<Answered> {
@@ -39,7 +40,6 @@ async function ask(url: string, data: Record<string, unknown>): Promise<Answered
 
 ready(() => {
   useHostBack();
-  const me = webview.currentWebview();
   const view = viewOf(document.body.dataset.view);
   const grid = document.getElementById('grid') as HTMLElement;
   render(
@@ -52,11 +52,9 @@ ready(() => {
   );
   // Cells open their list only when this load marked them.
   const marked = new Set<string>();
-  const noteReload = countReloads(me.id);
-  onPageEvent('reloadPage', () => {
-    noteReload();
-    me.reload();
-  });
+  // Each start is a generation: answers of an earlier one are dropped.
+  let generation = 0;
+  const noteReload = countReloads();
 
   on(grid, 'tap', '.cell', (_e, el) => {
     const key = el.dataset.key ?? '';
@@ -72,7 +70,7 @@ ready(() => {
   });
   onTap('lineageTable', () => openPrepared('../descent/insertDescent', 'insertDescent'));
 
-  const myid = localStorage.getItem('myid') ?? '';
+  let myid = '';
   const ended = (how: string) => {
     document.body.dataset.load = how;
   };
@@ -92,15 +90,17 @@ ready(() => {
 
   // Each view's loader is also what a silent re-login repeats, once: `WSInfo` on the five-generation
   // view, `JZInfo` on the nine-clan view, `initData` on the relatives view.
-  const load = async (retried: boolean): Promise<void> => {
+  const load = async (retried: boolean, gen = generation): Promise<void> => {
     const step = loadStep(await ask(getWSTTInfo, { type: view.type }), retried);
+    if (gen !== generation) return;
     if (step.kind === 'fill') fill(step.data);
     else if (step.kind === 'relogin') {
       let again = false;
       await resumeLogin(() => {
         again = true;
       });
-      if (again) await LOADERS[view.name](true);
+      if (gen !== generation) return;
+      if (again) await LOADERS[view.name](true, gen);
       else ended('relogin failed');
     } else {
       toast(step.text, SHORT);
@@ -112,17 +112,30 @@ ready(() => {
   const initData = load;
   const LOADERS: Record<KinshipViewName, typeof load> = { five: WSInfo, nine: JZInfo, relatives: initData };
 
-  const start = async () => {
+  const start = async (gen: number) => {
+    myid = localStorage.getItem('myid') ?? '';
     if (view.check) {
       const c = checkOutcome(await ask(view.check === 'getInfo' ? getInfo : getNowInfo, { id: myid }));
+      if (gen !== generation) return;
       if (!c.go) {
         toast(c.toast, SHORT);
         ended(c.toast);
         return;
       }
     }
-    await LOADERS[view.name](false);
+    await LOADERS[view.name](false, gen);
   };
+
+  // A lineage changed elsewhere: the view starts over, every mark dropped, a request under way abandoned.
+  onPageEvent('reloadPage', () => {
+    noteReload();
+    generation += 1;
+    marked.clear();
+    for (const el of grid.querySelectorAll('.cell.marked')) el.classList.remove('marked');
+    for (const el of grid.querySelectorAll('.cell .count')) el.textContent = '';
+    delete document.body.dataset.load;
+    void start(generation);
+  });
   document.body.dataset.ready = 'true';
-  void start();
+  void start(generation);
 });
