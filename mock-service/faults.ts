@@ -7,6 +7,8 @@ export interface PathFault {
   nullData?: boolean;
   /** Drop the connection without an answer. */
   transportFailure?: boolean;
+  /** Run the handler (its change is made), then drop the connection without its answer. */
+  dropAnswer?: boolean;
   /** Delay the answer by this many ms. */
   delayMs?: number;
   /** How many requests it applies to; unlimited when missing. */

@@ -25,5 +25,8 @@ if (!testMode) {
   // No SMS leaves this machine: the codes a user would receive are printed here.
   setOutboxPrinter((e) => console.log(`SMS to ${e.to}: ${JSON.stringify(e.body)}`));
   console.log('Demo accounts (account number or phone, password):');
-  for (const a of demoAccounts) console.log(`  ${a.serviceNumber} / ${a.phone}  ${a.password}  ${a.name}`);
+  for (const a of demoAccounts)
+    console.log(
+      `  ${a.serviceNumber} / ${a.phone}  ${a.password}  ${a.name}${a.payPassword ? `  (支付密码 ${a.payPassword})` : ''}`,
+    );
 }

@@ -36,6 +36,8 @@ export interface DishRow extends RegisterDetails, Record<string, unknown> {
   generationA?: number;
   generationStatus?: number;
   generationWordList?: string[];
+  /** The register's group chat, where ancestor-linking review cards are posted. */
+  imId?: string;
 }
 
 /**

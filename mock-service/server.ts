@@ -215,6 +215,10 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     };
     const answer = await handler(ctx);
     if (answer === undefined) return reply; // the handler answered itself
+    if (fault?.dropAnswer) {
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
     let out = answer;
     if (fault?.code !== undefined) out = { ...out, code: fault.code, message: fault.message ?? out.message };
     if (fault?.nullData) out = { ...out, data: null };

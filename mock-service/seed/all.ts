@@ -14,3 +14,4 @@ import './registerContents.ts';
 import './centre.ts';
 import './webArticles.ts';
 import './collections.ts';
+import './pay.ts';

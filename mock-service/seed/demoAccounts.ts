@@ -7,6 +7,8 @@ export interface DemoAccount {
   name: string;
   /** The referral code on the user's referral card. */
   saleCode: string;
+  /** The wallet's payment password; an account without one has no wallet. */
+  payPassword?: string;
 }
 
 export const demoAccounts: DemoAccount[] = [
@@ -17,6 +19,7 @@ export const demoAccounts: DemoAccount[] = [
     password: 'orla1234',
     name: '李明远',
     saleCode: '810001',
+    payPassword: '246810',
   },
   {
     id: '10002',
@@ -25,6 +28,7 @@ export const demoAccounts: DemoAccount[] = [
     password: 'orla1234',
     name: '李秀英',
     saleCode: '810002',
+    payPassword: '246810',
   },
   {
     id: '10003',
@@ -41,6 +45,7 @@ export const demoAccounts: DemoAccount[] = [
     password: 'orla1234',
     name: '张小红',
     saleCode: '810004',
+    payPassword: '246810',
   },
   {
     id: '10005',

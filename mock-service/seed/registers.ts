@@ -243,6 +243,8 @@ export function seededRegisters(): DishRow[] {
     generationA: 1,
     generationStatus: 1,
     generationWordList: ['德', '仁', '明', '承', '志'],
+    // Its group chat (owner 10001), which receives the review cards of ancestor-linking applications.
+    imId: '3001',
   });
   return rows;
 }

@@ -1,0 +1,105 @@
+import {
+  registerQuotas,
+  registersOfUser,
+  sireBondRules,
+  userQuotaOf,
+  userQuotas,
+  userRules,
+} from '../capacityRows.ts';
+import { key, oneOf, text } from '../fieldRules.ts';
+import { notLoggedIn, ok } from '../http.ts';
+import type { ApiModule } from '../server.ts';
+import { nextId } from '../state.ts';
+
+/**
+ * Lineage capacity as the capacity page reads it: the user's registers with their quotas, his
+ * own quota (made once, at 0 of 0, whatever figures are posted), a register's rule and his
+ * choice of which capacity is used first. Quotas grow only by payments (api/pay.ts).
+ */
+const capacity: ApiModule = (api) => {
+  api.handle(
+    '/genealogy/member/getMyDishList2',
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      return ok(
+        registersOfUser(ctx.state, me).map((d) => {
+          const q = registerQuotas(ctx.state).find((r) => r.dishId === String(d.id));
+          return {
+            id: d.id,
+            name: d.name,
+            dishType: d.dishType,
+            number: q?.number ?? 0,
+            allNumber: q?.allNumber ?? 0,
+          };
+        }),
+      );
+    },
+    { changes: false, fields: {} },
+  );
+
+  api.handle(
+    '/genealogy/sireBondUserPerson/getByFkUserId',
+    (ctx) => (ctx.userId ? ok(userQuotaOf(ctx.state, ctx.userId) ?? null) : notLoggedIn()),
+    { changes: false, fields: { userId: key() } },
+  );
+
+  api.handle(
+    '/genealogy/sireBondUserPerson/save',
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      let q = userQuotaOf(ctx.state, me);
+      if (!q) {
+        q = {
+          sireBondUserPersonId: `SUP${nextId(ctx.state, 'sireBondUserPersons', 3000)}`,
+          fkUserId: me,
+          number: 0,
+          alreadyUse: 0,
+        };
+        userQuotas(ctx.state).push(q);
+      }
+      return ok({ ...q });
+    },
+    { fields: { fkUserId: key(), number: text(16), alreadyUse: text(16) } },
+  );
+
+  api.handle(
+    '/genealogy/sireBondRule/getByDishId',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const r = sireBondRules(ctx.state).find((x) => x.dishId === ctx.fields.dishId);
+      return ok(r ? { dishId: r.dishId, rule: r.rule } : null);
+    },
+    { changes: false, fields: { dishId: key() } },
+  );
+
+  api.handle(
+    '/user/userRule/getByUserId',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const r = userRules(ctx.state).find((x) => x.fkUserId === ctx.userId);
+      return ok(r ? { ...r } : null);
+    },
+    { changes: false, fields: { userId: key() } },
+  );
+
+  // The session user's own choice; the posted user and rule ids name nothing else.
+  api.handle(
+    '/user/userRule/addUserRule',
+    (ctx) => {
+      const me = ctx.userId;
+      if (!me) return notLoggedIn();
+      const type = ctx.fields.type === '1' ? 1 : 0;
+      let r = userRules(ctx.state).find((x) => x.fkUserId === me);
+      if (!r) {
+        r = { userRuleId: `UR${nextId(ctx.state, 'userRules', 2000)}`, fkUserId: me, type };
+        userRules(ctx.state).push(r);
+      } else r.type = type;
+      return ok({ ...r });
+    },
+    { fields: { fkUserId: key(), type: oneOf([0, 1]), userRuleId: key() } },
+  );
+};
+
+export default capacity;
