@@ -11,6 +11,7 @@ import {
   webviewOf,
 } from './device.ts';
 import { expect, test } from './fixtures.ts';
+import { confirmWithWallet, enterPassword } from './paySteps.ts';
 import { countRequests } from './pictureSteps.ts';
 import { ARTICLE, FAMILY, headerColour, openArticle, openContent } from './registerContents.ts';
 import { expectToast, signInAfresh } from './session.ts';
@@ -188,7 +189,7 @@ test('article: collect and un-collect; with the collections list open it reloads
   await expect.poll(() => isOpen(page, ARTICLE)).toBe(false);
 });
 
-test('article: nine tippers fold to eight and "〉", unfold to nine; "赞赏" opens the sheet and its success reloads the page', async ({
+test('article: nine tippers fold to eight and "〉", unfold to nine; "赞赏" opens the sheet and a paid tip reloads the page with one tipper more', async ({
   page,
   request,
 }) => {
@@ -215,10 +216,12 @@ test('article: nine tippers fold to eight and "〉", unfold to nine; "赞赏" op
     articalId: 'ART1001',
     articalType: 2,
   });
-  await sheet.locator('#paySucceed').tap();
+  await confirmWithWallet(sheet);
+  await enterPassword(page);
   await expect(nativeAlert(page, '支付成功!!!')).toBeVisible();
   await expect.poll(loads).toBe(1);
   const reloaded = await frameOf(page, ARTICLE);
+  await expect(reloaded.locator('#tipCount')).toHaveText('10');
   await expect(reloaded.locator('.art-tipper')).toHaveCount(8);
   expect(await isOpen(page, 'payTK')).toBe(false);
 });
