@@ -1,6 +1,6 @@
 /**
  * The wheel date picker (date mode): three wheels for year, month and day between a first and a
- * last date, over a dimmed layer. Optionally its head carries a wheels tab, a typing tab with a
+ * last date, over a dimmed layer; in month mode only the year and month wheels. Optionally its head carries a wheels tab, a typing tab with a
  * free text box, and calendar marks ("公历", "农历"); the chosen tab stays for the next use.
  */
 import { Lunar, Solar } from 'lunar-typescript';
@@ -40,6 +40,8 @@ export interface DatePickerOptions {
   onTab?: (typing: boolean) => void;
   /** Where the picker lives; the page's body by default. */
   host?: HTMLElement;
+  /** Month mode: year and month wheels only (the answer's day is the first). */
+  monthOnly?: boolean;
 }
 
 const ITEM_PX = 36;
@@ -196,7 +198,8 @@ export class DatePicker {
       this.box.append(marks);
     }
     const wheelsRow = el('div', 'dp-wheels');
-    wheelsRow.append(...this.wheels.map((w) => w.node), el('div', 'dp-band'));
+    const shown = this.wheels.filter((w) => !(this.opts.monthOnly && w.part === 'd'));
+    wheelsRow.append(...shown.map((w) => w.node), el('div', 'dp-band'));
     this.typedInput.type = 'text';
     this.typedInput.placeholder = '如：1950年1月1日';
     const typingRow = el('div', 'dp-typing');
@@ -290,7 +293,8 @@ export class DatePicker {
     const done = this.done;
     for (const w of this.wheels) w.settleNow();
     this.refresh();
-    const { y, m, d } = this.sel;
+    const { y, m } = this.sel;
+    const d = this.opts.monthOnly ? 1 : this.sel.d;
     const answer: DatePickerAnswer = {
       y: { text: String(y), value: y },
       m: { text: pad2(m), value: m },

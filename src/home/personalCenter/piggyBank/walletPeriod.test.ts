@@ -32,7 +32,7 @@ describe('rangeCheck', () => {
     [s(2025, 1), s(2025, 1), 'ok'],
     [s(2025, 3), s(2025, 1), 'wrong'],
     [s(2026, 1), s(2025, 12), 'wrong'],
-    [s(2025, 3), s(null, null), 'incomplete'],
+    [s(2025, 3), s(null, null), 'wrong'],
     [s(null, null), s(2025, 3), 'incomplete'],
     [s(null, null), s(null, null), 'incomplete'],
   ])('%j to %j is %s', (start, end, verdict) => expect(rangeCheck(start, end)).toBe(verdict));

@@ -36,13 +36,16 @@ export interface Slot {
   m: number | null;
 }
 
-/** The chooser's verdict: a start after the end, a slot left empty, or a range to send. */
+/**
+ * The chooser's verdict: a start after the end (a start without an end counts so), a range with
+ * no start (nothing is sent), or a range to send.
+ */
 export function rangeCheck(start: Slot, end: Slot): 'wrong' | 'incomplete' | 'ok' {
+  const startSet = start.y !== null && start.m !== null;
+  const endSet = end.y !== null && end.m !== null;
+  if (startSet && !endSet) return 'wrong';
+  if (!startSet || !endSet) return 'incomplete';
   const later =
-    start.y !== null &&
-    end.y !== null &&
-    (start.y > end.y || (start.y === end.y && start.m !== null && end.m !== null && start.m > end.m));
-  if (later) return 'wrong';
-  if (start.y === null || start.m === null || end.y === null || end.m === null) return 'incomplete';
-  return 'ok';
+    (start.y as number) > (end.y as number) || (start.y === end.y && (start.m as number) > (end.m as number));
+  return later ? 'wrong' : 'ok';
 }
