@@ -11,7 +11,7 @@ import {
   webviewOf,
 } from './device.ts';
 import { expect, test } from './fixtures.ts';
-import { confirmWithWallet, enterPassword } from './paySteps.ts';
+import { CHAPTER_TIP, confirmWithWallet, enterPassword } from './paySteps.ts';
 import { countRequests } from './pictureSteps.ts';
 import { ARTICLE, FAMILY, headerColour, openArticle, openContent } from './registerContents.ts';
 import { expectToast, signInAfresh } from './session.ts';
@@ -207,15 +207,7 @@ test('article: nine tippers fold to eight and "〉", unfold to nine; "赞赏" op
   await article.locator('#tip').tap();
   const sheet = await frameOf(page, 'payTK');
   await sheet.waitForSelector('body[data-ready="true"]');
-  expect((await webviewOf(page, 'payTK'))?.extras).toEqual({
-    template: 0,
-    money: 0,
-    admireId: '002',
-    admireType: 1,
-    callBackType: 3,
-    articalId: 'ART1001',
-    articalType: 2,
-  });
+  expect((await webviewOf(page, 'payTK'))?.extras).toEqual(CHAPTER_TIP);
   await confirmWithWallet(sheet);
   await enterPassword(page);
   await expect(nativeAlert(page, '支付成功!!!')).toBeVisible();
