@@ -37,10 +37,7 @@ test("10001's me tab: name, default avatar, one bronze medal at level 0, the sco
   await expect(nativeAlert(page, '已经激活了')).toBeVisible();
 });
 
-test("10003's entry reads 未激活 and opens the activation page; the wallet entries are being built", async ({
-  page,
-  request,
-}) => {
+test("10003's entry reads 未激活 and opens the activation page", async ({ page, request }) => {
   const me = await openMeTab(page, request, 'QVL_10003');
   await expect(me.locator('#activeState')).toHaveText('未激活');
   // The back key is the host's: the first press only warns.
@@ -49,10 +46,6 @@ test("10003's entry reads 未激活 and opens the activation page; the wallet en
     (await frameOf(page, 'index')).locator('.kit-toast', { hasText: '再按一次退出应用' }),
   ).toBeVisible();
   await expect(page.locator('body')).not.toHaveAttribute('data-quit', 'true');
-  for (const [n, entry] of ['#piggyBank', '#renew'].entries()) {
-    await me.locator(entry).tap();
-    await expect(me.locator('.kit-toast', { hasText: '功能开发中！' })).toHaveCount(n + 1);
-  }
   await me.locator('#activate').tap();
   const page2 = await readyFrame(page, 'activeAccount');
   await expect(page2.locator('h1')).toHaveText('激活');
@@ -68,6 +61,8 @@ test('the menu opens its pages; a saved profile elsewhere redraws the name and a
     ['#ventureCode', 'ventureCode'],
     ['#setting', 'setting'],
     ['#collection', 'collectionList'],
+    ['#piggyBank', 'piggyBank'],
+    ['#renew', 'myGenealogyNumber'],
     ['[data-score="business"]', 'gradeDetails'],
     ['#userName', 'personal-Inform'],
   ] as const) {

@@ -25,7 +25,6 @@ import { transmitParamForPages } from './myCommon.ts';
 import { asRecord, isBound, parseStoredUser } from './userRecord.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
-const IN_DEVELOPMENT = '功能开发中！';
 
 type Reply = { code?: unknown; data?: unknown };
 
@@ -90,8 +89,8 @@ function bindMenu(): void {
   open('myFans', 'vorma/myFans', 'myFans');
   open('collection', '../main/collectionList', 'collectionList');
   open('setting', 'setting/setting', 'setting');
-  onTap('piggyBank', () => toast(IN_DEVELOPMENT));
-  onTap('renew', () => toast(IN_DEVELOPMENT));
+  open('piggyBank', 'piggyBank/piggyBank', 'piggyBank');
+  open('renew', 'myGenealogyNumber', 'myGenealogyNumber');
 }
 
 ready(async () => {
