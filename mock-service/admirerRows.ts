@@ -1,4 +1,6 @@
+import { chapterArticles } from './chapterArticleRows.ts';
 import { type MockState, table } from './state.ts';
+import { webArticleById } from './webArticleRows.ts';
 
 /**
  * Tips of articles: who tipped which article, kept for the tippers' row under an article.
@@ -20,3 +22,11 @@ export interface AdmirerRow extends Record<string, unknown> {
 }
 
 export const admirers = (s: MockState) => table<AdmirerRow>(s, 'admirers');
+
+/** Whether a tip may name this article: a famous-family article (kind 0) or a register chapter article (kind 2). */
+export function tippableArticle(s: MockState, type: number, id: string): boolean {
+  if (!id) return false;
+  if (type === 0) return webArticleById(s, id) !== undefined;
+  if (type === 2) return chapterArticles(s).some((a) => a.id === id);
+  return false;
+}

@@ -1,6 +1,6 @@
 import { parseYuan } from '../../src/common/pay/yuan.ts';
+import { admirers, tippableArticle } from '../admirerRows.ts';
 import { buysCapacityFor, registerQuotaOf, userQuotaOf, userQuotas } from '../capacityRows.ts';
-import { admirers } from '../chapterArticleRows.ts';
 import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import { lineageMembers, type MemberRowLike, ownsLineage } from '../lineageTree.ts';
@@ -128,12 +128,6 @@ async function pay(ctx: Ctx, charge: Charge): Promise<ApiReply> {
   }
 }
 
-function articleExists(s: MockState, type: number, id: string): boolean {
-  if (!id) return false;
-  if (type === 0) return table<{ basicId?: unknown }>(s, 'webArticles').some((a) => a.basicId === id);
-  return table<{ id?: unknown }>(s, 'chapterArticles').some((a) => a.id === id);
-}
-
 function tip(ctx: Ctx): Charge | string {
   const f = ctx.fields;
   const type = Number(f.articalType || 0);
@@ -144,7 +138,7 @@ function tip(ctx: Ctx): Charge | string {
   const why =
     walletMethod(f.payType) ??
     (f.admireUserId !== PLATFORM_ACCOUNT || f.admireType !== '1' ? '收款账户不正确' : null) ??
-    (articleExists(ctx.state, type, articalId) ? null : '没有该文章');
+    (tippableArticle(ctx.state, type, articalId) ? null : '没有该文章');
   if (why) return why;
   return {
     purpose: 'tip',

@@ -185,10 +185,12 @@ describe('tips', () => {
           articalType: '0',
           template: '0',
           msArticalId,
+          password: '246810',
+          payKey: `tip-${msArticalId}`,
         },
         'QVL_10002',
       );
-    expect((await tip('nope')).code).toBe(-1);
+    expect((await tip('nope')).code).toBe(1015);
     expect((await tip('9201')).code).toBe(0);
     expect((await tippers(true))[0]!.mySize).toBe(21);
   });

@@ -18,6 +18,7 @@ import {
   W,
 } from './familyArticles.ts';
 import { expect, test } from './fixtures.ts';
+import { confirmWithWallet, enterPassword } from './paySteps.ts';
 import { countRequests } from './pictureSteps.ts';
 import { sendComment } from './posts.ts';
 import { expectToast, signInAfresh } from './session.ts';
@@ -206,7 +207,8 @@ test('like once, collect and un-collect, also an article collected before the vi
     articalId: '9201',
     articalType: 0,
   });
-  await sheet.locator('#paySucceed').tap();
+  await confirmWithWallet(sheet);
+  await enterPassword(page);
   await expect(nativeAlert(page, '支付成功!!')).toBeVisible();
   await expect(page.locator('iframe[data-id="payTK"]')).toHaveCount(0);
   await expect(tipped.locator('.tip-count')).toHaveText('—21人赞赏—');
