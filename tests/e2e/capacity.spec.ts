@@ -1,3 +1,4 @@
+import { readyFrame } from './centre.ts';
 import { closePage, frameOf, injectFault, openPage, webviewOf } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { closeAlert, confirmWithWallet, enterPassword, SHEET } from './paySteps.ts';
@@ -23,8 +24,8 @@ async function buy(f: Frame, block: 'addDishNumber' | 'addMyNumber', count: stri
 }
 
 async function payOnSheet(page: Page, password?: string): Promise<Frame> {
-  const sheet = await frameOf(page, SHEET);
-  await sheet.waitForSelector('body[data-ready="true"]');
+  // The sheet slides in: taps wait until it is in place.
+  const sheet = await readyFrame(page, SHEET);
   await confirmWithWallet(sheet);
   await enterPassword(page, password);
   return sheet;

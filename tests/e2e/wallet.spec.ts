@@ -1,3 +1,4 @@
+import { readyFrame } from './centre.ts';
 import { frameOf, nativeAlert, openPage, putRows } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import {
@@ -66,8 +67,7 @@ test('a tip of 5元 from a chapter article: the article shows one tipper more, t
   await expect(month.locator('.pb-category[data-name="Vormalun"] .pb-category-total')).toHaveText('20.50');
   await expect(month.locator('.pb-tax')).toHaveText('0.00');
   await wallet.locator('#toDetails').tap();
-  const details = await frameOf(page, 'piggyBankDetails');
-  await details.waitForSelector('body[data-ready="true"]');
+  const details = await readyFrame(page, 'piggyBankDetails');
   await expect(details.locator('.pb-row').first()).toContainText('打赏');
   await expect(details.locator('.pb-row').first().locator('.pb-money')).toHaveText('-5.00元');
 
@@ -92,8 +92,7 @@ test('the overview asks each tab again on every change; a category row opens its
   await expect(history.locator('.pb-expense')).toHaveText('64');
   await expect(history.locator('.pb-category[data-name="下载"] .pb-category-total')).toHaveText('3.07');
   await history.locator('.pb-category[data-name="服务"]').tap();
-  const details = await frameOf(page, 'piggyBankDetails');
-  await details.waitForSelector('body[data-ready="true"]');
+  const details = await readyFrame(page, 'piggyBankDetails');
   const now = new Date();
   await expect(details.locator('#startTime')).toHaveText(`${now.getFullYear() - 3}年${now.getMonth() + 1}月`);
   await expect(details.locator('#endTime')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`);
@@ -112,8 +111,7 @@ test('opened in December 2024 from "本月" for "服务": 2024年12月 至 2025�
   await expect(month.locator('.pb-income')).toHaveText('66');
   await expect(month.locator('.pb-expense')).toHaveText('9');
   await month.locator('.pb-category[data-name="服务"]').tap();
-  const details = await frameOf(page, 'piggyBankDetails');
-  await details.waitForSelector('body[data-ready="true"]');
+  const details = await readyFrame(page, 'piggyBankDetails');
   await expect(details.locator('#startTime')).toHaveText('2024年12月');
   await expect(details.locator('#endTime')).toHaveText('2025年1月');
   expect(Object.fromEntries(sent[0]!)).toMatchObject({
@@ -167,8 +165,7 @@ test('25 rows page to their end; a kind or a new range starts again from page 1;
   await expect(rows).toHaveCount(20, { timeout: 8000 });
 
   await details.locator('#period').tap();
-  const chooser = await frameOf(page, 'chooseTimeForPiggyBank');
-  await chooser.waitForSelector('body[data-ready="true"]');
+  const chooser = await readyFrame(page, 'chooseTimeForPiggyBank');
   const now = new Date();
   const pick = async (slot: string, y: number, m: number) => {
     await chooser.locator(`#${slot}`).tap();
