@@ -85,13 +85,24 @@ export function applyFor(s: MockState, applicant: string, dish: DishRowLike): Ap
   if (!(count <= own)) return 0;
   const register = String(dish.id);
   if (lineageMembers(members(s), register).length + count > lineageCapacity(s, register)) return 1;
+  return newApplication(s, applicant, dish, count, -1);
+}
+
+/** Files a pending application of the applicant's own lineage; `payType` -1 without a fee, else the fee's method. */
+export function newApplication(
+  s: MockState,
+  applicant: string,
+  dish: DishRowLike,
+  count: number,
+  payType: number,
+): SireBondRow {
   const row: SireBondRow = {
     id: `SB${nextId(s, 'sireBond', 5000)}`,
-    examinedDishId: register,
+    examinedDishId: String(dish.id),
     examinedDishType: Number(dish.dishType),
     applyZxdId: applicant,
     applyPeople: count,
-    payType: -1,
+    payType,
     applyStatus: PENDING,
     applyUserId: applicant,
     createDate: timestamp(),

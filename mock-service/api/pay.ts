@@ -3,11 +3,11 @@ import { admirers, tippableArticle } from '../admirerRows.ts';
 import { buysCapacityFor, registerQuotaOf, userQuotaOf, userQuotas } from '../capacityRows.ts';
 import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import { lineageMembers, type MemberRowLike, ownsLineage } from '../lineageTree.ts';
+import { lineageMembers, type MemberRowLike } from '../lineageTree.ts';
 import { passwordMatches } from '../passwords.ts';
 import { paged } from '../registerTree.ts';
 import type { ApiModule } from '../server.ts';
-import { sireBondApplications } from '../sireBondRows.ts';
+import { dishOf, newApplication, ownsOwnLineage, pendingOf } from '../sireBonds.ts';
 import { type MockState, nextId, table } from '../state.ts';
 import { userById } from '../users.ts';
 import { monthOfDateText, rangeOfMonths } from '../walletDates.ts';
@@ -208,42 +208,25 @@ function fee(ctx: Ctx): Charge | string {
   const me = ctx.userId ?? '';
   const s = ctx.state;
   const lineage = f.applyZxdId ?? '';
-  const examined = table<Record<string, unknown>>(s, 'dishes').find((d) => String(d.id) === f.examinedDishId);
+  const examined = dishOf(s, f.examinedDishId ?? '');
   const kind = Number(examined?.dishType);
   const count = lineageMembers(table<MemberRowLike>(s, 'members'), lineage).length;
   const cents = parseYuan(f.money);
   const why =
     walletMethod(f.payType) ??
     (!examined || (kind !== 5 && kind !== 6) || String(kind) !== f.examinedDishType ? '没有该谱牒' : null) ??
-    (ownsLineage(table(s, 'dishes'), me, lineage) && lineage !== examined?.id && count > 0
-      ? null
-      : '没有该世系') ??
+    (ownsOwnLineage(s, me, lineage) && count > 0 ? null : '只能为自己的世系申请') ??
     (cents !== count * YUAN_PER_MEMBER * 100 ? '金额不正确' : null);
-  if (why) return why;
-  const pending = (st: MockState) =>
-    sireBondApplications(st).some((a) => a.applyZxdId === lineage && a.applyStatus === 1)
-      ? '正在申请中，请耐心等待审核。'
-      : null;
+  if (why || !examined) return why ?? '没有该谱牒';
   return {
     purpose: 'fee',
     category: '服务',
     cents: cents as number,
     refusals: FEE_REFUSALS,
-    check: pending,
+    check: (st) => (pendingOf(st, me) ? '正在申请中，请耐心等待审核。' : null),
     deliver(st) {
-      const application = {
-        id: `SB${nextId(st, 'sireBondApplications', 4000)}`,
-        examinedDishId: String(examined?.id),
-        examinedDishType: kind,
-        applyZxdId: lineage,
-        applyPeople: count,
-        payType: 0,
-        applyStatus: 1 as const,
-        applyUserId: me,
-        createtime: Date.now(),
-      };
-      sireBondApplications(st).push(application);
-      return { ...application };
+      const { carded: _c, ...application } = newApplication(st, me, examined, count, 0);
+      return application;
     },
   };
 }

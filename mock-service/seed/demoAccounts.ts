@@ -62,5 +62,6 @@ export const demoAccounts: DemoAccount[] = [
     password: 'orla1234',
     name: '张家豪',
     saleCode: '810006',
+    payPassword: '246810',
   },
 ];

@@ -14,13 +14,18 @@ import { defineSeed } from './index.ts';
 import { REGISTER_IDS } from './registers.ts';
 
 /**
- * Wallets and capacity of the demo accounts: 10001 (500 yuan), 10002 (200) and 10004 (100) have
- * a wallet and a payment password, 10003 neither. 10001's transactions reach over this month,
+ * Wallets and capacity of the demo accounts: 10001 (500 yuan), 10002 (200), 10004 and 10006 (100
+ * each) have a wallet and a payment password, 10003 neither. 10001's transactions reach over this month,
  * the months and years before and December 2024 to January 2025, in every category; his branch
  * register has a quota of 8 left of 20, he has 2 used of 5 of his own and uses his own first.
  */
 
-const BALANCES: Record<string, number> = { '10001': 50_000, '10002': 20_000, '10004': 10_000 };
+const BALANCES: Record<string, number> = {
+  '10001': 50_000,
+  '10002': 20_000,
+  '10004': 10_000,
+  '10006': 10_000,
+};
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 

@@ -1,5 +1,7 @@
 // Ancestor linking: 10006 searches the 张 registers and applies with his own lineage; 10005, who keeps
 // the branch register 张氏永福支谱, reviews it on the reviewer's chart screen and refuses or links it.
+
+import { readyFrame } from './centre.ts';
 import { cardOnScreen } from './chartScreenTaps.ts';
 import {
   closePage,
@@ -15,6 +17,7 @@ import {
 import { openFromHarness, signInAs as signInByForm } from './editors.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { openChartAs, patchUsers, shownFrame } from './lineage.ts';
+import { closeAlert, confirmWithWallet, enterPassword } from './paySteps.ts';
 import { LOGIN_PATH } from './session.ts';
 
 type Row = Record<string, unknown>;
@@ -204,6 +207,16 @@ test('a short own capacity asks the fee of 70 yuan and pays it on the payment sh
   });
   await expect(page.locator('iframe[data-id="findFamily"]')).toHaveCount(0);
   expect(await tableRows(request, 'sireBonds')).toEqual([]);
+  // Paid from the wallet: the application is filed and its card goes into the register's group.
+  const sheet = await readyFrame(page, 'payTK');
+  await confirmWithWallet(sheet);
+  await enterPassword(page);
+  await closeAlert(page, '支付成功。');
+  expect((await tableRows(request, 'sireBonds'))[0]).toMatchObject({
+    applyZxdId: '10006',
+    payType: 0,
+    carded: true,
+  });
 });
 
 test('a full register offers no payment; "联系管理员" opens the chat with its creator', async ({
