@@ -212,6 +212,12 @@ describe('the ancestor-linking fee', () => {
     expect(rows('sireBonds')[0]).toMatchObject({ id, payType: 0, applyUserId: '10004' });
     const info = await post('/genealogy/member/sireBond/getApplyInfo', { id: 'ZXD1001', applyId: id });
     expect(info.data).toMatchObject({ imId: '3001', applyId: id, applyName: '张小红' });
+    // Nobody but the applicant reads it or posts it, the register's keeper neither.
+    const keeper = await as('QVL_10001');
+    expect(
+      (await keeper('/genealogy/member/sireBond/getApplyInfo', { id: 'ZXD1001', applyId: id })).code,
+    ).toBe(403);
+    expect((await keeper('/im/im/chat/sendAttachMsgBySire', info.data as Row)).code).not.toBe(0);
     expect((await post('/im/im/chat/sendAttachMsgBySire', info.data as Row)).code).toBe(0);
     const cards = rows('imMessages').filter((m) => m.to === '3001' && m.type === 'custom');
     expect(JSON.parse(String(cards[0]!.content))).toMatchObject({

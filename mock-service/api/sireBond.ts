@@ -154,8 +154,8 @@ const sireBond: ApiModule = (api, server) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const bond = bondById(ctx.state, ctx.fields.applyId ?? '');
       if (!bond || bond.examinedDishId !== ctx.fields.id) return fail(-1, NO_BOND);
-      const keeper = isKeeper(ctx.state, ctx.userId, dishOf(ctx.state, bond.examinedDishId));
-      if (bond.applyUserId !== ctx.userId && !keeper) return fail(403, NO_RIGHT);
+      // Only the applicant posts the card, so only he reads what goes on it.
+      if (bond.applyUserId !== ctx.userId) return fail(403, NO_RIGHT);
       return ok({
         ownerId: bond.applyUserId,
         imId: String(dishOf(ctx.state, bond.examinedDishId)?.imId ?? ''),
