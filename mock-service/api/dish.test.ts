@@ -1,26 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type MockServer } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testService } from '../testService.ts';
 
-let server: MockServer;
-beforeAll(async () => {
-  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
-});
-afterAll(() => server.app.close());
-beforeEach(() => server.reset('default'));
+const { server, client } = await testService();
 
 type Row = Record<string, unknown>;
 
-async function cookieOf(account: string): Promise<string> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/user/user/userPersonBaseInfo/login',
-    payload: { accounts: account, password: 'orla1234' },
-  });
-  return `ORLSESSION=${res.cookies.find((x) => x.name === 'ORLSESSION')!.value}`;
-}
-
 async function get(path: string, fields: Row = {}, account: string | null = 'QVL_10003') {
-  const headers = account ? { cookie: await cookieOf(account) } : {};
+  const headers = account ? { cookie: await client.login(account) } : {};
   const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
   const res = await server.app.inject({ method: 'GET', url: `${path}?${query}`, headers });
   return res.json() as { code: unknown; data: unknown };

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type MockServer } from '../server.ts';
-import { testClient } from '../testClient.ts';
+import { describe, expect, it } from 'vitest';
+import { testService } from '../testService.ts';
 
-let server: MockServer;
-beforeAll(async () => {
-  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
-});
-afterAll(() => server.app.close());
-beforeEach(() => server.reset('default'));
+const { server, client } = await testService();
 
 type Row = Record<string, unknown>;
 const U = '/user/user/userPersonBaseInfo/';
 const call = (path: string, fields: Row, userId?: string) =>
-  testClient(server).postAs(path, fields, userId && `QVL_${userId}`);
+  client.postAs(path, fields, userId && `QVL_${userId}`);
 const user = (id: string) => server.state().tables.users!.find((u) => u.id === id)!;
 const member = (name: string) => server.state().tables.members!.find((m) => m.name === name)!;
 

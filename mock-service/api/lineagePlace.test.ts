@@ -1,26 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type MockServer } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testService } from '../testService.ts';
 
-let server: MockServer;
-beforeAll(async () => {
-  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
-});
-afterAll(() => server.app.close());
-beforeEach(() => server.reset('default'));
+const { server, client } = await testService();
 
 type Row = Record<string, unknown>;
-const cookies = new Map<string, string>();
-async function cookieOf(account: string): Promise<string> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/user/user/userPersonBaseInfo/login',
-    payload: { accounts: account, password: 'orla1234' },
-  });
-  const c = res.cookies.find((x) => x.name === 'ORLSESSION')!;
-  cookies.set(account, `ORLSESSION=${c.value}`);
-  return cookies.get(account)!;
-}
-
 async function call(
   path: string,
   fields: Row,
@@ -30,7 +13,7 @@ async function call(
     method: 'POST',
     url: path,
     payload: fields,
-    headers: { cookie: await cookieOf(account) },
+    headers: { cookie: await client.login(account) },
   });
   return res.json();
 }

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type MockServer } from '../server.ts';
-import { type Answer, testClient } from '../testClient.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Answer } from '../testClient.ts';
+import { testService } from '../testService.ts';
 
-let server: MockServer;
-beforeAll(async () => {
-  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
-});
-afterAll(() => server.app.close());
+const { server, client } = await testService();
 
 type Row = Record<string, unknown>;
 const m = (id: string, parentId: string, more: Row = {}): Row => ({
@@ -23,7 +19,6 @@ const m = (id: string, parentId: string, more: Row = {}): Row => ({
 });
 
 beforeEach(() => {
-  server.reset('default');
   const t = server.state().tables;
   t.members = [
     m('a', '0'),
@@ -38,7 +33,7 @@ beforeEach(() => {
 });
 
 function call(path: string, fields: Row, account?: string): Promise<Answer> {
-  return testClient(server).postAs(path, fields, account);
+  return client.postAs(path, fields, account);
 }
 
 const member = (id: string) => server.state().tables.members!.find((r) => r.id === id)!;

@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type MockServer } from '../server.ts';
-import { testClient } from '../testClient.ts';
+import { describe, expect, it } from 'vitest';
+import { testService } from '../testService.ts';
 
-let server: MockServer;
-let client: ReturnType<typeof testClient>;
-beforeAll(async () => {
-  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
-  client = testClient(server);
-});
-afterAll(() => server.app.close());
-beforeEach(() => server.reset('default'));
+const { server, client } = await testService();
 
 type Row = Record<string, unknown>;
 const U = '/user/';

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type MockServer } from '../server.ts';
-import { type Answer, testClient } from '../testClient.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Answer } from '../testClient.ts';
+import { testService } from '../testService.ts';
 
-let server: MockServer;
-beforeAll(async () => {
-  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
-});
-afterAll(() => server.app.close());
+const { server, client } = await testService();
 
 type Row = Record<string, unknown>;
 const cookies = new Map<string, string>();
 beforeEach(() => {
-  server.reset('default');
   cookies.clear();
 });
 
 async function as(account: string, path: string, fields: Row = {}): Promise<Answer> {
-  const client = testClient(server);
   let cookie = cookies.get(account);
   if (!cookie) {
     cookie = await client.login(account);

@@ -5,7 +5,7 @@ import { buildServer } from '../../mock-service/server.ts';
 import { tablesText } from '../../mock-service/testClient.ts';
 import { useService } from './service.ts';
 
-const svc = useService();
+const svc = await useService();
 const U = '/user/user/userPersonBaseInfo/';
 const VICTIM = '13800000002';
 const sms = () => svc.server.state().smsCodes.get(VICTIM) ?? '';

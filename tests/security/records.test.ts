@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { deletableLeaf, tablesText } from '../../mock-service/testClient.ts';
 import { useService } from './service.ts';
 
-const svc = useService({ signIn: true });
+const svc = await useService({ signIn: true });
 type Row = Record<string, unknown>;
 const members = () => svc.members();
 const member = (id: string) => members().find((m) => m.id === id)!;

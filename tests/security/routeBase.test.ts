@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { deletableLeaf, multipartBody, PNG_HEAD, tablesText } from '../../mock-service/testClient.ts';
 import { useService } from './service.ts';
 
-const svc = useService({ signIn: true });
+const svc = await useService({ signIn: true });
 const members = () => svc.members();
 const leaf = () => deletableLeaf(members(), 'ZXD1001');
 const DELETE = '/genealogy/member/delete';
