@@ -2,33 +2,14 @@
  * The lineage's head counts and average lifespan, computed from the member rows. Pure, so the
  * figures can be checked with tables of rows.
  */
+import { type LineageCounts, NO_COUNTS } from '../src/home/descent/lineageStats.ts';
 import type { MemberRowLike } from './lineageTree.ts';
-
-export interface LineageCounts {
-  allPeople: number;
-  activePeople: number;
-  man: number;
-  woman: number;
-  nvxuMan: number;
-  qiziWoMan: number;
-  lifeMan: number;
-  lifeWoman: number;
-}
 
 const linked = (u: unknown) => !(u === undefined || u === null || u === '' || u === 'null');
 
 /** Counts of one lineage's members; spouses count among the men and women too. */
 export function lineageCounts(members: MemberRowLike[]): LineageCounts {
-  const c: LineageCounts = {
-    allPeople: 0,
-    activePeople: 0,
-    man: 0,
-    woman: 0,
-    nvxuMan: 0,
-    qiziWoMan: 0,
-    lifeMan: 0,
-    lifeWoman: 0,
-  };
+  const c: LineageCounts = { ...NO_COUNTS };
   for (const m of members) {
     c.allPeople++;
     if (linked(m.userId)) c.activePeople++;

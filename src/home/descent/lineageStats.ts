@@ -1,4 +1,7 @@
-/** The figures of the statistics popover, derived from the service's counts. No DOM. */
+/**
+ * The figures of the statistics popover, derived from the service's counts. No DOM. The counts'
+ * shape is the mock service's too.
+ */
 
 /** The head counts the service answers for a lineage. */
 export interface LineageCounts {
@@ -11,6 +14,18 @@ export interface LineageCounts {
   lifeMan: number;
   lifeWoman: number;
 }
+
+/** The counts of a lineage without members. */
+export const NO_COUNTS: Readonly<LineageCounts> = {
+  allPeople: 0,
+  activePeople: 0,
+  man: 0,
+  woman: 0,
+  nvxuMan: 0,
+  qiziWoMan: 0,
+  lifeMan: 0,
+  lifeWoman: 0,
+};
 
 /** What the popover's rows show, each as its text. */
 export interface StatsFigures {
@@ -64,16 +79,7 @@ export function statsFigures(c: Partial<Record<keyof LineageCounts, unknown>>): 
 }
 
 /** Every row before the first answer. */
-export const EMPTY_FIGURES: StatsFigures = statsFigures({
-  allPeople: 0,
-  activePeople: 0,
-  man: 0,
-  woman: 0,
-  nvxuMan: 0,
-  qiziWoMan: 0,
-  lifeMan: 0,
-  lifeWoman: 0,
-});
+export const EMPTY_FIGURES: StatsFigures = statsFigures(NO_COUNTS);
 
 /** The counts of an answer: only a success with a record; anything else changes nothing. */
 export function countsOf(reply: { code?: unknown; data?: unknown } | null | undefined): StatsFigures | null {
