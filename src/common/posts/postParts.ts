@@ -105,6 +105,11 @@ export function commentRows(list: PersonArtical['list']): TemplateResult {
   </ul>`;
 }
 
+/** The parts every post card shares, under its head: text, pictures, action bar, comments. */
+export function postBody(p: PersonArtical): TemplateResult {
+  return html`${postText(p.articalContant)} ${postPictures(p)} ${actionBar(p)} ${commentRows(p.list)}`;
+}
+
 /** One element made from a template (a new comment line, a page of cards). */
 export function elementOf(t: TemplateResult): HTMLElement {
   const holder = document.createElement('div');

@@ -4,14 +4,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { dateFormat, readTime } from '../../common/dateTexts.ts';
-import {
-  actionBar,
-  commentRows,
-  type PersonArtical,
-  postPictures,
-  postText,
-  topicName,
-} from '../../common/posts/postParts.ts';
+import { type PersonArtical, postBody, topicName } from '../../common/posts/postParts.ts';
 
 /** The day and the month with "月" of a create time ("05", "03月"); empty for no time. */
 export function dayAndMonth(createtime: unknown): { day: string; month: string } {
@@ -29,7 +22,7 @@ export function trendsCard(p: PersonArtical): TemplateResult {
       <div class="month">${month}</div>
       <div class="topic">${topicName(p.articalSign)}</div>
     </div>
-    <div class="trends-body">${postText(p.articalContant)} ${postPictures(p)} ${actionBar(p)} ${commentRows(p.list)}</div>
+    <div class="trends-body">${postBody(p)}</div>
   </div>`;
 }
 

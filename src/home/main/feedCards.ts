@@ -5,14 +5,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { constituteChatTime } from '../../common/dateTexts.ts';
 import { addToggles } from '../../common/posts/postActions.ts';
-import {
-  actionBar,
-  commentRows,
-  type PersonArtical,
-  postPictures,
-  postText,
-  topicName,
-} from '../../common/posts/postParts.ts';
+import { type PersonArtical, postBody, topicName } from '../../common/posts/postParts.ts';
 import { pictureOrDefault } from '../../common/storedImagePath.ts';
 
 /** The line under the author's name: the time label, "--" and the topic in brackets. */
@@ -35,7 +28,7 @@ export function feedCard(p: PersonArtical): TemplateResult {
       </div>
       <img class="card-menu" src="/images/home/main/firstIndex/menu.svg" alt="更多" />
     </div>
-    ${postText(p.articalContant)} ${postPictures(p)} ${actionBar(p)} ${commentRows(p.list)}
+    ${postBody(p)}
   </div>`;
 }
 
