@@ -376,20 +376,11 @@ export function shrinkMenu(g: G, kind: MenuKindDrawn, node: MenuNode, look: Menu
   g.selectAll('.menuLetter').text('');
   g.selectAll<SVGCircleElement, unknown>('#black1, .menuPicture').transition().duration(700).attr('r', 0);
   g.selectAll('.menuImage').transition().duration(700).attr('width', 0).attr('height', 0);
-  g.selectAll('.menuClose')
-    .transition()
-    .duration(700)
-    .attr('x', x)
-    .attr('y', y)
-    .attr('width', 0)
-    .attr('height', 0);
-  g.selectAll('.menuSquare')
-    .transition()
-    .duration(t.square)
-    .attr('x', x)
-    .attr('y', y)
-    .attr('width', 0)
-    .attr('height', 0);
+  for (const [rect, ms] of [
+    ['.menuClose', 700],
+    ['.menuSquare', t.square],
+  ] as const)
+    g.selectAll(rect).transition().duration(ms).attr('x', x).attr('y', y).attr('width', 0).attr('height', 0);
   g.selectAll<SVGLineElement, unknown>('.menuSpoke').each(function () {
     const [fx, fy] = (this.getAttribute('data-from') ?? '0,0').split(',').map(Number);
     select(this)

@@ -294,30 +294,43 @@ export function createDoctorPhone(doctor: Rec | null | undefined, container: Ele
 
 const isMain = (status: unknown) => Number(status) !== 1;
 
+/**
+ * A block of a doctor's entries: on the main page the first three under a head with "更多", on
+ * the full list all of them; "无" when there are none.
+ */
+function entryBlock(
+  container: Element,
+  entries: Rec[],
+  status: unknown,
+  head: string,
+  entry: (e: Rec, i: number) => TemplateResult,
+): void {
+  const main = isMain(status);
+  const shown = main ? entries.slice(0, 3) : entries;
+  place(
+    container,
+    html`${main ? html`<div class="block-head">${head}<a class="more">更多</a></div>` : nothing}
+      ${shown.length ? shown.map(entry) : html`<div class="none">无</div>`}`,
+    'replace',
+  );
+}
+
 export function createDoctorArticle(
   doctor: Rec | null | undefined,
   container: Element | null,
   status: unknown,
 ): void {
   if (!doctor || !container) return;
-  const main = isMain(status);
-  const all = list(doctor.article);
-  const shown = main ? all.slice(0, 3) : all;
-  place(
+  entryBlock(
     container,
-    html`${main ? html`<div class="block-head">文章<a class="more">更多</a></div>` : nothing}
-      ${
-        shown.length
-          ? shown.map(
-              (a) =>
-                html`<div class="article" data-id=${text(a.articleId)}>
-                <p class="article-title">${text(a.title)}？</p>
-                <p class="article-line">${text(a.readCount)} 阅读 ${text(a.praise)} 点赞</p>
-              </div>`,
-            )
-          : html`<div class="none">无</div>`
-      }`,
-    'replace',
+    list(doctor.article),
+    status,
+    '文章',
+    (a) =>
+      html`<div class="article" data-id=${text(a.articleId)}>
+        <p class="article-title">${text(a.title)}？</p>
+        <p class="article-line">${text(a.readCount)} 阅读 ${text(a.praise)} 点赞</p>
+      </div>`,
   );
 }
 
@@ -327,25 +340,17 @@ export function createDoctorAppreciate(
   status: unknown,
 ): void {
   if (!doctor || !container) return;
-  const main = isMain(status);
-  const all = list(doctor.appreciate);
-  const shown = main ? all.slice(0, 3) : all;
-  place(
+  entryBlock(
     container,
-    html`${main ? html`<div class="block-head">赞赏及评价<a class="more">更多</a></div>` : nothing}
-      ${
-        shown.length
-          ? shown.map(
-              (a, i) =>
-                html`${i > 0 ? html`<hr class="between" />` : nothing}<div class="appreciate" data-id=${text(a.appreciateId)}>
-                  <p><span class="who">${maskedName(a.name)}</span><span class="when">${text(a.createTime)}</span></p>
-                  <p>${symptomTags(a.symptom).map((s) => html`<span class="tag">${s}</span>`)}</p>
-                  <p>赞赏：${text(a.content)}</p>
-                </div>`,
-            )
-          : html`<div class="none">无</div>`
-      }`,
-    'replace',
+    list(doctor.appreciate),
+    status,
+    '赞赏及评价',
+    (a, i) =>
+      html`${i > 0 ? html`<hr class="between" />` : nothing}<div class="appreciate" data-id=${text(a.appreciateId)}>
+        <p><span class="who">${maskedName(a.name)}</span><span class="when">${text(a.createTime)}</span></p>
+        <p>${symptomTags(a.symptom).map((s) => html`<span class="tag">${s}</span>`)}</p>
+        <p>赞赏：${text(a.content)}</p>
+      </div>`,
   );
 }
 
