@@ -334,15 +334,18 @@ export function branchLineage(): MemberRow[] {
   });
 }
 
-export function ownLineageOf10004(): MemberRow[] {
-  return buildLineage(OWN_10004, {
-    fkZxdId: '10004',
-    idPrefix: 'ZH',
-    creater: '10004',
+/** A user's own lineage (kind 7): named by his id, under no register, without generation words. */
+export function ownLineage(userId: string, idPrefix: string, people: Person[]): MemberRow[] {
+  return buildLineage(people, {
+    fkZxdId: userId,
+    idPrefix,
+    creater: userId,
     above: { fkKppdId: '', fkThdId: '', fkJwdId: '', fkXsdId: '' },
     words: [],
   });
 }
+
+export const ownLineageOf10004 = (): MemberRow[] => ownLineage('10004', 'ZH', OWN_10004);
 
 /** Where each demo user stands; 10003 has no lineage at all. */
 export function seededUserLineage(members: MemberRow[]): Record<string, UserLineageFields> {

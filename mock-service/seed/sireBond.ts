@@ -1,7 +1,7 @@
 import type { DishMemberRow, DishRow, MemberRow } from '../schema.ts';
 import { table } from '../state.ts';
 import { defineSeed } from './index.ts';
-import { buildLineage, type Person } from './lineage.ts';
+import { buildLineage, ownLineage, type Person } from './lineage.ts';
 import { dishMember, REGISTER_IDS, registerRow } from './registers.ts';
 
 /**
@@ -113,15 +113,7 @@ export function linkingRegisterLineage(): MemberRow[] {
   });
 }
 
-export function ownLineageOf10006(): MemberRow[] {
-  return buildLineage(OWN_10006, {
-    fkZxdId: '10006',
-    idPrefix: 'ZM',
-    creater: '10006',
-    above: { fkKppdId: '', fkThdId: '', fkJwdId: '', fkXsdId: '' },
-    words: [],
-  });
-}
+export const ownLineageOf10006 = (): MemberRow[] => ownLineage('10006', 'ZM', OWN_10006);
 
 defineSeed('default', (state) => {
   table<DishRow>(state, 'dishes').push(linkingRegister());
