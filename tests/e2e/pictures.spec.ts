@@ -1,6 +1,13 @@
 import { frameOf, injectFault, launchHarness, resetService, testHook } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
-import { countRequests, cropAndConfirm, landscapePng, SAVE_BASE64, sheet } from './pictureSteps.ts';
+import {
+  countRequests,
+  cropAndConfirm,
+  landscapePng,
+  SAVE_BASE64,
+  sheet,
+  takePhoto,
+} from './pictureSteps.ts';
 
 const HARNESS = '/tests/harness/pictures/pictures.html';
 
@@ -68,14 +75,7 @@ test('the camera road takes a photo from the fake camera and uploads only the cr
   const f = await launch(page);
   const uploads = countRequests(page, SAVE_BASE64);
   await f.getByRole('button', { name: '换头像' }).tap();
-  await sheet(page).getByRole('button', { name: '拍照' }).tap();
-  const cameraView = page.locator('[data-dialog="camera"]');
-  await expect(cameraView).toBeVisible();
-  await expect
-    .poll(() => cameraView.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
-    .toBe(640);
-  await cameraView.getByRole('button', { name: '拍照' }).tap();
-  await expect(cameraView).toHaveCount(0);
+  await takePhoto(page);
 
   // The photo lies in the document folder under its fixed name, read with a fresh version.
   const crop = await frameOf(page, 'cropper');
