@@ -2,6 +2,7 @@ import { collectionOf } from '../collectionRows.ts';
 import { nestComments, withReplies } from '../commentTrees.ts';
 import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
+import type { CommentNode } from '../posts.ts';
 import type { ApiModule } from '../server.ts';
 import { type MockState, nextId } from '../state.ts';
 import { userById } from '../users.ts';
@@ -27,17 +28,12 @@ const NO_ARTICLE = '没有该文章';
 /** Cards per category on the hub; the list pages show them all. */
 const HUB_CARDS = 8;
 
-/** A comment as the article answer carries it (`CommentNode`), named by its author's record of now. */
-interface WebCommentNode {
-  id: string;
-  pid: string;
-  fkPersonArticalId: string;
-  fkPersonBaseInfoId: string;
-  name: string;
+/**
+ * A comment as the article answer carries it: a post comment's fields and the author's picture,
+ * named by his record of now.
+ */
+interface WebCommentNode extends Omit<CommentNode, 'childList'> {
   icon: string;
-  reName: string;
-  contant: string;
-  createtime: number;
   childList: WebCommentNode[];
 }
 
