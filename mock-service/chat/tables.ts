@@ -115,5 +115,6 @@ const TEAM_FIELDS = [
 /** The team record as it is answered, with its member count as it stands. */
 export function teamInfo(s: MockState, t: TeamRow): TeamInfo {
   const out = Object.fromEntries(TEAM_FIELDS.map((k) => [k, t[k]])) as Omit<TeamInfo, 'memberNum'>;
+  if (typeof t.serverCustom === 'string') out.serverCustom = t.serverCustom;
   return { ...out, memberNum: teamAccounts(s, t.teamId).length };
 }

@@ -36,6 +36,8 @@ export interface TeamInfo {
   valid: boolean;
   /** For the account that asked: false once it was removed or the group was dismissed. */
   validToCurrentUser?: boolean;
+  /** The service's own mark of the group (JSON text naming its `type`); the app never sets it. */
+  serverCustom?: string;
 }
 
 export interface TeamMember {

@@ -4,6 +4,7 @@ import {
   chatThumbPath,
   encodedName,
   iconFiles,
+  isChatFileAddress,
   isOwnFileAddress,
   mediaFileName,
 } from './mediaFiles.ts';
@@ -67,5 +68,24 @@ describe('own file addresses', () => {
     ['not a text', 42, false],
   ])('%s', (_t, address, expected) => {
     expect(isOwnFileAddress(address, '/file/resourse/', base)).toBe(expected);
+  });
+});
+
+describe('chat file addresses', () => {
+  const root = 'http://h:5173/file/resourse/';
+  const base = 'http://h:5173/pages/home/message/chat.html';
+  it.each([
+    ['a chat file with its query', 'http://h:5173/file/resourse/chat/202501/a.png?type=image', true],
+    ['the same, relative to the page', '/file/resourse/chat/202501/a.png?type=image', true],
+    ['another folder of the store', 'http://h:5173/file/resourse/head/202501/a.png', false],
+    ['a climb out of the folder', 'http://h:5173/file/resourse/chat/../../user/deleteFriend?friendId=1', false],
+    ['a GET endpoint of the service', 'http://h:5173/user/user/userPersonBaseInfo/deleteFriend', false],
+    ['another host', 'http://evil.example/file/resourse/chat/a.png', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:image/png;base64,AAAA', false],
+    ['a document path', '_doc/download/images/a.png', false],
+    ['not a text', 42, false],
+  ])('%s', (_t, address, ok) => {
+    expect(isChatFileAddress(address, root, base)).toBe(ok);
   });
 });

@@ -107,3 +107,15 @@ export function isOwnFileAddress(address: unknown, root: string, base: string): 
     return false;
   }
 }
+
+/** The folder of the picture root where the chat service keeps its files. */
+export const CHAT_FILE_FOLDER = 'chat/';
+
+/**
+ * Whether an address is a file of the chat service's store. A forwarded picture names its file
+ * in content the sender wrote, so nothing else may be shown from it: an address elsewhere would
+ * have the phone send its log-in cookie wherever the sender chose.
+ */
+export function isChatFileAddress(address: unknown, root: string, base: string): boolean {
+  return isOwnFileAddress(address, root + CHAT_FILE_FOLDER, base);
+}
