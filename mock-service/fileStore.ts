@@ -1,6 +1,6 @@
 /**
  * The file store of the mock service: PNG and JPEG pictures (and, for chat, WAV clips and
- * MP4 videos), told by their first bytes, not by what the client claims; fixed folders,
+ * MP4 or WebM videos), told by their first bytes, not by what the client claims; fixed folders,
  * names made by the server, bytes in memory per state so a reset empties it. Paths are map
  * keys, never file-system paths.
  */
@@ -24,11 +24,14 @@ export function sniffPicture(bytes: Uint8Array): PictureMime | null {
   return null;
 }
 
-/** A chat file: a picture, a WAV clip ("RIFF" … "WAVE") or an MP4 video ("ftyp" box first). */
+/** A chat file: a picture, a WAV clip ("RIFF" … "WAVE"), an MP4 video ("ftyp" box first) or a WebM one. */
 export function sniffMedia(bytes: Uint8Array): MediaMime | null {
   const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
   if (bytes.length >= 12 && text(0, 4) === 'RIFF' && text(8, 12) === 'WAVE') return 'audio/wav';
   if (bytes.length >= 12 && text(4, 8) === 'ftyp') return 'video/mp4';
+  // The EBML header of a Matroska file; the recorder of a browser without MP4 writes WebM.
+  if (bytes.length >= 4 && bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3)
+    return 'video/webm';
   return sniffPicture(bytes);
 }
 
@@ -37,6 +40,7 @@ const EXTENSION: Record<MediaMime, string> = {
   'image/jpeg': 'jpeg',
   'audio/wav': 'wav',
   'video/mp4': 'mp4',
+  'video/webm': 'webm',
 };
 
 export function extensionOf(mime: MediaMime): string {
@@ -133,6 +137,11 @@ export function readPicture(state: MockState, path: string): Stored | null {
   if (hit) return hit;
   const thumb = /^(.*)_s(\.[a-z]+)$/.exec(path);
   return thumb ? (map.get(`${thumb[1]}${thumb[2]}`) ?? null) : null;
+}
+
+/** Forgets a stored file (a test control: a file the service lost); true when there was one. */
+export function dropStoredFile(state: MockState, path: string): boolean {
+  return bytesOf(state).delete(path);
 }
 
 /** A path this store hands out: a known folder, the month, a server-made name (a "_s" thumbnail too). */

@@ -142,7 +142,7 @@ export type MemberRow = MemberFields & Record<string, unknown>;
  */
 export interface FileRow extends Record<string, unknown> {
   path: string;
-  mime: 'image/png' | 'image/jpeg' | 'audio/wav' | 'video/mp4';
+  mime: 'image/png' | 'image/jpeg' | 'audio/wav' | 'video/mp4' | 'video/webm';
   size: number;
   owner: string;
   createDate: string;

@@ -1,3 +1,4 @@
+import { VIDEO_STILL } from '../mediaSamples.ts';
 import { LIMITS, text } from '../fieldRules.ts';
 import {
   dataUrlBytes,
@@ -70,6 +71,14 @@ const files: ApiModule = (api, server) => {
     const path = ((req.params as { '*': string })['*'] ?? '').replace(/^\/+/, '');
     const hit = readPicture(server.state(), path);
     if (!hit) return reply.code(404).send('');
+    // "?vframe" asks for a still of a video: the stand-in answers one still for every video.
+    const query = req.url.split('?')[1] ?? '';
+    if (hit.mime.startsWith('video/') && query.split('&').includes('vframe'))
+      return reply
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'no-cache')
+        .type('image/png')
+        .send(Buffer.from(VIDEO_STILL));
     return reply
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'no-cache')

@@ -33,6 +33,7 @@ export function registerChatService(server: MockServer, testMode: boolean): Chat
   server.onReset(() => {
     chat.cut();
     chat.refusing = false;
+    chat.releaseAll();
   });
   if (testMode) registerChatTestControls(server, chat);
   return chat;

@@ -1,4 +1,7 @@
-/** The chat part of the default seed: 10001 and 10002 are friends; a group of 10001, 10002, 10004 and a history; the group of 10005's register. */
+/**
+ * The chat part of the default seed: 10001 and 10002 are friends; a group of 10001, 10002, 10004 with two
+ * messages; the group of 10005's register. The conversation of 10001 and 10002 is in seedHistory.ts.
+ */
 import { defineSeed } from '../seed/index.ts';
 import { LINKING_IDS } from '../seed/sireBond.ts';
 import { type MockState, nextId } from '../state.ts';
@@ -64,9 +67,6 @@ defineSeed('default', (state) => {
   befriend(state, '10001', '10002', now - 72 * hour);
   seedTeam(state, SEED_TEAM_ID, '李氏宗亲群', ['10001', '10002', '10004'], now - 48 * hour);
   seedTeam(state, LINKING_TEAM_ID, '张氏永福宗亲群', ['10005'], now - 24 * hour);
-  say(state, '10002', 'p2p', '10001', '叔叔好，世系图我看过了。', now - 5 * hour);
-  say(state, '10001', 'p2p', '10002', '好，有错的地方告诉我。', now - 4 * hour);
-  say(state, '10002', 'p2p', '10001', '第三代的生日要再核对一下。', now - 3 * hour);
   say(state, '10001', 'team', SEED_TEAM_ID, '欢迎大家加入宗亲群。', now - 2 * hour);
   say(state, '10004', 'team', SEED_TEAM_ID, '大家好！', now - hour);
 });

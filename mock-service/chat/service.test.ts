@@ -213,7 +213,10 @@ describe('messages', () => {
   it("answers the history of one's own conversations only", async () => {
     const a = await connect('10001');
     const [, h] = await call(a.client, 'getHistoryMsgs', { scene: 'p2p', to: '10002', limit: 2 });
-    expect(h?.msgs.map((m) => m.text)).toEqual(['好，有错的地方告诉我。', '第三代的生日要再核对一下。']);
+    expect(h?.msgs.map((m) => [m.type, m.text])).toEqual([
+      ['custom', undefined],
+      ['text', '比较 1 < 2 & 3 > 2'],
+    ]);
     const c = await connect('10003');
     const [, none] = await call(c.client, 'getHistoryMsgs', { scene: 'p2p', to: '10002', limit: 100 });
     expect(none?.msgs).toEqual([]);

@@ -52,6 +52,8 @@ export class ChatService {
   private readonly links = new Set<ChatLink>();
   /** Test control: take log-ins and drop them, as a service that cannot be reached. */
   refusing = false;
+  /** Test control: operations whose requests wait, unanswered, until they are let go. */
+  private readonly holding = new Map<string, (() => void)[]>();
 
   constructor(
     private readonly server: MockServer,
@@ -84,6 +86,23 @@ export class ChatService {
     return [...this.links]
       .filter((l) => l.account)
       .map((l) => ({ account: l.account!, deviceId: l.deviceId ?? '', since: l.since }));
+  }
+
+  /** Test control: requests of `op` wait from now on (`on`), or all that wait go on (`off`). */
+  hold(op: string, on: boolean): number {
+    if (on) {
+      if (!this.holding.has(op)) this.holding.set(op, []);
+      return 0;
+    }
+    const waiting = this.holding.get(op) ?? [];
+    this.holding.delete(op);
+    for (const go of waiting) go();
+    return waiting.length;
+  }
+
+  /** Lets every held request go and holds nothing more. */
+  releaseAll(): void {
+    for (const op of [...this.holding.keys()]) this.hold(op, false);
   }
 
   /** Test control: drops links without a word, as a network that failed. */
@@ -120,6 +139,8 @@ export class ChatService {
       this.send(link, { t: 'res', id: frame.id, ok: false, error: { code: 401, message: '未登录' } });
       return;
     }
+    const held = this.holding.get(frame.op);
+    if (held) await new Promise<void>((go) => held.push(go));
     const fault = this.server.faults.take(`chat:${frame.op}`);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.transportFailure) {

@@ -1,8 +1,10 @@
 /**
  * Chat test controls under /__test/chat/: the live links, cutting them, refusing log-ins,
- * sending as another user, and the log of what the service took and pushed.
+ * holding an operation's answers, losing a stored file, sending as another user, and the log of
+ * what the service took and pushed.
  */
 import type { ImOp } from '../../runtime/im/frames.ts';
+import { dropStoredFile } from '../fileStore.ts';
 import { readFields } from '../http.ts';
 import type { MockServer } from '../server.ts';
 import { chatLog } from './log.ts';
@@ -25,6 +27,20 @@ export function registerChatTestControls(server: MockServer, chat: ChatService):
   app.post('/__test/chat/refuse', (req, reply) => {
     chat.refusing = Boolean((req.body as { on?: boolean } | undefined)?.on);
     return reply.type('application/json').send(json(chat.refusing));
+  });
+
+  // Requests of an operation wait unanswered ({op, on: true}) until let go ({op, on: false}).
+  app.post('/__test/chat/hold', (req, reply) => {
+    const { op, on } = (req.body ?? {}) as { op?: string; on?: boolean };
+    if (!op || !isChatOp(op)) return reply.code(400).send(json('a chat operation needed'));
+    return reply.type('application/json').send(json(chat.hold(op, Boolean(on))));
+  });
+
+  // A stored file the service lost: its address answers 404 from now on.
+  app.post('/__test/chat/dropFile', (req, reply) => {
+    const { url } = (req.body ?? {}) as { url?: string };
+    const path = /\/file\/resourse\/([^?#]+)/.exec(String(url ?? ''))?.[1] ?? '';
+    return reply.type('application/json').send(json(dropStoredFile(server.state(), path)));
   });
 
   // Runs an operation as the account `from`, as if his own device had sent it.

@@ -31,3 +31,18 @@ export function inConversation(row: MessageRow, reader: string, scene: string, p
   if (scene === 'team') return row.to === peer;
   return (row.from === reader && row.to === peer) || (row.from === peer && row.to === reader);
 }
+
+/** The seed names its files by path; the reader gets the service's address, as uploads carry. */
+export function withOrigin(msg: ImMessage, origin: string): ImMessage {
+  const absolute = (u: string) => (u.startsWith('/file/resourse/') ? `${origin}${u}` : u);
+  if (msg.file?.url) msg.file.url = absolute(msg.file.url);
+  if (msg.type === 'custom' && msg.content?.includes('"/file/resourse/')) {
+    try {
+      const c = JSON.parse(msg.content) as { data?: unknown };
+      if (typeof c.data === 'string') msg.content = JSON.stringify({ ...c, data: absolute(c.data) });
+    } catch {
+      // Content that is no JSON stays as it was written.
+    }
+  }
+  return msg;
+}

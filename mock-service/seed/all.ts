@@ -8,6 +8,7 @@ import './lineagePlace.ts';
 import './memberMatch.ts';
 import './sireBond.ts';
 import '../chat/seed.ts';
+import '../chat/seedHistory.ts';
 import './friends.ts';
 import './posts.ts';
 import './registerContents.ts';

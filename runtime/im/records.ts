@@ -5,6 +5,9 @@
 
 export type Scene = 'p2p' | 'team';
 
+/** The service's own account: it posts the ancestor-linking review cards into a register's group. */
+export const ROBOT_ACCOUNT = 'robot';
+
 /** A stored file of the chat service: a picture, a voice clip, a video. */
 export interface ImFile {
   /** Address of the stored file; it carries a query, so "&..." may be appended. */

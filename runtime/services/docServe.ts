@@ -8,6 +8,7 @@ const SHOWN = new Set([
   'image/gif',
   'image/webp',
   'video/mp4',
+  'video/webm',
   'audio/wav',
   'audio/x-wav',
   'audio/wave',

@@ -1,4 +1,5 @@
 import { createApp } from '../services/app.ts';
+import { registerAudio } from '../services/audio.ts';
 import { registerCamera } from '../services/camera.ts';
 import { createContacts, seededContacts } from '../services/contacts.ts';
 import { createCredentialStore } from '../services/credentialStore.ts';
@@ -249,6 +250,7 @@ export async function bootDevice(): Promise<DeviceParts> {
   );
   const scanner = registerScanner(runtime);
   registerCamera(runtime.services, doc, dialogsLayer);
+  registerAudio(runtime.services, doc);
   const gallery = registerGallery(runtime.services, doc);
   runtime.services[SLIDER_SERVICE] = slider;
   (window as unknown as Record<string, unknown>)[RUNTIME_KEY] = runtime;

@@ -78,7 +78,11 @@ describe('chat file addresses', () => {
     ['a chat file with its query', 'http://h:5173/file/resourse/chat/202501/a.png?type=image', true],
     ['the same, relative to the page', '/file/resourse/chat/202501/a.png?type=image', true],
     ['another folder of the store', 'http://h:5173/file/resourse/head/202501/a.png', false],
-    ['a climb out of the folder', 'http://h:5173/file/resourse/chat/../../user/deleteFriend?friendId=1', false],
+    [
+      'a climb out of the folder',
+      'http://h:5173/file/resourse/chat/../../user/deleteFriend?friendId=1',
+      false,
+    ],
     ['a GET endpoint of the service', 'http://h:5173/user/user/userPersonBaseInfo/deleteFriend', false],
     ['another host', 'http://evil.example/file/resourse/chat/a.png', false],
     ['a script address', 'javascript:alert(1)', false],

@@ -21,7 +21,10 @@ describe('teamKindOf', () => {
 
 describe('readTeamInfo and teamMembersOf', () => {
   it('reads a group from its JSON text and refuses what is none', () => {
-    expect(readTeamInfo('{"teamId":3001,"name":"李氏宗亲群"}')).toMatchObject({ teamId: '3001', name: '李氏宗亲群' });
+    expect(readTeamInfo('{"teamId":3001,"name":"李氏宗亲群"}')).toMatchObject({
+      teamId: '3001',
+      name: '李氏宗亲群',
+    });
     expect(readTeamInfo({ teamId: '3002' })?.teamId).toBe('3002');
     for (const bad of ['{', 'null', '[]', '{"name":"x"}', undefined]) expect(readTeamInfo(bad)).toBeNull();
   });

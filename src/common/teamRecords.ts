@@ -3,7 +3,7 @@
  * a member with a role, and the service's mark of register and five-generation groups.
  * Pure, no DOM.
  */
-import type { TeamInfo as KitTeam, TeamMember as KitMember } from '../../runtime/im/records.ts';
+import type { TeamMember as KitMember, TeamInfo as KitTeam } from '../../runtime/im/records.ts';
 
 /** A group as the pages rely on it; `serverCustom` is set by the service only. */
 export type TeamInfo = Pick<KitTeam, 'teamId' | 'name' | 'avatar' | 'intro' | 'announcement' | 'memberNum'> &
@@ -60,6 +60,7 @@ export function teamMembersOf(dataCallback: unknown): TeamMember[] {
   const list = (dataCallback as { members?: unknown } | null | undefined)?.members;
   if (!Array.isArray(list)) return [];
   return list.filter(
-    (m): m is TeamMember => Boolean(m) && typeof m === 'object' && typeof (m as TeamMember).account === 'string',
+    (m): m is TeamMember =>
+      Boolean(m) && typeof m === 'object' && typeof (m as TeamMember).account === 'string',
   );
 }

@@ -461,7 +461,7 @@ test.describe('owner menu', () => {
     await tapShape(page, chart, sector('chat'));
     expect(await overlayShown(chart)).toBe(true);
     const talk = await frameOf(page, 'chat', 6000);
-    await expect(talk.locator('#chatTitle')).toHaveText('李秀英');
+    await expect(talk.locator('#chatTo')).toHaveText('李秀英');
     await expect.poll(async () => (await webviewOf(page, 'chat'))?.visible).toBe(true);
     const extras = (await webviewOf(page, 'chat'))!.extras;
     expect(extras).toMatchObject({

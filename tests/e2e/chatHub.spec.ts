@@ -25,9 +25,9 @@ const KICKED = '你已经在另一个设备登入，如果不是本人操作请�
 
 type Answer = { name: string; detail: Record<string, unknown> };
 
-/** Opens the conversation page's stand-in under the id `chat`; it records what reaches it. */
+/** Opens a page that records what reaches it, under the id `chat` of the conversation page. */
 async function openChat(page: Page, id = 'chat'): Promise<Frame> {
-  await openPage(page, '/pages/home/message/chat.html', id);
+  await openPage(page, '/tests/harness/pageEvents/recorder.html', id);
   const f = await frameOf(page, id);
   await f.waitForSelector('body[data-ready="true"]');
   return f;

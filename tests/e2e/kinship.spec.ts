@@ -138,7 +138,7 @@ test('a marked cell lists its members; their actions open the profile and the ch
   await expect(actions.locator('#title')).toHaveText('李秀英');
   await actions.locator('#chatWith').tap();
   const chat = await shownFrame(page, 'chat');
-  await expect(chat.locator('#chatTitle')).toHaveText('李秀英');
+  await expect(chat.locator('#chatTo')).toHaveText('李秀英');
   expect((await webviewOf(page, 'chat'))?.extras).toMatchObject({
     parentPageId: 'personFunction',
     chatUserId: '10002',

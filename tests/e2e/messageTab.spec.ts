@@ -18,7 +18,7 @@ import {
 } from './chat.ts';
 import { frameOf, putRows, resetService, tableRows } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
-import { fireAt, received } from './session.ts';
+import { fireAt } from './session.ts';
 
 /**
  * The message tab as its user meets it: messages that arrive put their conversation on top with
@@ -70,16 +70,11 @@ test('a message puts its conversation on top with remark, summary, time and badg
   await showMessageTab(page);
   await hub.locator('#imChat-p2p-10002').tap();
   const chat = await frameOf(page, 'chat');
-  await expect(chat.locator('#chatTitle')).toHaveText('李秀英');
+  await expect(chat.locator('#chatTo')).toHaveText('李秀英');
+  // The service is away: the page shows what the phone stored.
   await expect
-    .poll(async () => {
-      const got = (await received(chat)).find((e) => e.name === 'initImChatDataFinish');
-      const d = got?.detail as { msgType?: string; chatData?: string } | undefined;
-      return d
-        ? [d.msgType, (JSON.parse(d.chatData ?? '[]') as { text?: string }[]).map((m) => m.text)]
-        : null;
-    })
-    .toEqual(['local', ['第一行\n第二行']]);
+    .poll(() => chat.locator('.chat-text').evaluateAll((els) => els.map((e) => e.textContent)))
+    .toEqual(['第一行\n第二行']);
 });
 
 test('opening a conversation zeroes its row, the tab and MsgList, and leaving it does so again', async ({
@@ -96,10 +91,8 @@ test('opening a conversation zeroes its row, the tab and MsgList, and leaving it
   await showMessageTab(page);
   await hub.locator('#imChat-p2p-10002').tap();
   const chat = await frameOf(page, 'chat');
-  await expect(chat.locator('#chatTitle')).toHaveText('李秀英');
-  await expect
-    .poll(async () => (await received(chat)).some((e) => e.name === 'initImChatDataFinish'))
-    .toBe(true);
+  await expect(chat.locator('#chatTo')).toHaveText('李秀英');
+  await expect(chat.locator('.chat-text').last()).toHaveText('在吗');
   await expect(badgeOf(hub, 'p2p-10002')).toBeHidden();
   await expect.poll(() => tabBadge(page)).toBe('');
   expect(await unreadOf(page, '10001', 'p2p-10002')).toBe(0);

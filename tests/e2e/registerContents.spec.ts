@@ -110,7 +110,7 @@ test('office: counts, the role lists of the office opened last, a person opens a
   await board.locator('.person-row', { hasText: '李无名' }).tap();
   await board.locator('.person-row', { hasText: '李秀英' }).tap();
   const chat = await shownPrepared(page, 'chat');
-  await expect(chat.locator('#chatTitle')).toHaveText('李秀英');
+  await expect(chat.locator('#chatTo')).toHaveText('李秀英');
   expect((await webviewOf(page, 'chat'))?.extras).toMatchObject({
     parentPageId: 'editEditboard',
     chatUserId: '10002',

@@ -1,17 +1,17 @@
 /** Messages, files, history and custom notices of the chat service. */
-import type { ImFile, ImFileKind } from '../../../runtime/im/records.ts';
+import { type ImFile, type ImFileKind, ROBOT_ACCOUNT } from '../../../runtime/im/records.ts';
 import { dataUrlBytes, extensionOf, type MediaMime, saveChatFile } from '../../fileStore.ts';
 import { userById } from '../../users.ts';
 import { note } from '../log.ts';
 import { liveTeam, membership, newId, tables } from '../tables.ts';
-import { inConversation, messageFor } from '../views.ts';
+import { inConversation, messageFor, withOrigin } from '../views.ts';
 import { done, ERR, type OpHandlers } from './context.ts';
 import { postMessage } from './post.ts';
 
 const KINDS: Record<ImFileKind, readonly MediaMime[]> = {
   image: ['image/png', 'image/jpeg'],
   audio: ['audio/wav'],
-  video: ['video/mp4'],
+  video: ['video/mp4', 'video/webm'],
 };
 
 /** Length of a WAV clip in ms, from its header; undefined when the header is not the plain one. */
@@ -49,7 +49,8 @@ export const messageOps: OpHandlers = {
       if (a.to === ctx.account || !userById(ctx.state, a.to)) return ERR.noUser();
     } else {
       if (!liveTeam(ctx.state, a.to)) return ERR.noTeam();
-      if (!membership(ctx.state, a.to, ctx.account)) return ERR.notMember();
+      // The service's own account posts into any group; a link can never log in as it.
+      if (ctx.account !== ROBOT_ACCOUNT && !membership(ctx.state, a.to, ctx.account)) return ERR.notMember();
     }
     const base = { idClient: a.idClient, scene: a.scene, to: a.to, type: a.type };
     if (a.type === 'text') {
@@ -73,7 +74,7 @@ export const messageOps: OpHandlers = {
       .messages(ctx.state)
       .filter((m) => inConversation(m, ctx.account, a.scene, a.to) && m.time < before)
       .sort((x, y) => x.time - y.time || Number(x.idServer) - Number(y.idServer));
-    return done({ msgs: rows.slice(-a.limit).map((m) => messageFor(m, ctx.account)) });
+    return done({ msgs: rows.slice(-a.limit).map((m) => withOrigin(messageFor(m, ctx.account), ctx.origin)) });
   },
 
   sendCustomSysMsg(ctx, a) {

@@ -3,11 +3,10 @@
  * picture with its shown and preview addresses, a voice clip, a video, the review card, no
  * bubble (a file), or no row at all. Pure, no DOM.
  */
-import type { ImFile, ImMessage } from '../../../runtime/im/records.ts';
+import { type ImFile, type ImMessage, ROBOT_ACCOUNT } from '../../../runtime/im/records.ts';
 import { chatImagePath, chatThumbAddress, chatThumbPath } from '../../common/mediaFiles.ts';
 
-/** The service's own account that posts the review cards into a register's group. */
-export const ROBOT_ACCOUNT = 'robot';
+export { ROBOT_ACCOUNT };
 
 /** Where a batch comes from: the service, or the phone's store while the service is away. */
 export type BatchSource = 'web' | 'local';

@@ -74,7 +74,9 @@ describe('the review card and saved pictures', () => {
   });
 
   it('tells who decided and when', () => {
-    expect(checkInfoText('李明远', '2025-01-10 10:00')).toBe('编委会成员李明远于2025-01-10 10:00审核了该申请');
+    expect(checkInfoText('李明远', '2025-01-10 10:00')).toBe(
+      '编委会成员李明远于2025-01-10 10:00审核了该申请',
+    );
   });
 
   it('names a saved picture by nine random digits and the time', () => {

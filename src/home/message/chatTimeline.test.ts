@@ -25,12 +25,14 @@ function msg(time: number, fields: Partial<ImMessage> = {}): ImMessage {
   };
 }
 const notice = (time: number) =>
-  msg(time, { type: 'notification', attach: { type: 'addTeamMembers', team: { teamId: '3001', name: '', avatar: '' }, accounts: [] } });
+  msg(time, {
+    type: 'notification',
+    attach: { type: 'addTeamMembers', team: { teamId: '3001', name: '', avatar: '' }, accounts: [] },
+  });
 const file = (time: number) => msg(time, { type: 'file' });
 const unknownCustom = (time: number) => msg(time, { type: 'custom', content: '{"type":"gift"}' });
 
-const timeline = () =>
-  new Timeline({ localUrl: (p) => `/${p}`, isChatFile: () => true }, () => NOW);
+const timeline = () => new Timeline({ localUrl: (p) => `/${p}`, isChatFile: () => true }, () => NOW);
 
 /** The rows as short texts: "| label" for a separator, the text (or kind) of a bubble otherwise. */
 const shape = (rows: TimelineRow[]) =>
@@ -68,16 +70,22 @@ describe('the first batch and received messages', () => {
 
   it('gives a file message no bubble but its separator, and its time counts for the next', () => {
     const t = timeline();
-    const rows = t.place([msg(at(9, 0), { text: 'a' }), file(at(10, 0)), msg(at(10, 2), { text: 'b' })], 'init', 'web')
-      .rows;
+    const rows = t.place(
+      [msg(at(9, 0), { text: 'a' }), file(at(10, 0)), msg(at(10, 2), { text: 'b' })],
+      'init',
+      'web',
+    ).rows;
     expect(shape(rows)).toEqual(['| 上午09:00', 'a', '| 上午10:00', 'b']);
     expect(t.chatData).toHaveLength(3);
   });
 
   it('leaves unknown custom content out of the list and of the separators', () => {
     const t = timeline();
-    const rows = t.place([msg(at(10, 0), { text: 'a' }), unknownCustom(at(11, 0)), msg(at(10, 3), { text: 'b' })], 'init', 'web')
-      .rows;
+    const rows = t.place(
+      [msg(at(10, 0), { text: 'a' }), unknownCustom(at(11, 0)), msg(at(10, 3), { text: 'b' })],
+      'init',
+      'web',
+    ).rows;
     expect(shape(rows)).toEqual(['| 上午10:00', 'a', 'b']);
     expect(t.chatData).toHaveLength(2);
   });

@@ -13,7 +13,12 @@ export type BatchMode = 'init' | 'newset' | 'history';
 
 export type TimelineRow =
   | { kind: 5; text: string }
-  | { kind: Exclude<Bubble['kind'], 4>; bubble: Exclude<Bubble, { kind: 4 }>; msg: ImMessage; isSelf: boolean };
+  | {
+      kind: Exclude<Bubble['kind'], 4>;
+      bubble: Exclude<Bubble, { kind: 4 }>;
+      msg: ImMessage;
+      isSelf: boolean;
+    };
 
 export interface PlacedBatch {
   /** The rows in screen order, top to bottom. */
@@ -94,7 +99,12 @@ export class Timeline {
       if (first) this.timeOriginal = timeOf(first);
     }
     const senders = new Set<string>();
-    const out: PlacedBatch = { rows: [], at: mode === 'history' ? 'top' : 'end', askEarlier: false, senders: [] };
+    const out: PlacedBatch = {
+      rows: [],
+      at: mode === 'history' ? 'top' : 'end',
+      askEarlier: false,
+      senders: [],
+    };
     if (mode === 'history') this.placeEarlier(entries, source, out.rows, senders);
     else {
       const now = this.now();

@@ -1,0 +1,160 @@
+/**
+ * The seeded conversations of the chat service: 李秀英 (10002) and 李明远 (10001) with 25 messages
+ * of every kind (texts that look like markup, pictures, a forwarded picture, voice clips, a video,
+ * a file, custom content the app does not know), the register group of 李氏德厚支谱 with the
+ * robot's review cards, and a new group that holds nothing but its notifications.
+ */
+import { ROBOT_ACCOUNT } from '../../runtime/im/records.ts';
+import { type MediaMime, saveChatFile } from '../fileStore.ts';
+import { bandPng, mp4Stub, silentWav } from '../mediaSamples.ts';
+import { defineSeed } from '../seed/index.ts';
+import { type MockState, nextId } from '../state.ts';
+import { type MessageFields, type MessageRow, tables } from './tables.ts';
+
+/** The group of the branch register 李氏德厚支谱 (a register's group, marked by the service). */
+export const REGISTER_TEAM_ID = '3901';
+/** A group just made: its history is its notifications only. */
+export const NEW_TEAM_ID = '3902';
+/** The review cards the robot posted into the register's group, by the application they announce. */
+export const SEED_CARD_APPLICATIONS = { pending: 'SB9001', refused: 'SB9002' } as const;
+
+type Body = Partial<Pick<MessageFields, 'text' | 'file' | 'content' | 'attach'>> & { type: MessageFields['type'] };
+
+function post(state: MockState, from: string, scene: 'p2p' | 'team', to: string, time: number, body: Body) {
+  const row: MessageRow = {
+    idServer: String(nextId(state, 'imMessage', 500_000)),
+    idClient: `seed-${from}-${time}`,
+    scene,
+    from,
+    to,
+    time,
+    ...body,
+  };
+  tables.messages(state).push(row);
+}
+
+/** A file of the seed in the chat store: its message file record, named by its path. */
+function stored(state: MockState, owner: string, bytes: Uint8Array, kind: 'image' | 'audio' | 'video', dur?: number) {
+  const mime: Record<typeof kind, MediaMime[]> = {
+    image: ['image/png'],
+    audio: ['audio/wav'],
+    video: ['video/mp4'],
+  };
+  const saved = saveChatFile(state, bytes, owner, mime[kind]);
+  if (!saved.ok) throw new Error('seed file refused');
+  const name = saved.path.split('/').pop() ?? '';
+  return {
+    url: `/file/resourse/${saved.path}?type=${kind}`,
+    name,
+    ext: name.split('.').pop() ?? '',
+    size: bytes.length,
+    ...(dur ? { dur } : {}),
+  };
+}
+
+const text = (t: string): Body => ({ type: 'text', text: t });
+
+defineSeed('default', (state) => {
+  const minute = 60_000;
+  const hour = 60 * minute;
+  const day = 24 * hour;
+  // Today's messages start on the hour, five hours back, so their separators do not move with the clock.
+  const now = Date.now();
+  const today = Math.floor(now / hour) * hour - 5 * hour;
+  const a = '10001';
+  const b = '10002';
+  const say = (from: string, time: number, body: Body) => post(state, from, 'p2p', from === a ? b : a, time, body);
+
+  const older = stored(state, b, bandPng(200, 150, [120, 90, 60], [200, 170, 120]), 'image');
+  say(b, now - 9 * day, text('叔叔，我是秀英。'));
+  say(a, now - 9 * day + 2 * minute, text('秀英你好。'));
+  say(b, now - 9 * day + 3 * minute, text('家谱的事想请教您。'));
+  say(a, now - 6 * day, text('周末一起去祠堂看看。'));
+  say(b, now - 6 * day + 10 * minute, { type: 'image', file: older });
+  say(b, now - 6 * day + 11 * minute, text('这是祠堂的老照片。'));
+  say(a, now - 3 * day, text('好的。'));
+  say(b, now - 3 * day + minute, { type: 'audio', file: stored(state, b, silentWav(3000), 'audio', 3000) });
+  say(a, now - 2 * day, text('下周回老家。'));
+  say(b, now - 30 * hour, text('叔叔好，世系图我看过了。'));
+  say(a, now - 29 * hour, text('好，有错的地方告诉我。'));
+  say(b, now - 28 * hour, text('第三代的生日要再核对一下。'));
+  say(a, now - 27 * hour, text('我再查一下族谱。'));
+  say(b, now - 26 * hour, text('谢谢叔叔！'));
+  say(a, now - 25 * hour, text('不客气。'));
+
+  // The last ten: what the conversation page draws when it opens.
+  const first = stored(state, b, bandPng(240, 160, [200, 60, 60], [250, 220, 90]), 'image');
+  const second = stored(state, a, bandPng(160, 240, [60, 120, 200], [240, 240, 240]), 'image');
+  const forwarded = stored(state, a, bandPng(200, 200, [60, 160, 90], [30, 30, 30]), 'image');
+  say(b, today, text('<b>&amp;</b> 不是粗体'));
+  say(a, today + minute, text('<img src=x onerror=alert(1)>'));
+  say(b, today + hour, { type: 'image', file: first });
+  say(a, today + hour + 2 * minute, { type: 'image', file: second });
+  say(b, today + 2 * hour, {
+    type: 'custom',
+    content: JSON.stringify({ type: 'forward', msgType: 'image', data: forwarded.url }),
+  });
+  say(b, today + 2 * hour + minute, { type: 'audio', file: stored(state, b, silentWav(7000), 'audio', 7000) });
+  say(a, today + 3 * hour, { type: 'video', file: stored(state, a, mp4Stub(), 'video', 65_000) });
+  say(b, today + 3 * hour + minute, {
+    type: 'file',
+    file: { url: '/file/resourse/chat/202501/family.doc', name: 'family.doc', ext: 'doc', size: 2048 },
+  });
+  say(b, today + 3 * hour + 2 * minute, { type: 'custom', content: JSON.stringify({ type: 'gift', amount: 1 }) });
+  say(b, today + 4 * hour, text('比较 1 < 2 & 3 > 2'));
+
+  const team = (teamId: string, name: string, serverCustom: string | undefined, members: string[], made: number) => {
+    tables.teams(state).push({
+      teamId,
+      name,
+      avatar: '',
+      intro: '',
+      announcement: '',
+      owner: members[0]!,
+      type: 'advanced',
+      beInviteMode: 'noVerify',
+      memberNum: 0,
+      createTime: made,
+      updateTime: made,
+      valid: true,
+      ...(serverCustom ? { serverCustom } : {}),
+    });
+    members.forEach((account, i) =>
+      tables.teamMembers(state).push({ teamId, account, type: i === 0 ? 'owner' : 'normal', joinTime: made }),
+    );
+  };
+
+  team(REGISTER_TEAM_ID, '李氏德厚支谱宗亲群', JSON.stringify({ type: 'genealogyTeam' }), [a, b], now - 10 * day);
+  const card = (applyId: string, applyName: string, lineage: string) =>
+    JSON.stringify({
+      type: 'sireBody',
+      userId: '10003',
+      imId: REGISTER_TEAM_ID,
+      applyId,
+      applyName,
+      applyGenealogyName: lineage,
+      time: now - 2 * day,
+    });
+  post(state, a, 'team', REGISTER_TEAM_ID, now - 3 * day, text('本群为李氏德厚支谱的宗亲群。'));
+  post(state, ROBOT_ACCOUNT, 'team', REGISTER_TEAM_ID, now - 2 * day, {
+    type: 'custom',
+    content: card(SEED_CARD_APPLICATIONS.pending, '王建国', '王氏世系'),
+  });
+  post(state, ROBOT_ACCOUNT, 'team', REGISTER_TEAM_ID, now - day, {
+    type: 'custom',
+    content: card(SEED_CARD_APPLICATIONS.refused, '张小红', '<张氏>世系'),
+  });
+  // A member's content of the card's kind is no card.
+  post(state, b, 'team', REGISTER_TEAM_ID, now - day + hour, {
+    type: 'custom',
+    content: card(SEED_CARD_APPLICATIONS.pending, '假卡片', '假世系'),
+  });
+
+  team(NEW_TEAM_ID, '新建宗亲群', undefined, [a, b], now - hour);
+  const notice = (type: 'updateTeam' | 'addTeamMembers', accounts: string[]): Body => ({
+    type: 'notification',
+    attach: { type, team: { teamId: NEW_TEAM_ID, name: '新建宗亲群', avatar: '' }, accounts },
+  });
+  post(state, a, 'team', NEW_TEAM_ID, now - hour, notice('updateTeam', []));
+  post(state, a, 'team', NEW_TEAM_ID, now - hour + minute, notice('addTeamMembers', [b]));
+});

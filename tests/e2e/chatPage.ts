@@ -1,0 +1,47 @@
+// Steps of the conversation page's browser tests: opening it, its rows, the hold button.
+import type { APIRequestContext } from '@playwright/test';
+import { frameOf, openPage } from './device.ts';
+import { expect, type Frame, type Page } from './fixtures.ts';
+import { showMessageTab } from './chat.ts';
+
+/** Opens a conversation from its row on the message tab and waits for the page. */
+export async function openConversation(page: Page, hub: Frame, sessionId: string): Promise<Frame> {
+  await showMessageTab(page);
+  await hub.locator(`[id="imChat-${sessionId}"]`).tap();
+  const chat = await frameOf(page, 'chat', 8000);
+  await chat.waitForSelector('body[data-ready="true"]');
+  await expect.poll(async () => (await page.locator('iframe[data-id="chat"]').isVisible())).toBe(true);
+  return chat;
+}
+
+/** Opens the conversation page directly, as an opener of another area would, and waits for it. */
+export async function openChatPage(page: Page, extras: Record<string, unknown>): Promise<Frame> {
+  await openPage(page, '/pages/home/message/chat.html', 'chat', extras);
+  const chat = await frameOf(page, 'chat', 8000);
+  await chat.waitForSelector('body[data-ready="true"]');
+  return chat;
+}
+
+/** The rows of the list as short texts: "| label" for a separator, the kind and its text otherwise. */
+export function rowsOf(chat: Frame): Promise<string[]> {
+  return chat.locator('#chatList > li').evaluateAll((lis) =>
+    lis.map((li) => {
+      if (li.classList.contains('chat-time')) return `| ${li.textContent}`;
+      const side = li.classList.contains('self') ? '>' : '<';
+      const kind = (li as HTMLElement).dataset.kind;
+      const bubble = li.querySelector('.chat-bubble');
+      const text = kind === '0' ? bubble?.textContent : kind === '2' ? bubble?.textContent?.replace(/\u00a0/g, '·') : '';
+      return `${side} ${kind}${text ? ` ${text}` : ''}`;
+    }),
+  );
+}
+
+/** Holds chat operations' answers at the service until let go. */
+export async function holdChat(request: APIRequestContext, op: string, on: boolean): Promise<void> {
+  await request.post('/__test/chat/hold', { data: { op, on } });
+}
+
+/** Makes the service lose a stored chat file. */
+export async function dropChatFile(request: APIRequestContext, url: string): Promise<void> {
+  await request.post('/__test/chat/dropFile', { data: { url } });
+}
