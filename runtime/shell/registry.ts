@@ -114,6 +114,8 @@ export class WebviewRegistry {
     iframe.className = 'webview';
     iframe.dataset.id = id;
     iframe.setAttribute('title', id);
+    // A page's video may go full screen, as a phone's web view lets it.
+    iframe.allow = 'fullscreen';
     const record: WebviewRecord = {
       id,
       url,

@@ -192,6 +192,30 @@ export async function touchTap(page: Page, at: TouchPoint): Promise<void> {
   await cdp.detach();
 }
 
+/** A finger that stays down until `up`: a hold that slides, with checks of the screen while it is down. */
+export async function touchDown(
+  page: Page,
+  at: TouchPoint,
+): Promise<{ move(to: TouchPoint, steps?: number): Promise<void>; up(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  let here = at;
+  return {
+    async move(to, steps = 5) {
+      const from = here;
+      for (let i = 1; i <= steps; i++) {
+        const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+      }
+      here = to;
+    },
+    async up() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
 /** A finger pressed at one point for `ms`, then lifted (long taps, holds). */
 export async function touchHold(page: Page, at: TouchPoint, ms: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
