@@ -27,7 +27,12 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /** A PNG of `width` by `height` in one colour, its middle third in another. */
-export function bandPng(width: number, height: number, rgb: [number, number, number], band: [number, number, number]) {
+export function bandPng(
+  width: number,
+  height: number,
+  rgb: [number, number, number],
+  band: [number, number, number],
+) {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);

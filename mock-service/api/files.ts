@@ -1,4 +1,3 @@
-import { VIDEO_STILL } from '../mediaSamples.ts';
 import { LIMITS, text } from '../fieldRules.ts';
 import {
   dataUrlBytes,
@@ -11,6 +10,7 @@ import {
   UPLOAD_FOLDER,
 } from '../fileStore.ts';
 import { fail, MB, notLoggedIn, ok, PICTURE_UPLOAD } from '../http.ts';
+import { VIDEO_STILL } from '../mediaSamples.ts';
 import type { ApiModule } from '../server.ts';
 
 const NOT_A_PICTURE = '只能上传PNG或JPEG格式的图片';

@@ -18,7 +18,9 @@ export const NEW_TEAM_ID = '3902';
 /** The review cards the robot posted into the register's group, by the application they announce. */
 export const SEED_CARD_APPLICATIONS = { pending: 'SB9001', refused: 'SB9002' } as const;
 
-type Body = Partial<Pick<MessageFields, 'text' | 'file' | 'content' | 'attach'>> & { type: MessageFields['type'] };
+type Body = Partial<Pick<MessageFields, 'text' | 'file' | 'content' | 'attach'>> & {
+  type: MessageFields['type'];
+};
 
 function post(state: MockState, from: string, scene: 'p2p' | 'team', to: string, time: number, body: Body) {
   const row: MessageRow = {
@@ -34,7 +36,13 @@ function post(state: MockState, from: string, scene: 'p2p' | 'team', to: string,
 }
 
 /** A file of the seed in the chat store: its message file record, named by its path. */
-function stored(state: MockState, owner: string, bytes: Uint8Array, kind: 'image' | 'audio' | 'video', dur?: number) {
+function stored(
+  state: MockState,
+  owner: string,
+  bytes: Uint8Array,
+  kind: 'image' | 'audio' | 'video',
+  dur?: number,
+) {
   const mime: Record<typeof kind, MediaMime[]> = {
     image: ['image/png'],
     audio: ['audio/wav'],
@@ -63,7 +71,8 @@ defineSeed('default', (state) => {
   const today = Math.floor(now / hour) * hour - 5 * hour;
   const a = '10001';
   const b = '10002';
-  const say = (from: string, time: number, body: Body) => post(state, from, 'p2p', from === a ? b : a, time, body);
+  const say = (from: string, time: number, body: Body) =>
+    post(state, from, 'p2p', from === a ? b : a, time, body);
 
   const older = stored(state, b, bandPng(200, 150, [120, 90, 60], [200, 170, 120]), 'image');
   say(b, now - 9 * day, text('叔叔，我是秀英。'));
@@ -94,16 +103,28 @@ defineSeed('default', (state) => {
     type: 'custom',
     content: JSON.stringify({ type: 'forward', msgType: 'image', data: forwarded.url }),
   });
-  say(b, today + 2 * hour + minute, { type: 'audio', file: stored(state, b, silentWav(7000), 'audio', 7000) });
+  say(b, today + 2 * hour + minute, {
+    type: 'audio',
+    file: stored(state, b, silentWav(7000), 'audio', 7000),
+  });
   say(a, today + 3 * hour, { type: 'video', file: stored(state, a, mp4Stub(), 'video', 65_000) });
   say(b, today + 3 * hour + minute, {
     type: 'file',
     file: { url: '/file/resourse/chat/202501/family.doc', name: 'family.doc', ext: 'doc', size: 2048 },
   });
-  say(b, today + 3 * hour + 2 * minute, { type: 'custom', content: JSON.stringify({ type: 'gift', amount: 1 }) });
+  say(b, today + 3 * hour + 2 * minute, {
+    type: 'custom',
+    content: JSON.stringify({ type: 'gift', amount: 1 }),
+  });
   say(b, today + 4 * hour, text('比较 1 < 2 & 3 > 2'));
 
-  const team = (teamId: string, name: string, serverCustom: string | undefined, members: string[], made: number) => {
+  const team = (
+    teamId: string,
+    name: string,
+    serverCustom: string | undefined,
+    members: string[],
+    made: number,
+  ) => {
     tables.teams(state).push({
       teamId,
       name,
@@ -124,7 +145,13 @@ defineSeed('default', (state) => {
     );
   };
 
-  team(REGISTER_TEAM_ID, '李氏德厚支谱宗亲群', JSON.stringify({ type: 'genealogyTeam' }), [a, b], now - 10 * day);
+  team(
+    REGISTER_TEAM_ID,
+    '李氏德厚支谱宗亲群',
+    JSON.stringify({ type: 'genealogyTeam' }),
+    [a, b],
+    now - 10 * day,
+  );
   const card = (applyId: string, applyName: string, lineage: string) =>
     JSON.stringify({
       type: 'sireBody',

@@ -11,7 +11,11 @@ import { expect, type Frame, type Page, test } from './fixtures.ts';
 async function openChat(page: Page, request: import('./fixtures.ts').APIRequestContext): Promise<Frame> {
   await signInHub(page, request, '10001');
   await waitForChatLogin(request, '10001');
-  const chat = await openChatPage(page, { thisChatScene: 'p2p', chatUserId: '10002', chatUserData: { name: '李秀英' } });
+  const chat = await openChatPage(page, {
+    thisChatScene: 'p2p',
+    chatUserId: '10002',
+    chatUserData: { name: '李秀英' },
+  });
   await expect(chat.locator('.chat-text').first()).toBeVisible();
   return chat;
 }
@@ -79,7 +83,11 @@ test('a send unanswered for its wait shows the failure mark, and a late answer s
   await signInHub(page, request, '10001');
   await waitForChatLogin(request, '10001');
   await page.evaluate(() => localStorage.setItem('__test.chatSendWaitMs', '1500'));
-  const chat = await openChatPage(page, { thisChatScene: 'p2p', chatUserId: '10002', chatUserData: { name: '李秀英' } });
+  const chat = await openChatPage(page, {
+    thisChatScene: 'p2p',
+    chatUserId: '10002',
+    chatUserData: { name: '李秀英' },
+  });
   await chat.locator('#inputSendText').fill('慢一点');
   await holdChat(request, 'sendMsg', true);
   await chat.locator('#chat_send').tap();

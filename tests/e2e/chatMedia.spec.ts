@@ -13,7 +13,11 @@ import { landscapePng } from './pictureSteps.ts';
 async function openChat(page: Page, request: import('./fixtures.ts').APIRequestContext): Promise<Frame> {
   await signInHub(page, request, '10001');
   await waitForChatLogin(request, '10001');
-  const chat = await openChatPage(page, { thisChatScene: 'p2p', chatUserId: '10002', chatUserData: { name: '李秀英' } });
+  const chat = await openChatPage(page, {
+    thisChatScene: 'p2p',
+    chatUserId: '10002',
+    chatUserData: { name: '李秀英' },
+  });
   await expect(chat.locator('.chat-text').first()).toBeVisible();
   return chat;
 }
@@ -53,7 +57,10 @@ test('three gallery pictures: three dimmed placeholders under marks of their own
   for (let i = before; i < before + 3; i++) {
     const img = sentPictures(chat).nth(i).locator('img');
     await expect(sentPictures(chat).nth(i)).toHaveCSS('opacity', '1');
-    await expect(img).toHaveAttribute('src', /\/file\/resourse\/chat\/.+\.png\?type=image&imageView&pixel=100000$/);
+    await expect(img).toHaveAttribute(
+      'src',
+      /\/file\/resourse\/chat\/.+\.png\?type=image&imageView&pixel=100000$/,
+    );
     await expect(img).toHaveAttribute('data-preview', /\/file\/resourse\/chat\/.+\.png\?type=image$/);
   }
   await expect(chat.locator('#chatList > li.self .chat-sending')).toHaveCount(0);

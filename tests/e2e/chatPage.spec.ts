@@ -11,7 +11,7 @@ import {
   storedMsgList,
   waitForChatLogin,
 } from './chat.ts';
-import { openChatPage, openConversation, rowsOf } from './chatPage.ts';
+import { openChatPage, openConversation, rowsOf, scrolledToEnd } from './chatPage.ts';
 import { closePage, frameOf, injectFault, nativeAlert, resetService, webviewOf } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 
@@ -39,22 +39,24 @@ test('opened from the message tab: the remark, the last ten messages of every ki
   const chat = await openConversation(page, hub, 'p2p-10002');
 
   await expect(chat.locator('#chatTo')).toHaveText('秀英侄女');
-  await expect.poll(async () => shape(await rowsOf(chat))).toEqual([
-    '|',
-    '> 0 <img src=x onerror=alert(1)>',
-    '|',
-    '< 1',
-    '> 1',
-    '|',
-    '< 1',
-    '< 2 ··7"····',
-    '|',
-    '> 3',
-    '|',
-    '< 0 比较 1 < 2 & 3 > 2',
-    '|',
-    '< 0 <b>&amp;</b> 新消息',
-  ]);
+  await expect
+    .poll(async () => shape(await rowsOf(chat)))
+    .toEqual([
+      '|',
+      '> 0 <img src=x onerror=alert(1)>',
+      '|',
+      '< 1',
+      '> 1',
+      '|',
+      '< 1',
+      '< 2 ··7"····',
+      '|',
+      '> 3',
+      '|',
+      '< 0 比较 1 < 2 & 3 > 2',
+      '|',
+      '< 0 <b>&amp;</b> 新消息',
+    ]);
   // Texts stay text: no element came out of them.
   await expect(chat.locator('.chat-text img, .chat-text b')).toHaveCount(0);
   const pictures = await chat
@@ -70,13 +72,10 @@ test('opened from the message tab: the remark, the last ten messages of every ki
   await expect(video.locator('.video-length')).toHaveText('1:5');
   await expect(video.locator('video')).toHaveAttribute('poster', /\.mp4\?vframe$/);
   await expect(video.locator('source')).toHaveAttribute('type', 'video/mp4');
-  // The list is scrolled to its end.
-  await expect
-    .poll(() => chat.locator('#chatScroll').evaluate((s) => s.scrollHeight - s.clientHeight - s.scrollTop))
-    .toBeLessThan(2);
+  await scrolledToEnd(chat);
 });
 
-test("the open conversation shows its own arrivals only, and however it goes the count is zeroed", async ({
+test('the open conversation shows its own arrivals only, and however it goes the count is zeroed', async ({
   page,
   request,
 }) => {
@@ -115,9 +114,15 @@ test('a group of notifications only asks once for the messages before them and s
   await signInHub(page, request, '10001');
   await waitForChatLogin(request, '10001');
   const asked = await hubEvents(page, ['getImChatDataByTime', 'initImChatData']);
-  const chat = await openChatPage(page, { thisChatScene: 'team', chatTeamId: NEW_TEAM_ID, teamName: '新建宗亲群' });
+  const chat = await openChatPage(page, {
+    thisChatScene: 'team',
+    chatTeamId: NEW_TEAM_ID,
+    teamName: '新建宗亲群',
+  });
   await expect(chat.locator('#chatTo')).toHaveText('新建宗亲群');
-  await expect.poll(async () => (await asked()).map((e) => e.name)).toEqual(['initImChatData', 'getImChatDataByTime']);
+  await expect
+    .poll(async () => (await asked()).map((e) => e.name))
+    .toEqual(['initImChatData', 'getImChatDataByTime']);
   const earlier = (await asked())[1]!;
   expect(earlier).toMatchObject({ chatUserId: NEW_TEAM_ID, type: 'team', pageId: 'chat' });
   expect(earlier.timeOriginal).toEqual(expect.any(Number));
@@ -143,7 +148,10 @@ test('without the service the page shows the stored messages and reloads once it
   chat = await openConversation(page, hub, 'p2p-10002');
   // From the phone's store: the pictures are its own copies.
   await expect(chat.locator('.chat-text').last()).toHaveText('先存一条');
-  await expect(chat.locator('img.chat-picture').first()).toHaveAttribute('src', /^\/_doc\/download\/images\//);
+  await expect(chat.locator('img.chat-picture').first()).toHaveAttribute(
+    'src',
+    /^\/_doc\/download\/images\//,
+  );
   await expect(chat.locator('img.chat-picture').first()).toHaveJSProperty('naturalWidth', 240);
 
   await refuseChat(request, false);
@@ -151,7 +159,10 @@ test('without the service the page shows the stored messages and reloads once it
   // The hub logs in again, the page reloads and shows what the service has now.
   await expect(chat.locator('.chat-text').last()).toHaveText('服务回来了', { timeout: 20_000 });
   chat = await frameOf(page, 'chat');
-  await expect(chat.locator('img.chat-picture').first()).toHaveAttribute('src', /^http:.*&imageView&pixel=100000$/);
+  await expect(chat.locator('img.chat-picture').first()).toHaveAttribute(
+    'src',
+    /^http:.*&imageView&pixel=100000$/,
+  );
 });
 
 test('a group send refused for lost membership reloads the opener, tells the user and leaves', async ({
@@ -178,12 +189,15 @@ test('a group send refused for lost membership reloads the opener, tells the use
   await expect(page.locator('iframe[data-id="chat"]')).toHaveCount(0);
 });
 
-test('a user without the opener\'s record is titled by his own, and a failed remark look-up says so', async ({
+test("a user without the opener's record is titled by his own, and a failed remark look-up says so", async ({
   page,
   request,
 }) => {
   await signInHub(page, request, '10001');
-  await injectFault(request, { path: '/user/user/userPersonBaseInfo/getFriedgByTwoId', transportFailure: true });
+  await injectFault(request, {
+    path: '/user/user/userPersonBaseInfo/getFriedgByTwoId',
+    transportFailure: true,
+  });
   const chat = await openChatPage(page, { thisChatScene: 'p2p', chatUserId: '10002' });
   await expect(chat.locator('#chatTo')).toHaveText('李秀英');
   await expect(chat.locator('.kit-toast', { hasText: '程序发生错误，正在处理，请稍后！' })).toBeVisible();

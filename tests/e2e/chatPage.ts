@@ -1,8 +1,8 @@
 // Steps of the conversation page's browser tests: opening it, its rows, the hold button.
 import type { APIRequestContext } from '@playwright/test';
+import { showMessageTab } from './chat.ts';
 import { frameOf, openPage } from './device.ts';
 import { expect, type Frame, type Page } from './fixtures.ts';
-import { showMessageTab } from './chat.ts';
 
 /** Opens a conversation from its row on the message tab and waits for the page. */
 export async function openConversation(page: Page, hub: Frame, sessionId: string): Promise<Frame> {
@@ -10,7 +10,7 @@ export async function openConversation(page: Page, hub: Frame, sessionId: string
   await hub.locator(`[id="imChat-${sessionId}"]`).tap();
   const chat = await frameOf(page, 'chat', 8000);
   await chat.waitForSelector('body[data-ready="true"]');
-  await expect.poll(async () => (await page.locator('iframe[data-id="chat"]').isVisible())).toBe(true);
+  await expect.poll(async () => await page.locator('iframe[data-id="chat"]').isVisible()).toBe(true);
   return chat;
 }
 
@@ -22,6 +22,13 @@ export async function openChatPage(page: Page, extras: Record<string, unknown>):
   return chat;
 }
 
+/** Waits until the list has scrolled to its end, where it goes after every batch. */
+export async function scrolledToEnd(chat: Frame): Promise<void> {
+  await expect
+    .poll(() => chat.locator('#chatScroll').evaluate((s) => s.scrollHeight - s.clientHeight - s.scrollTop))
+    .toBeLessThan(2);
+}
+
 /** The rows of the list as short texts: "| label" for a separator, the kind and its text otherwise. */
 export function rowsOf(chat: Frame): Promise<string[]> {
   return chat.locator('#chatList > li').evaluateAll((lis) =>
@@ -30,7 +37,8 @@ export function rowsOf(chat: Frame): Promise<string[]> {
       const side = li.classList.contains('self') ? '>' : '<';
       const kind = (li as HTMLElement).dataset.kind;
       const bubble = li.querySelector('.chat-bubble');
-      const text = kind === '0' ? bubble?.textContent : kind === '2' ? bubble?.textContent?.replace(/\u00a0/g, '·') : '';
+      const text =
+        kind === '0' ? bubble?.textContent : kind === '2' ? bubble?.textContent?.replace(/\u00a0/g, '·') : '';
       return `${side} ${kind}${text ? ` ${text}` : ''}`;
     }),
   );

@@ -13,7 +13,11 @@ import { expect, type Frame, type Page, test } from './fixtures.ts';
 async function openChat(page: Page, request: import('./fixtures.ts').APIRequestContext): Promise<Frame> {
   await signInHub(page, request, '10001');
   await waitForChatLogin(request, '10001');
-  const chat = await openChatPage(page, { thisChatScene: 'p2p', chatUserId: '10002', chatUserData: { name: '李秀英' } });
+  const chat = await openChatPage(page, {
+    thisChatScene: 'p2p',
+    chatUserId: '10002',
+    chatUserData: { name: '李秀英' },
+  });
   await expect(chat.locator('.chat-voice').first()).toBeVisible();
   await chat.locator('#toVoice').tap();
   await expect(chat.locator('#inputSendVice')).toBeVisible();
@@ -45,18 +49,21 @@ test('a hold of 2 s records a 44 100 Hz clip and sends it; 0.6 s is too short', 
   await expect(button).toHaveText('按住\t说话');
   await expect(ownVoices(chat)).toHaveCount(1);
   const voice = ownVoices(chat).first();
-  await expect(voice).toHaveAttribute('data-resource', /\/file\/resourse\/chat\/\d{6}\/\w+\.wav\?type=audio$/);
+  await expect(voice).toHaveAttribute(
+    'data-resource',
+    /\/file\/resourse\/chat\/\d{6}\/\w+\.wav\?type=audio$/,
+  );
   await expect(voice).toHaveText(/^\u00a0\u00a0[12]"\u00a0\u00a0$/);
   await expect(chat.locator('#sound-alert')).toBeHidden();
   const url = (await voice.getAttribute('data-resource'))!;
   expect(await voice.getAttribute('data-download')).toBe(encodedName(url));
   const wav = await (await request.get(url)).body();
-  expect([wav.toString('ascii', 0, 4), wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)]).toEqual([
-    'RIFF',
-    1,
-    44_100,
-    16,
-  ]);
+  expect([
+    wav.toString('ascii', 0, 4),
+    wav.readUInt16LE(22),
+    wav.readUInt32LE(24),
+    wav.readUInt16LE(34),
+  ]).toEqual(['RIFF', 1, 44_100, 16]);
   expect(wav.length - 44).toBeGreaterThan(44_100 * 2);
 
   const short = await holdButton(page, chat);
@@ -110,7 +117,10 @@ test('a tap plays a clip with its icon moving and a second tap stops it; a missi
   await expect(icon).toHaveAttribute('src', /chatAudioLeft3\.svg$/);
 
   await page.evaluate(
-    (p) => (window as unknown as { __orlavineRuntime: { doc: { remove(x: string): Promise<boolean> } } }).__orlavineRuntime.doc.remove(p),
+    (p) =>
+      (
+        window as unknown as { __orlavineRuntime: { doc: { remove(x: string): Promise<boolean> } } }
+      ).__orlavineRuntime.doc.remove(p),
     stored,
   );
   const fetched = page.waitForRequest((r) => r.url() === url);
@@ -120,7 +130,10 @@ test('a tap plays a clip with its icon moving and a second tap stops it; a missi
   await expect.poll(() => docFiles(page, '_doc/download/audio/')).toContain(stored);
 });
 
-test('a refused microphone is told in the recorder\'s words and nothing is sent', async ({ page, request }) => {
+test("a refused microphone is told in the recorder's words and nothing is sent", async ({
+  page,
+  request,
+}) => {
   const chat = await openChat(page, request);
   await page.evaluate(() => {
     navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));

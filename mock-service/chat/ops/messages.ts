@@ -74,7 +74,9 @@ export const messageOps: OpHandlers = {
       .messages(ctx.state)
       .filter((m) => inConversation(m, ctx.account, a.scene, a.to) && m.time < before)
       .sort((x, y) => x.time - y.time || Number(x.idServer) - Number(y.idServer));
-    return done({ msgs: rows.slice(-a.limit).map((m) => withOrigin(messageFor(m, ctx.account), ctx.origin)) });
+    return done({
+      msgs: rows.slice(-a.limit).map((m) => withOrigin(messageFor(m, ctx.account), ctx.origin)),
+    });
   },
 
   sendCustomSysMsg(ctx, a) {
