@@ -140,9 +140,8 @@ defineSeed('default', (state) => {
       valid: true,
       ...(serverCustom ? { serverCustom } : {}),
     });
-    members.forEach((account, i) =>
-      tables.teamMembers(state).push({ teamId, account, type: i === 0 ? 'owner' : 'normal', joinTime: made }),
-    );
+    for (const [i, account] of members.entries())
+      tables.teamMembers(state).push({ teamId, account, type: i === 0 ? 'owner' : 'normal', joinTime: made });
   };
 
   team(
