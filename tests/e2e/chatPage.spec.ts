@@ -142,6 +142,7 @@ test('without the service the page shows the stored messages and reloads once it
   let chat = await openConversation(page, hub, 'p2p-10002');
   await expect(chat.locator('.chat-text').last()).toHaveText('先存一条');
   await chat.locator('#back').tap();
+  await expect(page.locator('iframe[data-id="chat"]')).toHaveCount(0);
 
   await refuseChat(request, true);
   await cutChatLink(request, '10001');

@@ -151,7 +151,9 @@ export class ChatPage {
 
   /** The hub's answers and unasked events of the page frame. */
   listen(): void {
-    onPageEvent<{ chatData?: unknown; msgType?: unknown }>('initImChatDataFinish', (d) => this.firstBatch(d));
+    onPageEvent<{ chatData?: unknown; msgType?: unknown }>('initImChatDataFinish', (d) =>
+      this.initImChatDataFinish(d),
+    );
     onPageEvent<{ chatData?: unknown; msgType?: unknown }>('getImChatDataByTimeFinish', (d) =>
       this.updateChatList(parsedList(d.chatData), 'history', d.msgType === 'local' ? 'local' : 'web'),
     );
@@ -195,7 +197,8 @@ export class ChatPage {
     return hasIcon(path) ? io.doc().localUrl(path) : DEFAULT_USER_ICON;
   }
 
-  private firstBatch(d: { chatData?: unknown; msgType?: unknown }): void {
+  /** The first batch: the newest ten of what the hub sent, then what arrived meanwhile. */
+  initImChatDataFinish(d: { chatData?: unknown; msgType?: unknown }): void {
     if (this.scene === 'p2p')
       this.ask('addUserToSQLite', {
         users: JSON.stringify([this.chatUserId]),
@@ -237,7 +240,11 @@ export class ChatPage {
       els.push(el);
       if (r.kind !== 5 && r.bubble.kind === 6) cards.push([el, r.bubble.card]);
     }
+    const scroller = this.rows.scroller;
+    const top = scroller.scrollTop;
     this.rows.place(els, placed.at);
+    // Rows above the view push nothing away: the reader stays where he was.
+    if (placed.at === 'top' && els.length) scroller.scrollTop = top + scroller.scrollHeight - heightBefore;
     for (const [el, card] of cards) this.onCard(el, card);
     for (const sender of placed.senders) if (sender !== ROBOT_ACCOUNT) this.lookUpIcon(sender);
     if (placed.askEarlier)
@@ -249,7 +256,10 @@ export class ChatPage {
       });
     if (els.length === 0) return;
     if (placed.at === 'top') this.rows.keepPlace(heightBefore);
-    else this.rows.pullToScrollBottom(mode === 'newset' ? 100 : 500);
+    else {
+      this.rows.pullToScrollBottom();
+      if (mode !== 'newset') this.rows.pullToScrollBottom(500);
+    }
   }
 
   private itemOf(r: TimelineRow): ItemOptions {
