@@ -1,38 +1,23 @@
 /**
- * Media files the seed stores and the file service serves: pictures of one colour with a band,
+ * Media files the seed stores (its pictures too) and the file service serves: pictures of one colour with a band,
  * silent voice clips of a given length, a video file of a few bytes (it carries its length in
  * its message), and the still the service answers for a video's "?vframe".
  */
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
+type Rgb = readonly [number, number, number];
 
 function chunk(type: string, data: Uint8Array): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'ascii');
   const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
   return Buffer.concat([head, data, crc]);
 }
 
 /** A PNG of `width` by `height` in one colour, its middle third in another. */
-export function bandPng(
-  width: number,
-  height: number,
-  rgb: [number, number, number],
-  band: [number, number, number],
-) {
+export function bandPng(width: number, height: number, rgb: Rgb, band: Rgb): Uint8Array {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);
@@ -55,7 +40,11 @@ export function bandPng(
 
 /** A silent mono 16-bit WAV clip of `ms` at `rate` Hz. */
 export function silentWav(ms: number, rate = 8000): Uint8Array {
-  const samples = Math.round((rate * ms) / 1000);
+  return silentSamples(Math.round((rate * ms) / 1000), rate);
+}
+
+/** A silent mono 16-bit WAV clip of so many samples: a plain 44-byte header and its data. */
+export function silentSamples(samples: number, rate: number): Uint8Array {
   const b = Buffer.alloc(44 + samples * 2);
   b.write('RIFF', 0);
   b.writeUInt32LE(36 + samples * 2, 4);

@@ -30,6 +30,8 @@ const APPLY = {
 };
 const rows = (name: string) => (server.state().tables[name] ?? []) as Row[];
 const user = (id: string) => rows('users').find((u) => u.id === id)!;
+/** The applications of this test's applicant (the seed holds others, announced in the chat seed). */
+const bondsOf10006 = () => rows('sireBonds').filter((b) => b.applyUserId === '10006');
 
 async function applied(): Promise<string> {
   const a = await as('QVL_10006', `${G}sireBond/apply`, APPLY);
@@ -74,7 +76,7 @@ describe('ancestor-linking search and application', () => {
     user('10006').certifyCapacity = 10;
     rows('dishes').find((d) => d.id === 'ZXD2002')!.memberCapacity = 12;
     expect((await as('QVL_10006', `${G}sireBond/apply`, APPLY)).data).toBe(1);
-    expect(rows('sireBonds')).toHaveLength(0);
+    expect(bondsOf10006()).toHaveLength(0);
   });
 
   it('posts the card of the own pending application once, built from the service record', async () => {
@@ -117,7 +119,7 @@ describe('ancestor-linking review', () => {
     expect((await as('QVL_10005', `${G}sireBond/examine`, refuse)).code).toBe(1);
     const check = await as('QVL_10006', `${G}sireBond/getCheckInfo`, { applyId: id });
     expect((check.data as Row).name).toBe('张昌明');
-    expect(rows('sireBonds')[0]).toMatchObject({ applyStatus: 3, examiner: '10005' });
+    expect(bondsOf10006()[0]).toMatchObject({ applyStatus: 3, examiner: '10005' });
   });
 
   it('matches the member named as the applicant root and links beside it', async () => {
@@ -159,7 +161,7 @@ describe('ancestor-linking review', () => {
     )[0]!;
     const at = { applyId: id, memberId: first.id, isApply: true, level: 2 };
     expect((await as('QVL_10005', `${G}sireBond/examine`, at)).data).toBe(2);
-    expect(rows('sireBonds')[0]!.applyStatus).toBe(1);
+    expect(bondsOf10006()[0]!.applyStatus).toBe(1);
     rows('dishes').find((d) => d.id === 'ZXD2002')!.memberCapacity = 200;
     expect((await as('QVL_10005', `${G}sireBond/examine`, at)).data).toBe(1);
     expect(rows('members').find((m) => m.name === '张昌平' && m.creater === '10006')).toMatchObject({

@@ -1,3 +1,4 @@
+import { ROBOT_ACCOUNT } from '../../runtime/im/records.ts';
 import { sireBodyCard } from '../../src/home/main/appNotices.ts';
 import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
@@ -62,10 +63,7 @@ function candidate(d: Record<string, unknown>, surname: string, content: string)
 function postCard(server: MockServer, ctx: Ctx & { userId: string }, bond: SireBondRow): boolean {
   const dish = dishOf(ctx.state, bond.examinedDishId);
   const team = String(dish?.imId ?? '');
-  const owner = table<Record<string, unknown>>(ctx.state, 'teams').find(
-    (t) => String(t.teamId) === team,
-  )?.owner;
-  if (!dish || !team || !owner || !server.chat) return false;
+  if (!dish || !team || !server.chat) return false;
   const content = sireBodyCard({
     userId: bond.applyUserId,
     imId: team,
@@ -73,9 +71,9 @@ function postCard(server: MockServer, ctx: Ctx & { userId: string }, bond: SireB
     applyName: String(userById(ctx.state, bond.applyUserId)?.name ?? ''),
     applyGenealogyName: lineageNameOf(ctx.state, bond.applyUserId),
   });
-  // The group's owner carries the service's card into the group.
+  // The service's own account posts the card: the conversation page shows no other as one.
   const out = server.chat.run(
-    String(owner),
+    ROBOT_ACCOUNT,
     'sendMsg',
     { scene: 'team', to: team, type: 'custom', content, idClient: `sireBody-${bond.id}` },
     `${ctx.req.protocol}://${ctx.req.host}`,

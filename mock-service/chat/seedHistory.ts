@@ -8,6 +8,8 @@ import { ROBOT_ACCOUNT } from '../../runtime/im/records.ts';
 import { type MediaMime, saveChatFile } from '../fileStore.ts';
 import { bandPng, mp4Stub, silentWav } from '../mediaSamples.ts';
 import { defineSeed } from '../seed/index.ts';
+import { REGISTER_IDS } from '../seed/registers.ts';
+import { bonds, timestamp } from '../sireBonds.ts';
 import { type MockState, nextId } from '../state.ts';
 import { type MessageFields, type MessageRow, tables } from './tables.ts';
 
@@ -17,6 +19,8 @@ export const REGISTER_TEAM_ID = '3901';
 export const NEW_TEAM_ID = '3902';
 /** The review cards the robot posted into the register's group, by the application they announce. */
 export const SEED_CARD_APPLICATIONS = { pending: 'SB9001', refused: 'SB9002' } as const;
+/** When 10001 refused the second application. */
+export const REFUSED_AT = '2026-12-30 10:00:00';
 
 type Body = Partial<Pick<MessageFields, 'text' | 'file' | 'content' | 'attach'>> & {
   type: MessageFields['type'];
@@ -161,6 +165,25 @@ defineSeed('default', (state) => {
       applyGenealogyName: lineage,
       time: now - 2 * day,
     });
+  // The applications the cards announce, to the branch register 10001 keeps: one waits, one was refused.
+  const application = (id: string, applyStatus: 1 | 3, examiner: string, examineTime: string) => ({
+    id,
+    examinedDishId: REGISTER_IDS.branch,
+    examinedDishType: 6,
+    applyZxdId: '10003',
+    applyPeople: 3,
+    payType: -1,
+    applyStatus,
+    applyUserId: '10003',
+    createDate: timestamp(new Date(now - 2 * day)),
+    carded: true,
+    examiner,
+    examineTime,
+  });
+  bonds(state).push(
+    application(SEED_CARD_APPLICATIONS.pending, 1, '', ''),
+    application(SEED_CARD_APPLICATIONS.refused, 3, a, REFUSED_AT),
+  );
   post(state, a, 'team', REGISTER_TEAM_ID, now - 3 * day, text('本群为李氏德厚支谱的宗亲群。'));
   post(state, ROBOT_ACCOUNT, 'team', REGISTER_TEAM_ID, now - 2 * day, {
     type: 'custom',

@@ -90,6 +90,10 @@ async function submit(search: Frame): Promise<void> {
   await search.locator('.kit-popup-button', { hasText: '确认' }).tap();
 }
 
+/** 10006's applications (the seed holds others, announced in the chat seed). */
+const bondsOf10006 = async (request: APIRequestContext) =>
+  (await tableRows(request, 'sireBonds')).filter((b) => b.applyUserId === '10006');
+
 const cards = async (request: APIRequestContext) =>
   (await tableRows(request, 'imMessages')).filter((m) => m.to === '3003' && m.type === 'custom');
 
@@ -206,13 +210,13 @@ test('a short own capacity asks the fee of 70 yuan and pays it on the payment sh
     peopleSize: 7,
   });
   await expect(page.locator('iframe[data-id="findFamily"]')).toHaveCount(0);
-  expect(await tableRows(request, 'sireBonds')).toEqual([]);
+  expect(await bondsOf10006(request)).toEqual([]);
   // Paid from the wallet: the application is filed and its card goes into the register's group.
   const sheet = await readyFrame(page, 'payTK');
   await confirmWithWallet(sheet);
   await enterPassword(page);
   await closeAlert(page, '支付成功。');
-  expect((await tableRows(request, 'sireBonds'))[0]).toMatchObject({
+  expect((await bondsOf10006(request))[0]).toMatchObject({
     applyZxdId: '10006',
     payType: 0,
     carded: true,
@@ -232,7 +236,7 @@ test('a full register offers no payment; "联系管理员" opens the chat with i
   await expect(search.locator('#payFee')).toBeHidden();
   await search.locator('#contactCreator').tap();
   const chat = await shownFrame(page, 'chat');
-  await expect(chat.locator('#chatTitle')).toHaveText('张昌明');
+  await expect(chat.locator('#chatTo')).toHaveText('张昌明');
   expect((await webviewOf(page, 'chat'))?.extras).toMatchObject({
     chatUserId: '10005',
     thisChatScene: 'p2p',
@@ -275,7 +279,7 @@ test('10005 reviews the applicant chart with viewer menus and locked tools, and 
   await expect(review.locator('.kit-popup-text')).toHaveText('已经拒绝了。');
   await review.locator('.kit-popup-button', { hasText: '确认' }).tap();
   await expect.poll(async () => (await webviewOf(page, 'index'))?.visible, { timeout: 8000 }).toBe(true);
-  expect((await tableRows(request, 'sireBonds'))[0]).toMatchObject({ applyStatus: 3, examiner: '10005' });
+  expect((await bondsOf10006(request))[0]).toMatchObject({ applyStatus: 3, examiner: '10005' });
 });
 
 test('10005 confirms the match; 10006 then finds his lineage in the register', async ({
@@ -366,5 +370,5 @@ test('the capacity confirm opens the capacity purchase page', async ({ page, req
   await confirm.locator('.kit-popup-button', { hasText: '确认' }).tap();
   await shownFrame(page, 'myGenealogyNumber');
   await expect(page.locator('iframe[data-id="confireFamily"]')).toHaveCount(0);
-  expect((await tableRows(request, 'sireBonds'))[0]).toMatchObject({ applyStatus: 1 });
+  expect((await bondsOf10006(request))[0]).toMatchObject({ applyStatus: 1 });
 });

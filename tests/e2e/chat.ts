@@ -2,6 +2,7 @@
 // frame, and signing in as any demo user.
 import type { ChatLogEntry } from '../../mock-service/chat/log.ts';
 import type { ChatConnection } from '../../mock-service/chat/service.ts';
+import { silentSamples } from '../../mock-service/mediaSamples.ts';
 import type { ImOp } from '../../runtime/im/frames.ts';
 import { frameOf, resetService } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page } from './fixtures.ts';
@@ -152,23 +153,9 @@ export async function waitForChatLogin(
 export const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-/** A voice clip of a few silent samples: a plain 44-byte WAV header and its data. */
+/** A voice clip of a few silent samples at 44 100 Hz, as a data URL. */
 export function wavDataUrl(samples = 8): string {
-  const b = Buffer.alloc(44 + samples * 2);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + samples * 2, 4);
-  b.write('WAVE', 8);
-  b.write('fmt ', 12);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(44_100, 24);
-  b.writeUInt32LE(88_200, 28);
-  b.writeUInt16LE(2, 32);
-  b.writeUInt16LE(16, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(samples * 2, 40);
-  return `data:audio/wav;base64,${b.toString('base64')}`;
+  return `data:audio/wav;base64,${Buffer.from(silentSamples(samples, 44_100)).toString('base64')}`;
 }
 
 let sent = 0;

@@ -1,21 +1,27 @@
+import { REFUSED_AT, REGISTER_TEAM_ID, SEED_CARD_APPLICATIONS } from '../../mock-service/chat/seedHistory.ts';
 import { signInHub, waitForChatLogin } from './chat.ts';
-import { dropChatFile, openChatPage, scrolledToEnd } from './chatPage.ts';
-import { closePage, frameOf, testHook, touchDrag, touchHold, webviewOf } from './device.ts';
-import { expect, type Frame, type Locator, type Page, test } from './fixtures.ts';
+import { dropChatFile, openChatPage, openSeededChat, scrolledToEnd } from './chatPage.ts';
+import {
+  clearFaults,
+  closePage,
+  frameOf,
+  injectFault,
+  nativeAlert,
+  testHook,
+  touchDrag,
+  touchHold,
+  webviewOf,
+} from './device.ts';
+import { type APIRequestContext, expect, type Frame, type Locator, type Page, test } from './fixtures.ts';
 
 /**
  * Message actions: a long tap copies a text exactly; the picture preview's sheet forwards the
- * picture on screen or saves it to the gallery, and says so when its file is gone.
+ * picture on screen or saves it to the gallery, and says so when its file is gone; the review
+ * cards of a register's group show their application's state and lead on.
  */
 
-async function openChat(page: Page, request: import('./fixtures.ts').APIRequestContext): Promise<Frame> {
-  await signInHub(page, request, '10001');
-  await waitForChatLogin(request, '10001');
-  const chat = await openChatPage(page, {
-    thisChatScene: 'p2p',
-    chatUserId: '10002',
-    chatUserData: { name: '李秀英' },
-  });
+async function openChat(page: Page, request: APIRequestContext): Promise<Frame> {
+  const chat = await openSeededChat(page, request);
   await expect(chat.locator('img.chat-picture')).toHaveCount(3);
   await scrolledToEnd(chat);
   return chat;
@@ -85,4 +91,41 @@ test('the sheet of the preview at 2/3 saves and forwards the second picture; a l
   await sheet.getByText('保存到手机').tap();
   await expect(chat.locator('.kit-toast', { hasText: '保存失败' })).toBeVisible();
   expect(await testHook<unknown[]>(page, 'album')).toHaveLength(1);
+});
+
+test("review cards: a pending one opens the reviewer's chart, a refused one tells who and when, a failed query says so", async ({
+  page,
+  request,
+}) => {
+  await signInHub(page, request, '10001');
+  await waitForChatLogin(request, '10001');
+  const group = { thisChatScene: 'team', chatTeamId: REGISTER_TEAM_ID, teamName: '李氏德厚支谱宗亲群' };
+  let chat = await openChatPage(page, group);
+  // Only the robot's cards are cards; a member's content of their kind gets no row.
+  const cards = chat.locator('.chat-card');
+  await expect(cards.locator('.card-state')).toHaveText(['待审核', '已拒绝']);
+  await expect(cards.locator('.card-name')).toHaveText(['王建国', '张小红']);
+  await expect(chat.locator('#chatList')).not.toContainText('假卡片');
+
+  await cards.first().tap();
+  await frameOf(page, 'otherDescent', 8000);
+  expect((await webviewOf(page, 'otherDescent'))?.extras).toMatchObject({
+    applyId: SEED_CARD_APPLICATIONS.pending,
+    dishId: '10003',
+    dishType: 6,
+  });
+  // The applicant's lineage is empty in the seed: the chart says where to begin.
+  await nativeAlert(page, '建议从活着的最高长辈进行录入').getByRole('button').tap();
+  await closePage(page, 'otherDescent');
+
+  await cards.nth(1).tap();
+  await expect(nativeAlert(page, `编委会成员李明远于${REFUSED_AT}审核了该申请`)).toBeVisible();
+  await nativeAlert(page, '审核了该申请').getByRole('button').tap();
+
+  await closePage(page, 'chat');
+  await injectFault(request, { path: '/genealogy/member/sireBond/get', transportFailure: true });
+  chat = await openChatPage(page, group);
+  await expect(chat.locator('.kit-toast', { hasText: '系统出错！' }).first()).toBeVisible();
+  await expect(chat.locator('.chat-card .card-state')).toHaveText(['数据异常', '数据异常']);
+  await clearFaults(request);
 });

@@ -29,7 +29,8 @@ type Answer = { name: string; detail: Record<string, unknown> };
 async function openChat(page: Page, id = 'chat'): Promise<Frame> {
   await openPage(page, '/tests/harness/pageEvents/recorder.html', id);
   const f = await frameOf(page, id);
-  await f.waitForSelector('body[data-ready="true"]');
+  // The recorder shows nothing: its body is ready, not visible.
+  await f.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   return f;
 }
 

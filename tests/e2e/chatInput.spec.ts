@@ -1,24 +1,12 @@
 import { signInHub, waitForChatLogin } from './chat.ts';
-import { holdChat, openChatPage } from './chatPage.ts';
+import { holdChat, openChatPage, openSeededChat } from './chatPage.ts';
 import { clearFaults, injectFault } from './device.ts';
-import { expect, type Frame, type Page, test } from './fixtures.ts';
+import { expect, type Frame, test } from './fixtures.ts';
 
 /**
  * The input bar: a text goes out with a spinner and leaves the box, new typing kept; a refusal, a
  * lost right and a minute without answer show the failure mark; emoji go in at the caret.
  */
-
-async function openChat(page: Page, request: import('./fixtures.ts').APIRequestContext): Promise<Frame> {
-  await signInHub(page, request, '10001');
-  await waitForChatLogin(request, '10001');
-  const chat = await openChatPage(page, {
-    thisChatScene: 'p2p',
-    chatUserId: '10002',
-    chatUserData: { name: '李秀英' },
-  });
-  await expect(chat.locator('.chat-text').first()).toBeVisible();
-  return chat;
-}
 
 const ownLast = (chat: Frame) => chat.locator('#chatList > li.self').last();
 
@@ -26,7 +14,7 @@ test('a text goes out with a spinner; its answer empties the box only while it s
   page,
   request,
 }) => {
-  const chat = await openChat(page, request);
+  const chat = await openSeededChat(page, request);
   const box = chat.locator('#inputSendText');
   await expect(chat.locator('#chat_send')).toBeHidden();
   await box.fill('你好');
@@ -58,7 +46,7 @@ test('a refused text is marked failed and comes back into an empty box; a lost r
   page,
   request,
 }) => {
-  const chat = await openChat(page, request);
+  const chat = await openSeededChat(page, request);
   const box = chat.locator('#inputSendText');
   await box.fill('发不出去');
   await holdChat(request, 'sendMsg', true);
@@ -102,7 +90,7 @@ test('an emoji replaces the selected word, the panel stays, and sending from it 
   page,
   request,
 }) => {
-  const chat = await openChat(page, request);
+  const chat = await openSeededChat(page, request);
   const box = chat.locator('#inputSendText');
   await box.fill('你好世界');
   await box.evaluate((b: HTMLTextAreaElement) => b.setSelectionRange(2, 4));

@@ -1,5 +1,5 @@
-import { hubEvents, signInHub, waitForChatLogin } from './chat.ts';
-import { holdChat, openChatPage } from './chatPage.ts';
+import { hubEvents } from './chat.ts';
+import { holdChat, openSeededChat } from './chatPage.ts';
 import { nativeAlert } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { landscapePng } from './pictureSteps.ts';
@@ -9,18 +9,6 @@ import { landscapePng } from './pictureSteps.ts';
  * answers, at most eight at once; a photo and a video of the fake camera go out; a video plays
  * full screen and is rewound when it leaves it.
  */
-
-async function openChat(page: Page, request: import('./fixtures.ts').APIRequestContext): Promise<Frame> {
-  await signInHub(page, request, '10001');
-  await waitForChatLogin(request, '10001');
-  const chat = await openChatPage(page, {
-    thisChatScene: 'p2p',
-    chatUserId: '10002',
-    chatUserData: { name: '李秀英' },
-  });
-  await expect(chat.locator('.chat-text').first()).toBeVisible();
-  return chat;
-}
 
 async function pickPictures(page: Page, chat: Frame, count: number): Promise<void> {
   await chat.locator('#chat_more').tap();
@@ -38,7 +26,7 @@ test('three gallery pictures: three dimmed placeholders under marks of their own
   page,
   request,
 }) => {
-  const chat = await openChat(page, request);
+  const chat = await openSeededChat(page, request);
   const before = await sentPictures(chat).count();
   const asked = await hubEvents(page, ['sendImgMag']);
   await holdChat(request, 'sendMsg', true);
@@ -72,7 +60,7 @@ test('three gallery pictures: three dimmed placeholders under marks of their own
 });
 
 test('a ninth picture is refused with the limit, and eight go out', async ({ page, request }) => {
-  const chat = await openChat(page, request);
+  const chat = await openSeededChat(page, request);
   const before = await sentPictures(chat).count();
   await pickPictures(page, chat, 9);
   await expect(nativeAlert(page, '最多只能选择8张图片')).toBeVisible();
@@ -85,7 +73,7 @@ test('a photo and a video of the camera go out; the video plays full screen and 
   page,
   request,
 }) => {
-  const chat = await openChat(page, request);
+  const chat = await openSeededChat(page, request);
   const camera = page.locator('[data-dialog="camera"]');
 
   await chat.locator('#chat_more').tap();

@@ -1,6 +1,6 @@
 // Steps of the conversation page's browser tests: opening it, its rows, the hold button.
 import type { APIRequestContext } from '@playwright/test';
-import { showMessageTab } from './chat.ts';
+import { showMessageTab, signInHub, waitForChatLogin } from './chat.ts';
 import { frameOf, openPage } from './device.ts';
 import { expect, type Frame, type Page } from './fixtures.ts';
 
@@ -19,6 +19,19 @@ export async function openChatPage(page: Page, extras: Record<string, unknown>):
   await openPage(page, '/pages/home/message/chat.html', 'chat', extras);
   const chat = await frameOf(page, 'chat', 8000);
   await chat.waitForSelector('body[data-ready="true"]');
+  return chat;
+}
+
+/** 李明远 (10001) signed in with his chat link, on his seeded conversation with 李秀英 (10002). */
+export async function openSeededChat(page: Page, request: APIRequestContext): Promise<Frame> {
+  await signInHub(page, request, '10001');
+  await waitForChatLogin(request, '10001');
+  const chat = await openChatPage(page, {
+    thisChatScene: 'p2p',
+    chatUserId: '10002',
+    chatUserData: { name: '李秀英' },
+  });
+  await expect(chat.locator('.chat-text').first()).toBeVisible();
   return chat;
 }
 

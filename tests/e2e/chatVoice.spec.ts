@@ -1,8 +1,8 @@
 import { encodedName } from '../../src/common/mediaFiles.ts';
-import { docFiles, signInHub, waitForChatLogin } from './chat.ts';
-import { openChatPage } from './chatPage.ts';
+import { docFiles } from './chat.ts';
+import { openSeededChat } from './chatPage.ts';
 import { touchDown } from './device.ts';
-import { expect, type Frame, type Page, test } from './fixtures.ts';
+import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 
 /**
  * Voice messages with Chromium's fake microphone: a hold records and sends a clip, a short one is
@@ -10,14 +10,8 @@ import { expect, type Frame, type Page, test } from './fixtures.ts';
  * first when the phone does not have it; a refused microphone is told.
  */
 
-async function openChat(page: Page, request: import('./fixtures.ts').APIRequestContext): Promise<Frame> {
-  await signInHub(page, request, '10001');
-  await waitForChatLogin(request, '10001');
-  const chat = await openChatPage(page, {
-    thisChatScene: 'p2p',
-    chatUserId: '10002',
-    chatUserData: { name: '李秀英' },
-  });
+async function openChat(page: Page, request: APIRequestContext): Promise<Frame> {
+  const chat = await openSeededChat(page, request);
   await expect(chat.locator('.chat-voice').first()).toBeVisible();
   await chat.locator('#toVoice').tap();
   await expect(chat.locator('#inputSendVice')).toBeVisible();

@@ -70,8 +70,9 @@ test('a message puts its conversation on top with remark, summary, time and badg
   await showMessageTab(page);
   await hub.locator('#imChat-p2p-10002').tap();
   const chat = await frameOf(page, 'chat');
-  await expect(chat.locator('#chatTo')).toHaveText('李秀英');
-  // The service is away: the page shows what the phone stored.
+  // Only the chat service is away: the remark still comes.
+  await expect(chat.locator('#chatTo')).toHaveText('秀英侄女');
+  // The chat service is away: the page shows what the phone stored.
   await expect
     .poll(() => chat.locator('.chat-text').evaluateAll((els) => els.map((e) => e.textContent)))
     .toEqual(['第一行\n第二行']);

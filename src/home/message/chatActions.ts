@@ -117,9 +117,11 @@ export class ChatActions {
   }
 
   /** Reads the card's application once: its state line, and what a tap needs. */
-  private async queryCard(el: HTMLElement, card: SireCardContent): Promise<void> {
-    const line = el.querySelector('.card-state');
-    if (!line) return;
+  private async queryCard(row: HTMLElement, card: SireCardContent): Promise<void> {
+    // Kept by the bubble: a tap finds the bubble, not its row.
+    const el = row.querySelector<HTMLElement>('.chat-card');
+    const line = el?.querySelector('.card-state');
+    if (!el || !line) return;
     line.textContent = '查询中';
     const r = await request<ApiReply<{ applyStatus?: unknown; applyZxdId?: unknown } | null>>(getSireBond, {
       type: 'POST',
