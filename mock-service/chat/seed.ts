@@ -33,13 +33,17 @@ function say(
   tables.messages(state).push(row);
 }
 
-/** An advanced group of the seed: its first account is the owner, the others ordinary members. */
+/**
+ * An advanced group of the seed: its first account is the owner, the others ordinary members;
+ * `serverCustom` is the service's mark of a register's group.
+ */
 export function seedTeam(
   state: MockState,
   teamId: string,
   name: string,
   accounts: string[],
   at: number,
+  serverCustom?: string,
 ): void {
   tables.teams(state).push({
     teamId,
@@ -54,6 +58,7 @@ export function seedTeam(
     createTime: at,
     updateTime: at,
     valid: true,
+    ...(serverCustom ? { serverCustom } : {}),
   });
   accounts.forEach((account, i) => {
     tables.teamMembers(state).push({ teamId, account, type: i === 0 ? 'owner' : 'normal', joinTime: at });

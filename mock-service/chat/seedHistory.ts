@@ -11,6 +11,7 @@ import { defineSeed } from '../seed/index.ts';
 import { REGISTER_IDS } from '../seed/registers.ts';
 import { bonds, timestamp } from '../sireBonds.ts';
 import { type MockState, nextId } from '../state.ts';
+import { seedTeam } from './seed.ts';
 import { type MessageFields, type MessageRow, tables } from './tables.ts';
 
 /** The group of the branch register 李氏德厚支谱 (a register's group, marked by the service). */
@@ -122,38 +123,13 @@ defineSeed('default', (state) => {
   });
   say(b, today + 4 * hour, text('比较 1 < 2 & 3 > 2'));
 
-  const team = (
-    teamId: string,
-    name: string,
-    serverCustom: string | undefined,
-    members: string[],
-    made: number,
-  ) => {
-    tables.teams(state).push({
-      teamId,
-      name,
-      avatar: '',
-      intro: '',
-      announcement: '',
-      owner: members[0]!,
-      type: 'advanced',
-      beInviteMode: 'noVerify',
-      memberNum: 0,
-      createTime: made,
-      updateTime: made,
-      valid: true,
-      ...(serverCustom ? { serverCustom } : {}),
-    });
-    for (const [i, account] of members.entries())
-      tables.teamMembers(state).push({ teamId, account, type: i === 0 ? 'owner' : 'normal', joinTime: made });
-  };
-
-  team(
+  seedTeam(
+    state,
     REGISTER_TEAM_ID,
     '李氏德厚支谱宗亲群',
-    JSON.stringify({ type: 'genealogyTeam' }),
     [a, b],
     now - 10 * day,
+    JSON.stringify({ type: 'genealogyTeam' }),
   );
   const card = (applyId: string, applyName: string, lineage: string) =>
     JSON.stringify({
@@ -199,7 +175,7 @@ defineSeed('default', (state) => {
     content: card(SEED_CARD_APPLICATIONS.pending, '假卡片', '假世系'),
   });
 
-  team(NEW_TEAM_ID, '新建宗亲群', undefined, [a, b], now - hour);
+  seedTeam(state, NEW_TEAM_ID, '新建宗亲群', [a, b], now - hour);
   const notice = (type: 'updateTeam' | 'addTeamMembers', accounts: string[]): Body => ({
     type: 'notification',
     attach: { type, team: { teamId: NEW_TEAM_ID, name: '新建宗亲群', avatar: '' }, accounts },

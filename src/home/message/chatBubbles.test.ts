@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../runtime/im/records.ts';
+import { sampleMessage } from '../../../runtime/im/sampleMessage.ts';
 import { isChatFileAddress } from '../../common/mediaFiles.ts';
 import { type BubbleEnv, bubbleOf } from './chatBubbles.ts';
 
@@ -10,22 +11,7 @@ const env: BubbleEnv = {
 };
 const PIC = 'http://h/file/resourse/chat/202501/a.png?type=image';
 
-function msg(fields: Partial<ImMessage>): ImMessage {
-  return {
-    idServer: '1',
-    idClient: 'c',
-    sessionId: 'p2p-10002',
-    scene: 'p2p',
-    from: '10002',
-    to: '10001',
-    target: '10002',
-    flow: 'in',
-    time: 1,
-    type: 'text',
-    status: 'success',
-    ...fields,
-  };
-}
+const msg = sampleMessage;
 const custom = (content: unknown, from = '10002') =>
   msg({ type: 'custom', from, content: typeof content === 'string' ? content : JSON.stringify(content) });
 
