@@ -33,11 +33,16 @@ test('three ticks make "Orlavine交流群" once; its conversation opens, the pic
   await waitForChatLogin(request, '10001');
   await contacts.locator('#toTeams').tap();
   const teams = await shownFrame(page, 'contactsTeam');
-  await expect(teamNames(teams)).toHaveText(['李氏宗亲群', '德厚支谱编修组']);
+  await expect(teamNames(teams)).toHaveText([
+    '李氏宗亲群',
+    '李氏德厚支谱宗亲群',
+    '新建宗亲群',
+    '德厚支谱编修组',
+  ]);
   await expect(teams.locator('.team-row .count').first()).toHaveText('(3人)');
   // The filter is the name's characters as typed.
   await teams.locator('#searchTeam').fill('宗亲');
-  await expect(teamNames(teams)).toHaveText(['李氏宗亲群']);
+  await expect(teamNames(teams)).toHaveText(['李氏宗亲群', '李氏德厚支谱宗亲群', '新建宗亲群']);
   await teams.locator('#searchTeam').fill('');
 
   await teams.locator('#toCreateTeam').tap();
@@ -70,7 +75,13 @@ test('three ticks make "Orlavine交流群" once; its conversation opens, the pic
   expect(members.map((m) => m.account).sort()).toEqual(['10001', '10002', '10008', '10009']);
   // My groups heard of it and load again.
   const reloaded = await readyFrame(page, 'contactsTeam');
-  await expect(teamNames(reloaded)).toHaveText(['李氏宗亲群', '德厚支谱编修组', 'Orlavine交流群']);
+  await expect(teamNames(reloaded)).toHaveText([
+    '李氏宗亲群',
+    '李氏德厚支谱宗亲群',
+    '新建宗亲群',
+    '德厚支谱编修组',
+    'Orlavine交流群',
+  ]);
 });
 
 test('adding members lists only friends outside the group and adds the ticked', async ({ page, request }) => {
@@ -146,14 +157,14 @@ test('name search: part of the name or of its lower-case pinyin, as typed; group
   const shown = search.locator('#searchList li:not([hidden]) .name');
   // Typed before the groups arrive: they are found once they come.
   await input.fill('zong qin');
-  await expect(shown).toHaveText(['李氏宗亲群']);
+  await expect(shown).toHaveText(['李氏宗亲群', '李氏德厚支谱宗亲群', '新建宗亲群']);
   for (const [typed, found] of [
     ['zhang', ['张三']],
     ['ngsa', ['张三']],
     ['Zhang', []],
     ['zs', []],
     ['', []],
-    ['李', ['李秀英', '李氏宗亲群']],
+    ['李', ['李秀英', '李氏宗亲群', '李氏德厚支谱宗亲群']],
     // A friend is found by his own name, not the remark.
     ['赵晓东', ['赵晓东']],
   ] as const) {
