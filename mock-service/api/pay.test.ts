@@ -14,6 +14,8 @@ beforeEach(() => server.reset('default'));
 type Row = Record<string, unknown>;
 const PAY_PASSWORD = '246810';
 const rows = (name: string) => (server.state().tables[name] ?? []) as Row[];
+/** 10004's applications (the seed holds others, announced in the chat seed). */
+const bondsOf10004 = () => rows('sireBonds').filter((b) => b.applyUserId === '10004');
 const cents = (userId: string) => rows('wallets').find((w) => w.userId === userId)?.cents;
 let keys = 0;
 const newKey = () => `key${++keys}`;
@@ -194,7 +196,7 @@ describe('the ancestor-linking fee', () => {
       applyStatus: 1,
       examinedDishId: 'ZXD1001',
     });
-    expect(rows('sireBonds')).toHaveLength(1);
+    expect(bondsOf10004()).toHaveLength(1);
     expect(cents('10004')).toBe(7000);
     expect((await post(FEE, fee(30))).message).toBe('正在申请中，请耐心等待审核。');
     expect((await (await as('QVL_10001'))(FEE, fee(30))).code).toBe(1015);
@@ -203,13 +205,13 @@ describe('the ancestor-linking fee', () => {
   it('answers 0 when the balance is short', async () => {
     server.state().tables.wallets = [{ userId: '10004', cents: 2999 }];
     expect((await (await as('QVL_10004'))(FEE, fee(30))).data).toBe(0);
-    expect(rows('sireBonds')).toHaveLength(0);
+    expect(bondsOf10004()).toHaveLength(0);
   });
 
   it("files the application that the review reads, whose card the service posts into the register's group", async () => {
     const post = await as('QVL_10004');
     const { id } = (await post(FEE, fee(30))).data as { id: string };
-    expect(rows('sireBonds')[0]).toMatchObject({ id, payType: 0, applyUserId: '10004' });
+    expect(bondsOf10004()[0]).toMatchObject({ id, payType: 0, applyUserId: '10004' });
     const info = await post('/genealogy/member/sireBond/getApplyInfo', { id: 'ZXD1001', applyId: id });
     expect(info.data).toMatchObject({ imId: '3001', applyId: id, applyName: '张小红' });
     // Nobody but the applicant reads it or posts it, the register's keeper neither.

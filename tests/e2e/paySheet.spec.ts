@@ -165,7 +165,8 @@ test('the ancestor-linking fee: "支付成功。", the card in the register grou
   await closeAlert(page, '支付成功。');
   await expect.poll(async () => (await webviewOf(page, 'index'))?.lastShow).toBe('slide-in-left');
   await expect.poll(() => isOpen(page, SHEET)).toBe(false);
-  const [application] = await tableRows(request, 'sireBonds');
+  // The seed holds applications of others.
+  const [application] = (await tableRows(request, 'sireBonds')).filter((b) => b.applyUserId === '10004');
   expect(application).toMatchObject({ applyZxdId: '10004', applyPeople: 3, applyStatus: 1 });
   const cards = (await tableRows(request, 'imMessages')).filter(
     (m) => m.to === '3001' && m.type === 'custom',
