@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { monthFolder, storedName } from '../fileStore.ts';
-import { buildServer, type MockServer } from '../server.ts';
-import { multipartBody } from '../testClient.ts';
+import { multipartBody, PNG_HEAD as PNG } from '../testClient.ts';
+import { testService } from '../testService.ts';
 
-let server: MockServer;
-let cookie = '';
-beforeAll(async () => {
-  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/user/user/userPersonBaseInfo/login',
-    payload: { accounts: 'QVL_10001', password: 'orla1234', type: '0', rememberMe: 'false' },
-  });
-  cookie = `ORLSESSION=${res.cookies.find((c) => c.name === 'ORLSESSION')?.value}`;
-});
-afterAll(() => server.app.close());
+const { server, client } = await testService({ reset: false });
+const cookie = await client.login('QVL_10001');
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const JPEG = Buffer.from('ffd8ffe000104a464946', 'hex');
 const GIF = Buffer.from('474946383961', 'hex');
 const dataUrl = (b: Buffer, type = 'image/png') => `data:${type};base64,${b.toString('base64')}`;

@@ -1,30 +1,11 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type MockServer } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testService } from '../testService.ts';
 
-let server: MockServer;
+const { server, client: service } = await testService();
 const U = '/user/user/userPersonBaseInfo/';
 
-beforeEach(async () => {
-  server ??= await buildServer({ testMode: true, distDir: '/nonexistent' });
-  server.reset('default');
-});
-afterAll(() => server?.app.close());
-
 /** A client with its own cookie jar, as one phone is. */
-function client() {
-  let cookie = '';
-  return async (path: string, payload: Record<string, string> = {}) => {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: path,
-      payload,
-      headers: cookie ? { cookie } : {},
-    });
-    const c = res.cookies.find((x) => x.name === 'ORLSESSION');
-    if (c) cookie = `ORLSESSION=${c.value}`;
-    return res.json() as { code: number | string; message?: string; data: unknown };
-  };
-}
+const client = () => service.phone();
 const sms = (phone: string) => server.state().smsCodes.get(phone) ?? '';
 const secretKeys = (o: unknown) => Object.keys((o ?? {}) as object).filter((k) => /pass|salt|hash/i.test(k));
 
