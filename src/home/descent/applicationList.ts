@@ -34,6 +34,19 @@ export function rowHead(icon: string, name: string, badge: Badge, body: Template
   </div>`;
 }
 
+/**
+ * The decision buttons "同意" and "拒绝" of a row; greyed once decided. `userId`, when given, is
+ * carried on both as `data-user-id`.
+ */
+export function decisionButtons(armed: boolean, userId?: string): TemplateResult {
+  const grey = armed ? '' : ' grey';
+  const id = userId ?? nothing;
+  return html`<div class="buttons">
+    <button type="button" class=${`agree${grey}`} data-user-id=${id}>同意</button>
+    <button type="button" class=${`refuse${grey}`} data-user-id=${id}>拒绝</button>
+  </div>`;
+}
+
 export function installListBack(): void {
   setBack(closeHost);
 }

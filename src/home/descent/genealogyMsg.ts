@@ -8,6 +8,7 @@ import { nativeUI } from '../../../runtime/api.ts';
 import { isSuccess } from '../../common/apiReply.ts';
 import { changePersonZxd, getJoinMySxbInfo, removeJoinInfo } from '../../common/urlAdress.ts';
 import {
+  decisionButtons,
   installListBack,
   oneDecisionPerRow,
   reloadSoon,
@@ -30,10 +31,7 @@ function rowView(r: JoinRow) {
       r.name,
       r.badge,
       html`<p class="text">${r.text}</p>
-        <div class="buttons">
-          <button type="button" class=${armed ? 'agree' : 'agree grey'} data-user-id=${r.applicantId ?? ''}>同意</button>
-          <button type="button" class=${armed ? 'refuse' : 'refuse grey'} data-user-id=${r.applicantId ?? ''}>拒绝</button>
-        </div>`,
+        ${decisionButtons(armed, r.applicantId ?? '')}`,
     )}
   </li>`;
 }

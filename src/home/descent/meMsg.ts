@@ -10,6 +10,7 @@ import { isSuccess } from '../../common/apiReply.ts';
 import { askHub } from '../../common/hubRequest.ts';
 import { getByList, getGenealogyInfo } from '../../common/urlAdress.ts';
 import {
+  decisionButtons,
   installListBack,
   oneDecisionPerRow,
   reloadSoon,
@@ -32,7 +33,6 @@ type Answer<T> = { code?: unknown; data?: T };
 let shown: SetMeRow[] = [];
 
 function rowView(r: SetMeRow, i: number) {
-  const grey = r.decision ? '' : ' grey';
   return html`<li class="row" data-index=${i}>
     ${timeLine(r.time)}
     ${rowHead(
@@ -40,10 +40,7 @@ function rowView(r: SetMeRow, i: number) {
       r.name,
       r.badge,
       html`<p class="text">${r.applicant}将申请某某世系图中<span class="red">${r.memberName}"设为我"</span>同意后对方可编辑修改某某世系图中<span class="red">${r.memberName}</span>的个人资料信息</p>
-        <div class="buttons">
-          <button type="button" class=${`agree${grey}`}>同意</button>
-          <button type="button" class=${`refuse${grey}`}>拒绝</button>
-        </div>`,
+        ${decisionButtons(!!r.decision)}`,
     )}
   </li>`;
 }
