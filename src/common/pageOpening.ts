@@ -80,6 +80,11 @@ function missing(v: unknown): boolean {
   return v === undefined || v === null || v === '';
 }
 
+/** The soft keyboard goes before another page opens: the new page would open shortened, and over it. */
+function closeKeyboard(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
 function closeSelfLater(): void {
   const me = webview.currentWebview();
   setTimeout(() => me.close('none'), CLOSE_AFTER_MS);
@@ -94,8 +99,7 @@ export function transmitParamForPages(
   ps?: string,
 ): void {
   if (missing(comingUrl) || missing(comingId)) return;
-  // Closing the soft keyboard first keeps the next page from opening shortened.
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  closeKeyboard();
   ready(() => {
     setTimeout(() => {
       const open = webview.getWebviewById(comingId);
@@ -153,6 +157,7 @@ export function startWaiting(
   comingExts: PageExtras = {},
   _ps?: string,
 ): void {
+  closeKeyboard();
   // The slots hold one open: a second one replaces the first.
   if (handshake.mebviewShow && handshake.mebviewShow.id !== comingId) handshake.mebviewShow.close('none');
   handshake.nwaiting?.close();
@@ -233,6 +238,7 @@ export function openToNextPage(
   ps?: string,
 ): void {
   if (missing(comingUrl) || missing(comingId)) return;
+  closeKeyboard();
   const dialog = nativeUI.showWaiting();
   const view = webview.create(comingUrl, comingId, {}, comingExts);
   closeIfNotLoaded(view);

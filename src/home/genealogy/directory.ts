@@ -68,6 +68,8 @@ ready(() => {
     );
     if (token !== loading) return;
     dialog?.close();
+    // What the list shows now is the latest answer's (tests wait for it).
+    document.body.dataset.loaded = 'true';
     // A refusal is a failure too: the rows shown stay.
     if (!reply || !isSuccess(reply.code)) {
       toast('服务器错误啦！', { duration: TOAST_MS });
