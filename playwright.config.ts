@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './tests/chromium.ts';
 
@@ -12,8 +13,10 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   // Files run side by side, each worker against a mock service of its own (tests/e2e/fixtures.ts).
   fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS ?? 4),
-  retries: process.env.CI ? 1 : 0,
+  // Each worker drives a browser and a mock service: half the machine's cores, unless E2E_WORKERS says.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
+  // A test that fails once fails the run: a flaky one is mended, not run again.
+  retries: 0,
   reporter: [['list']],
   use: {
     launchOptions: {

@@ -16,7 +16,7 @@ import {
 } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { countRequests } from './pictureSteps.ts';
-import { fireAt, signInAs } from './session.ts';
+import { expectToastShown, fireAt, signInAs } from './session.ts';
 
 /**
  * The applications page: the lineage-application counters of `MsgList`, the dot of
@@ -286,6 +286,6 @@ test('set-as-me: a refused link stops the chain, a failed decision says so; no s
   expect(sent.list()).toBe(before);
   await injectFault(request, { path: SET_ME_PATHS.service, transportFailure: true });
   list = await openSetMeList(page);
-  await expect(list.locator('.kit-toast', { hasText: '服务异常！' })).toBeVisible();
+  await expectToastShown(list, '服务异常！');
   expect(sent.list()).toBe(before);
 });

@@ -1,22 +1,13 @@
 // Steps of the personal centre's browser tests: the me tab, its pages opened as the app opens them.
-import { frameOf, openPage, putRows, webviewOf } from './device.ts';
+import { openPage, putRows, settledFrame } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page } from './fixtures.ts';
 import { signInAfresh } from './session.ts';
 
 export const ME = '../personalCenter/me';
 export const CENTRE = '/pages/home/personalCenter/';
 
-/** A page's frame once it said it is ready and is shown, its animation over, so taps land where they aim. */
-export async function readyFrame(page: Page, id: string, timeout = 8000): Promise<Frame> {
-  const f = await frameOf(page, id, timeout);
-  await f.waitForSelector('body[data-ready="true"]', { timeout });
-  await expect.poll(async () => (await webviewOf(page, id))?.visible, { timeout }).toBe(true);
-  const frame = page.locator(`iframe[data-id="${id}"]`);
-  await expect(frame).not.toHaveAttribute('data-animation', 'running');
-  // A slider's page slides into place without an animation mark: it is in place at the left edge.
-  await expect.poll(async () => Math.round((await frame.boundingBox())?.x ?? -1), { timeout }).toBe(0);
-  return f;
-}
+/** A page's frame once it said it is ready and is shown at rest (a slider's page too). */
+export const readyFrame = settledFrame;
 
 /** Signs in afresh and taps the fifth tab: the me tab, loaded. */
 export async function openMeTab(

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Frame, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Frame, type Locator, type Page } from '@playwright/test';
 import type { PathFault } from '../../mock-service/faults.ts';
 
 /** Resets the mock service to a seed. */
@@ -68,6 +68,46 @@ export async function frameOf(page: Page, id: string, timeout = 5000): Promise<F
   return frame;
 }
 
+type TestWindow = { __orlavineTest: { webviews(): WebviewProbe[] } };
+
+/**
+ * Whether the web view is shown and at rest: no animation or slide of its frame running and the frame
+ * where the device laid it out. Until then a tap aimed at one of its elements lands wherever the frame
+ * has moved on to.
+ */
+export function atRest(page: Page, id: string): Promise<boolean> {
+  return page.evaluate((i) => {
+    const view = (window as unknown as TestWindow).__orlavineTest.webviews().find((v) => v.id === i);
+    const el = [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-id]')].find(
+      (f) => f.dataset.id === i,
+    );
+    const screen = document.getElementById('screen');
+    if (!view?.visible || !el || !screen) return false;
+    if (el.getAnimations().some((a) => a.pending || a.playState === 'running')) return false;
+    const at = el.getBoundingClientRect();
+    const origin = screen.getBoundingClientRect();
+    return (
+      Math.abs(at.left - origin.left - view.box.left) < 1 && Math.abs(at.top - origin.top - view.box.top) < 1
+    );
+  }, id);
+}
+
+/** A web view's frame once its page is ready (its body marked) and it is shown at rest, so taps land where they aim. */
+export async function settledFrame(page: Page, id: string, timeout = 8000): Promise<Frame> {
+  const f = await frameOf(page, id, timeout);
+  await f.waitForSelector('body[data-ready="true"]', { timeout });
+  await expect.poll(() => atRest(page, id), { timeout }).toBe(true);
+  return f;
+}
+
+/**
+ * The page kit's tap fired at an element directly, as a touch that got through would fire it: for a
+ * page's own guard while the device's waiting dialog stands over it and no finger can reach it.
+ */
+export async function tapPastDialog(target: Locator): Promise<void> {
+  await target.dispatchEvent('tap');
+}
+
 export function cssEscape(s: string): string {
   return s.replace(/["\\]/g, '\\$&');
 }
@@ -84,9 +124,7 @@ export interface WebviewProbe {
 }
 
 export function webviews(page: Page): Promise<WebviewProbe[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __orlavineTest: { webviews(): WebviewProbe[] } }).__orlavineTest.webviews(),
-  );
+  return page.evaluate(() => (window as unknown as TestWindow).__orlavineTest.webviews());
 }
 
 /** The web view with this id as the device reports it, if it is open. */

@@ -6,6 +6,7 @@ import {
   nativeAlert,
   openPage,
   tableRows,
+  tapPastDialog,
   webviewOf,
 } from './device.ts';
 import {
@@ -219,12 +220,23 @@ test('"赞赏" does nothing before the article has answered; failed loads close 
   request,
 }) => {
   await signInAfresh(page, request, 'QVL_10001');
-  await injectFault(request, { path: `${W}basic/getDetailInfo`, delayMs: 2000, times: 1 });
+  // The article answers only once "赞赏" has been tapped.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(`**${W}basic/getDetailInfo*`, async (route) => {
+    await held;
+    await route.continue();
+  });
   await injectFault(request, { path: '/user/userAdmire/getAdmireLess', code: 500 });
   await openPage(page, '/pages/home/main/chineseFamilyDetail.html', ARTICLE, { chineseFamilyId: '9201' });
+  // Its handlers are bound once its document has loaded; the waiting dialog stands over it, so no
+  // finger reaches the button: a tap that did must open nothing.
   const early = await frameOf(page, ARTICLE);
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(1);
-  await early.locator('#tureAdmire').tap();
+  await tapPastDialog(early.locator('#tureAdmire'));
+  release();
   await early.waitForSelector('body[data-ready="true"]');
   await noWaiting(page);
   await expect(early.locator('#pageTitle')).toHaveText('李白与陇西李氏');

@@ -1,16 +1,12 @@
 // Steps of the famous-family pages' browser tests: the hub, the list and the article page.
-import { closePage, frameOf, openPage, touchHold, webviewOf } from './device.ts';
+import { closePage, openPage, settledFrame, touchHold, webviewOf } from './device.ts';
 import { expect, type Frame, type Locator, type Page } from './fixtures.ts';
 
 export const W = '/web/';
 export const ARTICLE = 'chineseFamilyDetail';
 
-/** The page of this web view once it says it is ready. */
-export async function readyFrame(page: Page, id: string, timeout = 8000): Promise<Frame> {
-  const f = await frameOf(page, id, timeout);
-  await f.waitForSelector('body[data-ready="true"]', { timeout });
-  return f;
-}
+/** The page of this web view once it says it is ready and is shown at rest. */
+export const readyFrame = settledFrame;
 
 /** Waits for the device's waiting dialogs to be gone. */
 export async function noWaiting(page: Page): Promise<void> {

@@ -55,7 +55,44 @@ export async function startMockService(testMode: boolean): Promise<{ url: string
   }
 }
 
+/**
+ * `E2E_CPU_SLOWDOWN=4` runs every page's renderer four times slower, as a slow phone or a loaded machine
+ * would: a race between a tap and what a page has still to do shows in a run of its own.
+ */
+const SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+
+async function slowDown(page: Page): Promise<Page> {
+  if (SLOWDOWN > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  }
+  return page;
+}
+
+/**
+ * Every document of a test's browser keeps the texts of the toasts it showed (`__toastsSeen`): a toast
+ * shown while a page loads may be gone before a loaded machine lets the test look.
+ */
+function recordToasts(): void {
+  const seen: string[] = [];
+  Object.defineProperty(window, '__toastsSeen', { value: seen });
+  new MutationObserver((changes) => {
+    for (const c of changes)
+      for (const n of c.addedNodes)
+        if (
+          n instanceof HTMLElement &&
+          (n.classList.contains('kit-toast') || n.classList.contains('rt-toast'))
+        )
+          seen.push(n.textContent ?? '');
+  }).observe(document, { childList: true, subtree: true });
+}
+
 export const test = base.extend<{ newDevice: () => Promise<Page> }, { mockService: string }>({
+  context: async ({ context }, use) => {
+    await context.addInitScript(recordToasts);
+    await use(context);
+  },
+  page: async ({ page }, use) => use(await slowDown(page)),
   // A second phone on the same worker's mock service: a browser context of its own, set up as the test's.
   newDevice: async (
     { browser, baseURL, viewport, hasTouch, isMobile, userAgent, deviceScaleFactor, locale, timezoneId },
@@ -74,7 +111,8 @@ export const test = base.extend<{ newDevice: () => Promise<Page> }, { mockServic
         timezoneId,
       });
       opened.push(context);
-      return context.newPage();
+      await context.addInitScript(recordToasts);
+      return slowDown(await context.newPage());
     });
     for (const c of opened) await c.close();
   },

@@ -1,19 +1,14 @@
 // Shared steps of the friend pages' browser tests: the contacts tab, opening a friend page
 // directly, and reading its rows and toasts.
-import { frameOf, webviewOf } from './device.ts';
-
+import { frameOf, settledFrame, webviewOf } from './device.ts';
 import { expect, type Frame, type Locator, type Page } from './fixtures.ts';
 import { signInAs } from './session.ts';
 
 export const CONTACTS = '../descent/contacts';
 export const DIRECTORIES = '../directories/directoriesIndex';
 
-/** A page's frame once it has started (its body marked ready). */
-export async function readyFrame(page: Page, id: string): Promise<Frame> {
-  const f = await frameOf(page, id, 8000);
-  await f.waitForSelector('body[data-ready="true"]', { timeout: 8000 });
-  return f;
-}
+/** A page's frame once it has started (its body marked ready) and is shown at rest. */
+export const readyFrame = settledFrame;
 
 /** Shows the contacts of the signed-in user: the directories tab, then its tab "联系人". */
 export async function showContacts(page: Page): Promise<Frame> {

@@ -4,7 +4,7 @@ import { frameOf, injectFault, resetService, tableRows, testHook, touchDrag, web
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { KINSHIP_VIEW_IDS, reloadCounts } from './kinshipViews.ts';
 import { shownFrame } from './lineage.ts';
-import { fireAt, LOGIN_PATH, signInAs } from './session.ts';
+import { expectToastShown, fireAt, LOGIN_PATH, signInAs } from './session.ts';
 
 const DIRECTORIES = '../directories/directoriesIndex';
 
@@ -196,7 +196,7 @@ async function closeTop(page: Page, id: string): Promise<void> {
 test('a user set as no member is told so by the line views', async ({ page }) => {
   await openDirectories(page, 'QVL_10003');
   const five = await viewFrame(page, 'firstPartForFiveGeneration');
-  await expect(toastIn(five, '设为我后自动生成！')).toBeVisible();
+  await expectToastShown(five, '设为我后自动生成！');
   await expect(five.locator('.cell.marked')).toHaveCount(0);
   const nine = await viewFrame(page, 'firstNineGenealogy');
   await expect(nine.locator('body')).toHaveAttribute('data-load', '设为我后自动生成！');

@@ -1,6 +1,6 @@
 // Reaching the lineage pages as a user does: the log-in page, the home tab, "我的世系"; and the
 // seeded users' rows patched behind the app's back.
-import { frameOf, putRows, tableRows, webviewOf } from './device.ts';
+import { frameOf, putRows, settledFrame, tableRows } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page } from './fixtures.ts';
 import { signInAs } from './session.ts';
 
@@ -16,14 +16,10 @@ export async function patchUsers(request: APIRequestContext, patch: Record<strin
   );
 }
 
-/** Waits until a prepared page has been shown and has finished sliding in. */
+/** Waits until a prepared page has been shown, its waiting dialog gone, and has come to rest. */
 export async function shownFrame(page: Page, id: string): Promise<Frame> {
-  const frame = await frameOf(page, id, 8000);
-  await frame.waitForSelector('body[data-ready="true"]');
-  await expect.poll(async () => (await webviewOf(page, id))?.visible).toBe(true);
+  const frame = await settledFrame(page, id);
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
-  const el = page.locator(`iframe[data-id="${id}"]`);
-  await expect(el).not.toHaveAttribute('data-animation', 'running');
   return frame;
 }
 

@@ -71,10 +71,13 @@ test('"游离世系人物": choose, remind by chat, and remove after the reload'
   await free.waitForSelector('body[data-loaded="true"]');
   // 张小红 herself is set as a member of it and is not listed.
   await expect(free.locator('#freeList .person .name')).toHaveText(['赵文博', '孙丽']);
+  const refusal = free.locator('.kit-toast', { hasText: '请选择人物！' });
   await free.locator('#remind').tap();
-  await expectToast(free, '请选择人物！');
+  await expect(refusal).toBeVisible();
+  // The next refusal is told of its own once this one has gone.
+  await expect(refusal).toHaveCount(0);
   await free.locator('#kick').tap();
-  await expect(free.locator('.kit-toast', { hasText: '请选择人物！' })).toHaveCount(2);
+  await expect(refusal).toBeVisible();
 
   await free.locator('#freeList .person', { hasText: '赵文博' }).tap();
   await free.locator('#remind').tap();

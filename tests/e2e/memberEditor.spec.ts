@@ -6,8 +6,10 @@ import {
   openDevice,
   putRows,
   resetService,
+  settledFrame,
   stored,
   tableRows,
+  tapPastDialog,
   testHook,
   webviewOf,
   webviews,
@@ -355,7 +357,10 @@ test('an edit keeps level, creator, creation date, register ids, the relationshi
     await route.continue();
   });
   const { editor, posts } = await start(page, { type: 11, parentId: 'a1', fkZxdId: '10001', surname: '李' });
-  await save(editor);
+  // The waiting dialog stands over the form while it loads, so no finger reaches "保存"; a tap that did
+  // would still do nothing.
+  await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(1);
+  await tapPastDialog(editor.locator('#save'));
   release();
   await expect(editor.locator('body')).toHaveAttribute('data-loaded', 'true');
   expect(posts).toHaveLength(0);
@@ -666,9 +671,7 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
     });
     await page.touchscreen.tap(box.x + spot.x, box.y + spot.y);
 
-    const editor = await frameOf(page, 'descentBaseInfo', 8000);
-    await editor.waitForSelector('body[data-ready="true"]');
-    await expect.poll(async () => (await webviewOf(page, 'descentBaseInfo'))?.visible).toBe(true);
+    const editor = await settledFrame(page, 'descentBaseInfo');
     await expect(editor.locator('#surname')).toHaveValue('赵');
     await editor.fill('#famename', '三');
     await editor.fill('#rankings', '1');

@@ -113,7 +113,7 @@ test('the surname directory lists only surnames with a register; an empty first 
   const branches = await directory(page, 'findInfo', { type: 'ZX', KppdId: 'KPPD1002' });
   await expect(branches.locator('#title')).toHaveText('支系谱牒');
   await expect(branches.locator('#header')).toHaveCSS('background-color', 'rgb(135, 182, 214)');
-  await page.waitForTimeout(500);
+  await branches.waitForSelector('body[data-loaded="true"]');
   await expect(branches.locator('.ix-row')).toHaveCount(0);
   await expect(branches.locator('.kit-toast')).toHaveCount(0);
 });

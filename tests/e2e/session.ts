@@ -100,6 +100,13 @@ export function received(frame: Frame): Promise<{ name: string; detail: unknown 
   );
 }
 
+/** Waits until the page (or the device) has shown a toast of this text, however briefly it stayed. */
+export async function expectToastShown(target: Frame | Page, text: string): Promise<void> {
+  await expect
+    .poll(() => target.evaluate(() => (window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? []))
+    .toContain(text);
+}
+
 export async function expectToast(frame: Frame, text: string): Promise<void> {
   await expect(frame.locator('.kit-toast', { hasText: text })).toBeVisible();
 }

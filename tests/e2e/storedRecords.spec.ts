@@ -3,6 +3,7 @@
 import { deletableLeaf } from '../../mock-service/testClient.ts';
 import { frameOf, putRows, tableRows } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
+import { shownFrame } from './lineage.ts';
 import { signIn } from './session.ts';
 
 /** Opens the chart screen from the home tab and searches its member list for a name. */
@@ -10,7 +11,7 @@ async function searchChart(page: Page, name: string): Promise<Frame> {
   const first = await frameOf(page, '../main/firstIndex', 8000);
   await first.waitForSelector('body[data-ready="true"]');
   await first.locator('#mySXB').tap();
-  const chart = await frameOf(page, 'insertDescent', 8000);
+  const chart = await shownFrame(page, 'insertDescent');
   await chart.waitForSelector('body[data-chart]');
   await chart.locator('#thatsTrue').tap();
   await chart.locator('#searchInfo').fill(name);
