@@ -3,6 +3,7 @@
 
 import { readyFrame } from './centre.ts';
 import { cardOnScreen } from './chartScreenTaps.ts';
+import { p2pChatShown } from './chatPage.ts';
 import {
   closePage,
   frameOf,
@@ -235,12 +236,7 @@ test('a full register offers no payment; "联系管理员" opens the chat with i
   await expect(search.locator('#feeTotal')).toHaveText('70');
   await expect(search.locator('#payFee')).toBeHidden();
   await search.locator('#contactCreator').tap();
-  const chat = await shownFrame(page, 'chat');
-  await expect(chat.locator('#chatTo')).toHaveText('张昌明');
-  expect((await webviewOf(page, 'chat'))?.extras).toMatchObject({
-    chatUserId: '10005',
-    thisChatScene: 'p2p',
-  });
+  await p2pChatShown(page, '张昌明', { chatUserId: '10005' });
 });
 
 test('10005 reviews the applicant chart with viewer menus and locked tools, and refuses it', async ({

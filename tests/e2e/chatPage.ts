@@ -1,8 +1,9 @@
 // Steps of the conversation page's browser tests: opening it, its rows, the hold button.
 import type { APIRequestContext } from '@playwright/test';
 import { showMessageTab, signInHub, waitForChatLogin } from './chat.ts';
-import { frameOf, openPage } from './device.ts';
+import { frameOf, openPage, webviewOf } from './device.ts';
 import { expect, type Frame, type Page } from './fixtures.ts';
+import { shownFrame } from './lineage.ts';
 
 /** Opens a conversation from its row on the message tab and waits for the page. */
 export async function openConversation(page: Page, hub: Frame, sessionId: string): Promise<Frame> {
@@ -19,6 +20,18 @@ export async function openChatPage(page: Page, extras: Record<string, unknown>):
   await openPage(page, '/pages/home/message/chat.html', 'chat', extras);
   const chat = await frameOf(page, 'chat', 8000);
   await chat.waitForSelector('body[data-ready="true"]');
+  return chat;
+}
+
+/** Waits for the one-to-one conversation another page opened: shown, titled with the name, with those extras. */
+export async function p2pChatShown(
+  page: Page,
+  name: string,
+  extras: Record<string, unknown>,
+): Promise<Frame> {
+  const chat = await shownFrame(page, 'chat');
+  await expect(chat.locator('#chatTo')).toHaveText(name);
+  expect((await webviewOf(page, 'chat'))?.extras).toMatchObject({ ...extras, thisChatScene: 'p2p' });
   return chat;
 }
 

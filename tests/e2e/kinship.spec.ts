@@ -1,5 +1,6 @@
 // The directories tab: its three tabs, the two sliders, the kinship views with their cells, the member
 // list and the member's actions.
+import { p2pChatShown } from './chatPage.ts';
 import { frameOf, injectFault, resetService, tableRows, testHook, touchDrag, webviewOf } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { KINSHIP_VIEW_IDS, reloadCounts } from './kinshipViews.ts';
@@ -137,13 +138,7 @@ test('a marked cell lists its members; their actions open the profile and the ch
   let actions = await shownFrame(page, 'personFunction');
   await expect(actions.locator('#title')).toHaveText('李秀英');
   await actions.locator('#chatWith').tap();
-  const chat = await shownFrame(page, 'chat');
-  await expect(chat.locator('#chatTo')).toHaveText('李秀英');
-  expect((await webviewOf(page, 'chat'))?.extras).toMatchObject({
-    parentPageId: 'personFunction',
-    chatUserId: '10002',
-    thisChatScene: 'p2p',
-  });
+  await p2pChatShown(page, '李秀英', { parentPageId: 'personFunction', chatUserId: '10002' });
   expect(await webviewOf(page, 'personFunction')).toBeTruthy();
   await page.evaluate(() =>
     (window as unknown as { __orlavineTest: { pressBack(): void } }).__orlavineTest.pressBack(),
