@@ -2,6 +2,7 @@
  * The chat part of the default seed: 10001 and 10002 are friends; a group of 10001, 10002, 10004 with two
  * messages; the group of 10005's register. The conversation of 10001 and 10002 is in seedHistory.ts.
  */
+import type { TeamMember } from '../../runtime/im/records.ts';
 import { defineSeed } from '../seed/index.ts';
 import { LINKING_IDS } from '../seed/sireBond.ts';
 import { type MockState, nextId } from '../state.ts';
@@ -33,10 +34,40 @@ function say(
   tables.messages(state).push(row);
 }
 
+/** A member of a seeded group with his role, in the service's order. */
+export type SeedMember = readonly [account: string, type: TeamMember['type']];
+
 /**
- * An advanced group of the seed: its first account is the owner, the others ordinary members;
- * `serverCustom` is the service's mark of a register's group.
+ * An advanced group of the seed with its members in the order given; `serverCustom` is the
+ * service's mark of a register's or a five-generation group.
  */
+export function seedTeamOf(
+  state: MockState,
+  team: { teamId: string; name: string; serverCustom?: string },
+  members: readonly SeedMember[],
+  at: number,
+): void {
+  tables.teams(state).push({
+    teamId: team.teamId,
+    name: team.name,
+    avatar: '',
+    intro: '',
+    announcement: '',
+    owner: members.find(([, type]) => type === 'owner')?.[0] ?? '',
+    type: 'advanced',
+    beInviteMode: 'noVerify',
+    memberNum: 0,
+    createTime: at,
+    updateTime: at,
+    valid: true,
+    ...(team.serverCustom ? { serverCustom: team.serverCustom } : {}),
+  });
+  for (const [account, type] of members)
+    tables.teamMembers(state).push({ teamId: team.teamId, account, type, joinTime: at });
+  state.counters.team = Math.max(state.counters.team ?? 0, Number(team.teamId));
+}
+
+/** An advanced group of the seed: its first account is the owner, the others ordinary members. */
 export function seedTeam(
   state: MockState,
   teamId: string,
@@ -45,25 +76,12 @@ export function seedTeam(
   at: number,
   serverCustom?: string,
 ): void {
-  tables.teams(state).push({
-    teamId,
-    name,
-    avatar: '',
-    intro: '',
-    announcement: '',
-    owner: accounts[0] ?? '',
-    type: 'advanced',
-    beInviteMode: 'noVerify',
-    memberNum: 0,
-    createTime: at,
-    updateTime: at,
-    valid: true,
-    ...(serverCustom ? { serverCustom } : {}),
-  });
-  accounts.forEach((account, i) => {
-    tables.teamMembers(state).push({ teamId, account, type: i === 0 ? 'owner' : 'normal', joinTime: at });
-  });
-  state.counters.team = Math.max(state.counters.team ?? 0, Number(teamId));
+  seedTeamOf(
+    state,
+    { teamId, name, serverCustom },
+    accounts.map((a, i) => [a, i === 0 ? 'owner' : 'normal'] as const),
+    at,
+  );
 }
 
 defineSeed('default', (state) => {

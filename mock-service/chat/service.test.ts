@@ -1,140 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { type Done, ImClient, type ImHandlers } from '../../runtime/im/client.ts';
-import type { ImOp, OpArgs, OpResult } from '../../runtime/im/frames.ts';
-import type { CustomSysMsg, ImError, ImMessage, OfflineBatch, SysMsg } from '../../runtime/im/records.ts';
-import type { Transport } from '../../runtime/im/transport.ts';
-import { buildServer, type MockServer } from '../server.ts';
+import type { CustomSysMsg } from '../../runtime/im/records.ts';
 import { chatLog } from './log.ts';
-import { chatSettings } from './plugin.ts';
 import { SEED_TEAM_ID } from './seed.ts';
 import { tables } from './tables.ts';
+import { call, chatLinkPath, connect, sendText, svc, until, useChatService } from './testLinks.ts';
 
-/** The kit over Node's ws package, as the browser's WebSocket carries it in the app. */
-const nodeTransport: Transport = {
-  open(url, ev) {
-    const ws = new WebSocket(url);
-    let live = true;
-    ws.on('open', () => live && ev.open());
-    ws.on('message', (d) => live && ev.message(d.toString()));
-    ws.on('close', () => {
-      if (live) {
-        live = false;
-        ev.close();
-      }
-    });
-    ws.on('error', () => {});
-    return {
-      send: (t) => live && ws.readyState === ws.OPEN && ws.send(t),
-      close: () => {
-        live = false;
-        ws.close();
-      },
-    };
-  },
-};
-
-let server: MockServer;
-let base: string;
-const { appKey, chatLinkPath } = chatSettings();
-const clients: ImClient[] = [];
-
-beforeAll(async () => {
-  server = await buildServer({ testMode: true, distDir: '/nonexistent' });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.app.server.address();
-  base = `127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-});
-afterAll(() => server.app.close());
-beforeEach(() => {
-  for (const c of clients.splice(0)) c.destroy();
-  server.reset('default');
-});
-
-async function tokenOf(account: string): Promise<string> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/user/user/userPersonBaseInfo/login',
-    payload: { accounts: `QVL_${account}`, password: 'orla1234' },
-  });
-  const body = res.json() as { token: string; data: Record<string, unknown> };
-  expect(JSON.stringify(body.data)).not.toContain(body.token);
-  return body.token;
-}
-
-interface Seen {
-  client: ImClient;
-  events: string[];
-  msgs: ImMessage[];
-  batches: OfflineBatch[];
-  sys: SysMsg[];
-  custom: CustomSysMsg[];
-}
-
-/** Logs an account in from a device and resolves once connected (or refused). */
-async function connect(
-  account: string,
-  opts: {
-    deviceId?: string;
-    token?: string;
-    appKey?: string;
-    handlers?: ImHandlers;
-    opTimeoutMs?: number;
-  } = {},
-): Promise<Seen> {
-  const seen = { events: [], msgs: [], batches: [], sys: [], custom: [] } as unknown as Seen;
-  const token = opts.token ?? (await tokenOf(account));
-  await new Promise<void>((resolve) => {
-    seen.client = new ImClient({
-      appKey: opts.appKey ?? appKey,
-      account,
-      token,
-      deviceId: opts.deviceId ?? `dev-${account}`,
-      url: `ws://${base}${chatLinkPath}`,
-      transport: nodeTransport,
-      timing: opts.opTimeoutMs ? { opTimeoutMs: opts.opTimeoutMs } : {},
-      handlers: {
-        onConnect: () => {
-          seen.events.push('connect');
-        },
-        onSyncDone: () => {
-          seen.events.push('sync');
-          resolve();
-        },
-        onDisconnect: (d) => {
-          seen.events.push(`disconnect ${d.type}`);
-          resolve();
-        },
-        onMsg: (m) => void seen.msgs.push(m),
-        onOfflineMsgs: (b) => void seen.batches.push(b),
-        onSysMsg: (n) => void seen.sys.push(n),
-        onOfflineSysMsgs: (l) => void seen.sys.push(...l),
-        onCustomSysMsg: (n) => void seen.custom.push(n),
-        onOfflineCustomSysMsgs: (l) => void seen.custom.push(...l),
-        ...opts.handlers,
-      },
-    });
-    clients.push(seen.client);
-    seen.client.connect();
-  });
-  return seen;
-}
-
-function call<K extends ImOp>(
-  c: ImClient,
-  op: K,
-  args: OpArgs<K>,
-): Promise<[ImError | null, OpResult<K> | null]> {
-  return new Promise((r) => c.call(op, args, ((e, v) => r([e, v])) as Done<OpResult<K>>));
-}
-const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(cond()).toBe(true);
-};
-const sendText = (c: ImClient, scene: 'p2p' | 'team', to: string, text: string) =>
-  new Promise<[ImError | null, ImMessage | null]>((r) =>
-    c.sendText({ scene, to, text }, (e, m) => r([e, m])),
-  );
+useChatService();
 
 describe('log-in', () => {
   it('takes the app key and the token the app log-in issued; refuses either wrong', async () => {
@@ -143,8 +15,8 @@ describe('log-in', () => {
     expect(wrongToken.events).toEqual(['disconnect loginRefused']);
     const wrongKey = await connect('10002', { appKey: '0'.repeat(32) });
     expect(wrongKey.events).toEqual(['disconnect loginRefused']);
-    expect(server.chat?.connections().map((c) => c.account)).toEqual(['10001']);
-    expect(JSON.stringify(chatLog(server.state()))).not.toMatch(/token/i);
+    expect(svc.server.chat?.connections().map((c) => c.account)).toEqual(['10001']);
+    expect(JSON.stringify(chatLog(svc.server.state()))).not.toMatch(/token/i);
   });
 
   it('another device kicks the older link out; the same device replaces it silently', async () => {
@@ -153,13 +25,15 @@ describe('log-in', () => {
     await until(() => first.events.includes('disconnect kicked'));
     const again = await connect('10001', { deviceId: 'B' });
     expect(again.client.state).toBe('connected');
-    expect(server.chat?.connections()).toEqual([
+    expect(svc.server.chat?.connections()).toEqual([
       expect.objectContaining({ account: '10001', deviceId: 'B' }),
     ]);
   });
 
   it('refuses a link opened by a page of another site', async () => {
-    const ws = new WebSocket(`ws://${base}${chatLinkPath}`, { headers: { origin: 'http://evil.example' } });
+    const ws = new WebSocket(`ws://${svc.base}${chatLinkPath}`, {
+      headers: { origin: 'http://evil.example' },
+    });
     const status = await new Promise<number>((r) =>
       ws.on('unexpected-response', (_q, res) => r(res.statusCode ?? 0)),
     );
@@ -170,11 +44,11 @@ describe('log-in', () => {
 describe('operation faults of the test controls', () => {
   it('a refused, a delayed and a dropped operation each complete once with an error', async () => {
     const a = await connect('10001', { opTimeoutMs: 150 });
-    server.faults.set('chat:getTeams', { code: 500, message: '拒绝', times: 1 });
+    svc.server.faults.set('chat:getTeams', { code: 500, message: '拒绝', times: 1 });
     expect((await call(a.client, 'getTeams', {}))[0]).toEqual({ code: 500, message: '拒绝' });
-    server.faults.set('chat:getTeams', { delayMs: 400, times: 1 });
+    svc.server.faults.set('chat:getTeams', { delayMs: 400, times: 1 });
     expect((await call(a.client, 'getTeams', {}))[0]?.code).toBe('timeout');
-    server.faults.set('chat:getTeams', { transportFailure: true, times: 1 });
+    svc.server.faults.set('chat:getTeams', { transportFailure: true, times: 1 });
     expect((await call(a.client, 'getTeams', {}))[0]?.code).toBe('linkLost');
   });
 });
@@ -196,7 +70,7 @@ describe('messages', () => {
         msgs: [expect.objectContaining({ text: '你好', flow: 'in' })],
       }),
     ]);
-    await until(() => tables.inbox(server.state()).length === 0);
+    await until(() => tables.inbox(svc.server.state()).length === 0);
     await sendText(a.client, 'p2p', '10003', '在吗');
     await until(() => b2.msgs.length === 1);
     expect(b2.msgs[0]).toMatchObject({ from: '10001', text: '在吗', flow: 'in' });
@@ -288,7 +162,7 @@ describe('friends and groups', () => {
     expect(
       (await call(d.client, 'passFriendApply', { account: '10003', idServer: app!.idServer }))[0],
     ).toBeNull();
-    const pairs = tables.friends(server.state()).map((f) => `${f.userId}>${f.friendId}`);
+    const pairs = tables.friends(svc.server.state()).map((f) => `${f.userId}>${f.friendId}`);
     expect(pairs).toEqual(expect.arrayContaining(['10003>10004', '10004>10003']));
     await until(() => c.sys.some((n) => n.type === 'passFriendApply'));
   });
@@ -296,7 +170,7 @@ describe('friends and groups', () => {
   it('keeps the rights of owner, managers and members', async () => {
     const owner = await connect('10001');
     const member = await connect('10002');
-    const teams = () => tables.teams(server.state()).find((t) => t.teamId === SEED_TEAM_ID);
+    const teams = () => tables.teams(svc.server.state()).find((t) => t.teamId === SEED_TEAM_ID);
     expect((await call(member.client, 'dismissTeam', { teamId: SEED_TEAM_ID }))[0]?.code).toBe(802);
     expect((await call(member.client, 'updateTeam', { teamId: SEED_TEAM_ID, name: 'x' }))[0]?.code).toBe(802);
     expect(teams()).toMatchObject({ valid: true, name: '李氏宗亲群' });

@@ -33,6 +33,7 @@ export interface FriendRow extends Record<string, unknown> {
   updateTime: number;
 }
 
+/** A group as the service keeps it; only the service sets its `serverCustom` mark. */
 export type TeamRow = TeamInfo & Record<string, unknown>;
 export type TeamMemberRow = TeamMember & Record<string, unknown>;
 

@@ -10,6 +10,7 @@ import './sireBond.ts';
 import '../chat/seed.ts';
 import '../chat/seedHistory.ts';
 import './friends.ts';
+import '../chat/seedGroups.ts';
 import './posts.ts';
 import './registerContents.ts';
 import './centre.ts';

@@ -17,6 +17,8 @@ import { shownFrame } from './lineage.ts';
 import { signInAs } from './session.ts';
 
 const SELECT = 'contactsSelect';
+/** The groups of 李明远 seeded for the group pages. */
+const GROUP_PAGES_TEAMS = ['陇西堂理事会', '德厚公后裔群', '陇西郡谱牒群', '德厚五服亲友群'];
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -38,6 +40,7 @@ test('three ticks make "Orlavine交流群" once; its conversation opens, the pic
     '李氏德厚支谱宗亲群',
     '新建宗亲群',
     '德厚支谱编修组',
+    ...GROUP_PAGES_TEAMS,
   ]);
   await expect(teams.locator('.team-row .count').first()).toHaveText('(3人)');
   // The filter is the name's characters as typed.
@@ -80,6 +83,7 @@ test('three ticks make "Orlavine交流群" once; its conversation opens, the pic
     '李氏德厚支谱宗亲群',
     '新建宗亲群',
     '德厚支谱编修组',
+    ...GROUP_PAGES_TEAMS,
     'Orlavine交流群',
   ]);
 });

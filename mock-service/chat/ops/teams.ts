@@ -1,9 +1,21 @@
-/** Groups: owner, managers and members, with a notification to the members for each change. */
+/**
+ * Groups: owner, managers and members, with a notification to the members for each change.
+ * Owner and managers change a group and its members; only the owner dismisses it, and he
+ * does not leave it. The groups the service made itself (a register's, a five-generation
+ * group) take from a client neither a new name nor new or removed members, nor a leaving or
+ * a dismissal; their owner and managers still change the notice and the picture.
+ */
 import type { TeamMember } from '../../../runtime/im/records.ts';
+import { THUMB_SUFFIX } from '../../../src/common/mediaFiles.ts';
+import { isMarkedTeam } from '../../../src/common/teamRecords.ts';
+import { extensionOf } from '../../fileStore.ts';
 import { userById } from '../../users.ts';
 import { liveTeam, membership, newId, type TeamRow, tables, teamAccounts, teamInfo } from '../tables.ts';
 import { done, ERR, type OpCtx, type OpHandlers, type OpOutcome } from './context.ts';
 import { postTeamNotice } from './post.ts';
+
+/** The notice's length as the app counts it: UTF-16 units. */
+export const TEAM_INTRO_MAX = 200;
 
 const summary = (t: TeamRow) => ({ teamId: t.teamId, name: t.name, avatar: t.avatar });
 
@@ -16,6 +28,23 @@ function mine(ctx: OpCtx, teamId: string): { team: TeamRow; me: TeamMember } | O
 }
 const refused = (v: object): v is OpOutcome => 'ok' in v;
 const runsTeam = (m: TeamMember) => m.type === 'owner' || m.type === 'manager';
+const marked = (t: TeamRow) => isMarkedTeam(t);
+const PICTURE_EXTENSIONS = [extensionOf('image/png'), extensionOf('image/jpeg')];
+
+/** Whether an address is a picture of the chat file store, itself or in its thumbnail form. */
+function storedPicture(ctx: OpCtx, address: string): boolean {
+  const url = address.endsWith(THUMB_SUFFIX) ? address.slice(0, -THUMB_SUFFIX.length) : address;
+  return tables.uploads(ctx.state).some((u) => u.url === url && PICTURE_EXTENSIONS.includes(u.file.ext));
+}
+
+/** What is wrong with a change of the group, or null. */
+function badChange(ctx: OpCtx, team: TeamRow, a: { name?: string; avatar?: string; intro?: string }) {
+  if (a.name !== undefined && marked(team)) return ERR.marked();
+  if (a.name !== undefined && a.name.trim() === '') return ERR.emptyName();
+  if (a.intro !== undefined && a.intro.length > TEAM_INTRO_MAX) return ERR.longIntro();
+  if (a.avatar !== undefined && !storedPicture(ctx, a.avatar)) return ERR.avatar();
+  return null;
+}
 
 export const teamOps: OpHandlers = {
   createTeam(ctx, a) {
@@ -49,6 +78,8 @@ export const teamOps: OpHandlers = {
     const got = mine(ctx, a.teamId);
     if (refused(got)) return got;
     if (!runsTeam(got.me)) return ERR.noRight();
+    const bad = badChange(ctx, got.team, a);
+    if (bad) return bad;
     const change: { teamId: string; name?: string; avatar?: string; intro?: string } = { teamId: a.teamId };
     for (const k of ['name', 'avatar', 'intro'] as const)
       if (a[k] !== undefined) {
@@ -97,6 +128,8 @@ export const teamOps: OpHandlers = {
   addTeamMembers(ctx, a) {
     const got = mine(ctx, a.teamId);
     if (refused(got)) return got;
+    if (!runsTeam(got.me)) return ERR.noRight();
+    if (marked(got.team)) return ERR.marked();
     const present = new Set(teamAccounts(ctx.state, a.teamId));
     const fresh = [...new Set(a.accounts)].filter((x) => !present.has(x));
     if (fresh.some((x) => !userById(ctx.state, x))) return ERR.noUser();
@@ -111,6 +144,7 @@ export const teamOps: OpHandlers = {
     const got = mine(ctx, a.teamId);
     if (refused(got)) return got;
     if (!runsTeam(got.me)) return ERR.noRight();
+    if (marked(got.team)) return ERR.marked();
     const targets = a.accounts.map((x) => membership(ctx.state, a.teamId, x));
     if (targets.some((m) => !m)) return ERR.args();
     // Nobody removes the owner or himself; a manager removes ordinary members only.
@@ -131,6 +165,7 @@ export const teamOps: OpHandlers = {
     if (refused(got)) return got;
     // The owner dismisses his group instead.
     if (got.me.type === 'owner') return ERR.noRight();
+    if (marked(got.team)) return ERR.marked();
     const rows = tables.teamMembers(ctx.state);
     rows.splice(rows.indexOf(got.me as never), 1);
     postTeamNotice(ctx, { type: 'leaveTeam', team: summary(got.team), accounts: [ctx.account] });
@@ -141,6 +176,7 @@ export const teamOps: OpHandlers = {
     const got = mine(ctx, a.teamId);
     if (refused(got)) return got;
     if (got.me.type !== 'owner') return ERR.noRight();
+    if (marked(got.team)) return ERR.marked();
     postTeamNotice(ctx, { type: 'dismissTeam', team: summary(got.team), accounts: [] });
     got.team.valid = false;
     got.team.updateTime = ctx.now;
