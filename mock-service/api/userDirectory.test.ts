@@ -29,8 +29,8 @@ describe('people look-ups', () => {
       'QVL_10001',
     );
     expect(a.data).toEqual([
-      { id: '10004', name: '张小红', icon: '' },
-      { id: '10002', name: '李秀英', icon: '' },
+      { id: '10004', serviceNumber: 'QVL_10004', name: '张小红', icon: '' },
+      { id: '10002', serviceNumber: 'QVL_10002', name: '李秀英', icon: '' },
     ]);
     expect((await c.postAs(`${U}getByIdListInfo`, { data: '{oops' }, 'QVL_10001')).code).toBe(1015);
   });

@@ -13,12 +13,12 @@ import { table } from '../state.ts';
 import { userById } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
-/** Most users one look-up names. */
-const MAX_IDS = 200;
+/** Most users one look-up names: every member of a large group. */
+const MAX_IDS = 2000;
 
-/** What anyone may know of a user: his id, name and picture. */
+/** What anyone may know of a user: his id, account number, name and picture. */
 function publicRecord(u: Record<string, unknown>): Record<string, unknown> {
-  return { id: String(u.id), name: u.name ?? '', icon: u.icon ?? '' };
+  return { id: String(u.id), serviceNumber: u.serviceNumber ?? '', name: u.name ?? '', icon: u.icon ?? '' };
 }
 
 const refusedForOther = () => fail(1015, '您没有权限');
@@ -49,7 +49,7 @@ const userDirectory: ApiModule = (api) => {
       }
       return ok(found);
     },
-    { changes: false, fields: { data: text(LIMITS.text) } },
+    { changes: false, fields: { data: text(LIMITS.longText) } },
   );
 
   // The id of a friend notice that reached the user's phone: only a notice to him from that sender.

@@ -8,12 +8,13 @@ import { type Extras, webview } from '../../../runtime/api.ts';
 import { isSuccess } from '../../common/apiReply.ts';
 import { acceptedFriends, type FriendEntry } from '../../common/friendBuckets.ts';
 import { DEFAULT_USER_ICON, pictureOrDefault } from '../../common/storedImagePath.ts';
+import { DEFAULT_TEAM_PICTURE, teamPicture } from '../../common/teamPicture.ts';
 import { getMyFirendAllUrl } from '../../common/urlAdress.ts';
 
 export const FAILED = '程序发生错误，正在处理，请稍后！';
 export const SYSTEM_ERROR = '系统出错！';
 /** The default picture of a group. */
-export const DEFAULT_TEAM_ICON = '/images/home/descent/pudietu.svg';
+export const DEFAULT_TEAM_ICON = DEFAULT_TEAM_PICTURE;
 
 export interface Reply<T = unknown> {
   code?: unknown;
@@ -48,11 +49,9 @@ export function avatar(icon: unknown, options: { thumb?: boolean; cls?: string }
   />`;
 }
 
-/** A group's picture: its address, the default group picture without one or when it fails. */
+/** A group's picture: a file of the service's store, the default group picture without one or when it fails. */
 export function teamAvatar(avatarUrl: unknown): TemplateResult {
-  const src =
-    typeof avatarUrl === 'string' && /^(https?:)?\//.test(avatarUrl) ? avatarUrl : DEFAULT_TEAM_ICON;
-  return html`<img class="avatar" src=${src} alt="" @error=${teamFallback} />`;
+  return html`<img class="avatar" src=${teamPicture(avatarUrl)} alt="" @error=${teamFallback} />`;
 }
 
 export type FriendsOutcome = FriendEntry[] | 'failed' | 'refused';

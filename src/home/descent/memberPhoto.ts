@@ -4,14 +4,9 @@
  * page first; the spouse editor reduces them at once.
  */
 import { request, toast } from '../../../pagekit/index.ts';
-import { hasDevice, io, nativeUI, onPageEvent, service } from '../../../runtime/api.ts';
-import type { CameraService } from '../../../runtime/services/camera.ts';
-import type { GalleryService } from '../../../runtime/services/gallery.ts';
+import { hasDevice, nativeUI, onPageEvent } from '../../../runtime/api.ts';
 import {
   CROP_ANSWER_EVENT_PAGES,
-  compressPhoto,
-  getBase64Image,
-  HEAD_PHOTO_PATH,
   keepLastCrop,
   openCropPage,
   PICTURE_SHEET,
@@ -19,6 +14,7 @@ import {
   storedPathOf,
   versionedLocalUrl,
 } from '../../common/pictures.ts';
+import { galleryReduced, photoReduced, pickPictures } from '../../common/reducedPhotos.ts';
 import { storedPictureUrl } from '../../common/storedImagePath.ts';
 import { uploadImgByBase64Url } from '../../common/urlAdress.ts';
 import type { PhotoPath } from './memberPhotoState.ts';
@@ -78,89 +74,21 @@ export async function startUploadTeamIcon(view: PhotoView, img: string, showUplo
   }
 }
 
-/** Reduces a picture to the editors' 160 × 160 JPEG; null when it cannot be read. */
-function reduced(address: string): Promise<string | null> {
-  return new Promise((resolve) => {
-    void compressPhoto(
-      address,
-      1.5,
-      160,
-      160,
-      (_bytes, dataUrl) => resolve(dataUrl),
-      (reason) => {
-        console.log('读取图片错误：' + reason);
-        resolve(null);
-      },
-    );
-  });
-}
-
 /** The camera step of both editors: one photo into "_doc/head.jpg", reduced and uploaded, no crop. */
 export async function getImage(view: PhotoView): Promise<void> {
-  const cam = service<CameraService>('camera');
-  if (!cam) return;
-  let path: string;
-  try {
-    path = await cam.captureImage({ filename: HEAD_PHOTO_PATH });
-  } catch (err) {
-    console.log('error', err instanceof Error ? err.message : String(err));
-    return;
-  }
-  if (!(await io.doc().exists(path))) {
-    console.log('读取拍照文件错误：' + path);
-    return;
-  }
-  const dataUrl = await reduced(versionedLocalUrl(path));
+  const dataUrl = await photoReduced();
   if (dataUrl) await startUploadTeamIcon(view, dataUrl);
-}
-
-async function pickOne(gallery: GalleryService, many: boolean): Promise<string[]> {
-  try {
-    return await gallery.pick(
-      many
-        ? {
-            filter: 'image',
-            multiple: true,
-            maximum: 1,
-            onmaxed: () => nativeUI.alert('最多只能选择1张图片'),
-          }
-        : { filter: 'image', multiple: false },
-    );
-  } catch (err) {
-    const code =
-      typeof err === 'object' && err && 'code' in err ? String((err as { code: unknown }).code) : '';
-    if (code !== 'cancel') console.log('读取图片错误：' + (err instanceof Error ? err.message : String(err)));
-    return [];
-  }
 }
 
 /** The member editor's album step: one picture to the crop page, which answers "personal-Inform". */
 export async function appendByGalleryToCrop(pageId: string): Promise<void> {
-  const g = service<GalleryService>('gallery');
-  if (!g) return;
-  const [first] = await pickOne(g, false);
+  const [first] = await pickPictures(false);
   if (first) openCropPage(versionedLocalUrl(first), { pageId });
-}
-
-function loadPicture(src: string): Promise<HTMLImageElement | null> {
-  return new Promise((resolve) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => resolve(null);
-    img.src = src;
-  });
 }
 
 /** The spouse editor's album step: each picked picture drawn, reduced and uploaded, no crop. */
 export async function appendByGalleryDirect(view: PhotoView): Promise<void> {
-  const g = service<GalleryService>('gallery');
-  if (!g) return;
-  for (const path of await pickOne(g, true)) {
-    const loaded = await loadPicture(versionedLocalUrl(path));
-    if (!loaded) continue;
-    const dataUrl = await reduced(getBase64Image(loaded));
-    if (dataUrl) await startUploadTeamIcon(view, dataUrl);
-  }
+  for (const dataUrl of await galleryReduced()) await startUploadTeamIcon(view, dataUrl);
 }
 
 /** A tap anywhere on the picture's box chooses a picture. */
