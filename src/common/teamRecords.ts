@@ -30,7 +30,12 @@ export function teamKindOf(serverCustom: unknown): TeamKind {
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return '';
   const type = (parsed as TeamServerCustom).type;
-  return type === 'genealogyTeam' || type === 'fiveGroupTeam' ? type : '';
+  return isMarkedKind(type) ? type : '';
+}
+
+/** Whether a kind, as the pages hand it on (`teamType`), is one the service marks groups with. */
+export function isMarkedKind(kind: unknown): kind is Exclude<TeamKind, ''> {
+  return kind === 'genealogyTeam' || kind === 'fiveGroupTeam';
 }
 
 /** Marked groups cannot be left, renamed or extended in the app. */

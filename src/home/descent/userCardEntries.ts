@@ -2,6 +2,7 @@
  * The user card's action entries without the DOM: which entries a mode and a relation give,
  * how an answer of the hub moves them, and whether the viewer may remove a group member.
  */
+import { isMarkedKind } from '../../common/teamRecords.ts';
 import type { StateWord } from './friendApplications.ts';
 
 export type EntryId =
@@ -51,9 +52,7 @@ export function startEntries(mode: CardMode, status: unknown, word: StateWord | 
 
 /** Whether the viewer may remove the user from the group: owner or manager of a group the app may change. */
 export function mayRemoveMember(role: string, teamType: string): boolean {
-  return (
-    (role === 'owner' || role === 'manager') && teamType !== 'genealogyTeam' && teamType !== 'fiveGroupTeam'
-  );
+  return (role === 'owner' || role === 'manager') && !isMarkedKind(teamType);
 }
 
 /**

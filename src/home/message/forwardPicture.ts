@@ -2,7 +2,7 @@
  * What the forward picker sends: a picture of the chat file store by its address, as the
  * custom content "forward", and the targets its search finds. Pure, no DOM.
  */
-import { isOwnFileAddress } from '../../common/mediaFiles.ts';
+import { isChatFileAddress } from '../../common/mediaFiles.ts';
 
 export const FORWARD_BAD_DATA = '转发数据异常！';
 
@@ -14,11 +14,11 @@ export interface ForwardImageContent {
 }
 
 /**
- * The full address of a picture that may be forwarded: an http(s) file of the chat store
- * under `chatRoot`; null for anything else (nothing, another host, another folder, a script).
+ * The full address of a picture that may be forwarded: an http(s) file of the chat store under
+ * the picture root `root`; null for anything else (nothing, another host, another folder, a script).
  */
-export function forwardAddress(address: unknown, chatRoot: string, base: string): string | null {
-  if (typeof address !== 'string' || !isOwnFileAddress(address, chatRoot, base)) return null;
+export function forwardAddress(address: unknown, root: string, base: string): string | null {
+  if (typeof address !== 'string' || !isChatFileAddress(address, root, base)) return null;
   return new URL(address, base).href;
 }
 

@@ -3,7 +3,8 @@
  * the user record whose `id` is his account, in the service's order. A member without a
  * record is left out, so nobody lands under the wrong heading. Pure, no DOM.
  */
-import type { MemberRecord, TeamMember } from './teamAnswers.ts';
+import type { TeamMember } from '../../common/teamRecords.ts';
+import type { MemberRecord } from './teamAnswers.ts';
 
 /** The accounts of the owner and the managers, in the service's order. */
 export function runnersOf(members: readonly TeamMember[]): TeamMember[] {

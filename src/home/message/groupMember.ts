@@ -13,6 +13,7 @@ import { askHub, callHub } from '../../common/hubRequest.ts';
 import { openPrepared, reportLoaded, transmitParamForPages } from '../../common/pageLoading.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
 import { DEFAULT_TEAM_PICTURE, teamPicture } from '../../common/teamPicture.ts';
+import { isMarkedKind } from '../../common/teamRecords.ts';
 import { getSpInfoByIdUrl } from '../../common/urlAdress.ts';
 import { ask, extra, hubOk, markReady, SYSTEM_ERROR, self } from '../descent/friendPages.ts';
 import { pickTeamPicture, setTeamPicture } from './groupAvatar.ts';
@@ -28,7 +29,6 @@ import {
 import type { MemberRecord } from './teamAnswers.ts';
 
 const TEAMS_PAGE = 'contactsTeam';
-const MARKED_KINDS: readonly string[] = ['genealogyTeam', 'fiveGroupTeam'];
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -44,7 +44,7 @@ ready(() => {
   const teamId = extra('teamId', extras);
   const teamType = extra('teamType', extras);
   // The page knows the group's kind only from its opener.
-  const marked = MARKED_KINDS.includes(teamType);
+  const marked = isMarkedKind(teamType);
   const grid = el('userList');
   const picture = el<HTMLImageElement>('teamAvatar');
   let identity: Identity = '';

@@ -7,9 +7,10 @@ import { onPageEvent } from '../../../runtime/api.ts';
 import { isSuccess } from '../../common/apiReply.ts';
 import { askHub } from '../../common/hubRequest.ts';
 import { openPrepared } from '../../common/pageLoading.ts';
+import { type TeamMember, teamMembersOf } from '../../common/teamRecords.ts';
 import { getByIdListInfoUrl } from '../../common/urlAdress.ts';
 import { ask, avatar, self } from '../descent/friendPages.ts';
-import { type MemberRecord, memberRecordsOf, type TeamMember, teamMembersOf } from './teamAnswers.ts';
+import { type MemberRecord, memberRecordsOf } from './teamAnswers.ts';
 
 export const USER_CARD = 'contactsNewFriendsInfo';
 const USER_CARD_URL = '../descent/contactsNewFriendsInfo';

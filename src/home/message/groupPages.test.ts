@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { TeamMember } from '../../common/teamRecords.ts';
 import { forwardAddress, forwardContent, shownTargets } from './forwardPicture.ts';
 import { managerLists, runnersOf } from './groupManagers.ts';
 import { groupControls, type Identity, identityOf, memberGrid } from './groupRoles.ts';
 import { cutNotice, noticeCounter } from './noticeText.ts';
-import { memberRecordsOf, type TeamMember, teamMembersOf } from './teamAnswers.ts';
+import { memberRecordsOf } from './teamAnswers.ts';
 
 const member = (account: string, type: TeamMember['type']): TeamMember => ({ account, type, teamId: '1' });
 const record = (id: string) => ({ id, name: `n${id}`, icon: '', serviceNumber: `QVL_${id}` });
@@ -42,11 +43,7 @@ describe('the group page by role', () => {
 });
 
 describe('the answers', () => {
-  it('keeps members with an account in the service order, records with an id', () => {
-    expect(
-      teamMembersOf({ members: [member('2', 'normal'), null, { type: 'owner' }, member('1', 'owner')] }),
-    ).toEqual([member('2', 'normal'), member('1', 'owner')]);
-    expect(teamMembersOf(null)).toEqual([]);
+  it('keeps the records with an id, in the answer order', () => {
     expect(memberRecordsOf([{ id: 5, name: null }, 'x', { name: 'no id' }])).toEqual([
       { id: '5', name: '', icon: '', serviceNumber: '' },
     ]);
@@ -95,7 +92,7 @@ describe('the notice', () => {
 });
 
 describe('the forward', () => {
-  const root = 'http://app.test/file/resourse/chat/';
+  const root = 'http://app.test/file/resourse/';
   const base = 'http://app.test/pages/home/message/chatList.html';
   it.each([
     [

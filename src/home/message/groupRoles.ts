@@ -3,7 +3,7 @@
  * first cells and the leave or dismiss step. Before the role is known nothing is refused;
  * the service has the last word. Pure, no DOM.
  */
-import type { TeamMember } from './teamAnswers.ts';
+import type { TeamMember } from '../../common/teamRecords.ts';
 
 /** The signed-in user's role in the group; empty until the first member answer. */
 export type Identity = TeamMember['type'] | '';

@@ -1,21 +1,7 @@
 /**
- * The hub's group answers as the group pages read them: the members of a `getTeamMembers`
- * answer and the user records of the user service. Pure, no DOM.
+ * The members' user records of the user service as the group pages show them (the members
+ * themselves are read by the group records reader). Pure, no DOM.
  */
-import type { TeamMember as KitMember } from '../../../runtime/im/records.ts';
-
-export type TeamMember = Pick<KitMember, 'account' | 'type' | 'teamId'>;
-
-/** The members of a `getTeamMembers` answer, in the service's order. */
-export function teamMembersOf(dataCallback: unknown): TeamMember[] {
-  const list = (dataCallback as { members?: unknown } | null | undefined)?.members;
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (m): m is TeamMember =>
-      Boolean(m) && typeof m === 'object' && typeof (m as TeamMember).account === 'string',
-  );
-}
-
 /** A member's user record as the pages show it. */
 export interface MemberRecord {
   id: string;
