@@ -1,16 +1,29 @@
 // The group pages: the group information page by role and kind, the picture, members added and
 // removed, the name and the notice, leaving and dismissing, the owner and the managers, and a
 // normal member's changes refused by the service.
-import { waitForChatLogin } from './chat.ts';
-import { frameGone, isOpen, openReadyPage, resetService, tableRows } from './device.ts';
+import { chatLog, HUB, messageAs, PNG, showMessageTab, waitForChatLogin } from './chat.ts';
+import { openChatPage } from './chatPage.ts';
+import {
+  frameGone,
+  frameOf,
+  isOpen,
+  openReadyPage,
+  pickPicture,
+  resetService,
+  tableRows,
+  webviewOf,
+} from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
-import { kitToast } from './friends.ts';
+import { deviceToast, kitToast, readyFrame } from './friends.ts';
 import { shownFrame } from './lineage.ts';
+import { sheet } from './pictureSteps.ts';
 import { signInAs } from './session.ts';
 
 const GROUP = 'groupMember';
 /** The seeded groups of 李明远: 15 and 14 members, a register's group. */
 const TEAMS = { fifteen: '3101', fourteen: '3102', register: '3103' } as const;
+/** 李氏宗亲群 of 李明远 (owner), 李秀英 and 张小红, with messages. */
+const SEED_TEAM = '3001';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -50,7 +63,7 @@ for (const [role, account] of [
     if (role === 'normal member') {
       await group.locator('#addNewMember').tap();
       await expect(group.locator('.kit-popup-text')).toHaveText('此群仅允许群主和管理员邀请入群');
-      await group.locator('.kit-popup-buttons button').tap();
+      await group.locator('.kit-popup-button').tap();
       // Dead rows: the taps before the managers' row open nothing.
       await group.locator('#modifyAvatar').tap();
       await group.locator('#modifyName').tap();
@@ -92,4 +105,191 @@ test('manage lists the owner under 群主 and the managers under 管理员 in se
   });
   await expect(manage.locator('#ownerList .name')).toHaveText(['李明远']);
   await expect(manage.locator('#managerList .name')).toHaveText(['张小红', '赵晓东']);
+});
+
+const teamRow = (f: Frame, teamId: string) => f.locator(`[id="${teamId}"]`);
+const tabRow = (f: Frame, teamId: string) => f.locator(`[id="imChat-team-${teamId}"]`);
+
+async function groupList(page: Page): Promise<Frame> {
+  const teams = await openReadyPage(page, '/pages/home/descent/contactsTeam.html', 'contactsTeam');
+  await expect(teams.locator('.team-row').first()).toBeVisible();
+  return teams;
+}
+
+test('a gallery picture becomes the group picture on the group page, the group list and the message tab', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, '10001');
+  // A message of the group gives it its row on the message tab.
+  await messageAs(request, '10004', TEAMS.fifteen, { text: '换个群头像吧' }, 'team');
+  const tab = await frameOf(page, HUB);
+  await expect(tabRow(tab, TEAMS.fifteen)).toBeVisible();
+  const teams = await groupList(page);
+  const group = await groupPage(page, TEAMS.fifteen);
+  await expect(group.locator('#teamAvatar')).toHaveAttribute('src', /pudietu/);
+  await group.locator('#modifyAvatar').tap();
+  await pickPicture(page, sheet(page).getByRole('button', { name: '从手机相册选择' }), PNG);
+  await expect(kitToast(group, '修改成功')).toBeVisible();
+  const src = (await group.locator('#teamAvatar').getAttribute('src'))!;
+  expect(src).toMatch(/\/file\/resourse\/chat\/.+&imageView&pixel=100000$/);
+  const stored = (await tableRows(request, 'teams')).find((t) => t.teamId === TEAMS.fifteen);
+  expect(stored?.avatar).toBe(src);
+  // The group list heard of it and loaded again.
+  await expect(teamRow(await readyFrame(page, 'contactsTeam'), TEAMS.fifteen).locator('img')).toHaveAttribute(
+    'src',
+    src,
+  );
+  void teams;
+  // The message tab, under the open pages, has the group's row with it.
+  await expect(
+    tabRow(await frameOf(page, HUB), TEAMS.fifteen)
+      .locator('img')
+      .first(),
+  ).toHaveAttribute('src', src);
+});
+
+test('a friend added to the group of 14 brings "查看全部成员"; removed on his card it goes again', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, '10001');
+  const chat = await openChatPage(page, {
+    thisChatScene: 'team',
+    chatTeamId: TEAMS.fourteen,
+    teamName: '德厚公后裔群',
+  });
+  await chat.locator('#more').tap();
+  const group = await shownFrame(page, GROUP);
+  await expect(cells(group)).toHaveCount(14);
+  await expect(group.locator('#teamAllMember')).toBeHidden();
+  await group.locator('#addNewMember').tap();
+  const picker = await shownFrame(page, 'contactsSelect');
+  await picker.locator('.pick', { hasText: '8号馆员' }).tap();
+  await picker.locator('#finish').tap();
+  // The picker ends in the conversation; back from it is the group page.
+  await expect.poll(async () => (await webviewOf(page, 'chat'))?.visible).toBe(true);
+  await frameGone(page, 'contactsSelect');
+  await chat.locator('#back').tap();
+  await frameGone(page, 'chat');
+  await expect(group.locator('#teamAllMember')).toBeVisible();
+  await expect(cells(group)).toHaveCount(14);
+
+  await group.locator('#checkAllMember').tap();
+  const all = await shownFrame(page, 'allGroup');
+  await expect(all.locator('#userNum')).toHaveText('聊天成员（15）');
+  await all.locator('.person', { hasText: '8号馆员' }).tap();
+  const card = await shownFrame(page, 'contactsNewFriendsInfo');
+  await card.locator('#operationList .entry', { hasText: '从本群中移除' }).tap();
+  await card.locator('.kit-popup-button', { hasText: '是' }).tap();
+  await expect(kitToast(card, '退出群成员成功')).toBeVisible();
+  await expect(group.locator('#teamAllMember')).toBeHidden();
+  const members = (await tableRows(request, 'teamMembers')).filter((m) => m.teamId === TEAMS.fourteen);
+  expect(members.map((m) => m.account)).not.toContain('10009');
+});
+
+test('a new name shows on the group page, the open conversation and the group list; the notice is counted and cut', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, '10004');
+  const chat = await openChatPage(page, {
+    thisChatScene: 'team',
+    chatTeamId: TEAMS.fifteen,
+    teamName: '陇西堂理事会',
+  });
+  await expect(chat.locator('#chatTo')).toHaveText('陇西堂理事会');
+  await groupList(page);
+  const group = await groupPage(page, TEAMS.fifteen);
+  await group.locator('#modifyName').tap();
+  const nameEditor = await shownFrame(page, 'groupName');
+  await nameEditor.locator('#teamName').fill('陇西堂新理事会');
+  await nameEditor.locator('#completeModify').tap();
+  await frameGone(page, 'groupName');
+  await expect(group.locator('#teamName')).toHaveText('陇西堂新理事会');
+  await expect(chat.locator('#chatTo')).toHaveText('陇西堂新理事会');
+  await expect(teamRow(await readyFrame(page, 'contactsTeam'), TEAMS.fifteen).locator('.name')).toHaveText(
+    '陇西堂新理事会',
+  );
+
+  await group.locator('#modifyIntro').tap();
+  const notice = await shownFrame(page, 'groupNotice');
+  const area = notice.locator('#txtRemarks');
+  const counter = notice.locator('#lblRemarksNote_Cur');
+  await expect(counter).toHaveText('200/200');
+  await area.fill('谱'.repeat(150));
+  await expect(counter).toHaveText('50/200');
+  await area.fill('修'.repeat(230));
+  await expect(counter).toHaveText('0/200');
+  await expect(area).toHaveValue('修'.repeat(200));
+  await notice.locator('#completeModify').tap();
+  await frameGone(page, 'groupNotice');
+  await expect(group.locator('#teamIntro')).toHaveText('修'.repeat(200));
+  const stored = (await tableRows(request, 'teams')).find((t) => t.teamId === TEAMS.fifteen);
+  expect([stored?.name, stored?.intro]).toEqual(['陇西堂新理事会', '修'.repeat(200)]);
+});
+
+test('a normal member leaves and the owner dismisses, the row gone, the other members told', async ({
+  page,
+  request,
+  newDevice,
+}) => {
+  const other = await newDevice();
+  await signedIn(other, request, '10004');
+  const otherTab = await showMessageTab(other);
+  await signedIn(page, request, '10002');
+  let tab = await showMessageTab(page);
+  await messageAs(request, '10001', SEED_TEAM, { text: '要不要散了这个群？' }, 'team');
+  await expect(tabRow(otherTab, SEED_TEAM)).toBeVisible();
+  await expect(tabRow(tab, SEED_TEAM)).toBeVisible();
+  let group = await groupPage(page, SEED_TEAM);
+  await group.locator('#quitTeam').tap();
+  await expect(group.locator('.kit-popup-text')).toHaveText('是否确定退出此群？');
+  await group.locator('.kit-popup-button', { hasText: '是' }).tap();
+  await expect(deviceToast(page, '你已成功退出此群')).toBeVisible();
+  await expect.poll(async () => (await webviewOf(page, 'index'))?.visible).toBe(true);
+  await expect(tabRow(tab, SEED_TEAM)).toHaveCount(0);
+  let members = (await tableRows(request, 'teamMembers')).filter((m) => m.teamId === SEED_TEAM);
+  expect(members.map((m) => m.account)).not.toContain('10002');
+
+  await signedIn(page, request, '10001');
+  tab = await showMessageTab(page);
+  await messageAs(request, '10004', SEED_TEAM, { text: '好的' }, 'team');
+  await expect(tabRow(tab, SEED_TEAM)).toBeVisible();
+  group = await groupPage(page, SEED_TEAM);
+  await group.locator('#quitTeam').tap();
+  await expect(group.locator('.kit-popup-text')).toHaveText('是否确定解散此群？');
+  await group.locator('.kit-popup-button', { hasText: '是' }).tap();
+  await expect(deviceToast(page, '你已成功解散此群')).toBeVisible();
+  await expect(tabRow(tab, SEED_TEAM)).toHaveCount(0);
+  // The other member's phone was told.
+  await expect
+    .poll(async () =>
+      (await chatLog(request, { stage: 'delivered', account: '10004', kind: 'msg' })).some(
+        (e) => (e.item as { attach?: { type?: unknown } } | undefined)?.attach?.type === 'dismissTeam',
+      ),
+    )
+    .toBe(true);
+  members = (await tableRows(request, 'teamMembers')).filter((m) => m.teamId === SEED_TEAM);
+  expect((await tableRows(request, 'teams')).find((t) => t.teamId === SEED_TEAM)?.valid).toBe(false);
+});
+
+test("a normal member's change is refused by the service: nothing changes, the editor stays with its text", async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, '10002');
+  const editor = await openReadyPage(page, '/pages/home/message/groupName.html', 'groupName', {
+    teamId: TEAMS.fifteen,
+    teamName: '陇西堂理事会',
+  });
+  const refused = page.waitForEvent('console', (m) => m.text().includes('hub: updateTeam failed'));
+  await editor.locator('#teamName').fill('我改的名');
+  await editor.locator('#completeModify').tap();
+  await refused;
+  expect(await isOpen(page, 'groupName')).toBe(true);
+  await expect(editor.locator('#teamName')).toHaveValue('我改的名');
+  expect((await tableRows(request, 'teams')).find((t) => t.teamId === TEAMS.fifteen)?.name).toBe(
+    '陇西堂理事会',
+  );
 });

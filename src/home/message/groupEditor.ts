@@ -36,10 +36,15 @@ export function armGroupEditor(options: {
     if (!change || change[options.key] === undefined || String(change.teamId ?? teamId) !== teamId) return;
     options.changed(String(change[options.key] ?? ''), teamId);
     tell('contactsTeam', 'refreshThisPage', {});
-    // The editor goes at once: the device's toast outlives it.
+    // The editor goes at once: the device's toast outlives it. The field gives up the focus
+    // first, or the device's keyboard stays up for a page that is gone.
     nativeUI.toast('修改成功');
+    options.field.blur();
     self().close('auto');
   });
-  onTap('back', () => self().close('auto'));
+  onTap('back', () => {
+    options.field.blur();
+    self().close('auto');
+  });
   markReady();
 }
