@@ -3,7 +3,6 @@
  * messages; the group of 10005's register. The conversation of 10001 and 10002 is in seedHistory.ts.
  */
 import type { TeamMember } from '../../runtime/im/records.ts';
-import type { TeamKind } from '../../src/common/teamRecords.ts';
 import { defineSeed } from '../seed/index.ts';
 import { LINKING_IDS } from '../seed/sireBond.ts';
 import { type MockState, nextId } from '../state.ts';
