@@ -173,8 +173,9 @@ export class ChatPage {
         if (r?.id !== undefined) this.rows.setIcon(text(r.id), this.localIcon(r.iconLocalSmall));
       }
     });
-    onPageEvent<{ name?: unknown }>('updateTeamName', (d) => {
-      if (this.scene === 'team') this.setTitle(text(d.name));
+    // A rename names its group: a conversation opened meanwhile with someone else keeps its title.
+    onPageEvent<{ name?: unknown; teamId?: unknown }>('updateTeamName', (d) => {
+      if (this.scene === 'team' && text(d.teamId) === this.chatUserId) this.setTitle(text(d.name));
     });
     onPageEvent<{ objData?: { account?: unknown; alias?: unknown } }>('updateFriendFinish', (d) => {
       if (this.scene !== 'p2p' || text(d.objData?.account) !== this.chatUserId) return;
