@@ -25,7 +25,9 @@ const files = readdirSync(dir)
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
-if (files.some((f) => readFileSync(join(dir, f), 'utf8').includes('startBrowserEnv'))) buildForBench();
+// Browser benchmarks start the browser themselves or through the indexed lists' run.
+const drivesBrowser = (f: string) => /startBrowserEnv|runListBench/.test(readFileSync(join(dir, f), 'utf8'));
+if (files.some(drivesBrowser)) buildForBench();
 
 const results: BenchOutput[] = [];
 for (const f of files) {

@@ -1,38 +1,23 @@
 // The forward picker: a picture of a conversation sent on to a friend or a group from the
 // preview's sheet, the new conversation opened in place of the old one; a picture address that
 // is not the chat store's, and a forward the service refuses, open nothing.
-import { hubEvents, signInHub, waitForChatLogin } from './chat.ts';
-import { holdChat, openChatPage, scrolledToEnd } from './chatPage.ts';
-import {
-  clearFaults,
-  frameGone,
-  injectFault,
-  isOpen,
-  openReadyPage,
-  touchHold,
-  webviewOf,
-} from './device.ts';
-import { expect, type Frame, type Locator, type Page, test } from './fixtures.ts';
+import { hubEvents } from './chat.ts';
+import { holdChat, openSeededChat, scrolledToEnd } from './chatPage.ts';
+import { clearFaults, frameGone, injectFault, isOpen, openReadyPage, webviewOf } from './device.ts';
+import { longPress } from './familyArticles.ts';
+import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { kitToast } from './friends.ts';
 import { shownFrame } from './lineage.ts';
 
 const PICKER = 'chatList';
 const FIFTEEN = '3101';
 
-async function longTap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await touchHold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 700);
-}
-
-/** 李明远's conversation with 李秀英, the second of its pictures in the preview at 2/3. */
-async function previewSecond(page: Page, request: import('./fixtures.ts').APIRequestContext) {
-  await signInHub(page, request, '10001');
-  await waitForChatLogin(request, '10001');
-  const chat = await openChatPage(page, {
-    thisChatScene: 'p2p',
-    chatUserId: '10002',
-    chatUserData: { name: '李秀英' },
-  });
+/**
+ * 李明远's conversation with 李秀英 and its second picture in the preview at 2/3, forwarded by
+ * the sheet's "发送给好友": the picker once shown, and the picture's address.
+ */
+async function openPicker(page: Page, request: APIRequestContext) {
+  const chat = await openSeededChat(page, request);
   const pictures = chat.locator('img.chat-picture');
   await expect(pictures).toHaveCount(3);
   await scrolledToEnd(chat);
@@ -40,7 +25,9 @@ async function previewSecond(page: Page, request: import('./fixtures.ts').APIReq
   await pictures.nth(1).tap();
   const preview = chat.locator('.kit-preview');
   await expect(preview.locator('.kit-preview-indicator')).toHaveText('2/3');
-  return { chat, preview, address };
+  await longPress(page, preview);
+  await chat.locator('#picture').getByText('发送给好友').tap();
+  return { picker: await shownFrame(page, PICKER), address };
 }
 
 const rows = (f: Frame) => f.locator('.target:not([hidden]) .name');
@@ -50,10 +37,7 @@ test('a picture at 2/3 goes to the group chosen after a cancelled friend; its co
   page,
   request,
 }) => {
-  const { chat, preview, address } = await previewSecond(page, request);
-  await longTap(page, preview);
-  await chat.locator('#picture').getByText('发送给好友').tap();
-  const picker = await shownFrame(page, PICKER);
+  const { picker, address } = await openPicker(page, request);
 
   // Friends by their own names (赵晓东, not the remark 东哥), then the groups with their counts.
   await expect(picker.locator('#friendList .name')).toContainText(['李秀英', '张三', '赵晓东', '8号馆员']);
@@ -107,10 +91,7 @@ test('a forward to a friend opens his conversation with his record; one tap unti
   page,
   request,
 }) => {
-  const { chat, preview } = await previewSecond(page, request);
-  await longTap(page, preview);
-  await chat.locator('#picture').getByText('发送给好友').tap();
-  const picker = await shownFrame(page, PICKER);
+  const { picker } = await openPicker(page, request);
   const sent = await hubEvents(page, ['forwardPicMsg']);
   await holdChat(request, 'sendMsg', true);
   await row(picker, '张三').tap();
@@ -133,10 +114,9 @@ test('a refused forward says "系统出错！" and opens nothing; an address not
   page,
   request,
 }) => {
-  const { chat, preview, address } = await previewSecond(page, request);
-  await longTap(page, preview);
-  await chat.locator('#picture').getByText('发送给好友').tap();
-  let picker = await shownFrame(page, PICKER);
+  const opened = await openPicker(page, request);
+  const address = opened.address;
+  let picker = opened.picker;
   await injectFault(request, { path: 'chat:sendMsg', code: 802 });
   await row(picker, '陇西堂理事会').tap();
   await picker.locator('#forwardOk').tap();
