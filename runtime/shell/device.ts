@@ -87,6 +87,8 @@ export async function bootDevice(): Promise<DeviceParts> {
       escapeIsBackIn(r.iframe, () => runtime.back.press());
     },
     onClosed: (r, win) => {
+      // A page that goes (or loads again) with a field in focus takes the keyboard with it.
+      keyboard.close(r);
       slider.forget(r.id);
       exposed.drop(win);
       if (win) backHandlers.delete(win);

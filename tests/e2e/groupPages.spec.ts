@@ -2,7 +2,7 @@
 // removed, the name and the notice, leaving and dismissing, the owner and the managers, and a
 // normal member's changes refused by the service.
 import { chatLog, HUB, messageAs, PNG, showMessageTab, waitForChatLogin } from './chat.ts';
-import { openChatPage } from './chatPage.ts';
+import { openChatPage, openSeededChat } from './chatPage.ts';
 import {
   frameGone,
   frameOf,
@@ -14,7 +14,7 @@ import {
   webviewOf,
 } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
-import { deviceToast, kitToast, readyFrame } from './friends.ts';
+import { deviceToast, kitToast, lettered, readyFrame } from './friends.ts';
 import { shownFrame } from './lineage.ts';
 import { sheet } from './pictureSteps.ts';
 import { signInAs } from './session.ts';
@@ -178,6 +178,14 @@ test('a friend added to the group of 14 brings "查看全部成员"; removed on 
   await group.locator('#checkAllMember').tap();
   const all = await shownFrame(page, 'allGroup');
   await expect(all.locator('#userNum')).toHaveText('聊天成员（15）');
+  // By the letter of their names, "#" last, each row with the person's keys and account number.
+  expect((await lettered(all)).at(-1)).toBe('#:8号馆员');
+  const zhang = all.locator('.person', { hasText: '张三' });
+  await expect(zhang).toHaveAttribute('data-servicenumber', 'QVL_10007');
+  await expect(zhang).toHaveAttribute('data-tags', 'zhangsan');
+  await all.locator('.ix-search-input').fill('ZhangSan');
+  await expect(all.locator('.ix-row:not([hidden]) .name')).toHaveText(['张三']);
+  await all.locator('.ix-search-input').fill('');
   await all.locator('.person', { hasText: '8号馆员' }).tap();
   const card = await shownFrame(page, 'contactsNewFriendsInfo');
   await card.locator('#operationList .entry', { hasText: '从本群中移除' }).tap();
@@ -292,4 +300,20 @@ test("a normal member's change is refused by the service: nothing changes, the e
   expect((await tableRows(request, 'teams')).find((t) => t.teamId === TEAMS.fifteen)?.name).toBe(
     '陇西堂理事会',
   );
+});
+
+test('a rename reaches the conversation page only when it shows that group', async ({ page, request }) => {
+  const chat = await openSeededChat(page, request);
+  const title = await chat.locator('#chatTo').textContent();
+  const editor = await openReadyPage(page, '/pages/home/message/groupName.html', 'groupName', {
+    teamId: TEAMS.fifteen,
+    teamName: '陇西堂理事会',
+  });
+  await editor.locator('#teamName').fill('陇西堂新理事会');
+  await editor.locator('#completeModify').tap();
+  await frameGone(page, 'groupName');
+  expect((await tableRows(request, 'teams')).find((t) => t.teamId === TEAMS.fifteen)?.name).toBe(
+    '陇西堂新理事会',
+  );
+  await expect(chat.locator('#chatTo')).toHaveText(title ?? '');
 });
