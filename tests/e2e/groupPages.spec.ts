@@ -182,8 +182,8 @@ test('a friend added to the group of 14 brings "查看全部成员"; removed on 
   expect((await lettered(all)).at(-1)).toBe('#:8号馆员');
   const zhang = all.locator('.person', { hasText: '张三' });
   await expect(zhang).toHaveAttribute('data-servicenumber', 'QVL_10007');
-  await expect(zhang).toHaveAttribute('data-tags', 'zhangsan');
-  await all.locator('.ix-search-input').fill('ZhangSan');
+  await expect(zhang).toHaveAttribute('data-tags', 'ZhangSan');
+  await all.locator('.ix-search-input').fill('zhangsan');
   await expect(all.locator('.ix-row:not([hidden]) .name')).toHaveText(['张三']);
   await all.locator('.ix-search-input').fill('');
   await all.locator('.person', { hasText: '8号馆员' }).tap();
