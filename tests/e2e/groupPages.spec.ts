@@ -80,7 +80,7 @@ for (const [role, account] of [
     }
   });
 
-test('a marked group: no add cell and no leaving, the name row does nothing, the notice opens', async ({
+test('a marked group: no add cell and no leaving, the name row does nothing, the picture and notice open', async ({
   page,
   request,
 }) => {
@@ -89,6 +89,10 @@ test('a marked group: no add cell and no leaving, the name row does nothing, the
   await expect(cells(group)).toHaveCount(3);
   await expect(group.locator('#addNewMember')).toHaveCount(0);
   await expect(group.locator('#quitTeam')).toBeHidden();
+  // The owner still changes its picture and its notice.
+  await group.locator('#modifyAvatar').tap();
+  await sheet(page).getByRole('button', { name: '取消' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
   await group.locator('#modifyName').tap();
   await group.locator('#modifyIntro').tap();
   await shownFrame(page, 'groupNotice');
