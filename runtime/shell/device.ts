@@ -86,6 +86,7 @@ export async function bootDevice(): Promise<DeviceParts> {
       keyboard.watch(r);
       escapeIsBackIn(r.iframe, () => runtime.back.press());
     },
+    onRestacked: () => keyboard.settle(),
     onClosed: (r, win) => {
       // A page that goes (or loads again) with a field in focus takes the keyboard with it.
       keyboard.close(r);

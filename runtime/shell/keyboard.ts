@@ -32,7 +32,7 @@ export class SoftKeyboard {
       const doc = r.iframe.contentDocument;
       if (!doc) return;
       doc.addEventListener('focusin', (e) => {
-        if (takesTyping(e.target as Element)) this.open(r);
+        if (takesTyping(e.target as Element) && this.onTop(r)) this.open(r);
       });
       doc.addEventListener('focusout', () => {
         // Focus may move to another field of the same page within the same turn.
@@ -41,6 +41,30 @@ export class SoftKeyboard {
         });
       });
     });
+  }
+
+  /**
+   * Whether the web view is on the screen's top page (itself or inside it): a field of a page
+   * under another one, or of one that is closing, brings up no keyboard.
+   */
+  private onTop(r: WebviewRecord): boolean {
+    const root = (v: WebviewRecord) => {
+      let x = v;
+      while (x.parent) x = x.parent;
+      return x;
+    };
+    const top = this.registry.current();
+    return (
+      Boolean(top) &&
+      this.registry.get(r.id) === r &&
+      this.registry.effectiveVisible(r) &&
+      root(top!) === root(r)
+    );
+  }
+
+  /** After pages were shown or hidden: the keyboard of a page no longer on top goes, its field blurred. */
+  settle(): void {
+    if (this.active && !this.onTop(this.active)) this.dismiss();
   }
 
   get isOpen(): boolean {

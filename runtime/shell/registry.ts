@@ -24,6 +24,8 @@ export interface RegistryHooks {
   /** Called when a web view's window is gone, so the shell can drop what the page registered. */
   onClosed(record: WebviewRecord, win: Window | null): void;
   onCreated(record: WebviewRecord): void;
+  /** Called after a web view was shown or hidden, so what belongs to the top one can follow. */
+  onRestacked?(): void;
 }
 
 /** A style length in pixels of a box of `size`: numbers and "px" as they are, "%" of the size. */
@@ -184,10 +186,12 @@ export class WebviewRegistry {
     // A child stays inside its parent's box: it may fade in, but it never slides.
     if (!r.parent) animateShow(r.iframe, animation, duration);
     else animateShow(r.iframe, animation === 'fade-in' ? 'fade-in' : 'none', duration);
+    this.hooks.onRestacked?.();
   }
 
   hide(r: WebviewRecord, animation: HideAnimation = 'none', duration?: number): Promise<void> {
     r.visible = false;
+    this.hooks.onRestacked?.();
     if (animation === 'none' || r.parent) {
       this.syncVisibility(r);
       return Promise.resolve();
