@@ -14,7 +14,7 @@ import {
   webviewOf,
 } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
-import { deviceToast, kitToast, lettered, readyFrame } from './friends.ts';
+import { deviceToast, kitToast, lettered } from './friends.ts';
 import { shownFrame } from './lineage.ts';
 import { sheet } from './pictureSteps.ts';
 import { signInAs } from './session.ts';
@@ -114,6 +114,13 @@ test('manage lists the owner under 群主 and the managers under 管理员 in se
 const teamRow = (f: Frame, teamId: string) => f.locator(`[id="${teamId}"]`);
 const tabRow = (f: Frame, teamId: string) => f.locator(`[id="imChat-team-${teamId}"]`);
 
+/** A page under the top one, once it has started (again, after a reload). */
+async function loadedUnder(page: Page, id: string): Promise<Frame> {
+  const f = await frameOf(page, id, 8000);
+  await f.waitForSelector('body[data-ready="true"]', { timeout: 8000 });
+  return f;
+}
+
 async function groupList(page: Page): Promise<Frame> {
   const teams = await openReadyPage(page, '/pages/home/descent/contactsTeam.html', 'contactsTeam');
   await expect(teams.locator('.team-row').first()).toBeVisible();
@@ -140,10 +147,9 @@ test('a gallery picture becomes the group picture on the group page, the group l
   const stored = (await tableRows(request, 'teams')).find((t) => t.teamId === TEAMS.fifteen);
   expect(stored?.avatar).toBe(src);
   // The group list heard of it and loaded again.
-  await expect(teamRow(await readyFrame(page, 'contactsTeam'), TEAMS.fifteen).locator('img')).toHaveAttribute(
-    'src',
-    src,
-  );
+  await expect(
+    teamRow(await loadedUnder(page, 'contactsTeam'), TEAMS.fifteen).locator('img'),
+  ).toHaveAttribute('src', src);
   void teams;
   // The message tab, under the open pages, has the group's row with it.
   await expect(
@@ -220,7 +226,7 @@ test('a new name shows on the group page, the open conversation and the group li
   await frameGone(page, 'groupName');
   await expect(group.locator('#teamName')).toHaveText('陇西堂新理事会');
   await expect(chat.locator('#chatTo')).toHaveText('陇西堂新理事会');
-  await expect(teamRow(await readyFrame(page, 'contactsTeam'), TEAMS.fifteen).locator('.name')).toHaveText(
+  await expect(teamRow(await loadedUnder(page, 'contactsTeam'), TEAMS.fifteen).locator('.name')).toHaveText(
     '陇西堂新理事会',
   );
 
