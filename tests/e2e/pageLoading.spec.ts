@@ -380,8 +380,11 @@ test.describe('a page that cannot open', () => {
     await page.clock.install();
     const opener = await launch(page);
     await openTarget(opener, 'startWaiting', { answer: 'none' });
+    const opened = await opener.evaluate(() => Date.now());
     await (await frameOf(page, 'target')).waitForSelector('body[data-ready="true"]');
-    await page.clock.fastForward(14_000);
+    // The installed clock runs on meanwhile: 14 s after the open, whatever the loading took.
+    const now = await opener.evaluate(() => Date.now());
+    await page.clock.fastForward(14_000 - (now - opened));
     await expect(waiting(page)).toBeVisible();
     await page.clock.fastForward(1_500);
     await expect(failed(opener)).toBeVisible();

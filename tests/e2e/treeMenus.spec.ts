@@ -109,7 +109,8 @@ test.describe('on the user own lineage', () => {
       .poll(() => f.evaluate(() => Number(document.querySelector('#black1')?.getAttribute('r'))))
       .toBe(0);
     await openMenu(page, f, 'o4', 'owner');
-    await openMenu(page, f, 'o1', 'owner');
+    // Once grown, o4's menu lies over o1 and o3; o5 stays free of it however late the tap comes.
+    await openMenu(page, f, 'o5', 'owner');
   });
 
   test('owner sectors: chat with nobody, a daughter child, a parent and a claimed member', async ({
