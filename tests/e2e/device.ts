@@ -71,32 +71,41 @@ export async function frameOf(page: Page, id: string, timeout = 5000): Promise<F
 type TestWindow = { __orlavineTest: { webviews(): WebviewProbe[] } };
 
 /**
- * Whether the web view is shown and at rest: no animation or slide of its frame running and the frame
+ * A web view is at rest once it is shown, no animation or slide of its frame is running and the frame is
  * where the device laid it out. Until then a tap aimed at one of its elements lands wherever the frame
  * has moved on to.
  */
-export function atRest(page: Page, id: string): Promise<boolean> {
-  return page.evaluate((i) => {
-    const view = (window as unknown as TestWindow).__orlavineTest.webviews().find((v) => v.id === i);
-    const el = [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-id]')].find(
-      (f) => f.dataset.id === i,
-    );
-    const screen = document.getElementById('screen');
-    if (!view?.visible || !el || !screen) return false;
-    if (el.getAnimations().some((a) => a.pending || a.playState === 'running')) return false;
-    const at = el.getBoundingClientRect();
-    const origin = screen.getBoundingClientRect();
-    return (
-      Math.abs(at.left - origin.left - view.box.left) < 1 && Math.abs(at.top - origin.top - view.box.top) < 1
-    );
-  }, id);
+const AT_REST = 'at rest';
+
+/** What keeps a web view from being at rest ("hidden", "animating", where its frame is), or "at rest". */
+function restState(page: Page, id: string): Promise<string> {
+  return page.evaluate(
+    ([i, rest]) => {
+      const view = (window as unknown as TestWindow).__orlavineTest.webviews().find((v) => v.id === i);
+      const el = [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-id]')].find(
+        (f) => f.dataset.id === i,
+      );
+      const screen = document.getElementById('screen');
+      if (!view || !el || !screen) return 'not open';
+      if (!view.visible) return 'hidden';
+      if (el.getAnimations().some((a) => a.pending || a.playState === 'running')) return 'animating';
+      const at = el.getBoundingClientRect();
+      const origin = screen.getBoundingClientRect();
+      const x = at.left - origin.left;
+      const y = at.top - origin.top;
+      return Math.abs(x - view.box.left) < 1 && Math.abs(y - view.box.top) < 1
+        ? rest
+        : `at ${Math.round(x)},${Math.round(y)}, laid out at ${view.box.left},${view.box.top}`;
+    },
+    [id, AT_REST] as const,
+  );
 }
 
 /** A web view's frame once its page is ready (its body marked) and it is shown at rest, so taps land where they aim. */
 export async function settledFrame(page: Page, id: string, timeout = 8000): Promise<Frame> {
   const f = await frameOf(page, id, timeout);
   await f.waitForSelector('body[data-ready="true"]', { timeout });
-  await expect.poll(() => atRest(page, id), { timeout }).toBe(true);
+  await expect.poll(() => restState(page, id), { timeout, message: `${id} at rest` }).toBe(AT_REST);
   return f;
 }
 

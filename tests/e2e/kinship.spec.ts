@@ -1,7 +1,16 @@
 // The directories tab: its three tabs, the two sliders, the kinship views with their cells, the member
 // list and the member's actions.
 import { p2pChatShown } from './chatPage.ts';
-import { frameOf, injectFault, resetService, tableRows, testHook, touchDrag, webviewOf } from './device.ts';
+import {
+  frameOf,
+  injectFault,
+  resetService,
+  settledFrame,
+  tableRows,
+  testHook,
+  touchDrag,
+  webviewOf,
+} from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { KINSHIP_VIEW_IDS, reloadCounts } from './kinshipViews.ts';
 import { shownFrame } from './lineage.ts';
@@ -22,6 +31,13 @@ async function openDirectories(page: Page, account: string): Promise<Frame> {
 /** A kinship view once its load has ended. */
 async function viewFrame(page: Page, id: string): Promise<Frame> {
   const f = await frameOf(page, id, 8000);
+  await f.waitForSelector('body[data-load]', { timeout: 8000 });
+  return f;
+}
+
+/** A kinship view shown at rest in its slider, its load ended: its cells take taps where they are. */
+async function shownView(page: Page, id: string): Promise<Frame> {
+  const f = await settledFrame(page, id);
   await f.waitForSelector('body[data-load]', { timeout: 8000 });
   return f;
 }
@@ -122,7 +138,7 @@ test('a friend notice dots the contacts tab once, and choosing contacts takes it
 
 test('a marked cell lists its members; their actions open the profile and the chat', async ({ page }) => {
   await openDirectories(page, 'QVL_10001');
-  const five = await viewFrame(page, 'firstPartForFiveGeneration');
+  const five = await shownView(page, 'firstPartForFiveGeneration');
   // An unmarked cell has nothing to list.
   await cell(five, 'xgranddaughterHusbandsF').tap();
   await expect(toastIn(five, '暂无数据！')).toBeVisible();
@@ -167,7 +183,7 @@ test('a marked cell lists its members; their actions open the profile and the ch
   // His own member on the relatives view.
   const slider = await frameOf(page, 'familyForFiveGeneration');
   await slider.locator('.mark[data-mark="2"]').tap();
-  const relatives = await viewFrame(page, 'secondFiveGenealogy');
+  const relatives = await shownView(page, 'secondFiveGenealogy');
   await cell(relatives, 'meF').tap();
   const mine = await shownFrame(page, 'personList');
   await expect(mine.locator('#title')).toHaveText('己身妻');

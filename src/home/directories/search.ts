@@ -44,8 +44,10 @@ ready(() => {
   onTap('back', back);
   onTap('cancel', back);
 
-  // The keyboard comes up by itself: the field takes the focus shortly after the page opens.
-  setTimeout(() => input.focus(), FOCUS_AFTER_MS);
+  // The keyboard comes up by itself: the field takes the focus shortly after the page opens, unless the
+  // user has reached it first (a late focus would raise the keyboard over a page opened from here).
+  const focusSoon = setTimeout(() => input.focus(), FOCUS_AFTER_MS);
+  input.addEventListener('focus', () => clearTimeout(focusSoon), { once: true });
 
   if (byName) {
     input.placeholder = '请输入好友姓名';
