@@ -27,11 +27,12 @@ async function qrDataUrl(text: string): Promise<string> {
   return QRCode.toDataURL(text, { margin: 2, scale: 6 });
 }
 
+/** The SMS code the service sent to a phone, once the tap that asks for it has reached the service. */
 async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get(`/__test/sms?phone=${phone}`);
-  const code = ((await res.json()) as { data: string | null }).data;
-  expect(code, `an SMS code went to ${phone}`).toMatch(/^\d{6}$/);
-  return code!;
+  const sent = async () =>
+    ((await (await request.get(`/__test/sms?phone=${phone}`)).json()) as { data: string | null }).data ?? '';
+  await expect.poll(sent, { message: `an SMS code went to ${phone}` }).toMatch(/^\d{6}$/);
+  return sent();
 }
 
 async function openFromLogin(page: Page, login: Frame, link: string, id: string): Promise<Frame> {
