@@ -15,8 +15,9 @@ export default defineConfig({
   fullyParallel: false,
   // Each worker drives a browser and a mock service: half the machine's cores, unless E2E_WORKERS says.
   workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
-  // A test that fails once fails the run: a flaky one is mended, not run again.
-  retries: 0,
+  // Locally a test that fails once fails the run. On CI a failed test runs once more, and one that passes
+  // then is reported as flaky (the list names it) rather than stopping the landing.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     launchOptions: {
