@@ -1,7 +1,7 @@
 /**
  * Keeps a visible list of every page event a page receives (`<ul id="received">` rows of
- * "name detail-json", and `window.__received`). The tab pages that stand in for pages still
- * to be built use it, so a newcomer and a browser test can see what reached them.
+ * "name detail-json", and `window.__received`). The browser tests' event recorder uses it to
+ * see what reached a page.
  */
 
 export interface ReceivedEvent {
