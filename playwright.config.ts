@@ -6,6 +6,19 @@ import { chromiumPath } from './tests/chromium.ts';
 const PHONE = { width: 360, height: 640 };
 /** Specs whose behaviour is the mouse's or the wheel's are named `*.mouse.spec.ts`. */
 const MOUSE_SPECS = /\.mouse\.spec\.ts$/;
+/**
+ * Specs that record from the fake microphone: the recording runs on the browser's audio thread,
+ * which falls behind while other browsers load every core, so they run after the rest.
+ */
+const AUDIO_SPECS = /chatVoice\.spec\.ts$/;
+
+const TOUCH_PHONE = {
+  ...devices['Pixel 5'],
+  viewport: PHONE,
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  isMobile: true,
+};
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -42,8 +55,15 @@ export default defineConfig({
     {
       // A touch phone: taps come from the touchscreen, so a fault that only touch shows fails here.
       name: 'phone',
-      testIgnore: MOUSE_SPECS,
-      use: { ...devices['Pixel 5'], viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, isMobile: true },
+      testIgnore: [MOUSE_SPECS, AUDIO_SPECS],
+      use: TOUCH_PHONE,
+    },
+    {
+      // The same phone once every other touch spec is done, so the audio thread has the machine.
+      name: 'phone-audio',
+      testMatch: AUDIO_SPECS,
+      dependencies: ['phone'],
+      use: TOUCH_PHONE,
     },
     {
       name: 'mouse',
