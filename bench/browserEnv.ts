@@ -4,10 +4,30 @@ import { resolve } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../tests/chromium.ts';
 
+/**
+ * How many times slower the renderer runs (`npm run bench -- --cpu 4`, passed on by the runner as
+ * `ORLA_BENCH_CPU`): CDP's `Emulation.setCPUThrottlingRate` on every page, as a phone's slower CPU.
+ * 1 is the machine's own speed.
+ */
+export function benchCpuRate(): number {
+  const rate = Number(process.env.ORLA_BENCH_CPU ?? 1);
+  return Number.isFinite(rate) && rate > 1 ? rate : 1;
+}
+
+/** Slows a page's renderer by `benchCpuRate()`; every page of `BrowserEnv.newPage` already is. */
+export async function throttle(page: Page): Promise<Page> {
+  const rate = benchCpuRate();
+  if (rate > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  return page;
+}
+
 export interface BrowserEnv {
   browser: Browser;
   baseUrl: string;
-  /** A page in a context of its own: nothing cached from an earlier page. */
+  /** A page in a context of its own: nothing cached from an earlier page; slowed by `benchCpuRate()`. */
   newPage(): Promise<Page>;
   close(): Promise<void>;
 }
@@ -56,7 +76,7 @@ export async function startBrowserEnv(extraArgs: string[] = []): Promise<Browser
         hasTouch: true,
         isMobile: true,
       });
-      return ctx.newPage();
+      return throttle(await ctx.newPage());
     },
     async close() {
       await browser.close();

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import type { ChartProbe } from '../src/home/genealogy/draw.ts';
 import type { FlingTimes, Point } from '../tests/harness/chart/drive.ts';
-import { type BrowserEnv, startBrowserEnv } from './browserEnv.ts';
+import { type BrowserEnv, benchCpuRate, startBrowserEnv } from './browserEnv.ts';
 import { type BenchOutput, type BenchResult, median, summarise } from './stats.ts';
 
 type ChartW = {
@@ -40,6 +40,11 @@ const WARM_UP_FRAMES = 60;
 const FROM = { x: 320, y: 320 };
 const step = (k: number): Point => ({ x: -16, y: k % 2 ? -0.5 : 0.5 });
 const LOCATES = 7;
+/** The chart's pan frame against the bare stage's, by their medians. */
+const RATIO_AIM = 1.5;
+/** At a phone's speed the largest lineage still pans at 60 frames a second. */
+const phoneAim = (n: number) =>
+  benchCpuRate() >= 4 && n === 100_000 ? ({ of: 'p95', below: 16 } as const) : undefined;
 
 async function open(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -110,7 +115,12 @@ async function chartPan(env: BrowserEnv, n: number, out: BenchOutput[]) {
     locate.push(await page.evaluate((m) => (window as unknown as ChartW).bench.locate(m), id));
   }
   await page.context().close();
-  const pan: BenchResult = { name: `chart pan frame, ${n} members`, unit: 'ms', samples: frames };
+  const pan: BenchResult = {
+    name: `chart pan frame, ${n} members`,
+    unit: 'ms',
+    samples: frames,
+    aim: phoneAim(n),
+  };
   out.push(pan);
   out.push({
     name: `chart drawing pass after a ${FLING_FRAMES}-frame pan, ${n} members`,
@@ -176,7 +186,7 @@ export default async function run(): Promise<BenchOutput[]> {
       const ratio = median(pan.samples) / median(bare.samples);
       const p95 = summarise(pan.samples).p95;
       notes.push({
-        note: `chart pan frame / bare culled stage, ${n} members: ${ratio.toFixed(2)}× (chart p95 ${p95.toFixed(2)} ms)`,
+        note: `chart pan frame / bare culled stage, ${n} members: ${ratio.toFixed(2)}× (chart p95 ${p95.toFixed(2)} ms); aim < ${RATIO_AIM}×: ${ratio < RATIO_AIM ? 'met' : 'missed'}`,
       });
     }
   } finally {

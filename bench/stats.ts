@@ -1,12 +1,25 @@
+/** What a figure should stay under: its median or its p95 (the table's columns) below `below`. */
+export interface Aim {
+  of: 'median' | 'p95';
+  below: number;
+}
+
 export interface BenchResult {
   name: string;
   unit: string;
   samples: number[];
+  /** Printed in the table's last column with whether this run met it. */
+  aim?: Aim;
 }
 
 /** A line printed under the table, such as a ratio of two results. */
 export interface BenchNote {
   note: string;
+}
+
+/** "p95 < 16: met", or "missed". */
+export function aimText(aim: Aim, figure: number): string {
+  return `${aim.of} < ${aim.below}: ${figure < aim.below ? 'met' : 'missed'}`;
 }
 
 export type BenchOutput = BenchResult | BenchNote;
@@ -38,11 +51,15 @@ export function summarise(samples: number[]): { median: number; p95: number; min
 export function formatTable(results: BenchResult[]): string {
   const rows = results.map((r) => {
     const s = summarise(r.samples);
-    return [r.name, String(s.n), s.median.toFixed(2), s.p95.toFixed(2), s.min.toFixed(2), r.unit];
+    const aim = r.aim ? aimText(r.aim, s[r.aim.of]) : '';
+    return [r.name, String(s.n), s.median.toFixed(2), s.p95.toFixed(2), s.min.toFixed(2), r.unit, aim];
   });
-  const head = ['benchmark', 'runs', 'median', 'p95', 'min', 'unit'];
+  const head = ['benchmark', 'runs', 'median', 'p95', 'min', 'unit', 'aim'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) =>
-    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
+    cells
+      .map((c, i) => (i === 0 || i === cells.length - 1 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!)))
+      .join('  ')
+      .trimEnd();
   return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
