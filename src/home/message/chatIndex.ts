@@ -14,7 +14,7 @@ import { readChatToken } from '../../common/chatToken.ts';
 import { deviceMessageStore } from '../../common/database.ts';
 import { openPrepared, transmitParamForPages } from '../../common/pageLoading.ts';
 import { reloadedUserEntries } from '../../common/sessionKeys.ts';
-import { DEFAULT_USER_ICON } from '../../common/storedImagePath.ts';
+import { DEFAULT_USER_ICON, imageUrl } from '../../common/storedImagePath.ts';
 import { useHostBack } from '../../common/tabPage.ts';
 import {
   bindAliasUrl,
@@ -220,7 +220,7 @@ function startMessageTab(me: Record<string, unknown>): void {
     fire: (target, name, detail) => void fire(target, name, detail),
     toast: (t) => void toast(t),
     openChat: (extras) => openPrepared('chat', CHAT_PAGE, extras),
-    pictureUrl: (path) => URLIMGSHOW + path,
+    pictureUrl: (path) => imageUrl(path),
     localUrl: (path) => io.doc().localUrl(path),
     fileRoot: () => ({ root: URLIMGSHOW, base: location.href }),
     defaultIcon: DEFAULT_USER_ICON,

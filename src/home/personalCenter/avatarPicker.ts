@@ -8,7 +8,8 @@ import { request, toast } from '../../../pagekit/index.ts';
 import { hasDevice, nativeUI, type Webview } from '../../../runtime/api.ts';
 import { isOk200 } from '../../common/apiReply.ts';
 import { galleryToCrop, openCropPage, PICTURE_SHEET, photoToCrop } from '../../common/pictures.ts';
-import { savePersonInfoUrl, URLIMGSHOW } from '../../common/urlAdress.ts';
+import { imageUrl } from '../../common/storedImagePath.ts';
+import { savePersonInfoUrl } from '../../common/urlAdress.ts';
 import { type PhotoView, takeCropAnswers } from '../descent/memberPhoto.ts';
 import { uploadPictureFile } from './pictureFile.ts';
 import { getUserInfo, TEXTS, TIMEOUT_MS } from './profileService.ts';
@@ -74,7 +75,7 @@ export async function upUserIcon(
     }
     if (!isOk200(out.data?.code)) return;
     view.state.path = path;
-    view.img.src = URLIMGSHOW + path;
+    view.img.src = imageUrl(path);
     void getUserInfo(fill);
   } finally {
     waiting.close();

@@ -8,7 +8,8 @@ import { createTree, type TreeControl, type TreeNode } from '../../../pagekit/tr
 import { readTree } from '../../../pagekit/treeModel.ts';
 import { fire, nativeUI, webview } from '../../../runtime/api.ts';
 import { isOk200, isSuccess } from '../../common/apiReply.ts';
-import { URLIMGSHOW, urlGetCertificate } from '../../common/urlAdress.ts';
+import { imageUrl } from '../../common/storedImagePath.ts';
+import { urlGetCertificate } from '../../common/urlAdress.ts';
 import { type PersonalFiles, readFiles } from './personalFiles.ts';
 import { uploadPictureFile } from './pictureFile.ts';
 import { TEXTS, TIMEOUT_MS } from './profileService.ts';
@@ -129,7 +130,7 @@ export class CertificatePicture {
     this.path = typeof path === 'string' && path !== '' && path !== 'null' ? path : null;
     this.img.hidden = this.path === null;
     this.label.hidden = this.path !== null;
-    if (this.path) this.img.src = URLIMGSHOW + this.path;
+    if (this.path) this.img.src = imageUrl(this.path);
   }
   /** A file chosen in the upload field goes to the "head" folder under the waiting dialog. */
   arm(input: HTMLInputElement): void {

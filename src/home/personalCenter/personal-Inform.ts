@@ -6,8 +6,12 @@ import { html, render } from 'lit-html';
 import { onTap, ready } from '../../../pagekit/index.ts';
 import { fire, nativeUI, webview } from '../../../runtime/api.ts';
 import { openPrepared } from '../../common/pageLoading.ts';
-import { isNoPicture, keepDefaultOnError, pictureOrDefault } from '../../common/storedImagePath.ts';
-import { URLIMGSHOW } from '../../common/urlAdress.ts';
+import {
+  isNoPicture,
+  keepDefaultOnError,
+  pictureOrDefault,
+  storedPictureUrl,
+} from '../../common/storedImagePath.ts';
 import { informRows } from './profileForm.ts';
 import { INFORM_ID, lookUpUser } from './profileService.ts';
 import type { UserPersonBaseInfo } from './userRecord.ts';
@@ -45,7 +49,8 @@ ready(async () => {
   onTap('back', () => me.close('auto'));
   keepDefaultOnError($('headImg') as HTMLImageElement);
   onTap('headImg', () => {
-    if (icon) nativeUI.previewImage([URLIMGSHOW + icon]);
+    const address = storedPictureUrl(icon);
+    if (address) nativeUI.previewImage([address]);
   });
   onTap('edit', () => openPrepared('basic-Inform', 'basic-Inform'));
   const bar = $('titleBar');

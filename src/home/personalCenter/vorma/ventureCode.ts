@@ -7,8 +7,13 @@ import { on, onTap, ready, request, toast } from '../../../../pagekit/index.ts';
 import { nativeUI, webview } from '../../../../runtime/api.ts';
 import { isOk200, isSuccess } from '../../../common/apiReply.ts';
 import { storeCard } from '../../../common/cardPicture.ts';
-import { isNoPicture, keepDefaultOnError } from '../../../common/storedImagePath.ts';
-import { getQrcodeUrl, getSpInfoByIdUrl, URLIMGSHOW } from '../../../common/urlAdress.ts';
+import {
+  imageUrl,
+  isNoPicture,
+  keepDefaultOnError,
+  storedPictureUrl,
+} from '../../../common/storedImagePath.ts';
+import { getQrcodeUrl, getSpInfoByIdUrl } from '../../../common/urlAdress.ts';
 import { type ShareTarget, shareHref } from '../../../lib/share/share.ts';
 import { TIMEOUT_MS } from '../profileService.ts';
 import { asRecord, parseStoredUser, textOf } from '../userRecord.ts';
@@ -28,7 +33,7 @@ async function showProfile(id: string, waiting: { close(): void }): Promise<void
   const user = isSuccess(out.data?.code) ? asRecord(out.data?.data) : null;
   if (!user) return;
   if (textOf(user.code)) $('myCode').textContent = textOf(user.code);
-  if (!isNoPicture(user.icon)) ($('headImg') as HTMLImageElement).src = URLIMGSHOW + String(user.icon);
+  if (!isNoPicture(user.icon)) ($('headImg') as HTMLImageElement).src = imageUrl(String(user.icon));
   $('userName').textContent = textOf(user.name);
 }
 
@@ -43,7 +48,7 @@ async function showQr(id: string): Promise<void> {
     toast('请稍后重试！');
     return;
   }
-  ($('qrImg') as HTMLImageElement).src = URLIMGSHOW + path;
+  ($('qrImg') as HTMLImageElement).src = imageUrl(path);
 }
 
 let sharing = false;
@@ -58,7 +63,12 @@ async function uploadShareImg(index: ShareTarget): Promise<void> {
       toast('分享失败！');
       return;
     }
-    await shareHref(index, { pictures: [URLIMGSHOW + stored.path] }, PAGE_ID);
+    const address = storedPictureUrl(stored.path);
+    if (!address) {
+      toast('分享失败！');
+      return;
+    }
+    await shareHref(index, { pictures: [address] }, PAGE_ID);
   } finally {
     $('shareBlock').hidden = false;
     sharing = false;
