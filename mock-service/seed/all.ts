@@ -13,6 +13,7 @@ import './friends.ts';
 import '../chat/seedGroups.ts';
 import './posts.ts';
 import './registerContents.ts';
+import './ancientBooks.ts';
 import './centre.ts';
 import './webArticles.ts';
 import './collections.ts';

@@ -1,0 +1,45 @@
+import { ancientBooks } from '../ancientBookRows.ts';
+import { int, key } from '../fieldRules.ts';
+import { notLoggedIn, ok } from '../http.ts';
+import type { ApiModule } from '../server.ts';
+
+/**
+ * A register's old books (家谱文献): books and folders of books, paged (`PagedData`). Asked
+ * for a register alone it answers every entry of the register, those inside folders too, and
+ * the page keeps the top ones; asked with a folder (`parentId`) it answers that folder's entries.
+ */
+
+const G = '/genealogy/';
+export const BOOK_PAGE_SIZE = 30;
+
+/** What the route takes; anything else is dropped. */
+export const BOOK_FIELDS = { dishId: key(), page: int(1, 100_000), parentId: key() };
+
+function paged<T>(rows: T[], pageText: string | undefined, size: number) {
+  const page = Math.max(1, Number(pageText) || 1);
+  return { data: rows.slice((page - 1) * size, page * size), count: rows.length, page, size };
+}
+
+const ancientBooksApi: ApiModule = (api) => {
+  api.handle(
+    `${G}library/ancient/get`,
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const { dishId, parentId } = ctx.fields;
+      const rows = ancientBooks(ctx.state)
+        .filter((b) => b.dishId === dishId && (!parentId || b.parentId === parentId))
+        .map(({ id, title, author, imgUrl, type, parentId: inFolder }) => ({
+          id,
+          title,
+          author,
+          imgUrl,
+          type,
+          parentId: inFolder,
+        }));
+      return ok(paged(rows, ctx.fields.page, BOOK_PAGE_SIZE));
+    },
+    { changes: false, fields: BOOK_FIELDS },
+  );
+};
+
+export default ancientBooksApi;
