@@ -64,6 +64,11 @@ const SCHEMAS: Record<ImOp, object> = {
     'alias',
   ]),
   deleteFriend: obj({ account: id }, ['account']),
+  addFriend: obj({ account: id }, ['account']),
+  getFriends: obj({}, []),
+  getUser: obj({ account: id }, ['account']),
+  getUsers: obj({ accounts: { ...ids, minItems: 1 } }, ['accounts']),
+  accountExists: obj({ account: id }, ['account']),
   createTeam: obj(
     {
       type: { const: 'advanced' },

@@ -235,6 +235,33 @@ describe('operations complete once', () => {
   });
 });
 
+describe('user cache', () => {
+  it('keeps every card the service gave, the latest over the older; an error keeps nothing', () => {
+    const c = client();
+    c.connect();
+    logIn();
+    const link = net.last();
+    const seen: unknown[] = [];
+    c.getUser({ account: '10002' }, (e, u) => seen.push(e ?? u));
+    answer(link, 'getUser', { result: { account: '10002', nick: '秀英', avatar: '', sign: '' } });
+    c.getUsers({ accounts: ['10002', '10003'] }, (e, u) => seen.push(e ?? u));
+    answer(link, 'getUsers', {
+      result: [
+        { account: '10002', nick: '李秀英', avatar: 'a.png', sign: '' },
+        { account: '10003', nick: '王建国', avatar: '', sign: '' },
+      ],
+    });
+    c.getUser({ account: '10009' }, (e, u) => seen.push(e ?? u));
+    answer(link, 'getUser', { ok: false, error: { code: 404, message: '用户不存在' } });
+    expect(seen).toHaveLength(3);
+    expect([c.cachedUser('10002')?.nick, c.cachedUser('10003')?.nick, c.cachedUser('10009')]).toEqual([
+      '李秀英',
+      '王建国',
+      null,
+    ]);
+  });
+});
+
 describe('pushed items', () => {
   it('acknowledges an item only once its handler has settled well', async () => {
     let finish: () => void = () => {};

@@ -23,6 +23,7 @@ import type {
   ImFileKind,
   ImMessage,
   ImSession,
+  ImUser,
   OfflineBatch,
   Scene,
   SysMsg,
@@ -116,6 +117,8 @@ export class ImClient {
   private linkNo = 0;
   private nextReq = 1;
   private readonly pending = new Map<number, Pending>();
+  /** The users' cards the client has been given, by account. */
+  private readonly users = new Map<string, ImUser>();
   private attempts = 0;
   private lastDelay = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -200,6 +203,28 @@ export class ImClient {
     done: Done<CustomSysMsg>,
   ): void {
     this.call('sendCustomSysMsg', { ...a, idClient: a.idClient ?? newClientId() }, done);
+  }
+
+  /** One user's card from the service, kept in the client's user cache. */
+  getUser(a: { account: string }, done: Done<ImUser>): void {
+    this.call('getUser', a, (err, user) => {
+      if (!err && user) this.users.set(user.account, { ...this.users.get(user.account), ...user });
+      done(err, user);
+    });
+  }
+
+  /** The cards of several users, each kept in the client's user cache. */
+  getUsers(a: { accounts: string[] }, done: Done<ImUser[]>): void {
+    this.call('getUsers', a, (err, list) => {
+      for (const u of (!err && list) || []) this.users.set(u.account, { ...this.users.get(u.account), ...u });
+      done(err, list);
+    });
+  }
+
+  /** A user's card as the client last had it. */
+  cachedUser(account: string): ImUser | null {
+    const u = this.users.get(account);
+    return u ? { ...u } : null;
   }
 
   /** Makes a conversation the current one: its count is zeroed and not raised while it stays so. */

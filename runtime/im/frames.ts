@@ -10,6 +10,7 @@ import type {
   ImFile,
   ImFileKind,
   ImMessage,
+  ImUser,
   OfflineBatch,
   Scene,
   SysMsg,
@@ -49,6 +50,14 @@ export interface ImOpTable {
   rejectFriendApply: { args: { account: string; idServer: string }; result: SysMsg };
   updateFriend: { args: { account: string; alias: string }; result: FriendRecord };
   deleteFriend: { args: { account: string }; result: { account: string } };
+  /** Friendship without an application: only towards a user who applied to the account. */
+  addFriend: { args: { account: string }; result: { account: string } };
+  /** The account's friends. */
+  getFriends: { args: Record<string, never>; result: FriendRecord[] };
+  getUser: { args: { account: string }; result: ImUser };
+  /** The cards of the accounts that exist, in the order asked. */
+  getUsers: { args: { accounts: string[] }; result: ImUser[] };
+  accountExists: { args: { account: string }; result: { account: string; exists: boolean } };
   createTeam: {
     args: {
       type: 'advanced';

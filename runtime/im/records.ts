@@ -122,6 +122,16 @@ export interface FriendRecord {
   updateTime: number;
 }
 
+/** A user's card at the chat service: the public part of the account, nothing private. */
+export interface ImUser {
+  account: string;
+  nick: string;
+  /** The stored picture's path, empty without one. */
+  avatar: string;
+  /** The user's own introduction. */
+  sign: string;
+}
+
 /** A conversation as the kit keeps it on the phone. */
 export interface ImSession {
   id: string;

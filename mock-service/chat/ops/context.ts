@@ -36,6 +36,7 @@ export const ERR = {
   avatar: () => refuse(414, '群头像只能使用已上传的图片'),
   noNotice: () => refuse(404, '通知不存在'),
   notFriend: () => refuse(404, '不是好友'),
+  notApplied: () => refuse(403, '对方没有申请添加你为好友'),
   fileType: () => refuse(415, '只能发送PNG、JPEG、WAV或MP4文件'),
   fileSize: () => refuse(413, '文件太大'),
 };

@@ -1,9 +1,12 @@
-/** Friend applications, their answers, remark names and the end of a friendship. */
-import type { FriendNoticeType, SysMsg } from '../../../runtime/im/records.ts';
+/**
+ * Friend applications, their answers, remark names, the end of a friendship, the friend list
+ * and the users' cards.
+ */
+import type { FriendNoticeType, FriendRecord, ImUser, SysMsg } from '../../../runtime/im/records.ts';
 import type { MockState } from '../../state.ts';
-import { userById } from '../../users.ts';
+import { type UserRow, userById } from '../../users.ts';
 import { note } from '../log.ts';
-import { friendRecord, newId, tables } from '../tables.ts';
+import { friendRecord, isFriend, newId, tables } from '../tables.ts';
 import { done, ERR, type OpCtx, type OpHandlers } from './context.ts';
 
 function notify(ctx: OpCtx, to: string, type: FriendNoticeType, extra: Partial<SysMsg> = {}): SysMsg {
@@ -69,6 +72,24 @@ function openApplication(ctx: OpCtx, account: string, idServer: string) {
     );
 }
 
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The public part of a user as the chat service keeps it: no phone, no secret. */
+function cardOf(u: UserRow): ImUser {
+  return { account: String(u.id), nick: text(u.name), avatar: text(u.icon), sign: text(u.introduceMyself) };
+}
+
+/** Whether `account` asked the acting account for friendship and has no answer yet. */
+function hasApplied(ctx: OpCtx, account: string): boolean {
+  const mine = friendRecord(ctx.state, ctx.account, account);
+  if (mine?.status === 0 && mine.isType === 1) return true;
+  return tables
+    .sysMsgs(ctx.state)
+    .some(
+      (n) => n.type === 'applyFriend' && n.from === account && n.to === ctx.account && n.state === 'init',
+    );
+}
+
 export const friendOps: OpHandlers = {
   applyFriend(ctx, a) {
     if (a.account === ctx.account || !userById(ctx.state, a.account)) return ERR.noUser();
@@ -111,5 +132,40 @@ export const friendOps: OpHandlers = {
     rows.splice(0, rows.length, ...keep);
     notify(ctx, a.account, 'deleteFriend');
     return done({ account: a.account });
+  },
+
+  // Taken only towards a user who asked for it: nobody is made a friend of someone unasked.
+  addFriend(ctx, a) {
+    if (a.account === ctx.account || !userById(ctx.state, a.account)) return ERR.noUser();
+    if (isFriend(ctx.state, ctx.account, a.account)) return done({ account: a.account });
+    if (!hasApplied(ctx, a.account)) return ERR.notApplied();
+    for (const n of tables.sysMsgs(ctx.state))
+      if (n.type === 'applyFriend' && n.from === a.account && n.to === ctx.account && n.state === 'init')
+        n.state = 'passed';
+    befriend(ctx.state, ctx.account, a.account, ctx.now);
+    notify(ctx, a.account, 'passFriendApply', { state: 'passed' });
+    return done({ account: a.account });
+  },
+
+  getFriends(ctx) {
+    const list: FriendRecord[] = tables
+      .friends(ctx.state)
+      .filter((f) => f.userId === ctx.account && f.status === 1)
+      .map((f) => ({ account: f.friendId, alias: f.alias ?? '', updateTime: f.updateTime }));
+    return done(list);
+  },
+
+  getUser(ctx, a) {
+    const u = userById(ctx.state, a.account);
+    return u ? done(cardOf(u)) : ERR.noUser();
+  },
+
+  getUsers(ctx, a) {
+    const found = a.accounts.map((id) => userById(ctx.state, id)).filter((u): u is UserRow => Boolean(u));
+    return done(found.map(cardOf));
+  },
+
+  accountExists(ctx, a) {
+    return done({ account: a.account, exists: Boolean(userById(ctx.state, a.account)) });
   },
 };

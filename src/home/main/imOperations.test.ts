@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { standInSide } from '../message/messageSide.ts';
+import { quietSide } from '../message/messageSideFixture.ts';
 import { createImOperations, type ImOperations, type Kit } from './imOperations.ts';
 
 /** A kit that notes each call and answers it at once with success. */
@@ -19,6 +19,8 @@ function fakeKit(calls: string[]): Kit {
     getLocalSessions: ok('localSessions') as Kit['getLocalSessions'],
     getLocalSysMsgs: ok('localSysMsgs') as Kit['getLocalSysMsgs'],
     deleteLocalSysMsg: ok('deleteLocalSysMsg') as Kit['deleteLocalSysMsg'],
+    getUser: ok('getUser') as Kit['getUser'],
+    getUsers: ok('getUsers') as Kit['getUsers'],
   };
 }
 
@@ -50,11 +52,20 @@ describe('operation guards', () => {
     ['leave without id', (o, d) => o.leaveTeam('', d), false],
     ['delete a kept notice without id', (o, d) => o.deleteLocalSysMsg('', d), false],
     ['update a group', (o, d) => o.updateTeam({ teamId: '3001', name: 'x', done: d }), true],
+    ['friend list', (o, d) => o.getFriends(d), true],
+    ['a user card', (o, d) => o.getUser('10002', d), true],
+    ['a user card without account', (o, d) => o.getUser('', d), false],
+    ['cards of users', (o, d) => o.getUsers(['10002', '10003'], d), true],
+    ['cards of nobody', (o, d) => o.getUsers([], d), false],
+    ['account check', (o, d) => o.accountExists('10002', 'x', d), true],
+    ['account check without account', (o, d) => o.accountExists('', 'x', d), false],
+    ['direct friendship', (o, d) => o.addFriend('10003', d), true],
+    ['direct friendship without account', (o, d) => o.addFriend('', d), false],
   ];
 
   it.each(cases)('%s', async (_name, invoke, asked) => {
     const calls: string[] = [];
-    const ops = createImOperations({ kit: () => fakeKit(calls), side: () => standInSide });
+    const ops = createImOperations({ kit: () => fakeKit(calls), side: () => quietSide });
     const answers: unknown[] = [];
     invoke(ops, (e) => answers.push(e));
     await Promise.resolve();
@@ -63,7 +74,7 @@ describe('operation guards', () => {
   });
 
   it('answers "not connected" before the first log-in, and the local history read fails without the store', async () => {
-    const ops = createImOperations({ kit: () => null, side: () => standInSide });
+    const ops = createImOperations({ kit: () => null, side: () => quietSide });
     const answers: unknown[] = [];
     ops.getTeams((e) => answers.push(e));
     ops.getLocalHistoryMsgs('10001', '10002', 'p2p', (e) => answers.push((e as { code: string }).code));
@@ -73,7 +84,7 @@ describe('operation guards', () => {
 
   it('a remark, a friend postscript and a new group reach the kit as the service reads them', async () => {
     const calls: string[] = [];
-    const ops = createImOperations({ kit: () => fakeKit(calls), side: () => standInSide });
+    const ops = createImOperations({ kit: () => fakeKit(calls), side: () => quietSide });
     ops.applyFriend('10003', { validationMsg: '我是小明', remarks: '明' });
     ops.createTeam('宗亲', '', undefined);
     ops.clearCurrSession('p2p-10002');
@@ -84,5 +95,28 @@ describe('operation guards', () => {
       'current p2p-10002',
       'current none',
     ]);
+  });
+});
+
+describe('account check', () => {
+  const cases: [string, boolean | null, unknown][] = [
+    ['an account that exists answers 1', true, { exists: 1, carry: { row: 3 } }],
+    ['an unknown account answers -1', false, { exists: -1, carry: { row: 3 } }],
+    ['an error goes on as it came', null, null],
+  ];
+  it.each(cases)("%s, with the caller's value", async (_name, exists, expected) => {
+    const kit = {
+      call: (_op: string, a: { account: string }, done: (e: unknown, r: unknown) => void) =>
+        queueMicrotask(() =>
+          exists === null
+            ? done({ code: 500, message: 'x' }, null)
+            : done(null, { account: a.account, exists }),
+        ),
+    } as unknown as Kit;
+    const ops = createImOperations({ kit: () => kit, side: () => null });
+    const got = await new Promise<[unknown, unknown]>((r) =>
+      ops.accountExists('10009', { row: 3 }, (e, res) => r([e, res])),
+    );
+    expect(got).toEqual([exists === null ? { code: 500, message: 'x' } : null, expected]);
   });
 });

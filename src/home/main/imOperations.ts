@@ -7,10 +7,12 @@
  */
 import {
   type Done,
+  type FriendRecord,
   type ImClient,
   type ImError,
   type ImFileKind,
   type ImMessage,
+  type ImUser,
   imError,
   type Scene,
   type SysMsg,
@@ -30,12 +32,15 @@ export type Kit = Pick<
   | 'getLocalSessions'
   | 'getLocalSysMsgs'
   | 'deleteLocalSysMsg'
+  | 'getUser'
+  | 'getUsers'
 >;
 
 export interface OperationDeps {
   /** The client of the current log-in, or null before the first one. */
   kit(): Kit | null;
-  side(): MessageSide;
+  /** The message side, or null before the message tab has put it in place. */
+  side(): MessageSide | null;
 }
 
 export type Completion<T> = (err: ImError | null, result: T | null) => void;
@@ -77,6 +82,16 @@ export interface ImOperations {
   rejectFriendApply(account: string, idServer: string, done?: Completion<unknown>): void;
   updateFriend(account: string, alias: string, done?: Completion<{ account: string; alias: string }>): void;
   deleteFriend(account: string, done?: Completion<unknown>): void;
+  /** A friendship without an application (the service takes it only towards an applicant). */
+  addFriend(account: string, done?: Completion<{ account: string }>): void;
+  /** The kit's friend list. */
+  getFriends(done?: Completion<FriendRecord[]>): void;
+  /** One user's card, merged into the client's user cache. */
+  getUser(account: string, done?: Completion<ImUser>): void;
+  /** Several users' cards, each merged into the client's user cache. */
+  getUsers(accounts: string[], done?: Completion<ImUser[]>): void;
+  /** 1 when the account exists, -1 when not, with the caller's own value handed back. */
+  accountExists<C>(account: string, carry: C, done?: Completion<{ exists: 1 | -1; carry: C }>): void;
   createTeam(
     name: string,
     avatar: string | undefined,
@@ -160,8 +175,12 @@ export function createImOperations(deps: OperationDeps): ImOperations {
         queueMicrotask(() => d(imError('badArgs'), null));
         return;
       }
-      deps
-        .side()
+      const side = deps.side();
+      if (!side) {
+        queueMicrotask(() => d({ code: 'localStore', message: 'no local store yet' }, null));
+        return;
+      }
+      side
         // Without an end time there is no time bound: a slow clock hides no message.
         .getChatMsgs({
           owner,
@@ -182,7 +201,7 @@ export function createImOperations(deps: OperationDeps): ImOperations {
       kit?.setCurrSession(sessionId);
       // Counting starts again for later messages of the same conversation.
       kit?.resetCurrSession();
-      deps.side().clearUnreadIcon(sessionId);
+      deps.side()?.clearUnreadIcon(sessionId);
     },
     applyFriend: (account, ps, done) =>
       run('apply friend', !missing(account) && !missing(ps), done, (k, d) =>
@@ -203,6 +222,23 @@ export function createImOperations(deps: OperationDeps): ImOperations {
     deleteFriend: (account, done) =>
       run('delete friend', !missing(account), done, (k, d) =>
         k.call('deleteFriend', { account: String(account) }, d),
+      ),
+    addFriend: (account, done) =>
+      run('add friend', !empty(account), done, (k, d) =>
+        k.call('addFriend', { account: String(account) }, d),
+      ),
+    getFriends: (done) => run('friends', true, done, (k, d) => k.call('getFriends', {}, d)),
+    getUser: (account, done) =>
+      run('user', !empty(account), done, (k, d) => k.getUser({ account: String(account) }, d)),
+    getUsers: (accounts, done) =>
+      run('users', Array.isArray(accounts) && accounts.length > 0, done, (k, d) =>
+        k.getUsers({ accounts: accounts.map(String) }, d),
+      ),
+    accountExists: (account, carry, done) =>
+      run('account exists', !empty(account), done, (k, d) =>
+        k.call('accountExists', { account: String(account) }, (err, res) =>
+          d(err, err || !res ? null : { exists: res.exists ? 1 : -1, carry }),
+        ),
       ),
     createTeam: (name, avatar, accounts, done) =>
       run('create team', !missing(name) && !missing(avatar), done, (k, d) =>

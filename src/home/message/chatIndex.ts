@@ -45,7 +45,7 @@ import { IncomingMessages } from './incoming.ts';
 import { remindActive } from './memberMatch.ts';
 import { ConversationList, type FriendsAnswer } from './message.ts';
 import { welcomeSpeech } from './messageRows.ts';
-import { messageSide, setMessageSide } from './messageSide.ts';
+import { messageSide, setMessageSide, toSide } from './messageSide.ts';
 import { bindNetworkBanner } from './networkBanner.ts';
 import { addUserToSQLite } from './profileCache.ts';
 
@@ -85,7 +85,7 @@ async function chatToken(refused?: string): Promise<string | null> {
 
 /** A new message: the open conversation page and the main page hear of it before it is stored. */
 function receiveMsg(msg: ImMessage): Promise<void> {
-  const stored = messageSide().handleOnlineMsgs(msg);
+  const stored = toSide((side) => side.handleOnlineMsgs(msg));
   const chatData = JSON.stringify(msg);
   fire(CHAT_PAGE, 'receiveMsg', { chatData });
   fire(MAIN_PAGE, 'sendMsgPush', { chatData });
@@ -96,10 +96,10 @@ function receiveMsg(msg: ImMessage): Promise<void> {
 function startHub(account: string, loginGate: Promise<void>): void {
   const receivers: LayerReceivers = {
     receiveMsg,
-    handleOfflineMsgs: (b) => messageSide().handleOfflineMsgs(b),
-    receiveSysMsg: (n) => messageSide().receiveSysMsg(n),
-    receiveOfflineSysMsg: (l) => messageSide().receiveOfflineSysMsg(l),
-    receiveCustomSysMsg: (n, state) => messageSide().receiveCustomSysMsg(n, state),
+    handleOfflineMsgs: (b) => toSide((side) => side.handleOfflineMsgs(b)),
+    receiveSysMsg: (n) => toSide((side) => side.receiveSysMsg(n)),
+    receiveOfflineSysMsg: (l) => toSide((side) => side.receiveOfflineSysMsg(l)),
+    receiveCustomSysMsg: (n, state) => toSide((side) => side.receiveCustomSysMsg(n, state)),
   };
   let token: string | null = null;
   let renewed = false;

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { type ImError, type ImMessage, imError } from '../../../runtime/im/index.ts';
 import { createImOperations, type Kit } from '../main/imOperations.ts';
 import { type Detail, HUB_REQUESTS, type HubDeps, listenToHubRequests } from './hubRequests.ts';
-import { type MessageSide, standInSide } from './messageSide.ts';
+import type { MessageSide } from './messageSide.ts';
+import { quietSide } from './messageSideFixture.ts';
 
 const msg = (over: Partial<ImMessage> = {}): ImMessage => ({
   idServer: '9',
@@ -41,9 +42,10 @@ function hub(script: Record<string, Answer> = {}, side: Partial<MessageSide> = {
     getLocalSessions: reply('getLocalSessions'),
     getLocalSysMsgs: reply('getLocalSysMsgs'),
     deleteLocalSysMsg: reply('deleteLocalSysMsg'),
+    getUser: reply('getUser'),
   } as unknown as Kit;
   const theSide: MessageSide = {
-    ...standInSide,
+    ...quietSide,
     updateChatMsgs: async (owner, msgs) => void sideCalls.push(`store ${owner} ${msgs.length}`),
     handleOnlineMsgs: async (m) => void sideCalls.push(`own ${m.idServer}`),
     clearUnreadIcon: (id) => void sideCalls.push(`zero ${id}`),
@@ -238,6 +240,35 @@ describe('friend and group requests', () => {
     ]);
   });
 
+  const friend = { account: '10002', alias: '秀英', updateTime: 5 };
+  const card = { account: '10003', nick: '王建国', avatar: '', sign: '' };
+  it.each([
+    [
+      'getFriends',
+      {},
+      { getFriends: [null, [friend]] },
+      [['getFriendsFinish', { friendsData: [friend], errorStatus: null }]],
+    ],
+    ['getFriends', {}, { getFriends: [down, null] }, []],
+    [
+      'getUser',
+      { id: '10003' },
+      { getUser: [null, card] },
+      [['getUserFinish', { userData: card, errorStatus: null }]],
+    ],
+    ['getUser', { id: '10009' }, { getUser: [{ code: 404, message: '用户不存在' }, null] }, []],
+    ['getUser', { id: '' }, {}, []],
+    ['addTeamToSQLite', { users: '["10002"]' }, {}, []],
+  ] as [string, Detail, Record<string, Answer>, [string, unknown][]][])(
+    '%s %j is answered on success only',
+    async (name, d, script, answers) => {
+      const h = hub(script);
+      await h.ask(name, { ...d, pageId: 'p' });
+      expect(h.fired).toEqual(answers.map(([n, detail]) => ['p', n, detail]));
+      expect(h.noted).toEqual([]);
+    },
+  );
+
   it('a request without pageId is carried out and its answer dropped', async () => {
     const h = hub({ dismissTeam: [null, { teamId: '3001' }] });
     await h.ask('dismissTeam', { teamId: '3001' });
@@ -296,6 +327,9 @@ describe('lineage notices', () => {
       'deleteSetMe',
       'addUserToSQLite',
       'getImChatDataByTime',
+      'getFriends',
+      'getUser',
+      'addTeamToSQLite',
     ])
       expect(names.has(n)).toBe(true);
     expect(HUB_REQUESTS.filter(([n]) => n === 'getTeam')).toHaveLength(2);

@@ -21,7 +21,8 @@ export type Detail = Record<string, unknown>;
 
 export interface HubDeps {
   im: ImOperations;
-  side(): MessageSide;
+  /** The message side, or null before the message tab has put it in place. */
+  side(): MessageSide | null;
   /** The signed-in user: the chat account and the owner of the stored messages. */
   owner: string;
   notices: {
@@ -112,8 +113,8 @@ function history(name: 'initImChatData' | 'getImChatDataByTime'): Handler {
       (err, res) => {
         if (!err && res) {
           const msgs = res.msgs ?? [];
-          h.side()
-            .updateChatMsgs(h.owner, msgs)
+          const side = h.side();
+          (side ? side.updateChatMsgs(h.owner, msgs) : Promise.reject(new Error('no message side')))
             .catch((e: unknown) => console.log('hub: storing the history failed', e))
             .then(() => {
               if (name === 'initImChatData') h.im.clearCurrSession(sessionIdOf(scene as Scene, peer));
@@ -149,7 +150,7 @@ function send(
 ): Handler {
   return (d, h) =>
     go(d, h, (err, msg) => {
-      if (!err && msg) void h.side().handleOnlineMsgs(msg);
+      if (!err && msg) void h.side()?.handleOnlineMsgs(msg);
       const sent = msg ?? failedMessage(h.owner, text(d.type), text(d.chatUserId), failed(d));
       answer(h, d, `${name}Finish`, {
         [field]: sent,
@@ -271,10 +272,10 @@ export const HUB_REQUESTS: readonly (readonly [string, Handler])[] = [
         // The card that asked gets nothing: the contacts page and the open conversation follow the alias.
         friendsChanged(h);
         h.fire(CHAT_PAGE, 'updateFriendFinish', { objData: friend, errorStatus: null });
-        h.side().showFriendAlias(text(d.id), text(d.alias));
+        h.side()?.showFriendAlias(text(d.id), text(d.alias));
       }),
   ],
-  ['zeroingForFriendSysMsg', (_d, h) => h.side().handleSysMsgs({ category: 'friend', zeroing: true })],
+  ['zeroingForFriendSysMsg', (_d, h) => h.side()?.handleSysMsgs({ category: 'friend', zeroing: true })],
 
   [
     'getTeam',
@@ -334,7 +335,7 @@ export const HUB_REQUESTS: readonly (readonly [string, Handler])[] = [
         h.im.updateTeam({ ...change, done });
       },
       () => ({}),
-      { before: (h, res) => h.side().showTeamChange(res as TeamRowChange) },
+      { before: (h, res) => h.side()?.showTeamChange(res as TeamRowChange) },
     ),
   ],
   [
@@ -368,7 +369,7 @@ export const HUB_REQUESTS: readonly (readonly [string, Handler])[] = [
   ],
   ['sendAttachMsgBySire', (d, h) => h.notices.sireCard(d)],
 
-  ['addUserToSQLite', (d, h) => h.side().addUserToSQLite(list(d.users), d.saveBig === true)],
+  ['addUserToSQLite', (d, h) => h.side()?.addUserToSQLite(list(d.users), d.saveBig === true)],
   [
     'getLocalSessions',
     (d, h) =>
@@ -390,7 +391,25 @@ export const HUB_REQUESTS: readonly (readonly [string, Handler])[] = [
         });
       }),
   ],
-  ['removeLocalMsgForTeam', (d, h) => h.side().removeLocalMsgForTeam(text(d.teamId))],
+  [
+    'getFriends',
+    (d, h) =>
+      h.im.getFriends((err, friends) => {
+        if (err) return console.log('hub: getFriends failed', err.code);
+        answer(h, d, 'getFriendsFinish', { friendsData: friends ?? [], errorStatus: null });
+      }),
+  ],
+  [
+    'getUser',
+    (d, h) =>
+      h.im.getUser(text(d.id), (err, user) => {
+        if (err) return console.log('hub: getUser failed', err.code);
+        answer(h, d, 'getUserFinish', { userData: user, errorStatus: null });
+      }),
+  ],
+  // Groups' members are not cached: the request is taken and nothing comes of it.
+  ['addTeamToSQLite', () => {}],
+  ['removeLocalMsgForTeam', (d, h) => h.side()?.removeLocalMsgForTeam(text(d.teamId))],
 ];
 
 /** Registers every request's listener, in the table's order. */

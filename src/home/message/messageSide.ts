@@ -1,8 +1,9 @@
 /**
  * The hub's one seam to its message side: the local message store, the conversation list
  * with `MsgList`, and the receivers of what the chat link brings. The hub and the chat layer
- * call only this interface. The stand-in below stores nothing and fails every local read;
- * the message store and the message tab put the real side in place with `setMessageSide`.
+ * call only this interface. Until the message tab puts the real side in place with
+ * `setMessageSide` there is none: local reads fail and arrivals are refused, so the kit keeps
+ * them for the next log-in.
  *
  * The receivers return promises: the chat kit acknowledges an item to the service only
  * once its promise has settled well, so items the side did not finish come again.
@@ -55,32 +56,18 @@ export interface MessageSide {
   removeLocalMsgForTeam(teamId: string): void;
 }
 
-const notBuilt = () => Promise.reject(new Error('the local message store is not built yet'));
-const nothing = () => Promise.resolve();
+let current: MessageSide | null = null;
 
-/** Stores nothing, lists nothing, and fails every local read. */
-export const standInSide: MessageSide = {
-  updateChatMsgs: nothing,
-  getChatMsgs: notBuilt,
-  handleOnlineMsgs: nothing,
-  clearUnreadIcon: () => {},
-  handleOfflineMsgs: nothing,
-  receiveSysMsg: nothing,
-  receiveOfflineSysMsg: nothing,
-  receiveCustomSysMsg: nothing,
-  handleSysMsgs: () => {},
-  addUserToSQLite: () => {},
-  showFriendAlias: () => {},
-  showTeamChange: () => {},
-  removeLocalMsgForTeam: () => {},
-};
-
-let current: MessageSide = standInSide;
-
-export function messageSide(): MessageSide {
+/** The side in place, or null before the message tab has set it. */
+export function messageSide(): MessageSide | null {
   return current;
 }
 
 export function setMessageSide(side: MessageSide): void {
   current = side;
+}
+
+/** Hands an arrival to the side; without one it is refused and comes again. */
+export function toSide(fn: (side: MessageSide) => Promise<void>): Promise<void> {
+  return current ? fn(current) : Promise.reject(new Error('the message side is not in place yet'));
 }
