@@ -327,3 +327,26 @@ test('a rename reaches the conversation page only when it shows that group', asy
   );
   await expect(chat.locator('#chatTo')).toHaveText(title ?? '');
 });
+
+test('the group QR card: the handler of a "teamCode" control opens it directly with its fixed card', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, '10001');
+  const group = await groupPage(page, SEED_TEAM);
+  // No control of that id is on the page; one put there reaches the page's handler.
+  await expect(group.locator('#teamCode')).toHaveCount(0);
+  await group.locator('main').evaluate((m) => {
+    const b = document.createElement('button');
+    b.id = 'teamCode';
+    b.textContent = '群二维码';
+    m.prepend(b);
+  });
+  await group.locator('#teamCode').tap();
+  const card = await shownFrame(page, 'groupCode');
+  await expect(card.locator('.title')).toHaveText('群二维码名片');
+  await expect(card.locator('.code-picture')).toBeVisible();
+  expect((await webviewOf(page, 'groupCode'))?.extras).toEqual({ teamId: SEED_TEAM });
+  await card.locator('#back').tap();
+  await frameGone(page, 'groupCode');
+});

@@ -183,6 +183,8 @@ ready(() => {
       });
     });
   });
+  // The group's QR card; the page shows no control of that id yet.
+  on(document.body, 'tap', '#teamCode', () => transmitParamForPages('groupCode', 'groupCode', { teamId }));
   onTap('back', () => self().close('auto'));
 
   askMembers(teamId);
