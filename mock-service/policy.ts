@@ -24,6 +24,10 @@ export interface ServicePolicy {
   loginFailuresPerClient: number;
   /** How long an account or a client address is held back then. */
   loginLockMs: number;
+  /** Wrong payment passwords of one user within `payLockMs` before his payments are held back. */
+  payPasswordFailures: number;
+  /** The window of those failures, and how long the payments are held back then. */
+  payLockMs: number;
 }
 
 const MINUTE = 60_000;
@@ -39,6 +43,8 @@ export const DEFAULT_POLICY: Readonly<ServicePolicy> = Object.freeze({
   loginFailures: 5,
   loginFailuresPerClient: 20,
   loginLockMs: 15 * MINUTE,
+  payPasswordFailures: 5,
+  payLockMs: 15 * MINUTE,
 });
 
 /** A copy of the policy with the numbers of `change` that name a known limit. */

@@ -1,3 +1,4 @@
+import { CODE_PAY_LOCKED, PAY_LOCKED_TEXT } from '../../src/common/pay/payLock.ts';
 import { parseYuan } from '../../src/common/pay/yuan.ts';
 import { admirers, tippableArticle } from '../admirerRows.ts';
 import { buysCapacityFor, registerQuotaOf, userQuotaOf, userQuotas } from '../capacityRows.ts';
@@ -5,6 +6,7 @@ import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import { lineageMembers, type MemberRowLike } from '../lineageTree.ts';
 import { passwordMatches } from '../passwords.ts';
+import { notePayPassword, oneCheckAtATime, payLocked } from '../payPasswordLock.ts';
 import { paged } from '../registerTree.ts';
 import type { ApiModule } from '../server.ts';
 import { dishOf, newApplication, ownsOwnLineage, pendingOf } from '../sireBonds.ts';
@@ -83,7 +85,10 @@ async function pay(ctx: Ctx, charge: Charge): Promise<ApiReply> {
   const why = charge.check(s);
   if (why) return refused(why);
 
-  const attempt = (async (): Promise<ApiReply> => {
+  const locked = () => fail(CODE_PAY_LOCKED, PAY_LOCKED_TEXT);
+  const attempt = oneCheckAtATime(s, me, async (): Promise<ApiReply> => {
+    // While held back, no password is even compared: the right one is refused too.
+    if (payLocked(s, me)) return locked();
     const password = ctx.fields.password ?? '';
     const row = payPasswords(s).find((p) => p.userId === me);
     if (!password || !row) {
@@ -91,7 +96,9 @@ async function pay(ctx: Ctx, charge: Charge): Promise<ApiReply> {
       await passwordMatches(undefined, password);
       return ok(charge.refusals.noPassword);
     }
-    if (!(await passwordMatches(row, password))) return ok(charge.refusals.wrongPassword);
+    const right = await passwordMatches(row, password);
+    notePayPassword(s, me, right);
+    if (!right) return payLocked(s, me) ? locked() : ok(charge.refusals.wrongPassword);
     // From here on nothing waits: the check, the debit and the record are one step.
     const again = charge.check(s);
     if (again) return refused(again);
@@ -119,7 +126,7 @@ async function pay(ctx: Ctx, charge: Charge): Promise<ApiReply> {
       createtime: Date.now(),
     });
     return ok(answer);
-  })();
+  });
   inFlight(s).set(keyOf, attempt);
   try {
     return await attempt;

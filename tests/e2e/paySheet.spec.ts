@@ -121,6 +121,29 @@ test('refusals: no method, other methods, no password set, an empty or wrong pas
   await expect(passwordPrompt(page)).toHaveCount(0);
 });
 
+test('after five wrong payment passwords the sheet says they are held back, and the right one is refused too', async ({
+  page,
+  request,
+}) => {
+  await signInAfresh(page, request, 'QVL_10001');
+  const sheet = await openSheet(page, CHAPTER_TIP);
+  await confirmWithWallet(sheet);
+  for (let i = 0; i < 4; i++) {
+    await enterPassword(page, `wrong${i}`);
+    await expectToast(sheet, '密码错误!');
+    await expect(sheet.locator('.kit-toast')).toHaveCount(0);
+    await sheet.locator('#confirm').tap();
+  }
+  await enterPassword(page, 'wrong4');
+  await closeAlert(page, '支付密码错误次数过多，请15分钟后再试');
+  await sheet.locator('#confirm').tap();
+  await enterPassword(page);
+  await closeAlert(page, '支付密码错误次数过多，请15分钟后再试');
+  await noWaiting(page);
+  expect(await cents(request, '10001')).toBe(50_000);
+  expect(await isOpen(page, SHEET)).toBe(true);
+});
+
 test('a payment whose answer was lost: "确认" again shows the first success and charges nothing more', async ({
   page,
   request,

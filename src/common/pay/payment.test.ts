@@ -157,6 +157,12 @@ describe('paymentOutcome', () => {
       { code: 0, data: '1001' },
       { paid: false, show: 'toast', text: '密码错误!' },
     ],
+    [
+      'payments held back after wrong passwords',
+      capacity('2'),
+      { code: 1016, message: 'x', data: null },
+      { paid: false, show: 'alert', text: '支付密码错误次数过多，请15分钟后再试' },
+    ],
   ])('%s', (_what, sheet, reply, outcome) => expect(paymentOutcome(sheet, reply)).toEqual(outcome));
 
   it.each([

@@ -4,6 +4,7 @@
  * A payment counts as made only when the service answers a record of it with an `id`.
  */
 import { isOk200 } from '../apiReply.ts';
+import { CODE_PAY_LOCKED, PAY_LOCKED_TEXT } from './payLock.ts';
 import { plainYuan } from './yuan.ts';
 
 /** 0 ancestor-linking fee, 1 capacity for a register, 2 capacity for oneself, 3 tip for an article. */
@@ -161,6 +162,8 @@ function paymentId(data: unknown): string | null {
 
 export function paymentOutcome(s: PaySheet, reply: unknown): Outcome {
   const r = reply as { code?: unknown; data?: unknown } | null;
+  if (r && typeof r === 'object' && Number(r.code) === CODE_PAY_LOCKED)
+    return { paid: false, show: 'alert', text: PAY_LOCKED_TEXT };
   if (!r || typeof r !== 'object' || !isOk200(r.code)) return { paid: false, show: 'alert', text: TRY_LATER };
   const data = r.data;
   if (typeof data === 'number' || typeof data === 'string') {
