@@ -1,32 +1,45 @@
 /**
- * Chat tokens: one per account, issued with the app's log-in answer and checked by the chat
- * service's log-in. They live outside the tables, so no table read of the test controls and
- * no answer but the owner's own log-in carries one.
+ * Chat tokens: a new one with every log-in, handed out in the log-in answer and checked by the
+ * chat service's log-in. A token belongs to the session of that log-in: it ends with the session
+ * (log-out, expiry) and is revoked at any password change or reset. The session keeps only the
+ * token's hash, so no stored record and no answer but that log-in's carries the token itself.
  */
-import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { MockState } from './state.ts';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { MockState, Session } from './state.ts';
 
-function tokens(state: MockState): Map<string, string> {
-  const key = 'chatTokens';
-  if (!(state.extra[key] instanceof Map)) state.extra[key] = new Map<string, string>();
-  return state.extra[key] as Map<string, string>;
+const HASH = 'chatTokenHash';
+
+export function chatTokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
 }
 
-/** The account's chat token, made at its first log-in; the same for every device. */
-export function chatTokenFor(state: MockState, userId: string): string {
-  const map = tokens(state);
-  let t = map.get(userId);
-  if (!t) {
-    t = randomBytes(24).toString('base64url');
-    map.set(userId, t);
+/** A fresh token for the session that just signed in. */
+export function issueChatToken(session: Session): string {
+  const token = randomBytes(24).toString('base64url');
+  session.data[HASH] = chatTokenHash(token);
+  return token;
+}
+
+/** The hash of the session's token; empty when it has none. */
+export function sessionTokenHash(session: Session | null): string {
+  const h = session?.data[HASH];
+  return typeof h === 'string' ? h : '';
+}
+
+/** Whether the token is that of a live session of the account, compared in constant time. */
+export function chatTokenMatches(state: MockState, userId: string, token: string, now = Date.now()): boolean {
+  if (!token || !userId) return false;
+  const got = Buffer.from(chatTokenHash(token), 'hex');
+  let found = false;
+  for (const s of state.sessions.values()) {
+    if (s.userId !== userId || now - s.lastUsedAt > state.policy.sessionIdleMs) continue;
+    const want = sessionTokenHash(s);
+    if (want && timingSafeEqual(Buffer.from(want, 'hex'), got)) found = true;
   }
-  return t;
+  return found;
 }
 
-export function chatTokenMatches(state: MockState, userId: string, token: string): boolean {
-  const want = tokens(state).get(userId);
-  if (!want || !token) return false;
-  const a = Buffer.from(want);
-  const b = Buffer.from(token);
-  return a.length === b.length && timingSafeEqual(a, b);
+/** Revokes every chat token of the account (its sessions stay). */
+export function revokeChatTokens(state: MockState, userId: string): void {
+  for (const s of state.sessions.values()) if (s.userId === userId) delete s.data[HASH];
 }

@@ -116,10 +116,12 @@ export function multipartBody(
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
 }
 
-/** The service's tables as JSON text, to show that an attack changed nothing. */
-export function tablesText(server: MockServer): string {
+/** The service's tables as JSON text, to show that an attack changed nothing (logs left out by name). */
+export function tablesText(server: MockServer, except: readonly string[] = []): string {
   // A table that is only looked at springs up empty; that changes nothing.
-  const filled = Object.entries(server.state().tables).filter(([, rows]) => rows.length > 0);
+  const filled = Object.entries(server.state().tables).filter(
+    ([name, rows]) => rows.length > 0 && !except.includes(name),
+  );
   return JSON.stringify(Object.fromEntries(filled));
 }
 

@@ -1,3 +1,4 @@
+import { revokeChatTokens } from '../chatTokens.ts';
 import { key, LIMITS, type Rules, text } from '../fieldRules.ts';
 import { type Ctx, fail, type Handler, ok } from '../http.ts';
 import { type MemberRowLike, noUser } from '../lineageTree.ts';
@@ -178,7 +179,7 @@ function virtualAccount(
 }
 
 /** Registration, activation of a virtual account, password recovery and the referral look-up. */
-const registration: ApiModule = (api) => {
+const registration: ApiModule = (api, server) => {
   api.handle(`${BASE}checkCode`, (ctx) => codeForNewNumber(ctx, 'register'), { fields: PHONE_FIELD });
   api.handle(`${BASE}getCode4`, (ctx) => codeForNewNumber(ctx, 'activate'), { fields: PHONE_FIELD });
 
@@ -291,6 +292,9 @@ const registration: ApiModule = (api) => {
       delete session.data[RESET_CONFIRMED];
       Object.assign(row, await passwordFields(password));
       endSessionsOf(ctx.state, String(row.id), session.id);
+      // The chat tokens go too, and the chat links they opened are told they were kicked out.
+      revokeChatTokens(ctx.state, String(row.id));
+      server.chat?.endLinksOf(String(row.id), { kick: true });
       return ok(true);
     },
     { fields: { id: key(), password: PASSWORD } },

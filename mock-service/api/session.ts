@@ -1,4 +1,4 @@
-import { chatTokenFor } from '../chatTokens.ts';
+import { issueChatToken, sessionTokenHash } from '../chatTokens.ts';
 import { key, text } from '../fieldRules.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import { passwordMatches } from '../passwords.ts';
@@ -17,7 +17,7 @@ const LOGIN_FIELDS = {
 };
 
 /** Log-in, the log-in check, log-out and the look-ups of a user record by id. */
-const session: ApiModule = (api) => {
+const session: ApiModule = (api, server) => {
   api.handle(
     `${BASE}login`,
     async (ctx) => {
@@ -38,9 +38,9 @@ const session: ApiModule = (api) => {
         return fail(1, REFUSED);
       }
       forgetEvents(st, accountKey);
-      ctx.signIn(String(row.id));
+      const s = ctx.signIn(String(row.id));
       // The chat token travels beside the user record, never inside it.
-      return ok(publicUser(row), { token: chatTokenFor(ctx.state, String(row.id)) });
+      return ok(publicUser(row), { token: issueChatToken(s) });
     },
     { fields: LOGIN_FIELDS },
   );
@@ -57,7 +57,11 @@ const session: ApiModule = (api) => {
   api.handle(
     `${BASE}logout`,
     (ctx) => {
+      const user = ctx.userId;
+      const tokenHash = sessionTokenHash(ctx.session);
       ctx.signOut();
+      // The chat link this session's token opened ends with it; the account's other phones stay.
+      if (user && tokenHash) server.chat?.endLinksOf(user, { tokenHash });
       return ok(true);
     },
     { fields: {} },

@@ -15,7 +15,7 @@ import {
   type ServerFrame,
 } from '../../runtime/im/frames.ts';
 import type { CustomSysMsg, ImMessage, OfflineBatch, SysMsg } from '../../runtime/im/records.ts';
-import { chatTokenMatches } from '../chatTokens.ts';
+import { chatTokenHash, chatTokenMatches } from '../chatTokens.ts';
 import type { MockServer } from '../server.ts';
 import type { MockState } from '../state.ts';
 import { nextId } from '../state.ts';
@@ -35,6 +35,8 @@ interface ChatLink {
   /** Set once the log-in went through; null again when another log-in took the account over. */
   account: string | null;
   deviceId: string | null;
+  /** Hash of the chat token the link logged in with: the token of one session. */
+  tokenHash: string;
   /** Scheme and host the client reached the service under. */
   origin: string;
   since: number;
@@ -65,7 +67,14 @@ export class ChatService {
   }
 
   attach(socket: WebSocket, origin: string): void {
-    const link: ChatLink = { socket, account: null, deviceId: null, origin, since: Date.now() };
+    const link: ChatLink = {
+      socket,
+      account: null,
+      deviceId: null,
+      tokenHash: '',
+      origin,
+      since: Date.now(),
+    };
     this.links.add(link);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
@@ -103,6 +112,27 @@ export class ChatService {
   /** Lets every held request go and holds nothing more. */
   releaseAll(): void {
     for (const op of [...this.holding.keys()]) this.hold(op, false);
+  }
+
+  /**
+   * Ends the account's links whose token is gone: those of one session (`tokenHash`) quietly, as
+   * that phone signed out itself; with `kick` all of them, told they were kicked out.
+   */
+  endLinksOf(account: string, how: { tokenHash?: string; kick?: boolean }): number {
+    let n = 0;
+    for (const l of [...this.links]) {
+      if (l.account !== account || (how.tokenHash !== undefined && l.tokenHash !== how.tokenHash)) continue;
+      this.send(
+        l,
+        how.kick
+          ? { t: 'bye', reason: 'kicked', message: '登录已失效，请重新登录' }
+          : { t: 'bye', reason: 'replaced', message: '' },
+      );
+      l.account = null;
+      l.socket.close();
+      n++;
+    }
+    return n;
   }
 
   /** Test control: drops links without a word, as a network that failed. */
@@ -205,6 +235,7 @@ export class ChatService {
       old.socket.close();
     }
     link.account = a.account;
+    link.tokenHash = chatTokenHash(a.token);
     note(st, { ...entry, outcome: 'ok' });
     this.send(link, { t: 'res', id, ok: true, result: { account: a.account } });
     this.pushOffline(link, a.account);

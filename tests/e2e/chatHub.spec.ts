@@ -178,6 +178,24 @@ test.describe('log-in and kick-out', () => {
   });
 });
 
+test("a password reset by SMS elsewhere ends this phone's chat link with the kick-out alert", async ({
+  page,
+  request,
+}) => {
+  await signInHub(page, request, '10002');
+  await waitForChatLogin(request, '10002');
+  const U = '/user/user/userPersonBaseInfo/';
+  const phone = '13800000002';
+  expect((await (await request.post(`${U}getCode2`, { form: { phone } })).json()).code).toBe(0);
+  const code = ((await (await request.get(`/__test/sms?phone=${phone}`)).json()) as { data: string }).data;
+  expect((await (await request.post(`${U}checkAPPCode`, { form: { checkcode: code } })).json()).code).toBe(0);
+  const reset = await request.post(`${U}updatePasswordApp`, { form: { id: '10002', password: 'fresh5678' } });
+  expect((await reset.json()).data).toBe(true);
+  const alert = page.locator('[data-dialog="alert"]', { hasText: KICKED });
+  await expect(alert).toBeVisible({ timeout: 8000 });
+  await expect.poll(async () => (await chatConnections(request)).length).toBe(0);
+});
+
 test.describe('two phones', () => {
   test('texts and pictures reach the other phone; refused sends are answered with their error', async ({
     page,
