@@ -1,7 +1,7 @@
 import { createApp } from '../services/app.ts';
 import { registerAudio } from '../services/audio.ts';
 import { registerCamera } from '../services/camera.ts';
-import { createContacts, seededContacts } from '../services/contacts.ts';
+import { CONTACTS_SERVICE, createContacts, seededContacts } from '../services/contacts.ts';
 import { createCredentialStore } from '../services/credentialStore.ts';
 import { createDocFolder } from '../services/docFolder.ts';
 import { installGalleryHooks, registerGallery } from '../services/gallery.ts';
@@ -246,7 +246,7 @@ export async function bootDevice(): Promise<DeviceParts> {
     services: {},
   };
   const contacts = createContacts(() => seededContacts);
-  runtime.services.contacts = contacts;
+  runtime.services[CONTACTS_SERVICE] = contacts;
   // The database files can be held by one window of the app only.
   runtime.services[SQLITE_SERVICE] = createSqlite(() =>
     dialogs.alert('应用已在另一个窗口中打开，请先关闭那个窗口。', undefined, '提示'),
@@ -273,6 +273,7 @@ export async function bootDevice(): Promise<DeviceParts> {
   if (testMode) {
     const hooks = installTestHooks({ runtime, registry, platform, app, share, keyboard });
     hooks.setContacts = contacts.setSeed;
+    hooks.failContacts = contacts.setFailure;
     hooks.sliders = () => slider.list();
     installScannerHooks(scanner, hooks);
     installGalleryHooks(gallery, hooks);

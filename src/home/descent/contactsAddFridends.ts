@@ -6,19 +6,26 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { on, onTap, ready, toast } from '../../../pagekit/index.ts';
-import { onPageEvent } from '../../../runtime/api.ts';
+import { expose, onPageEvent } from '../../../runtime/api.ts';
 import { isSuccess } from '../../common/apiReply.ts';
-import { callHub } from '../../common/hubRequest.ts';
+import { askHub, callHub } from '../../common/hubRequest.ts';
 import { openPrepared, reportLoaded, transmitParamForPages } from '../../common/pageLoading.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
-import { acceptFriend2Url, getMyFirendAllNoUrl, getSpInfoByIdUrl } from '../../common/urlAdress.ts';
+import {
+  acceptFriend2Url,
+  getByIdListInfoUrl,
+  getMyFirendAllNoUrl,
+  getSpInfoByIdUrl,
+} from '../../common/urlAdress.ts';
 import {
   ADDED,
   changeForRow,
   type FriendApplication,
   type FriendNotice,
   isListed,
+  keptNoticeRows,
   newRowButton,
+  noticeSenders,
   postscriptMessage,
   recordButton,
   type StateButton,
@@ -27,6 +34,8 @@ import {
 import { ask, avatar, FAILED, hubOk, markReady, self } from './friendPages.ts';
 
 interface Row {
+  /** Tells rows apart: a sender may stand in several rows (kept notices). */
+  key: string;
   id: string;
   name: string;
   icon: unknown;
@@ -38,8 +47,12 @@ interface Row {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+let keys = 0;
+const newKey = () => `row${++keys}`;
+
 function rowOf(a: FriendApplication): Row {
   return {
+    key: newKey(),
     id: text(a.id),
     name: text(a.name),
     icon: a.icon,
@@ -60,9 +73,13 @@ ready(() => {
   const draw = () =>
     render(
       rows.map(
-        (
-          r,
-        ) => html`<li id=${r.id} data-id=${r.id} data-service-number=${r.serviceNumber} data-id-server=${r.idServer}>
+        (r) => html`<li
+          id=${r.id}
+          data-key=${r.key}
+          data-id=${r.id}
+          data-service-number=${r.serviceNumber}
+          data-id-server=${r.idServer}
+        >
           <div class="apply-row">
             <span class="to-card">${avatar(r.icon)}</span>
             <div class="apply-main to-card">
@@ -75,7 +92,7 @@ ready(() => {
                     type="button"
                     class="state-btn ${r.button.word}"
                     data-state=${r.button.word}
-                    ?disabled=${accepting.has(r.id)}
+                    ?disabled=${accepting.has(r.key)}
                   >
                     ${r.button.text}
                   </button>`
@@ -107,7 +124,8 @@ ready(() => {
       pageType: 'list',
     });
 
-  const rowOfElement = (el: HTMLElement) => rows.find((r) => r.id === el.closest('li')?.id);
+  const rowOfElement = (el: HTMLElement) =>
+    rows.find((r) => r.key === (el.closest('li') as HTMLElement | null)?.dataset.key);
 
   on(host, 'tap', '.to-card', (_e, el) => {
     const r = rowOfElement(el);
@@ -116,8 +134,8 @@ ready(() => {
 
   on(host, 'tap', '.state-btn', async (_e, el) => {
     const r = rowOfElement(el);
-    if (r?.button?.word !== 'accept' || accepting.has(r.id)) return;
-    accepting.add(r.id);
+    if (r?.button?.word !== 'accept' || accepting.has(r.key)) return;
+    accepting.add(r.key);
     draw();
     try {
       const reply = await ask(acceptFriend2Url, { myId: me.id, friendId: r.id, status: 1 });
@@ -134,10 +152,9 @@ ready(() => {
       );
       if (!done || !hubOk(done)) return;
       toast('成功');
-      const row = rows.find((x) => x.id === r.id);
-      if (row) row.button = ADDED;
+      r.button = ADDED;
     } finally {
-      accepting.delete(r.id);
+      accepting.delete(r.key);
       draw();
     }
   });
@@ -166,6 +183,7 @@ ready(() => {
     if (!isSuccess(reply.code) || !u || typeof u !== 'object' || rows.some((r) => r.id === from)) return;
     rows = [
       {
+        key: newKey(),
         id: from,
         name: text(u.name),
         icon: u.icon,
@@ -182,6 +200,29 @@ ready(() => {
     const n = d.sysMsgsData;
     if (n) notices = notices.then(() => receive(n));
   });
+
+  /** Asks the hub for the friend notices the chat kit keeps on the phone. */
+  const initLocalSysMsgsForFriend = () => askHub('initLocalSysMsgsForFriend', { pageId: self().id });
+  expose({ initLocalSysMsgsForFriend });
+  // The kept notices are added below the list, one row per notice, with their senders' records.
+  onPageEvent<{ sysMsgsData?: unknown; errorStatus?: unknown }>(
+    'initLocalSysMsgsForFriendFinish',
+    async (d) => {
+      if (!hubOk(d)) return;
+      const reply = await ask(
+        getByIdListInfoUrl,
+        { data: JSON.stringify(noticeSenders(d.sysMsgsData)) },
+        { type: 'POST', timeout: 10_000 },
+      );
+      if (!reply) {
+        toast(FAILED);
+        return;
+      }
+      if (!isSuccess(reply.code)) return;
+      rows = [...rows, ...keptNoticeRows(d.sysMsgsData, reply.data).map((r) => ({ ...r, key: newKey() }))];
+      draw();
+    },
+  );
 
   onTap('back', () => self().close('auto'));
   onTap('addFriends', () => openPrepared('contactsFridends', 'contactsFridends'));

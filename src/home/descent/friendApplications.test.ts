@@ -3,7 +3,9 @@ import {
   changeForRow,
   type FriendApplication,
   isListed,
+  keptNoticeRows,
   newRowButton,
+  noticeSenders,
   postscriptMessage,
   recordButton,
   validationText,
@@ -70,5 +72,40 @@ describe('live notices', () => {
     const change = changeForRow({ type, state });
     expect(change === 'remove' || change === null ? change : change.text).toBe(onRow);
     expect(newRowButton({ type, state })?.text ?? null).toBe(onNew);
+  });
+});
+
+describe('rows of the notices kept on the phone', () => {
+  const ps = (m: string) => JSON.stringify({ validationMsg: m, remarks: '' });
+  const notices = [
+    { from: '10010', type: 'applyFriend', state: 'init', idServer: '1', time: 10, ps: ps('旧的') },
+    { from: '10007', type: 'deleteFriend', state: 'init', idServer: '2', time: 11, ps: '' },
+    { from: '10010', type: 'applyFriend', state: 'passed', idServer: '3', time: 30, ps: ps('新的') },
+    { from: 'gone', type: 'applyFriend', state: 'init', idServer: '4', time: 12, ps: '' },
+    { from: '10012', type: 'rejectFriendApply', state: 'init', idServer: '5', time: 13, ps: 'no json' },
+  ];
+  const users = [
+    { id: '10010', name: '陈建军', icon: null, serviceNumber: 'QVL_10010' },
+    { id: '10007', name: '张三', icon: 'z.png', serviceNumber: 'QVL_10007' },
+    { id: '10012', name: '黄磊', serviceNumber: 'QVL_10012' },
+  ];
+
+  it("one row per notice, the message from the sender's latest notice, an ended friendship to add again", () => {
+    const rows = keptNoticeRows(notices, users);
+    expect(
+      rows.map((r) => [r.id, r.idServer, r.message, r.button?.text ?? null, r.button?.word ?? null]),
+    ).toEqual([
+      ['10010', '1', '新的', '接受', 'accept'],
+      ['10007', '2', '', '添加', 'reAdded'],
+      ['10010', '3', '新的', '已添加', 'added'],
+      ['10012', '5', '', '已拒绝', 'refused'],
+    ]);
+    expect(rows[1]).toMatchObject({ name: '张三', icon: 'z.png', serviceNumber: 'QVL_10007' });
+  });
+
+  it('asks for each sender once, and reads no list as none', () => {
+    expect(noticeSenders(notices)).toEqual(['10010', '10007', 'gone', '10012']);
+    expect(noticeSenders({})).toEqual([]);
+    expect(keptNoticeRows(null, users)).toEqual([]);
   });
 });

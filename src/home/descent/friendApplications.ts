@@ -33,6 +33,8 @@ export const ACCEPT: StateButton = { text: '接受', word: 'accept' };
 export const ADDED: StateButton = { text: '已添加', word: 'added' };
 export const REFUSED: StateButton = { text: '已拒绝', word: 'refused' };
 export const WAITING: StateButton = { text: '申请中', word: 'waiting' };
+/** A kept notice of a friendship that ended: the user may add the friend again. */
+export const READD: StateButton = { text: '添加', word: 'reAdded' };
 
 const absent = (v: unknown) => v === undefined || v === null;
 
@@ -74,6 +76,7 @@ export interface FriendNotice {
   state?: string;
   from?: unknown;
   idServer?: unknown;
+  time?: unknown;
   ps?: unknown;
 }
 
@@ -97,4 +100,60 @@ export function newRowButton(n: FriendNotice): StateButton | null {
   if (n.type === 'passFriendApply') return ADDED;
   if (n.type === 'rejectFriendApply') return REFUSED;
   return null;
+}
+
+/** One row of a notice the chat kit keeps on the phone, with its sender's record. */
+export interface KeptNoticeRow {
+  id: string;
+  name: string;
+  icon: unknown;
+  serviceNumber: string;
+  message: string;
+  idServer: string;
+  button: StateButton | null;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * A row per kept notice whose sender the user service knows, in the notices' order; the
+ * message is the one of the sender's latest notice.
+ */
+export function keptNoticeRows(notices: unknown, users: unknown): KeptNoticeRow[] {
+  const list = (Array.isArray(notices) ? notices : []).filter(
+    (n): n is FriendNotice => Boolean(n) && typeof n === 'object' && text((n as FriendNotice).from) !== '',
+  );
+  const byId = new Map<string, Record<string, unknown>>();
+  for (const u of Array.isArray(users) ? users : [])
+    if (u && typeof u === 'object') byId.set(text((u as { id?: unknown }).id), u as Record<string, unknown>);
+  const latest = new Map<string, FriendNotice>();
+  for (const n of list) {
+    const seen = latest.get(text(n.from));
+    if (!seen || Number(n.time) > Number(seen.time)) latest.set(text(n.from), n);
+  }
+  return list.flatMap((n) => {
+    const u = byId.get(text(n.from));
+    if (!u) return [];
+    return [
+      {
+        id: text(n.from),
+        name: text(u.name),
+        icon: u.icon,
+        serviceNumber: text(u.serviceNumber),
+        message: postscriptMessage(latest.get(text(n.from))?.ps),
+        idServer: text(n.idServer),
+        button: n.type === 'deleteFriend' ? READD : newRowButton(n),
+      },
+    ];
+  });
+}
+
+/** The senders of the kept notices, each once. */
+export function noticeSenders(notices: unknown): string[] {
+  const out: string[] = [];
+  for (const n of Array.isArray(notices) ? notices : []) {
+    const from = text((n as FriendNotice | null)?.from);
+    if (from && !out.includes(from)) out.push(from);
+  }
+  return out;
 }

@@ -13,3 +13,30 @@ export function alreadyIn(ticked: readonly string[], members: readonly string[])
   if (inside === 0) return 'none';
   return inside === ticked.length ? 'all' : 'some';
 }
+
+/** A row of the picker: what its tick carries (a user id, or a phone number) and the name it shows. */
+export interface PickRow {
+  value: string;
+  name: string;
+}
+
+/** The address book's entries that have a number, each carrying its first one. */
+export function addressBookRows(
+  contacts: readonly { displayName?: unknown; phoneNumbers?: unknown }[],
+): PickRow[] {
+  return contacts.flatMap((c) => {
+    const phones = Array.isArray(c.phoneNumbers) ? c.phoneNumbers.map((p) => String(p ?? '').trim()) : [];
+    const first = phones.find((p) => p !== '');
+    return first ? [{ value: first, name: String(c.displayName ?? '') }] : [];
+  });
+}
+
+/** Friends are ticked in any number, the address book one entry at a time. */
+export function finishEnabled(addressBook: boolean, ticked: number): boolean {
+  return addressBook ? ticked === 1 : ticked > 0;
+}
+
+/** The message of an address book that could not be read, with its reason when there is one. */
+export function addressBookFailure(reason: unknown): string {
+  return `获取电话簿失败 ${reason === undefined || reason === null ? '' : String(reason)}`;
+}

@@ -1,24 +1,43 @@
 /**
  * The contact picker `contactsSelect`: the user's friends ticked in a letter-indexed list,
  * then either a new group made with them (its conversation opens and the picker closes) or
- * the friends added to the group `teamId`. "完成" sends one request at a time.
+ * the friends added to the group `teamId`. In its address-book mode it lists the phone's
+ * contacts instead, one of which is looked up as a user to add. "完成" sends one request at a time.
  */
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { alert, onTap, ready, toast } from '../../../pagekit/index.ts';
 import { createIndexedList } from '../../../pagekit/indexedList.ts';
 import { INDEX_LETTERS, OTHER_LETTER } from '../../../pagekit/pinyin.ts';
-import { fire, webview } from '../../../runtime/api.ts';
-import type { FriendEntry } from '../../common/friendBuckets.ts';
+import { fire, service, webview } from '../../../runtime/api.ts';
+import { CONTACTS_SERVICE, type ContactsService } from '../../../runtime/services/contacts.ts';
+import { isSuccess } from '../../common/apiReply.ts';
 import { callHub } from '../../common/hubRequest.ts';
-import { CLOSE_AFTER_MS, reportLoaded, transmitParamForPages } from '../../common/pageLoading.ts';
+import {
+  CLOSE_AFTER_MS,
+  openPrepared,
+  reportLoaded,
+  transmitParamForPages,
+} from '../../common/pageLoading.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
-import { extra, FAILED, fetchFriends, hubOk, markReady, self } from '../descent/friendPages.ts';
-import { alreadyIn, DEFAULT_TEAM_NAME, finishLabel } from './contactPicks.ts';
+import { searchByPhone } from '../../common/urlAdress.ts';
+import { ask, extra, FAILED, fetchFriends, hubOk, markReady, self } from '../descent/friendPages.ts';
+import {
+  addressBookFailure,
+  addressBookRows,
+  alreadyIn,
+  DEFAULT_TEAM_NAME,
+  finishEnabled,
+  finishLabel,
+  type PickRow,
+} from './contactPicks.ts';
 
 const CHAT = '../message/chat';
 const TEAMS_PAGE = 'contactsTeam';
 const GROUP_PAGE = 'groupMember';
+const CARD = 'contactsNewFriendsInfo';
+const ONE_ONLY = '当前列表仅支持选中一人';
+const NOT_A_USER = '该用户不是Orlavine用户，无法添加好友';
 
 type HubAnswer = { errorStatus?: unknown; dataCallback?: unknown };
 
@@ -39,7 +58,8 @@ function memberIds(v: unknown): string[] {
 ready(() => {
   const me = readMyData();
   const extras = self().extras;
-  const adding = extra('execute', extras) === 'addTeamMembers';
+  const addressBook = extra('thisPageType', extras) === 'addressBook';
+  const adding = !addressBook && extra('execute', extras) === 'addTeamMembers';
   const teamId = extra('teamId', extras);
   const finish = document.getElementById('finish') as HTMLButtonElement;
   const ticked = new Set<string>();
@@ -47,15 +67,15 @@ ready(() => {
 
   const showCount = () => {
     finish.textContent = finishLabel(ticked.size);
-    finish.disabled = ticked.size === 0;
+    finish.disabled = !finishEnabled(addressBook, ticked.size);
   };
 
-  const list = createIndexedList<FriendEntry>(document.getElementById('friendsList') as HTMLElement, {
-    nameOf: (f) => f.name,
-    renderRow: (f, e) =>
-      html`<label class="pick" data-value=${e.initials} data-tags=${e.full} data-id=${f.id}>
-        <input type="checkbox" class="tick" value=${f.id} .checked=${live(ticked.has(f.id))} />
-        <span class="name">${f.name}</span>
+  const list = createIndexedList<PickRow>(document.getElementById('friendsList') as HTMLElement, {
+    nameOf: (r) => r.name,
+    renderRow: (r, e) =>
+      html`<label class="pick" data-value=${e.initials} data-tags=${e.full} data-id=${r.value}>
+        <input type="checkbox" class="tick" value=${r.value} .checked=${live(ticked.has(r.value))} />
+        <span class="name">${r.name}</span>
       </label>`,
     searchHint: '搜索联系人',
     emptyText: '没有数据',
@@ -68,15 +88,43 @@ ready(() => {
     if (box.checked) ticked.add(box.value);
     else ticked.delete(box.value);
     showCount();
+    if (addressBook && box.checked && ticked.size > 1) toast(ONE_ONLY);
   });
 
   const build = async (leaveOut: ReadonlySet<string>) => {
     const friends = await fetchFriends(me.id);
     if (friends === 'failed') toast(FAILED);
     if (typeof friends === 'string') return;
-    const shown = friends.filter((f) => !leaveOut.has(f.id));
-    order = shown.map((f) => f.id);
+    const shown = friends.filter((f) => !leaveOut.has(f.id)).map((f) => ({ value: f.id, name: f.name }));
+    order = shown.map((r) => r.value);
     list.setRows(shown);
+  };
+
+  const readAddressBook = async () => {
+    try {
+      const book = service<ContactsService>(CONTACTS_SERVICE);
+      if (!book) throw new Error('');
+      const rows = addressBookRows(await book.all());
+      order = rows.map((r) => r.value);
+      list.setRows(rows);
+    } catch (err) {
+      toast(addressBookFailure(err instanceof Error ? err.message : err));
+    }
+  };
+
+  /** The ticked number as a user: his card, or the word that he is none. */
+  const searchPhone = async (phone: string) => {
+    const reply = await ask<{ serviceNumber?: unknown } | null>(searchByPhone, { phone });
+    if (!reply) {
+      toast(FAILED);
+      return;
+    }
+    const account = isSuccess(reply.code) ? text(reply.data?.serviceNumber) : '';
+    if (!account) {
+      alert(NOT_A_USER);
+      return;
+    }
+    openPrepared(`../descent/${CARD}`, CARD, { userId: account, pageType: 'search' });
   };
 
   const createTeam = async (ids: string[]) => {
@@ -130,7 +178,8 @@ ready(() => {
     }
     sending = true;
     try {
-      await (adding ? addTeamMembers(ids) : createTeam(ids));
+      if (addressBook) await searchPhone(ids[0] as string);
+      else await (adding ? addTeamMembers(ids) : createTeam(ids));
     } finally {
       sending = false;
     }
@@ -138,7 +187,8 @@ ready(() => {
   onTap('back', () => self().close('auto'));
 
   showCount();
-  if (adding) {
+  if (addressBook) void readAddressBook();
+  else if (adding) {
     // Friends already in the group are left out, so the list waits for its members.
     void callHub<HubAnswer>(
       'getTeamMembers',
