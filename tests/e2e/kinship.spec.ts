@@ -4,6 +4,7 @@ import { p2pChatShown } from './chatPage.ts';
 import {
   frameOf,
   injectFault,
+  openReadyPage,
   resetService,
   settledFrame,
   tableRows,
@@ -274,4 +275,39 @@ test('the log-in page opened by a log-out removes the kinship cache', async ({ p
     rt.webview.create(window, '/pages/home/loginAndRegist/login.html', 'loginAgain', {}, { key: false });
   });
   await expect.poll(kinKeys).toEqual([]);
+});
+
+test('"pushPage" starts the relatives view over, and its copy outside the tab, which marks, lists and closes on back', async ({
+  page,
+}) => {
+  await openDirectories(page, 'QVL_10001');
+  await viewFrame(page, 'secondFiveGenealogy');
+  await fireAt(page, 'secondFiveGenealogy', 'pushPage', {});
+  await fireAt(page, 'firstPartForFiveGeneration', 'pushPage', {});
+  await fireAt(page, 'firstNineGenealogy', 'pushPage', {});
+  await expect.poll(() => reloadCounts(page, true)).toEqual([0, 0, 1]);
+  await expect((await viewFrame(page, 'secondFiveGenealogy')).locator('body')).toHaveAttribute(
+    'data-load',
+    'marked',
+  );
+
+  const COPY = 'secondPartForFiveGeneration';
+  await openReadyPage(page, `/pages/home/directories/${COPY}`, COPY);
+  const copy = await shownView(page, COPY);
+  await expect(copy.locator('body')).toHaveAttribute('data-load', 'marked');
+  await expect(cell(copy, 'sister')).toHaveText('1');
+  await expect(cell(copy, 'nieceF')).toHaveClass(/marked/);
+  await fireAt(page, COPY, 'pushPage', {});
+  await expect
+    .poll(() => copy.evaluate(() => (window as unknown as { __reloadPageCount: number }).__reloadPageCount))
+    .toBe(1);
+  await expect(copy.locator('body')).toHaveAttribute('data-load', 'marked');
+  await cell(copy, 'nieceF').tap();
+  await shownFrame(page, 'personList');
+  expect((await webviewOf(page, 'personList'))?.extras).toMatchObject({ parentPageId: COPY, type: 'nieceF' });
+  await testHook(page, 'pressBack');
+  await expect(page.locator('iframe[data-id="personList"]')).toHaveCount(0);
+  await testHook(page, 'pressBack');
+  await expect(page.locator(`iframe[data-id="${COPY}"]`)).toHaveCount(0);
+  expect(await webviewOf(page, 'index')).toBeDefined();
 });

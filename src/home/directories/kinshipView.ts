@@ -3,7 +3,9 @@
  * clans), told apart by `<body data-view>`. Each asks the service for the kinship groups of the
  * member the user is set as, marks the cells whose group has members, keeps each group's
  * members in the kinship cache and opens the member list of a marked cell. A lineage change
- * elsewhere (`reloadPage`) starts the page over.
+ * elsewhere (`reloadPage`) starts the page over; the relatives view starts over on `pushPage` too.
+ * `secondPartForFiveGeneration` is a copy of the relatives view that lives outside the tab: its
+ * back key closes it.
  */
 import { render } from 'lit-html';
 import { on, onTap, ready, request, toast } from '../../../pagekit/index.ts';
@@ -39,7 +41,7 @@ async function ask(url: string, data: Record<string, unknown>): Promise<Answered
 }
 
 ready(() => {
-  useHostBack();
+  if (document.body.dataset.back !== 'close') useHostBack();
   const view = viewOf(document.body.dataset.view);
   const grid = document.getElementById('grid') as HTMLElement;
   render(
@@ -127,7 +129,7 @@ ready(() => {
   };
 
   // A lineage changed elsewhere: the view starts over, every mark dropped, a request under way abandoned.
-  onPageEvent('reloadPage', () => {
+  const startOver = () => {
     noteReload();
     generation += 1;
     marked.clear();
@@ -135,7 +137,9 @@ ready(() => {
     for (const el of grid.querySelectorAll('.cell .count')) el.textContent = '';
     delete document.body.dataset.load;
     void start(generation);
-  });
+  };
+  onPageEvent('reloadPage', startOver);
+  if (view.name === 'relatives') onPageEvent('pushPage', startOver);
   document.body.dataset.ready = 'true';
   void start(generation);
 });
