@@ -1,6 +1,7 @@
 import { ancientBooks } from '../ancientBookRows.ts';
 import { int, key } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
+import { paged } from '../registerTree.ts';
 import type { ApiModule } from '../server.ts';
 
 /**
@@ -14,11 +15,6 @@ export const BOOK_PAGE_SIZE = 30;
 
 /** What the route takes; anything else is dropped. */
 export const BOOK_FIELDS = { dishId: key(), page: int(1, 100_000), parentId: key() };
-
-function paged<T>(rows: T[], pageText: string | undefined, size: number) {
-  const page = Math.max(1, Number(pageText) || 1);
-  return { data: rows.slice((page - 1) * size, page * size), count: rows.length, page, size };
-}
 
 const ancientBooksApi: ApiModule = (api) => {
   api.handle(
