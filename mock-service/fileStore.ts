@@ -1,10 +1,11 @@
 /**
  * The file store of the mock service: PNG and JPEG pictures (and, for chat, WAV clips and
  * MP4 or WebM videos), told by their first bytes, not by what the client claims; fixed folders,
- * names made by the server, bytes in memory per state so a reset empties it. Paths are map
- * keys, never file-system paths.
+ * names made by the server. The bytes go to the store's file folder (memory for a store
+ * without one); a reset empties it.
  */
 import { randomBytes } from 'node:crypto';
+import type { Readable } from 'node:stream';
 import type { FileRow } from './schema.ts';
 import { type MockState, table } from './state.ts';
 
@@ -73,28 +74,22 @@ export function dataUrlBytes(text: string): Uint8Array | null {
   return new Uint8Array(Buffer.from(m[1], 'base64'));
 }
 
-interface Stored {
-  bytes: Uint8Array;
+/** A stored file: its type and size; its bytes are read as they are sent. */
+export interface Stored {
   mime: MediaMime;
-}
-
-function bytesOf(state: MockState): Map<string, Stored> {
-  const key = 'fileBytes';
-  if (!(state.extra[key] instanceof Map)) state.extra[key] = new Map<string, Stored>();
-  return state.extra[key] as Map<string, Stored>;
+  size: number;
+  open(): Readable | Buffer;
 }
 
 export type SaveResult = { ok: true; path: string; mime: MediaMime } | { ok: false; reason: 'type' | 'size' };
 
+function record(state: MockState, path: string, size: number, mime: MediaMime, owner: string, now: Date) {
+  table<FileRow>(state, 'files').push({ path, mime, size, owner, createDate: now.toISOString() });
+}
+
 function keep(state: MockState, path: string, bytes: Uint8Array, mime: MediaMime, owner: string, now: Date) {
-  bytesOf(state).set(path, { bytes, mime });
-  table<FileRow>(state, 'files').push({
-    path,
-    mime,
-    size: bytes.length,
-    owner,
-    createDate: now.toISOString(),
-  });
+  state.files.put(path, bytes);
+  record(state, path, bytes.length, mime, owner, now);
 }
 
 export function savePicture(
@@ -130,18 +125,25 @@ export function saveChatFile(
   return { ok: true, path, mime };
 }
 
+const MIME_OF = Object.fromEntries(Object.entries(EXTENSION).map(([m, e]) => [e, m])) as Record<
+  string,
+  MediaMime
+>;
+
 /** A stored file by its path; "x_s.png" is the thumbnail of "x.png" (the same bytes here). */
 export function readPicture(state: MockState, path: string): Stored | null {
-  const map = bytesOf(state);
-  const hit = map.get(path);
-  if (hit) return hit;
-  const thumb = /^(.*)_s(\.[a-z]+)$/.exec(path);
-  return thumb ? (map.get(`${thumb[1]}${thumb[2]}`) ?? null) : null;
+  const thumb = /^(.*)_s(\.[a-z0-9]+)$/.exec(path);
+  for (const p of thumb ? [path, `${thumb[1]}${thumb[2]}`] : [path]) {
+    const mime = MIME_OF[/\.([a-z0-9]+)$/.exec(p)?.[1] ?? ''];
+    const size = mime ? state.files.size(p) : null;
+    if (mime && size !== null) return { mime, size, open: () => state.files.open(p) };
+  }
+  return null;
 }
 
 /** Forgets a stored file (a test control: a file the service lost); true when there was one. */
 export function dropStoredFile(state: MockState, path: string): boolean {
-  return bytesOf(state).delete(path);
+  return state.files.remove(path);
 }
 
 /** A path this store hands out: a known folder, the month, a server-made name (a "_s" thumbnail too). */

@@ -28,9 +28,9 @@ import {
 } from './http.ts';
 import './seed/all.ts';
 import { apiOriginOf, COMMON_HEADERS, contentSecurityPolicy } from './securityHeaders.ts';
-import { loadSeed } from './seed/index.ts';
 import { createSession, findSession } from './sessions.ts';
 import type { MockState, Session } from './state.ts';
+import { openStore, type Store } from './store/store.ts';
 import { readUpload } from './uploads.ts';
 
 export const SESSION_COOKIE = 'ORLSESSION';
@@ -49,6 +49,12 @@ export interface ServerOptions {
   seed?: string;
   distDir?: string;
   logger?: boolean;
+  /** The data folder; none keeps the store in memory (unit tests). */
+  dataDir?: string | null;
+  /** Puts the seed back whatever the data folder holds. */
+  resetData?: boolean;
+  /** No database at all (the comparison bench). */
+  volatile?: boolean;
 }
 
 export interface MockServer {
@@ -60,6 +66,8 @@ export interface MockServer {
   faults: FaultTable;
   /** The chat service, set once its endpoint is registered. */
   chat: ChatService | null;
+  /** The only door to the database. */
+  store: Store;
 }
 
 /** An area of the service: registers its paths (and may hook the chat endpoint). */
@@ -99,21 +107,34 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 export async function buildServer(opts: ServerOptions): Promise<MockServer> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
-  let state = loadSeed(opts.seed ?? 'default');
+  const store = openStore({
+    dataDir: opts.dataDir ?? null,
+    seed: opts.seed ?? 'default',
+    reset: opts.resetData,
+    volatile: opts.volatile,
+  });
+  let state = store.state;
   const faults = new FaultTable();
   const afterReset: (() => void)[] = [];
   const server: MockServer = {
     app,
     state: () => state,
     reset(seed) {
-      state = loadSeed(seed ?? state.seedName);
+      state = store.reset(seed ?? state.seedName);
       faults.clear();
       for (const fn of afterReset) fn();
     },
     onReset: (fn) => void afterReset.push(fn),
     faults,
     chat: null,
+    store,
   };
+  // No answer leaves before the changes it reports are on disk; answers in flight share one commit.
+  app.addHook('onSend', async (_req, _reply, payload) => {
+    await store.commit();
+    return payload;
+  });
+  app.addHook('onClose', () => store.close());
 
   await app.register(cookie);
   await app.register(formbody);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServicePolicy } from './policy.ts';
+import type { FileBytes } from './store/fileBytes.ts';
 
 export interface Session {
   id: string;
@@ -33,6 +34,8 @@ export interface MockState {
   policy: ServicePolicy;
   /** Free room for areas that keep other state. */
   extra: Record<string, unknown>;
+  /** Bytes of the stored files (their records are the `files` table). */
+  files: FileBytes;
 }
 
 export function newSessionId(): string {

@@ -82,8 +82,9 @@ const files: ApiModule = (api, server) => {
     return reply
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'no-cache')
+      .header('Content-Length', hit.size)
       .type(hit.mime)
-      .send(Buffer.from(hit.bytes));
+      .send(hit.open());
   });
 };
 

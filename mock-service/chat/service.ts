@@ -158,6 +158,7 @@ export class ChatService {
       const inbox = tables.inbox(this.state);
       const rest = inbox.filter((r) => !(r.account === link.account && seqs.has(r.seq)));
       inbox.splice(0, inbox.length, ...rest);
+      void this.server.store.commit().catch(() => {});
       return;
     }
     if (!isChatOp(frame.op) || !argsValid(frame.op, frame.args)) {
@@ -178,10 +179,16 @@ export class ChatService {
       return;
     }
     if (!link.account) return;
-    const out: OpOutcome =
+    let out: OpOutcome =
       fault?.code !== undefined
         ? refuse(Number(fault.code), fault.message ?? '操作被拒绝')
         : this.run(link.account, frame.op, frame.args, link.origin);
+    // Acknowledged only once what it changed is on disk.
+    try {
+      await this.server.store.commit();
+    } catch {
+      out = refuse(500, '服务异常');
+    }
     if (out.ok) this.send(link, { t: 'res', id: frame.id, ok: true, result: out.result });
     else this.send(link, { t: 'res', id: frame.id, ok: false, error: out.error });
   }
@@ -281,10 +288,16 @@ export class ChatService {
   private deliver<E extends PushEv>(account: string, ev: E, item: ImPushTable[E]): void {
     const seq = nextId(this.state, 'imInbox', 0);
     tables.inbox(this.state).push({ seq, account, ev, item });
-    const link = this.linkOf(account);
-    if (!link) return;
-    this.send(link, { t: 'push', ev, data: item, seqs: [seq] });
-    note(this.state, { stage: 'delivered', account, kind: ev, item });
+    // Pushed once it is stored; until then (and if the commit fails) it waits in the inbox.
+    void this.server.store.commit().then(
+      () => {
+        const link = this.linkOf(account);
+        if (!link) return;
+        this.send(link, { t: 'push', ev, data: item, seqs: [seq] });
+        note(this.state, { stage: 'delivered', account, kind: ev, item });
+      },
+      () => {},
+    );
   }
 }
 

@@ -9,7 +9,7 @@ import { buildServer, type MockServer } from '../server.ts';
 import { chatSettings } from './plugin.ts';
 
 /** The kit over Node's ws package, as the browser's WebSocket carries it in the app. */
-const nodeTransport: Transport = {
+export const nodeTransport: Transport = {
   open(url, ev) {
     const ws = new WebSocket(url);
     let live = true;

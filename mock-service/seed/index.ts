@@ -1,5 +1,6 @@
 import { DEFAULT_POLICY } from '../policy.ts';
 import type { MockState } from '../state.ts';
+import { memoryFiles } from '../store/fileBytes.ts';
 
 /** A seed fills a fresh state; areas add their tables in their own seed modules. */
 export type SeedFn = (state: MockState) => void;
@@ -23,6 +24,7 @@ export function emptyState(name: string): MockState {
     counters: {},
     policy: { ...DEFAULT_POLICY },
     extra: {},
+    files: memoryFiles(),
   };
 }
 

@@ -1,6 +1,9 @@
 // Each Playwright worker gets a mock service of its own, so tests that reset the service's state can run
 // side by side.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test as base, type Page } from '@playwright/test';
 
 export type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
@@ -42,15 +45,30 @@ async function stop(child: ChildProcess): Promise<void> {
  * runs it (tsx as its loader), in a process group of its own, so stopping it leaves nothing listening.
  */
 export async function startMockService(testMode: boolean): Promise<{ url: string; stop(): Promise<void> }> {
+  // Each service keeps its store in a fresh folder of its own, gone when it stops.
+  const data = mkdtempSync(join(tmpdir(), 'orla-e2e-'));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'mock-service/main.ts', ...(testMode ? ['--test'] : []), '--port', '0'],
+    [
+      '--import',
+      'tsx',
+      'mock-service/main.ts',
+      ...(testMode ? ['--test'] : []),
+      '--port',
+      '0',
+      '--data',
+      data,
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'], env: process.env, detached: true },
   );
-  try {
-    return { url: await listeningAddress(child), stop: () => stop(child) };
-  } catch (err) {
+  const end = async () => {
     await stop(child);
+    rmSync(data, { recursive: true, force: true });
+  };
+  try {
+    return { url: await listeningAddress(child), stop: end };
+  } catch (err) {
+    await end();
     throw err;
   }
 }

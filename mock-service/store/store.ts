@@ -1,0 +1,432 @@
+/**
+ * The store: the only door to the service's database. At start it loads every table into the
+ * working set the areas read and change in place (`table(state, name)`); it finds what changed
+ * and writes it in one transaction per commit. Answers wait for the commit that holds their
+ * changes (`commit()`); requests in flight share one commit, so a burst costs one sync to disk.
+ *
+ * Changes are found two ways: a row is a proxy that marks itself when it (or anything it
+ * holds) is written; rows added, removed, reordered or a table array replaced are found at
+ * commit by comparing each table's rows, by identity, with what was stored.
+ */
+import { mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { emptyState, loadSeed } from '../seed/index.ts';
+import type { MockState, Session } from '../state.ts';
+import { fromDoc, toDoc } from './docs.ts';
+import { diskFiles, type FileBytes, memoryFiles } from './fileBytes.ts';
+import { migrate } from './schema.ts';
+import type { SqlDriver } from './sqlDriver.ts';
+import { openSqlite } from './sqliteDriver.ts';
+import { TrackedMap } from './trackedMap.ts';
+import { tracked } from './tracking.ts';
+
+export interface StoreOptions {
+  /** The data folder (database file and stored files); null keeps the database in memory. */
+  dataDir: string | null;
+  /** Seed written into a fresh store (and by a reset without a name). */
+  seed: string;
+  /** Puts the seed back whatever the folder holds. */
+  reset?: boolean;
+  /** No database at all: the working set only, as the comparison bench runs. */
+  volatile?: boolean;
+}
+
+/** Tables only the test controls read; they are not kept across a restart. */
+const VOLATILE_TABLES = new Set(['imLog']);
+/** The outbox is kept as a list like a table, under a name no area table has. */
+const OUTBOX = '$outbox';
+/** Touching a session (each request does) is written at most this often; its idle end is this coarse. */
+const TOUCH_GRAIN_MS = 60_000;
+/** Changes made outside a request (timers) are written within this time. */
+const SWEEP_MS = 250;
+
+interface RowInfo {
+  table: string;
+  id: number;
+  ord: number;
+  live: boolean;
+}
+
+interface ListSnapshot {
+  arr: unknown[];
+  rows: unknown[];
+}
+
+export const DATABASE_FILE = 'orlavine.sqlite';
+
+export class Store {
+  state: MockState;
+  readonly files: FileBytes;
+  /** Where uploads are written while they arrive. */
+  readonly spoolDir: string;
+  private readonly db: SqlDriver | null;
+  private readonly info = new WeakMap<object, RowInfo>();
+  private lists = new Map<string, ListSnapshot>();
+  private dirtyRows = new Set<object>();
+  private dirtySessions = new Set<string>();
+  private sessionsSeen: Map<string, Session> | null = null;
+  private writtenSessions = new Map<string, string>();
+  private writtenCounters = new Map<string, number>();
+  private writtenKv = new Map<string, string>();
+  private nextRowId = 1;
+  /** After a failed commit everything is written again from the working set. */
+  private resync = false;
+  private pending: Promise<void> | null = null;
+  private readonly sweep: NodeJS.Timeout | null;
+  private closed = false;
+
+  constructor(opts: StoreOptions) {
+    const dir = opts.dataDir ? resolve(opts.dataDir) : null;
+    if (dir) mkdirSync(dir, { recursive: true });
+    this.spoolDir = dir
+      ? join(dir, 'spool')
+      : join(process.env.TMPDIR ?? '/tmp', `orla-spool-${process.pid}`);
+    rmSync(this.spoolDir, { recursive: true, force: true });
+    mkdirSync(this.spoolDir, { recursive: true });
+    this.files = dir ? diskFiles(join(dir, 'files')) : memoryFiles();
+    this.db = opts.volatile ? null : openSqlite(dir ? join(dir, DATABASE_FILE) : ':memory:');
+    if (this.db) migrate(this.db);
+    const seeded = this.db?.all<{ value: string }>("SELECT value FROM meta WHERE name = 'seed'")[0];
+    if (this.db && seeded && !opts.reset) this.state = this.load(seeded.value);
+    else this.state = this.adopt(loadSeed(opts.seed));
+    this.sweep = this.db ? setInterval(() => void this.commit().catch(() => {}), SWEEP_MS) : null;
+    this.sweep?.unref();
+  }
+
+  /** Puts a seed back: the tables, sessions, counters and stored files are the seed's alone. */
+  reset(seed = this.state.seedName): MockState {
+    this.state = this.adopt(loadSeed(seed));
+    return this.state;
+  }
+
+  /**
+   * Resolves once every change made so far is on disk. Calls made in the same turn share
+   * one commit.
+   */
+  commit(): Promise<void> {
+    if (!this.db || this.closed) return Promise.resolve();
+    this.pending ??= new Promise<void>((done, fail) =>
+      setImmediate(() => {
+        this.pending = null;
+        try {
+          this.flush();
+          done();
+        } catch (err) {
+          fail(err);
+        }
+      }),
+    );
+    return this.pending;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.commit().catch(() => {});
+    this.closed = true;
+    if (this.sweep) clearInterval(this.sweep);
+    this.db?.close();
+    rmSync(this.spoolDir, { recursive: true, force: true });
+  }
+
+  // --- the working set ---
+
+  private wrapRow(table: string, id: number, raw: object, ord: number): object {
+    const info: RowInfo = { table, id, ord, live: true };
+    const row: object = tracked(raw, () => {
+      this.dirtyRows.add(row);
+      this.soon();
+    });
+    this.info.set(row, info);
+    return row;
+  }
+
+  private soon(): void {
+    if (!this.pending && this.db && !this.closed) void this.commit().catch(() => {});
+  }
+
+  private trackSessions(state: MockState, sessions: Map<string, Session>): void {
+    const map = new TrackedMap<string, Session>();
+    for (const [k, v] of sessions) map.set(k, v);
+    map.changed = (key) => {
+      this.dirtySessions.add(key);
+      this.soon();
+    };
+    state.sessions = map;
+    this.sessionsSeen = map;
+  }
+
+  /** A fresh state (a seed) becomes the working set; the database is rewritten from it. */
+  private adopt(fresh: MockState): MockState {
+    const seedFiles = [...fresh.files.list()];
+    this.files.clear();
+    for (const [path, bytes] of seedFiles) this.files.put(path, bytes);
+    fresh.files = this.files;
+    if (!this.db) return fresh;
+    this.trackSessions(fresh, fresh.sessions);
+    this.dirtySessions.clear();
+    this.state = fresh;
+    this.writeAll();
+    return fresh;
+  }
+
+  private writeAll(): void {
+    const db = this.db!;
+    this.resync = false;
+    db.transaction(() => {
+      for (const t of ['rows', 'sessions', 'counters', 'kv']) db.run(`DELETE FROM ${t}`);
+      db.run(
+        'INSERT INTO meta (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+        ['seed', this.state.seedName],
+      );
+      for (const snap of this.lists.values())
+        for (const r of snap.rows) {
+          const i = typeof r === 'object' && r ? this.info.get(r) : undefined;
+          if (i) i.live = false;
+        }
+      this.lists = new Map();
+      this.dirtyRows.clear();
+      this.writtenSessions.clear();
+      this.writtenCounters.clear();
+      this.writtenKv.clear();
+      if (this.state.sessions !== this.sessionsSeen) this.trackSessions(this.state, this.state.sessions);
+      for (const id of this.state.sessions.keys()) this.dirtySessions.add(id);
+      this.writeChanges(true);
+    });
+  }
+
+  /** The working set as the database holds it. */
+  private load(seedName: string): MockState {
+    const db = this.db!;
+    const state = emptyState(seedName);
+    state.files = this.files;
+    let maxId = 0;
+    const rows = db.all<{ id: number | bigint; tbl: string; ord: number | bigint; doc: string }>(
+      'SELECT id, tbl, ord, doc FROM rows ORDER BY tbl, ord, id',
+    );
+    for (const r of rows) {
+      const id = Number(r.id);
+      maxId = Math.max(maxId, id);
+      const row = this.wrapRow(r.tbl, id, JSON.parse(r.doc) as object, Number(r.ord));
+      if (r.tbl === OUTBOX) state.outbox.push(row as MockState['outbox'][number]);
+      else {
+        state.tables[r.tbl] ??= [];
+        state.tables[r.tbl]!.push(row as Record<string, unknown>);
+      }
+    }
+    this.nextRowId = maxId + 1;
+    for (const [name, arr] of this.listsOf(state)) this.lists.set(name, { arr, rows: arr.slice() });
+
+    const sessions = new Map<string, Session>();
+    for (const s of db.all<{ id: string; doc: string }>(
+      'SELECT id, doc FROM sessions ORDER BY last_used, id',
+    )) {
+      const session = JSON.parse(s.doc) as Session;
+      sessions.set(s.id, session);
+      this.writtenSessions.set(s.id, sessionDoc(session));
+    }
+    this.trackSessions(state, sessions);
+    this.dirtySessions.clear();
+
+    for (const c of db.all<{ name: string; value: number | bigint }>('SELECT name, value FROM counters')) {
+      state.counters[c.name] = Number(c.value);
+      this.writtenCounters.set(c.name, Number(c.value));
+    }
+    for (const k of db.all<{ name: string; doc: string }>('SELECT name, doc FROM kv')) {
+      this.writtenKv.set(k.name, k.doc);
+      const value = fromDoc(k.doc);
+      if (k.name === 'smsCodes') state.smsCodes = new Map(value as [string, string][]);
+      else if (k.name.startsWith('extra:')) state.extra[k.name.slice(6)] = value;
+    }
+    return state;
+  }
+
+  private listsOf(state: MockState): [string, unknown[]][] {
+    const out: [string, unknown[]][] = [];
+    for (const [name, arr] of Object.entries(state.tables))
+      if (!VOLATILE_TABLES.has(name) && Array.isArray(arr)) out.push([name, arr]);
+    if (Array.isArray(state.outbox)) out.push([OUTBOX, state.outbox]);
+    return out;
+  }
+
+  // --- commits ---
+
+  private flush(): void {
+    if (!this.db || this.closed) return;
+    if (this.resync) {
+      this.writeAll();
+      return;
+    }
+    try {
+      this.db.transaction(() => this.writeChanges(false));
+    } catch (err) {
+      this.resync = true;
+      throw err;
+    }
+  }
+
+  private writeChanges(full: boolean): void {
+    const db = this.db!;
+    const state = this.state;
+    const inserted = new Set<object>();
+    const current = this.listsOf(state);
+    const names = new Set<string>();
+    for (const [name, arr] of current) {
+      names.add(name);
+      this.syncList(name, arr, full, inserted);
+    }
+    for (const [name, snap] of this.lists)
+      if (!names.has(name)) {
+        for (const r of snap.rows) {
+          const i = typeof r === 'object' && r ? this.info.get(r) : undefined;
+          if (i && i.table === name) i.live = false;
+        }
+        db.run('DELETE FROM rows WHERE tbl = ?', [name]);
+        this.lists.delete(name);
+      }
+    for (const row of this.dirtyRows) {
+      const i = this.info.get(row);
+      if (!i?.live || inserted.has(row)) continue;
+      db.run('UPDATE rows SET doc = ? WHERE id = ?', [JSON.stringify(row), i.id]);
+    }
+    this.dirtyRows.clear();
+    this.writeSessions();
+    this.writeCounters();
+    this.writeKv();
+  }
+
+  /** Writes what changed in the shape of one table: rows added, removed, moved. */
+  private syncList(name: string, arr: unknown[], full: boolean, inserted: Set<object>): void {
+    const db = this.db!;
+    const snap = this.lists.get(name);
+    if (!full && snap && snap.arr === arr && sameRows(snap.rows, arr)) return;
+    const seen = new Set<unknown>();
+    let prev = 0;
+    for (let i = 0; i < arr.length; i++) {
+      const el = arr[i];
+      if (typeof el !== 'object' || el === null) continue;
+      let info = this.info.get(el);
+      // A full write takes back the rows it already knew.
+      if (info && (info.table !== name || !(info.live || full) || seen.has(el))) info = undefined;
+      if (info) info.live = true;
+      if (!info || full) {
+        let row = el;
+        if (!info) {
+          // A row of another table, or one already here, is kept as a copy of its own.
+          const raw = this.info.has(el) || seen.has(el) ? (JSON.parse(JSON.stringify(el)) as object) : el;
+          row = this.wrapRow(name, this.nextRowId++, raw, prev + 1);
+          arr[i] = row;
+        } else info.ord = prev + 1;
+        const ri = this.info.get(row)!;
+        prev = ri.ord;
+        db.run('INSERT INTO rows (id, tbl, ord, doc) VALUES (?, ?, ?, ?)', [
+          ri.id,
+          name,
+          ri.ord,
+          JSON.stringify(row),
+        ]);
+        inserted.add(row);
+        seen.add(row);
+        continue;
+      }
+      if (info.ord <= prev) {
+        info.ord = prev + 1;
+        db.run('UPDATE rows SET ord = ? WHERE id = ?', [info.ord, info.id]);
+      }
+      prev = info.ord;
+      seen.add(el);
+    }
+    for (const r of snap?.rows ?? []) {
+      if (seen.has(r) || typeof r !== 'object' || r === null) continue;
+      const i = this.info.get(r);
+      if (!i?.live || i.table !== name) continue;
+      i.live = false;
+      db.run('DELETE FROM rows WHERE id = ?', [i.id]);
+    }
+    this.lists.set(name, { arr, rows: arr.slice() });
+  }
+
+  private writeSessions(): void {
+    const db = this.db!;
+    const map = this.state.sessions;
+    if (map !== this.sessionsSeen) {
+      // The map itself was replaced: all of it is written again.
+      db.run('DELETE FROM sessions');
+      this.writtenSessions.clear();
+      this.trackSessions(this.state, map);
+      for (const id of this.state.sessions.keys()) this.dirtySessions.add(id);
+    }
+    for (const id of this.dirtySessions) {
+      const s = this.state.sessions.get(id);
+      if (!s) {
+        if (this.writtenSessions.delete(id)) db.run('DELETE FROM sessions WHERE id = ?', [id]);
+        continue;
+      }
+      const doc = sessionDoc(s);
+      if (this.writtenSessions.get(id) === doc) continue;
+      db.run(
+        'INSERT INTO sessions (id, user_id, last_used, doc) VALUES (?, ?, ?, ?) ' +
+          'ON CONFLICT (id) DO UPDATE SET user_id = excluded.user_id, last_used = excluded.last_used, doc = excluded.doc',
+        [id, s.userId, s.lastUsedAt, JSON.stringify(s)],
+      );
+      this.writtenSessions.set(id, doc);
+    }
+    this.dirtySessions.clear();
+  }
+
+  private writeCounters(): void {
+    const db = this.db!;
+    const counters = this.state.counters;
+    for (const [name, value] of Object.entries(counters)) {
+      if (typeof value !== 'number' || this.writtenCounters.get(name) === value) continue;
+      db.run(
+        'INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+        [name, value],
+      );
+      this.writtenCounters.set(name, value);
+    }
+    for (const name of this.writtenCounters.keys())
+      if (!(name in counters)) {
+        db.run('DELETE FROM counters WHERE name = ?', [name]);
+        this.writtenCounters.delete(name);
+      }
+  }
+
+  private writeKv(): void {
+    const db = this.db!;
+    const now = new Map<string, string>();
+    const codes = toDoc([...this.state.smsCodes]);
+    if (codes !== undefined) now.set('smsCodes', codes);
+    for (const [key, value] of Object.entries(this.state.extra)) {
+      const doc = toDoc(value);
+      if (doc !== undefined) now.set(`extra:${key}`, doc);
+    }
+    for (const [name, doc] of now) {
+      if (this.writtenKv.get(name) === doc) continue;
+      db.run('INSERT INTO kv (name, doc) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET doc = excluded.doc', [
+        name,
+        doc,
+      ]);
+      this.writtenKv.set(name, doc);
+    }
+    for (const name of [...this.writtenKv.keys()])
+      if (!now.has(name)) {
+        db.run('DELETE FROM kv WHERE name = ?', [name]);
+        this.writtenKv.delete(name);
+      }
+  }
+}
+
+function sameRows(a: unknown[], b: unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** A session as far as it is worth a write: its last use counts only by the grain. */
+function sessionDoc(s: Session): string {
+  return JSON.stringify({ ...s, lastUsedAt: Math.floor(s.lastUsedAt / TOUCH_GRAIN_MS) });
+}
+
+export function openStore(opts: StoreOptions): Store {
+  return new Store(opts);
+}
