@@ -1,4 +1,4 @@
-import { isOpen, webviews } from './device.ts';
+import { isOpen, webviewOf, webviews } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { FAMILY, headerColour, openContent } from './registerContents.ts';
 import { expectToast, signInAfresh } from './session.ts';
@@ -52,7 +52,21 @@ test('"捐资": the form, its dead button and link, "completeLoading" to its ope
   await expect(donate.locator('#money')).toHaveValue('50');
 
   // The recipients' list is no page of the app: the open gives up with its text and leaves nothing up.
+  // Held for a moment, the prepared page shows what it was given.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/genealogyBenefitDonateList*', async (route) => {
+    await held;
+    await route.fulfill({ status: 404, body: '' });
+  });
   await donate.locator('#donateObj').tap();
+  await expect
+    .poll(async () => (await webviewOf(page, 'genealogyBenefitDonateList'))?.extras)
+    .toEqual({ parentPageId: 'genealogyBenefitDonate', textId: 'ZXD1001-clansGygx', fromType: 6 });
+  await expect(waiting(page)).toHaveCount(1);
+  release();
   await expectToast(donate, '页面加载失败，请稍后再试！');
   await expect(waiting(page)).toHaveCount(0);
   expect(await openIds(page)).toEqual(before);
