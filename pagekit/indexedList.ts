@@ -4,17 +4,23 @@
  * over the entry type: the page gives each entry's name (its pinyin gives the letter and
  * the search keys) and draws the row itself with a lit-html template, so nothing from the
  * server is read as markup. Pages link `/pagekit/indexedList.css`.
+ *
+ * Only the rows near the view are in the DOM (the view and a margin either side, with spacers
+ * standing for the rest), so building, searching and scrolling cost the same at two thousand
+ * rows as at twenty thousand. A search filters the entries, not the DOM.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { on } from './delegate.ts';
 import { installGestures } from './gestures.ts';
 import {
   type EntryKeys,
+  GroupSearch,
   groupEntries,
   type IndexedEntry,
   indexEntries,
   type LetterGroup,
 } from './indexedListModel.ts';
+import { itemsMeeting, itemTops, MeanHeight } from './listWindow.ts';
 import { INDEX_LETTERS } from './pinyin.ts';
 
 export interface IndexedListOptions<T> extends EntryKeys<T> {
@@ -52,6 +58,7 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
   let entries: IndexedEntry<T>[] = [];
   let groups: LetterGroup<T>[] = [];
   let shownGroups: LetterGroup<T>[] = [];
+  let finder = new GroupSearch<T>([]);
   let query = '';
 
   const root = document.createElement('div');
@@ -70,55 +77,156 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
   const scroller = root.querySelector<HTMLElement>('.ix-scroll')!;
   const bar = root.querySelector<HTMLElement>('.ix-bar')!;
 
-  // Every row is drawn once per `setRows`; a search only hides and shows rows and headers,
-  // writing the DOM where a row's state changes, so a keystroke costs no rendering.
-  let rowEls: HTMLElement[] = [];
-  let headEls: HTMLElement[] = [];
-  let shownNow: boolean[] = [];
-  let emptyEl: HTMLElement | null = null;
+  // What the shown groups flatten to, their tops, and the slice of them in the DOM. An item is
+  // a code: a row is its entry's index, a header -1 - its letter's number.
+  let items: Int32Array = new Int32Array(0);
+  let tops: Float64Array = new Float64Array(1);
+  let drawn: [number, number] = [0, 0];
+  let empty = false;
+  // The height of the fixed rows above the first header, measured after each drawing.
+  let base = 0;
+  // Heights measured (0 while not): rows anew with each `setRows`, headers by letter for good.
+  let rowHeights = new Float64Array(0);
+  const headHeights: number[] = [];
+  const letterNames: string[] = [];
+  const letterNos = new Map<string, number>();
+  const rowMean = new MeanHeight(44);
+  const headMean = new MeanHeight(24);
+  const headCode = (letter: string) => {
+    let no = letterNos.get(letter);
+    if (no === undefined) {
+      no = letterNames.length;
+      letterNames.push(letter);
+      headHeights.push(0);
+      letterNos.set(letter, no);
+    }
+    return -1 - no;
+  };
+  const heightOf = (code: number) =>
+    code >= 0 ? rowHeights[code] || rowMean.value : headHeights[-1 - code] || headMean.value;
+  const retop = () => {
+    tops = itemTops(items.length, (i) => heightOf(items[i]!));
+  };
 
-  const draw = () => {
+  // The items of a search's groups, kept while the search keeps its answer.
+  let flattened = new WeakMap<LetterGroup<T>[], Int32Array>();
+  const flatten = () => {
+    const known = flattened.get(shownGroups);
+    if (known) items = known;
+    else {
+      let count = 0;
+      for (const g of shownGroups) count += g.entries.length + 1;
+      items = new Int32Array(count);
+      let at = 0;
+      for (const g of shownGroups) {
+        items[at++] = headCode(g.letter);
+        for (const e of g.entries) items[at++] = e.index;
+      }
+      flattened.set(shownGroups, items);
+    }
+    empty = shownGroups.length === 0 && (query.trim() !== '' || options.emptyWithoutSearch === true);
+    retop();
+  };
+
+  // A view not laid out yet (a page still hidden) is taken as the screen's height.
+  const viewHeight = () => scroller.clientHeight || window.innerHeight || 640;
+
+  /** The items to draw about a scroll position: the view and `margin` either side. */
+  const wanted = (margin: number): [number, number] => {
+    const top = scroller.scrollTop - base;
+    return itemsMeeting(tops, top - margin, top + viewHeight() + margin);
+  };
+
+  // One template for headers and rows, so the elements in the DOM are reused as the slice moves
+  // or a search changes it, rather than made anew.
+  const itemTemplate = (code: number) => {
+    const entry = code >= 0 ? entries[code] : undefined;
+    const letter = entry ? entry.letter : (letterNames[-1 - code] ?? '');
+    return html`<div
+      class=${entry ? 'ix-row' : 'ix-group'}
+      data-index=${entry ? String(code) : nothing}
+      data-group=${entry ? nothing : letter}
+    >${entry ? options.renderRow(entry.item, entry) : letter}</div>`;
+  };
+
+  const paint = () => {
+    const [start, end] = drawn;
+    const total = tops[items.length]!;
     render(
-      html`${options.before ?? nothing}
-        ${groups.map(
-          (g) => html`<div class="ix-group" data-group=${g.letter}>${g.letter}</div>
-            ${g.entries.map(
-              (e) =>
-                html`<div class="ix-row" data-index=${String(e.index)}>${options.renderRow(e.item, e)}</div>`,
-            )}`,
-        )}
-        <div class="ix-empty" hidden>${options.emptyText ?? ''}</div>`,
+      html`${options.before ?? nothing}<div class="ix-pad" style=${`height:${tops[start]!}px`}></div>${[
+        ...items.subarray(start, end),
+      ].map(itemTemplate)}<div class="ix-pad" style=${`height:${total - tops[end]!}px`}></div>
+        <div class="ix-empty" ?hidden=${!empty}>${options.emptyText ?? ''}</div>`,
       scroller,
     );
-    rowEls = [];
-    for (const el of scroller.querySelectorAll<HTMLElement>(':scope > .ix-row'))
-      rowEls[Number(el.dataset.index)] = el;
-    headEls = [...scroller.querySelectorAll<HTMLElement>(':scope > .ix-group')];
-    emptyEl = scroller.querySelector<HTMLElement>(':scope > .ix-empty');
-    shownNow = entries.map(() => true);
-    filter();
+  };
+
+  /**
+   * Reads the drawn items' heights (the distance to the next one, so margins count) and the
+   * fixed rows' height; true when any differs from what the tops assumed.
+   */
+  const measure = (): boolean => {
+    if (scroller.clientHeight === 0) return false;
+    const pads = scroller.querySelectorAll<HTMLElement>(':scope > .ix-pad');
+    const first = pads[0];
+    const last = pads[1];
+    if (!first || !last) return false;
+    const origin = scroller.offsetTop;
+    const at: number[] = [];
+    for (let el = first.nextElementSibling; el && el !== last; el = el.nextElementSibling)
+      at.push((el as HTMLElement).offsetTop);
+    at.push(last.offsetTop);
+    let changed = false;
+    const newBase = first.offsetTop - origin;
+    if (Math.abs(newBase - base) > 0.5) {
+      base = newBase;
+      changed = true;
+    }
+    const [start] = drawn;
+    for (let i = 0; i + 1 < at.length; i++) {
+      const code = items[start + i];
+      const h = at[i + 1]! - at[i]!;
+      if (code === undefined || h <= 0) continue;
+      if (Math.abs(heightOf(code) - h) > 0.5) changed = true;
+      if (code >= 0) {
+        rowMean.measured(h, rowHeights[code] || undefined);
+        rowHeights[code] = h;
+      } else {
+        headMean.measured(h, headHeights[-1 - code] || undefined);
+        headHeights[-1 - code] = h;
+      }
+    }
+    return changed;
+  };
+
+  /** Draws the items about the scroll position, then measures them until the tops hold. */
+  const update = () => {
+    const margin = Math.max(viewHeight(), 400);
+    for (let pass = 0; pass < 3; pass++) {
+      // The first item in view keeps its place on screen when heights above it turn out other.
+      const anchor = itemsMeeting(tops, scroller.scrollTop - base, Number.POSITIVE_INFINITY)[0];
+      const anchorTop = tops[anchor] ?? 0;
+      drawn = wanted(margin);
+      paint();
+      if (!measure()) return;
+      const wasTop = scroller.scrollTop;
+      retop();
+      const moved = (tops[anchor] ?? 0) - anchorTop;
+      if (Math.abs(moved) > 0.5 && wasTop > base) scroller.scrollTop = wasTop + moved;
+    }
+    drawn = wanted(margin);
+    paint();
   };
 
   const filter = () => {
-    const q = query.trim().toLowerCase();
-    shownGroups = [];
-    groups.forEach((g, gi) => {
-      const kept = q ? g.entries.filter((e) => e.haystack.includes(q)) : g.entries;
-      const keep = new Set(kept);
-      for (const e of g.entries) {
-        const on = keep.has(e);
-        if (shownNow[e.index] !== on) {
-          shownNow[e.index] = on;
-          const el = rowEls[e.index];
-          if (el) el.hidden = !on;
-        }
-      }
-      const head = headEls[gi];
-      if (head) head.hidden = kept.length === 0;
-      if (kept.length) shownGroups.push({ letter: g.letter, entries: kept });
-    });
-    const empty = shownGroups.length === 0 && (q !== '' || options.emptyWithoutSearch === true);
-    if (emptyEl) emptyEl.hidden = !empty;
+    shownGroups = finder.search(query);
+    flatten();
+    update();
+  };
+
+  const onScroll = () => {
+    const [start, end] = wanted(viewHeight() / 4);
+    if (start < drawn[0] || end > drawn[1]) update();
   };
 
   const list: IndexedList<T> = {
@@ -126,7 +234,10 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
     setRows(items) {
       entries = indexEntries(items, options);
       groups = groupEntries(entries);
-      draw();
+      rowHeights = new Float64Array(entries.length);
+      finder = new GroupSearch(groups);
+      flattened = new WeakMap();
+      filter();
     },
     search(text) {
       query = text;
@@ -134,9 +245,15 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
       filter();
     },
     scrollToLetter(letter) {
+      const i = letterNos.has(letter) ? items.indexOf(headCode(letter)) : -1;
+      if (i < 0) return false;
+      scroller.scrollTop = base + tops[i]!;
+      update();
       const head = scroller.querySelector<HTMLElement>(`.ix-group[data-group="${CSS.escape(letter)}"]`);
-      if (!head) return false;
-      scroller.scrollTop = head.offsetTop - scroller.offsetTop;
+      if (head) {
+        scroller.scrollTop = head.offsetTop - scroller.offsetTop;
+        onScroll();
+      }
       return true;
     },
     shown: () => shownGroups,
@@ -167,8 +284,23 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
   };
   bar.addEventListener('pointermove', slide);
   offs.push(() => bar.removeEventListener('pointermove', slide));
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  offs.push(() => scroller.removeEventListener('scroll', onScroll));
+  // A page shown after it was built, or resized by the keyboard, draws the rows its view now holds.
+  if (typeof ResizeObserver !== 'undefined') {
+    let seen = -1;
+    const sizes = new ResizeObserver(() => {
+      if (scroller.clientHeight !== seen) {
+        seen = scroller.clientHeight;
+        update();
+      }
+    });
+    sizes.observe(scroller);
+    offs.push(() => sizes.disconnect());
+  }
   input.addEventListener('input', () => list.search(input.value));
 
-  draw();
+  flatten();
+  update();
   return list;
 }

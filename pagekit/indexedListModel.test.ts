@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupEntries, indexEntries, searchGroups } from './indexedListModel.ts';
+import { GroupSearch, groupEntries, indexEntries, searchGroups } from './indexedListModel.ts';
 
 type Row = { id: string; name: string; account?: string };
 const keys = { nameOf: (r: Row) => r.name, searchTextsOf: (r: Row) => (r.account ? [r.account] : []) };
@@ -54,5 +54,41 @@ describe('search', () => {
     ['王', []],
   ])('"%s"', (q, want) => {
     expect(shape(searchGroups(groups, q))).toEqual(want);
+    expect(shape(new GroupSearch(groups).search(q))).toEqual(want);
+  });
+
+  it('answers a search typed, taken back and cleared as a fresh search would, at the ends of entries too', () => {
+    const many = groupEntries(
+      indexEntries<Row>(
+        [
+          { id: 'a', name: '王明', account: 'QVL_1' },
+          { id: 'b', name: '李王' },
+          { id: 'c', name: '王' },
+          { id: 'd', name: '吴文', account: 'wang' },
+          { id: 'e', name: 'Wa' },
+        ],
+        keys,
+      ),
+    );
+    const finder = new GroupSearch(many);
+    for (const q of [
+      'w',
+      'wa',
+      'wan',
+      'wang',
+      'wa',
+      'w',
+      '',
+      'qvl_1',
+      'qvl_',
+      '1',
+      'g',
+      'wang',
+      '王',
+      ' 王 ',
+      'x\n',
+    ])
+      expect(shape(finder.search(q)), q).toEqual(shape(searchGroups(many, q)));
+    expect(finder.search('')).toBe(finder.everything);
   });
 });

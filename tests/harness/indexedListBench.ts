@@ -1,6 +1,6 @@
 // What the benchmarks of the letter-indexed lists drive in a harness page: `listBench.build(n)`
-// shows n generated entries and answers the milliseconds until the frame that holds them and the
-// rows drawn; `listBench.type(text)` types one keystroke's text into the search box and answers
+// shows n generated entries and answers the milliseconds until the frame that holds them, the
+// entries listed and the rows in the DOM; `listBench.type(text)` types one keystroke's text into the search box and answers
 // the milliseconds until its frame.
 import type { IndexedList } from '../../pagekit/indexedList.ts';
 
@@ -28,14 +28,16 @@ export function installListBench<T>(
 ): void {
   const input = host.querySelector<HTMLInputElement>('.ix-search-input')!;
   (window as unknown as { listBench: unknown }).listBench = {
-    async build(n: number): Promise<{ ms: number; rows: number }> {
+    async build(n: number): Promise<{ ms: number; rows: number; drawn: number }> {
       const rows = entries(n);
       list.setRows([]);
       await nextFrame();
       const t = performance.now();
       list.setRows(rows);
       await nextFrame();
-      return { ms: performance.now() - t, rows: host.querySelectorAll('.ix-row').length };
+      const ms = performance.now() - t;
+      const listed = list.shown().reduce((sum, g) => sum + g.entries.length, 0);
+      return { ms, rows: listed, drawn: host.querySelectorAll('.ix-row').length };
     },
     async type(text: string): Promise<number> {
       const t = performance.now();
