@@ -52,6 +52,9 @@ export interface IndexedList<T> {
   destroy(): void;
 }
 
+/** The least of the list drawn beyond the view on either side: a fast fling stays drawn, and short lists are drawn whole. */
+const MARGIN_PX = 1000;
+
 export function createIndexedList<T>(host: HTMLElement, options: IndexedListOptions<T>): IndexedList<T> {
   installGestures();
   const letters = options.letters ?? INDEX_LETTERS;
@@ -201,7 +204,7 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
 
   /** Draws the items about the scroll position, then measures them until the tops hold. */
   const update = () => {
-    const margin = Math.max(viewHeight(), 400);
+    const margin = Math.max(viewHeight() * 1.5, MARGIN_PX);
     for (let pass = 0; pass < 3; pass++) {
       // The first item in view keeps its place on screen when heights above it turn out other.
       const anchor = itemsMeeting(tops, scroller.scrollTop - base, Number.POSITIVE_INFINITY)[0];
