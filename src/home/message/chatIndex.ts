@@ -10,6 +10,7 @@ import { fire, io, onPageEvent, platform, storage, webview } from '../../../runt
 import type { ImMessage, TeamInfo } from '../../../runtime/im/index.ts';
 import type { ApiReply } from '../../common/apiReply.ts';
 import { isSuccess } from '../../common/apiReply.ts';
+import { batchedWrites } from '../../common/batchedWrites.ts';
 import { readChatToken } from '../../common/chatToken.ts';
 import { deviceMessageStore } from '../../common/database.ts';
 import { openPrepared, transmitParamForPages } from '../../common/pageLoading.ts';
@@ -173,7 +174,8 @@ function startMessageTab(me: Record<string, unknown>): void {
     owner: account,
     storage,
     session: localStorage,
-    store: (owner, msgs) => store.updateChatMsgs(owner, msgs),
+    // A burst of arrivals is stored in one transaction.
+    store: batchedWrites((owner: string, msgs: ImMessage[]) => store.updateChatMsgs(owner, msgs)),
     localSysMsgs: () =>
       new Promise((resolve, reject) =>
         im.getLocalSysMsgs((err, res) => (err ? reject(err) : resolve(res?.sysMsgs ?? []))),
