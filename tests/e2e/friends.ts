@@ -44,3 +44,16 @@ export async function lettered(list: Frame | Locator): Promise<string[]> {
 
 export const kitToast = (f: Frame, text: string) => f.locator('.kit-toast', { hasText: text });
 export const deviceToast = (page: Page, text: string) => page.locator('.rt-toast', { hasText: text });
+
+/** Runs a function the page in this web view exposed, as another page of the app would. */
+export function callExposed(page: Page, id: string, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([i, n, a]) =>
+      (
+        window as unknown as {
+          __orlavineRuntime: { events: { call(id: string, name: string, args: unknown[]): unknown } };
+        }
+      ).__orlavineRuntime.events.call(i as string, n as string, a as unknown[]),
+    [id, name, args] as const,
+  );
+}

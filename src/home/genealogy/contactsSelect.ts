@@ -108,7 +108,8 @@ ready(() => {
       order = rows.map((r) => r.value);
       list.setRows(rows);
     } catch (err) {
-      toast(addressBookFailure(err instanceof Error ? err.message : err));
+      // The device's error comes from another window: its message is read, not its class.
+      toast(addressBookFailure((err as { message?: unknown } | null)?.message));
     }
   };
 
