@@ -6,6 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
+import type { UploadedFile } from './http.ts';
 import type { FileRow } from './schema.ts';
 import { type MockState, table } from './state.ts';
 
@@ -104,6 +105,23 @@ export function savePicture(
   if (!mime) return { ok: false, reason: 'type' };
   const path = storedName(folder, mime, now);
   keep(state, path, bytes, mime, owner, now);
+  return { ok: true, path, mime };
+}
+
+/** A picture of a multipart upload, moved from the spool into the store. */
+export function saveUploadedPicture(
+  state: MockState,
+  folder: string,
+  file: UploadedFile,
+  owner: string,
+  now = new Date(),
+): SaveResult {
+  if (file.size > MAX_PICTURE_BYTES) return { ok: false, reason: 'size' };
+  const mime = sniffPicture(file.head);
+  if (!mime) return { ok: false, reason: 'type' };
+  const path = storedName(folder, mime, now);
+  state.files.adopt(path, file.spooled);
+  record(state, path, file.size, mime, owner, now);
   return { ok: true, path, mime };
 }
 

@@ -11,12 +11,20 @@ export interface ApiReply {
   [key: string]: unknown;
 }
 
-/** A file of a multipart upload, read whole within the route's limits. */
+/**
+ * A file of a multipart upload, written to the store's spool folder as it arrived (never held
+ * whole in memory) within the route's limits. A handler keeps it by moving it into the file
+ * store; what it leaves is removed after the answer.
+ */
 export interface UploadedFile {
   field: string;
   filename: string;
   mimetype: string;
-  bytes: Uint8Array;
+  size: number;
+  /** Its first bytes, enough to tell its type. */
+  head: Uint8Array;
+  /** Where it waits on disk. */
+  spooled: string;
 }
 
 export interface Ctx {

@@ -31,7 +31,7 @@ import { apiOriginOf, COMMON_HEADERS, contentSecurityPolicy } from './securityHe
 import { createSession, findSession } from './sessions.ts';
 import type { MockState, Session } from './state.ts';
 import { openStore, type Store } from './store/store.ts';
-import { readUpload } from './uploads.ts';
+import { dropSpooled, readUpload } from './uploads.ts';
 
 export const SESSION_COOKIE = 'ORLSESSION';
 /** The session cookie goes only with requests the app's own pages make. */
@@ -177,7 +177,7 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     let files: UploadedFile[] = [];
     const { fields: raw, json } = readFields(req);
     if (options.upload && req.isMultipart()) {
-      const upload = await readUpload(req, options.upload);
+      const upload = await readUpload(req, options.upload, store.spoolDir);
       if (!upload.ok) {
         reply.header('connection', 'close');
         return refuse(reply, upload.status, upload.message);
@@ -234,7 +234,12 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
         ctx.userId = null;
       },
     };
-    const answer = await handler(ctx);
+    let answer: Awaited<ReturnType<Handler>>;
+    try {
+      answer = await handler(ctx);
+    } finally {
+      if (files.length) await dropSpooled(files);
+    }
     if (answer === undefined) return reply; // the handler answered itself
     if (fault?.dropAnswer) {
       req.raw.socket.destroy();

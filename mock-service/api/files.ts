@@ -6,19 +6,20 @@ import {
   MAX_PICTURE_BYTES,
   readPicture,
   savePicture,
+  saveUploadedPicture,
   sniffPicture,
   UPLOAD_FOLDER,
 } from '../fileStore.ts';
-import { fail, MB, notLoggedIn, ok, PICTURE_UPLOAD } from '../http.ts';
+import { fail, MB, notLoggedIn, ok, PICTURE_UPLOAD, type UploadedFile } from '../http.ts';
 import { VIDEO_STILL } from '../mediaSamples.ts';
 import type { ApiModule } from '../server.ts';
 
 const NOT_A_PICTURE = '只能上传PNG或JPEG格式的图片';
 const TOO_LARGE = '图片太大';
 
-function refusal(bytes: Uint8Array): string | null {
-  if (bytes.length > MAX_PICTURE_BYTES) return TOO_LARGE;
-  return sniffPicture(bytes) ? null : NOT_A_PICTURE;
+function refusal(file: UploadedFile): string | null {
+  if (file.size > MAX_PICTURE_BYTES) return TOO_LARGE;
+  return sniffPicture(file.head) ? null : NOT_A_PICTURE;
 }
 
 /**
@@ -43,18 +44,18 @@ const files: ApiModule = (api, server) => {
     '/file/user/image/upload',
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
-      const buffers = ctx.files.map((f) => f.bytes);
-      if (!buffers.length) return fail(1, NOT_A_PICTURE);
+      const uploaded = ctx.files;
+      if (!uploaded.length) return fail(1, NOT_A_PICTURE);
       // Nothing is stored unless every file is a picture.
-      const refused = buffers.map(refusal).find((r) => r !== null);
+      const refused = uploaded.map(refusal).find((r) => r !== null);
       if (refused) return fail(1, refused);
       // A known folder named by `id` keeps its pictures (a post's in "image"); others go to the upload folder.
       const folder = (FOLDERS as readonly string[]).includes(ctx.fields.id ?? '')
         ? ctx.fields.id!
         : UPLOAD_FOLDER;
       const out: { path: string }[] = [];
-      for (const b of buffers) {
-        const saved = savePicture(ctx.state, folder, b, ctx.userId);
+      for (const f of uploaded) {
+        const saved = saveUploadedPicture(ctx.state, folder, f, ctx.userId);
         if (saved.ok) out.push({ path: saved.path });
       }
       return ok(out);

@@ -3,8 +3,15 @@
  * for a store without a folder. Paths are the store's own names ("image/202701/<hex>.png"),
  * checked before they reach the file system.
  */
-import { createReadStream, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { copyFile, mkdir, rename, rm } from 'node:fs/promises';
+import {
+  createReadStream,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, resolve, sep } from 'node:path';
 import type { Readable } from 'node:stream';
 
@@ -12,7 +19,7 @@ export interface FileBytes {
   /** Keeps small bytes made whole in memory (a data URL, a seeded picture). */
   put(path: string, bytes: Uint8Array): void;
   /** Moves a file already written to disk (a spooled upload) under `path`. */
-  adopt(path: string, spooled: string): Promise<void>;
+  adopt(path: string, spooled: string): void;
   size(path: string): number | null;
   /** The bytes as a stream, read as they are sent. */
   open(path: string): Readable | Buffer;
@@ -29,10 +36,9 @@ export function memoryFiles(): FileBytes {
   const map = new Map<string, Uint8Array>();
   return {
     put: (path, bytes) => void map.set(path, bytes),
-    async adopt(path, spooled) {
-      const { readFile } = await import('node:fs/promises');
-      map.set(path, new Uint8Array(await readFile(spooled)));
-      await rm(spooled, { force: true });
+    adopt(path, spooled) {
+      map.set(path, new Uint8Array(readFileSync(spooled)));
+      rmSync(spooled, { force: true });
     },
     size: (path) => map.get(path)?.length ?? null,
     open: (path) => Buffer.from(map.get(path) ?? new Uint8Array()),
@@ -64,17 +70,11 @@ export function diskFiles(root: string): FileBytes {
       writeFileSync(part, bytes);
       renameSync(part, full);
     },
-    async adopt(path, spooled) {
+    adopt(path, spooled) {
       const full = must(path);
-      await mkdir(dirname(full), { recursive: true });
-      try {
-        await rename(spooled, full);
-      } catch {
-        // Another device: copied, then the spooled one dropped.
-        await copyFile(spooled, `${full}.part`);
-        await rename(`${full}.part`, full);
-        await rm(spooled, { force: true });
-      }
+      mkdirSync(dirname(full), { recursive: true });
+      // The spool folder is beside the files, so this is a rename, not a copy.
+      renameSync(spooled, full);
     },
     size(path) {
       const full = where(path);

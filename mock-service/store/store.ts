@@ -8,7 +8,8 @@
  * holds) is written; rows added, removed, reordered or a table array replaced are found at
  * commit by comparing each table's rows, by identity, with what was stored.
  */
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { emptyState, loadSeed } from '../seed/index.ts';
 import type { MockState, Session } from '../state.ts';
@@ -57,8 +58,7 @@ export const DATABASE_FILE = 'orlavine.sqlite';
 export class Store {
   state: MockState;
   readonly files: FileBytes;
-  /** Where uploads are written while they arrive. */
-  readonly spoolDir: string;
+  private spool: string | null = null;
   private readonly db: SqlDriver | null;
   private readonly info = new WeakMap<object, RowInfo>();
   private lists = new Map<string, ListSnapshot>();
@@ -78,11 +78,12 @@ export class Store {
   constructor(opts: StoreOptions) {
     const dir = opts.dataDir ? resolve(opts.dataDir) : null;
     if (dir) mkdirSync(dir, { recursive: true });
-    this.spoolDir = dir
-      ? join(dir, 'spool')
-      : join(process.env.TMPDIR ?? '/tmp', `orla-spool-${process.pid}`);
-    rmSync(this.spoolDir, { recursive: true, force: true });
-    mkdirSync(this.spoolDir, { recursive: true });
+    // Uploads not yet kept; what a stopped service left there is dropped.
+    if (dir) {
+      this.spool = join(dir, 'spool');
+      rmSync(this.spool, { recursive: true, force: true });
+      mkdirSync(this.spool, { recursive: true });
+    }
     this.files = dir ? diskFiles(join(dir, 'files')) : memoryFiles();
     this.db = opts.volatile ? null : openSqlite(dir ? join(dir, DATABASE_FILE) : ':memory:');
     if (this.db) migrate(this.db);
@@ -91,6 +92,12 @@ export class Store {
     else this.state = this.adopt(loadSeed(opts.seed));
     this.sweep = this.db ? setInterval(() => void this.commit().catch(() => {}), SWEEP_MS) : null;
     this.sweep?.unref();
+  }
+
+  /** Where uploads are written while they arrive (for a store without a folder, made at the first). */
+  get spoolDir(): string {
+    this.spool ??= mkdtempSync(join(tmpdir(), 'orla-spool-'));
+    return this.spool;
   }
 
   /** Puts a seed back: the tables, sessions, counters and stored files are the seed's alone. */
@@ -125,7 +132,7 @@ export class Store {
     this.closed = true;
     if (this.sweep) clearInterval(this.sweep);
     this.db?.close();
-    rmSync(this.spoolDir, { recursive: true, force: true });
+    if (this.spool) rmSync(this.spool, { recursive: true, force: true });
   }
 
   // --- the working set ---
