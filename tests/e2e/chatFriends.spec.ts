@@ -4,12 +4,14 @@
 import { deliverAs, HUB, showMessageTab, waitForChatLogin } from './chat.ts';
 import {
   clearFaults,
+  closePage,
   frameGone,
   frameOf,
   injectFault,
   isOpen,
   openPage,
   openReadyPage,
+  putRows,
   resetService,
   testHook,
   webviewOf,
@@ -70,6 +72,30 @@ test("the chat service's friends listed by their names; a user's card for the pa
     userData: { account: '10003', nick: '王建国', avatar: '', sign: expect.any(String) },
     errorStatus: null,
   });
+
+  // The group picker takes the same answer: a friendship the user service has just made is there.
+  const picker = await openReadyPage(page, '/pages/home/genealogy/contactsSelect.html', PICKER, {
+    thisPageType: 'friendsList',
+    execute: 'createTeam',
+  });
+  await expect(pick(picker, '张三')).toBeVisible();
+  await expect(pick(picker, '王建国')).toHaveCount(0);
+  const now = Date.now();
+  const both = (userId: string, friendId: string, isType: number) => ({
+    userId,
+    friendId,
+    alias: '',
+    status: 1,
+    isType,
+    extrainfo: '',
+    idServer: '',
+    createTime: now,
+    updateTime: now,
+  });
+  await putRows(request, 'friends', [both('10001', '10003', 0), both('10003', '10001', 1)], false);
+  await fireAt(page, HUB, 'getFriends', { pageId: PICKER });
+  await expect(pick(picker, '王建国')).toBeVisible();
+  await closePage(page, PICKER);
 
   // The contacts page may have the hub read the stored conversation list again.
   expect(await callExposed(page, CONTACTS, 'updateNewMsgList')).toBe(true);

@@ -9,7 +9,7 @@ import { live } from 'lit-html/directives/live.js';
 import { alert, onTap, ready, toast } from '../../../pagekit/index.ts';
 import { createIndexedList } from '../../../pagekit/indexedList.ts';
 import { INDEX_LETTERS, OTHER_LETTER } from '../../../pagekit/pinyin.ts';
-import { fire, service, webview } from '../../../runtime/api.ts';
+import { fire, onPageEvent, service, webview } from '../../../runtime/api.ts';
 import { CONTACTS_SERVICE, type ContactsService } from '../../../runtime/services/contacts.ts';
 import { isSuccess } from '../../common/apiReply.ts';
 import { callHub } from '../../common/hubRequest.ts';
@@ -20,7 +20,8 @@ import {
   transmitParamForPages,
 } from '../../common/pageLoading.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
-import { searchByPhone } from '../../common/urlAdress.ts';
+import { getByIdListInfoUrl, searchByPhone } from '../../common/urlAdress.ts';
+import { entriesFromUsers, friendAccounts } from '../descent/chatFriendList.ts';
 import { ask, extra, FAILED, fetchFriends, hubOk, markReady, self } from '../descent/friendPages.ts';
 import {
   addressBookFailure,
@@ -91,7 +92,9 @@ ready(() => {
     if (addressBook && box.checked && ticked.size > 1) toast(ONE_ONLY);
   });
 
+  let leftOut: ReadonlySet<string> = new Set();
   const build = async (leaveOut: ReadonlySet<string>) => {
+    leftOut = leaveOut;
     const friends = await fetchFriends(me.id);
     if (friends === 'failed') toast(FAILED);
     if (typeof friends === 'string') return;
@@ -99,6 +102,22 @@ ready(() => {
     order = shown.map((r) => r.value);
     list.setRows(shown);
   };
+
+  // The chat service's friends, by the names the user service gives them.
+  onPageEvent<{ friendsData?: unknown; errorStatus?: unknown }>('getFriendsFinish', async (d) => {
+    if (addressBook || !hubOk(d)) return;
+    const reply = await ask(
+      getByIdListInfoUrl,
+      { data: JSON.stringify(friendAccounts(d.friendsData)) },
+      { type: 'POST', timeout: 10_000 },
+    );
+    if (!reply || !isSuccess(reply.code)) return;
+    const shown = entriesFromUsers(reply.data)
+      .filter((f) => !leftOut.has(f.id))
+      .map((f) => ({ value: f.id, name: f.name }));
+    order = shown.map((r) => r.value);
+    list.setRows(shown);
+  });
 
   const readAddressBook = async () => {
     try {
