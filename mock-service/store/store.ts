@@ -15,6 +15,7 @@ import { emptyState, loadSeed } from '../seed/index.ts';
 import type { MockState, Session } from '../state.ts';
 import { fromDoc, toDoc } from './docs.ts';
 import { diskFiles, type FileBytes, memoryFiles } from './fileBytes.ts';
+import { claimFolder } from './folderLock.ts';
 import { migrate } from './schema.ts';
 import type { SqlDriver } from './sqlDriver.ts';
 import { openSqlite } from './sqliteDriver.ts';
@@ -74,6 +75,7 @@ export class Store {
   private pending: Promise<void> | null = null;
   private readonly sweep: NodeJS.Timeout | null;
   private closed = false;
+  private readonly release: () => void;
 
   constructor(opts: StoreOptions) {
     const dir = opts.dataDir ? resolve(opts.dataDir) : null;
@@ -84,6 +86,7 @@ export class Store {
       rmSync(this.spool, { recursive: true, force: true });
       mkdirSync(this.spool, { recursive: true });
     }
+    this.release = dir ? claimFolder(dir, DATABASE_FILE) : () => {};
     this.files = dir ? diskFiles(join(dir, 'files')) : memoryFiles();
     this.db = opts.volatile ? null : openSqlite(dir ? join(dir, DATABASE_FILE) : ':memory:');
     if (this.db) migrate(this.db);
@@ -132,6 +135,7 @@ export class Store {
     this.closed = true;
     if (this.sweep) clearInterval(this.sweep);
     this.db?.close();
+    this.release();
     if (this.spool) rmSync(this.spool, { recursive: true, force: true });
   }
 
