@@ -24,25 +24,18 @@ import {
   type FriendNotice,
   isListed,
   keptNoticeRows,
+  type NewFriendRow,
   newRowButton,
   noticeSenders,
   postscriptMessage,
   recordButton,
-  type StateButton,
   validationText,
 } from './friendApplications.ts';
 import { ask, avatar, FAILED, hubOk, markReady, self } from './friendPages.ts';
 
-interface Row {
+interface Row extends NewFriendRow {
   /** Tells rows apart: a sender may stand in several rows (kept notices). */
   key: string;
-  id: string;
-  name: string;
-  icon: unknown;
-  serviceNumber: string;
-  message: string;
-  idServer: string;
-  button: StateButton | null;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));

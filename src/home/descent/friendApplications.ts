@@ -102,8 +102,8 @@ export function newRowButton(n: FriendNotice): StateButton | null {
   return null;
 }
 
-/** One row of a notice the chat kit keeps on the phone, with its sender's record. */
-export interface KeptNoticeRow {
+/** A row of the new-friends list: the other user, the message shown and the state button. */
+export interface NewFriendRow {
   id: string;
   name: string;
   icon: unknown;
@@ -119,7 +119,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
  * A row per kept notice whose sender the user service knows, in the notices' order; the
  * message is the one of the sender's latest notice.
  */
-export function keptNoticeRows(notices: unknown, users: unknown): KeptNoticeRow[] {
+export function keptNoticeRows(notices: unknown, users: unknown): NewFriendRow[] {
   const list = (Array.isArray(notices) ? notices : []).filter(
     (n): n is FriendNotice => Boolean(n) && typeof n === 'object' && text((n as FriendNotice).from) !== '',
   );
