@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildChartRoots, lineageList, mayChangeMember, ownsLineage, searchMembers } from './lineageTree.ts';
+import {
+  buildChartRoots,
+  heldMember,
+  lineageList,
+  mayChangeMember,
+  ownsLineage,
+  searchMembers,
+} from './lineageTree.ts';
 
 const rows = [
   {
@@ -73,11 +80,20 @@ describe('chart answer from the flat table', () => {
     expect(lineageList(rows, 'Z1')[0]!.spouses.map((s) => s.id)).toEqual(['w']);
   });
 
-  it('search finds by name inside the lineage and names the father', () => {
+  it('search finds by name inside the lineage: the father of a blood member, the partner of a spouse', () => {
     expect(searchMembers(rows, 'Z1', '李小')).toEqual([
-      { id: 'c', photo: '', name: '李小一', famename: '', father: '李一' },
+      { id: 'c', photo: '', name: '李小一', famename: '', father: '李一', relationship: 4, spouse: '' },
+    ]);
+    expect(searchMembers(rows, 'Z1', '王氏')).toEqual([
+      { id: 'w', photo: '', name: '王氏', famename: '氏', father: '', relationship: 5, spouse: '李大' },
     ]);
     expect(searchMembers(rows, 'Z2', '李')).toEqual([]);
+  });
+
+  it('finds the member a user is set as within one lineage only', () => {
+    expect(heldMember(rows, 'u9', 'Z1')?.id).toBe('c');
+    expect(heldMember(rows, 'u9', 'Z2')).toBeUndefined();
+    expect(heldMember(rows, '', 'Z1')).toBeUndefined();
   });
 });
 

@@ -181,10 +181,14 @@ export interface SearchRow {
   photo: string;
   name: string;
   famename: string;
+  /** The blood parent's name; empty on a spouse's row. */
   father: string;
+  relationship: number;
+  /** A spouse's partner; empty on a blood member's row. */
+  spouse: string;
 }
 
-/** Members of a lineage whose name holds the text; the father is the blood parent (or partner). */
+/** Members of a lineage whose name holds the text, with the father of a blood member and the partner of a spouse. */
 export function searchMembers(rows: MemberRowLike[], fkZxdId: string, text: string, limit = 30): SearchRow[] {
   const t = text.trim();
   if (!t) return [];
@@ -193,13 +197,32 @@ export function searchMembers(rows: MemberRowLike[], fkZxdId: string, text: stri
   return members
     .filter((m) => String(m.name ?? '').includes(t))
     .slice(0, limit)
-    .map((m) => ({
-      id: m.id,
-      photo: m.icon && m.icon !== 'null' && m.icon !== 'myIcon' ? String(m.icon) : '',
-      name: String(m.name ?? ''),
-      famename: String(m.famename ?? ''),
-      father: String(byId.get(String(m.parentId ?? ''))?.name ?? ''),
-    }));
+    .map((m) => {
+      const above = String(byId.get(String(m.parentId ?? ''))?.name ?? '');
+      const spouse = isSpouse(m);
+      return {
+        id: m.id,
+        photo: m.icon && m.icon !== 'null' && m.icon !== 'myIcon' ? String(m.icon) : '',
+        name: String(m.name ?? ''),
+        famename: String(m.famename ?? ''),
+        father: spouse ? '' : above,
+        relationship: Number(m.relationship ?? 0),
+        spouse: spouse ? above : '',
+      };
+    });
+}
+
+/** Refusal of a second member of one lineage for the same user: nobody's link is moved unasked. */
+export const ONE_MEMBER_PER_LINEAGE = '您已设为该世系的人物，请先取消我';
+
+/** The member of a lineage that a user is set as, if any. */
+export function heldMember<T extends MemberRowLike>(
+  rows: T[],
+  userId: string,
+  fkZxdId: string,
+): T | undefined {
+  if (!userId) return undefined;
+  return lineageMembers(rows, fkZxdId).find((m) => !noUser(m.userId) && String(m.userId) === userId);
 }
 
 /**

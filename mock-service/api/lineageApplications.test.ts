@@ -128,6 +128,31 @@ describe('set-as-me applications', () => {
     expect(m.userId).toBe('10003');
     expect(user('10003').memberId).toBe(m.id);
   });
+  it('a user set as a member of the lineage applies for no other, and no agreement moves his link', async () => {
+    const wanted = member('李欣怡');
+    const other = member('李志鹏');
+    // 10002 is set as 李秀英 in the seed.
+    expect(
+      await call(
+        '/user/applySetme/save',
+        { fkMemberId: wanted.id, genealogyServiceId: 'gs-ZXD1001', status: 0 },
+        '10002',
+      ),
+    ).toMatchObject({ code: 1015, message: '您已设为该世系的人物，请先取消我' });
+    const id = await apply('李欣怡', '10004');
+    other.userId = '10004';
+    try {
+      expect(await call('/user/applySetme/save', { id, status: 1 }, '10001')).toMatchObject({
+        code: 1015,
+        message: '您已设为该世系的人物，请先取消我',
+      });
+      expect([wanted.userId, other.userId]).toEqual(['', '10004']);
+      // Refusing stays possible.
+      expect((await call('/user/applySetme/save', { id, status: 2 }, '10001')).code).toBe(0);
+    } finally {
+      other.userId = '';
+    }
+  });
 });
 
 describe('SMS notices', () => {

@@ -2,7 +2,15 @@ import { classifyQr } from '../../src/common/lineageQr.ts';
 import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { lineageOfService } from '../genealogyService.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import { type DishRowLike, lineageMembers, type MemberRowLike, noUser, ownsLineage } from '../lineageTree.ts';
+import {
+  type DishRowLike,
+  heldMember,
+  lineageMembers,
+  type MemberRowLike,
+  noUser,
+  ONE_MEMBER_PER_LINEAGE,
+  ownsLineage,
+} from '../lineageTree.ts';
 import { deliver } from '../outboxLog.ts';
 import type { DishMemberRow } from '../schema.ts';
 import type { ApiModule } from '../server.ts';
@@ -136,7 +144,13 @@ function decideSetMe(ctx: Ctx & { userId: string }): ApiReply {
   const status = Number(ctx.fields.status);
   if (status !== 1 && status !== 2) return fail(1, '状态不对');
   if (Number(app.status) !== 0) return fail(1015, '该申请已经处理过了');
-  if (status === 1 && !noUser(memberOf(s, app)?.userId)) return fail(1015, '该人物已经被设为我了');
+  if (status === 1) {
+    const m = memberOf(s, app);
+    if (!noUser(m?.userId)) return fail(1015, '该人物已经被设为我了');
+    // The applicant was set as another member of the lineage since he applied: agreeing would move his link.
+    if (heldMember(members(s), String(app.fkUserId), String(m?.fkZxdId ?? '')))
+      return fail(1015, ONE_MEMBER_PER_LINEAGE);
+  }
   app.status = status;
   return ok(1);
 }
@@ -146,6 +160,7 @@ function fileSetMe(ctx: Ctx & { userId: string }): ApiReply {
   const m = members(s).find((r) => r.id === (ctx.fields.fkMemberId ?? ''));
   if (!m) return fail(-1, '没有该人物');
   if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
+  if (heldMember(members(s), ctx.userId, String(m.fkZxdId ?? ''))) return fail(1015, ONE_MEMBER_PER_LINEAGE);
   const list = setMeApplications(s);
   if (list.some((a) => String(a.fkMemberId) === m.id && Number(a.status) === 0)) return ok(false);
   const app: SetMeApplication = {

@@ -117,4 +117,38 @@ describe('member save', () => {
     expect(s.tables.members!.some((m) => m.name === '李丙')).toBe(false);
     expect((await save(me, { fkZxdId: '10001', parentId: 'p1', name: '李丙' })).code).toBe(0);
   });
+
+  it('nobody new hangs below a spouse; a spouse kept in her place still saves', async () => {
+    const { s, signIn, save } = await setUp();
+    s.tables.members!.push({
+      id: 'w1',
+      fkZxdId: '10001',
+      parentId: 'p1',
+      level: 1,
+      relationship: 5,
+      gender: 2,
+      name: '王氏',
+    });
+    const me = signIn('10001');
+    const count = () => s.tables.members!.length;
+    expect(await save(me, { fkZxdId: '10001', parentId: 'w1', relationship: 5, name: '赵甲' })).toMatchObject(
+      {
+        code: 1015,
+        message: '不能为配偶添加配偶',
+      },
+    );
+    expect(await save(me, { fkZxdId: '10001', parentId: 'w1', relationship: 3, name: '李丁' })).toMatchObject(
+      {
+        code: 1015,
+        message: '请在血亲人物下添加子女',
+      },
+    );
+    expect(count()).toBe(2);
+    expect((await save(me, { fkZxdId: '10001', parentId: 'p1', relationship: 3, name: '李丁' })).code).toBe(
+      0,
+    );
+    expect(
+      (await save(me, { id: 'w1', fkZxdId: '10001', parentId: 'p1', relationship: 5, name: '王秀' })).code,
+    ).toBe(0);
+  });
 });

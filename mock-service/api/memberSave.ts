@@ -31,6 +31,9 @@ const members = (s: MockState) => table<MemberRowLike>(s, 'members');
 const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
 
 const CYCLE = '不能把本人或其后代设为父母';
+/** A spouse stands beside a blood member: nobody hangs below her, or no chart would draw him. */
+const SPOUSE_OF_SPOUSE = '不能为配偶添加配偶';
+const CHILD_OF_SPOUSE = '请在血亲人物下添加子女';
 const FULL = '该世系人数已达上限';
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';
 
@@ -71,6 +74,10 @@ const memberSave: ApiModule = (api) => {
       if (parentId !== '0') {
         const parent = members(s).find((m) => String(m.id) === parentId);
         if (!parent || String(parent.fkZxdId ?? '') !== lineage) return fail(-1, '没有该人物');
+        const stored = blank(rec.id) ? undefined : members(s).find((r) => String(r.id) === String(rec.id));
+        // Only a new place is checked: a record kept where it hangs is saved as before.
+        if (isSpouse(parent) && String(stored?.parentId ?? '') !== parentId)
+          return fail(1015, isSpouse(rec as MemberRowLike) ? SPOUSE_OF_SPOUSE : CHILD_OF_SPOUSE);
       }
 
       if (!blank(rec.id)) {

@@ -98,6 +98,44 @@ describe('member endpoints check the session user', () => {
     expect((await call('/genealogy/member/delete', { id: 'c' }, 'QVL_10001')).code).toBe(1015);
   });
 
+  it('a user who joined an own lineage claims a free member of it for himself, one member per lineage', async () => {
+    const t = server.state().tables;
+    t.members!.push(m('o2', 'o', { fkZxdId: '10004' }));
+    const u = (id: string) => t.users!.find((r) => r.id === id)!;
+    Object.assign(u('10003'), { fkZxdId: '10004', dishType: 7, memberId: '' });
+    const claim = (memberId: string, by: string, userId?: string) =>
+      call('/genealogy//member/setMe', { memberId, dishType: 7, ...(userId ? { userId } : {}) }, by);
+    // A joined user claims for himself only, and a user of no lineage not at all.
+    expect((await claim('o', 'QVL_10003', '10002')).code).toBe(1015);
+    expect((await claim('o', 'QVL_10002')).code).toBe(1015);
+    expect(member('o').userId).toBe('');
+    expect(await claim('o', 'QVL_10003')).toMatchObject({ code: 0, data: true });
+    expect(member('o').userId).toBe('10003');
+    expect(u('10003').memberId).toBe('o');
+    // A second member of the same lineage is refused, and the first link stays where it is.
+    expect(await claim('o2', 'QVL_10003')).toMatchObject({
+      code: 1015,
+      message: '您已设为该世系的人物，请先取消我',
+    });
+    expect([member('o').userId, member('o2').userId, u('10003').memberId]).toEqual(['10003', '', 'o']);
+    // The owner too holds one member of his lineage.
+    expect((await claim('o2', 'QVL_10004')).code).toBe(0);
+    member('o2').userId = '';
+    member('a').userId = '10001';
+    expect(await claim('b', 'QVL_10001')).toMatchObject({
+      code: 1015,
+      message: '您已设为该世系的人物，请先取消我',
+    });
+    expect(member('a').userId).toBe('10001');
+  });
+
+  it('a branch register lineage is claimed by application, even by a user of it', async () => {
+    const u = server.state().tables.users!.find((r) => r.id === '10003')!;
+    Object.assign(u, { fkZxdId: 'Z1', dishType: 6 });
+    expect((await call('/genealogy//member/setMe', { memberId: 'c' }, 'QVL_10003')).code).toBe(1015);
+    expect(member('c').userId).toBe('');
+  });
+
   it('a release is for the owner or the linked user, naming the user linked now', async () => {
     member('c').userId = '10002';
     expect(

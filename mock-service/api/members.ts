@@ -8,6 +8,7 @@ import {
   type ChartNode,
   type DishRowLike,
   hasChildren,
+  heldMember,
   isSpouse,
   lineageList,
   lineageMembers,
@@ -15,6 +16,7 @@ import {
   mayChangeMember,
   memberShownTo,
   noUser,
+  ONE_MEMBER_PER_LINEAGE,
   ownsLineage,
   searchMembers,
   spousesOf,
@@ -75,11 +77,19 @@ function signedIn(ctx: Ctx): ctx is Ctx & { userId: string } {
   return Boolean(ctx.userId);
 }
 
-/** Links a member to a user; a user is set as one member of a lineage at a time. */
+/**
+ * A user who joined another user's own lineage (one attached to no register) without being its
+ * owner: he may claim a member of it for himself at once. A branch register's lineage takes
+ * applications instead.
+ */
+function joinedOwnLineage(s: MockState, userId: string, lineage: string): boolean {
+  if (!lineage || lineage === '-1' || lineage === 'null') return false;
+  if (dishes(s).some((d) => String(d.id) === lineage)) return false;
+  return Boolean(findUser(s, lineage)) && String(findUser(s, userId)?.fkZxdId ?? '') === lineage;
+}
+
+/** Links a member nobody holds to a user who holds no other member of its lineage (checked before). */
 function link(s: MockState, m: MemberRowLike, userId: string): void {
-  for (const other of members(s))
-    if (other !== m && String(other.userId ?? '') === userId && other.fkZxdId === m.fkZxdId)
-      other.userId = '';
   m.userId = userId;
   const u = findUser(s, userId);
   if (u) u.memberId = m.id;
@@ -190,8 +200,9 @@ const handlers: ApiModule = (api) => {
     { fields: { memberId: key() } },
   );
 
-  // Only who may change the lineage, and only a member nobody holds: an immediate claim for
-  // oneself, or the link of another user whose application for that member was agreed.
+  // A member nobody holds, for a user who holds no other member of its lineage: the owner's
+  // immediate claim for himself, a joined user's for himself, or the owner's link of another user
+  // whose application for that member was agreed. No link is ever moved.
   api.handle(
     '/genealogy//member/setMe',
     (ctx) => {
@@ -199,12 +210,18 @@ const handlers: ApiModule = (api) => {
       const s = ctx.state;
       const m = findMember(s, ctx.fields.memberId ?? '');
       if (!m) return fail(-1, '没有该人物');
-      if (!ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? ''))) return fail(1015, '您没有权限');
-      if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
+      const lineage = String(m.fkZxdId ?? '');
+      const owner = ownsLineage(dishes(s), ctx.userId, lineage);
       const named = ctx.fields.userId ?? '';
       const target = named && named !== ctx.userId ? named : ctx.userId;
-      if (target !== ctx.userId && !agreedApplication(s, m.id, target))
-        return fail(1015, '该用户没有通过的申请');
+      if (target === ctx.userId) {
+        if (!owner && !joinedOwnLineage(s, ctx.userId, lineage)) return fail(1015, '您没有权限');
+      } else {
+        if (!owner) return fail(1015, '您没有权限');
+        if (!agreedApplication(s, m.id, target)) return fail(1015, '该用户没有通过的申请');
+      }
+      if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
+      if (heldMember(members(s), target, lineage)) return fail(1015, ONE_MEMBER_PER_LINEAGE);
       link(s, m, target);
       return ok(true);
     },

@@ -43,6 +43,15 @@ export function isRefused(code: unknown): boolean {
   return codeNumber(code) === CODE_REFUSED;
 }
 
+/** What a refused answer says: the service's reason on 1015, else the caller's own text. */
+export function refusalOr(
+  reply: { code?: unknown; message?: unknown } | null | undefined,
+  fallback: string,
+): string {
+  const m = reply?.message;
+  return isRefused(reply?.code) && typeof m === 'string' && m.trim() !== '' ? m : fallback;
+}
+
 /** A negative code: no such record. */
 export function isNoRecord(code: unknown): boolean {
   const n = codeNumber(code);

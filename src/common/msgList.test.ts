@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applicationUnread, parseMsgList, zeroApplicationCounter } from './msgList.ts';
+import { applicationUnread, clearLatestApplicant, parseMsgList, zeroApplicationCounter } from './msgList.ts';
 
 const stored = JSON.stringify({
   sessionMsgs: [{ id: 'p2p-10002', scene: 'p2p', to: '10002', updateTime: 5, unread: 4 }],
@@ -37,5 +37,23 @@ describe('the lineage-application counters of MsgList', () => {
   ])('%s: nothing changes', (_n, text) => {
     expect(zeroApplicationCounter(text, 'addLineage')).toBeNull();
     expect(applicationUnread(parseMsgList(text), 'addLineage')).toBe(0);
+  });
+});
+
+describe('the latest applicant of the application row', () => {
+  it('goes when no application waits; the counters stay', () => {
+    const out = parseMsgList(clearLatestApplicant(stored))!;
+    const before = parseMsgList(stored)!;
+    const { userId: _u, time: _t, ...rest } = before.sysMsgs!.showJoinMySxb!;
+    expect(out.sysMsgs!.showJoinMySxb).toEqual(rest);
+    expect(out.sessionMsgs).toEqual(before.sessionMsgs);
+  });
+
+  it.each([
+    ['no list', null],
+    ['no showJoinMySxb', '{"sysMsgs":{}}'],
+    ['no applicant', '{"sysMsgs":{"showJoinMySxb":{"unread":0}}}'],
+  ])('%s: nothing changes', (_n, text) => {
+    expect(clearLatestApplicant(text)).toBeNull();
   });
 });

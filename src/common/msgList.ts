@@ -81,6 +81,19 @@ export function zeroApplicationCounter(text: string | null, kind: ApplicationKin
   return JSON.stringify(list);
 }
 
+/**
+ * The stored text without the latest applicant of the application row (no application waits
+ * any more), or null when nothing changes. The counters stay as they are.
+ */
+export function clearLatestApplicant(text: string | null): string | null {
+  const list = parseMsgList(text);
+  const rec = list?.sysMsgs?.showJoinMySxb;
+  if (!rec || (rec.userId === undefined && rec.time === undefined)) return null;
+  delete rec.userId;
+  delete rec.time;
+  return JSON.stringify(list);
+}
+
 /** The key under which a user's list is stored: his id. */
 export function msgListKey(userId: string): string {
   return userId;

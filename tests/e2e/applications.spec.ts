@@ -145,7 +145,7 @@ test('counters: a MsgList without the record changes nothing; on iOS the first t
   expect(await runtimeStored(page, '10001')).toBe(bare);
 });
 
-/** Three pending applications and one of nobody the service knows, for members of ZXD1001. */
+/** Three pending applications of users set as no member of ZXD1001, and one of nobody the service knows. */
 async function seedApplications(request: APIRequestContext): Promise<Record<string, string>> {
   const members = (await tableRows(request, 'members')).filter(
     (m) => m.fkZxdId === 'ZXD1001' && !m.userId && Number(m.relationship) !== 5,
@@ -155,7 +155,7 @@ async function seedApplications(request: APIRequestContext): Promise<Record<stri
   await putRows(request, 'setMeApplications', [
     {
       id: '1',
-      fkUserId: '10002',
+      fkUserId: '10005',
       fkMemberId: ids.a,
       genealogyServiceId: 'gs-ZXD1001',
       status: 0,
@@ -261,12 +261,12 @@ test('set-as-me: a refused link stops the chain, a failed decision says so; no s
     message: '该人物已经被设为我了',
     times: 1,
   });
-  await row(list, '李秀英').locator('.agree').tap();
+  await row(list, '张昌明').locator('.agree').tap();
   await expect(page.locator('.rt-toast', { hasText: '该人物已经被设为我了' })).toBeVisible();
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
   expect([sent.save(), sent.setMe(), sent.sms()]).toEqual([1, 1, 0]);
   expect(await noticesSent(request)).toEqual([]);
-  await expect(row(list, '李秀英').locator('.badge')).toHaveText('已同意');
+  await expect(row(list, '张昌明').locator('.badge')).toHaveText('已同意');
 
   // The browser sends a request again once after a dropped connection: the fault stays until cleared.
   await injectFault(request, { path: SET_ME_PATHS.save, transportFailure: true });

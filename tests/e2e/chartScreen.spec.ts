@@ -497,7 +497,11 @@ test.describe('viewer menu', () => {
     page,
     request,
   }) => {
-    const chart = await openChart(page, request, '10002');
+    // 10002 holds no member of the lineage here: a user set as one applies for no other.
+    const chart = await openChart(page, request, '10002', {
+      users: { '10002': { memberId: '' } },
+      before: () => holdOnServer(request, 'm5', ''),
+    });
     await openMenu(chart, 'm3', 'work');
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '申请成功，等待审核！')).toBeVisible();
@@ -589,14 +593,29 @@ test.describe('viewer menu', () => {
     await expect(nativeAlert(page, '正在申请中')).toHaveCount(0);
   });
 
-  test('the immediate claim of a stranger is refused by the service', async ({ page, request }) => {
+  test('the immediate claim of a user who joined the lineage takes effect; the service refuses a stranger', async ({
+    page,
+    request,
+  }) => {
     const chart = await openChart(page, request, '10003', {
       users: { '10003': { fkZxdId: '10004', dishType: 7 } },
     });
     await openMenu(chart, 'o1', 'work3');
+    // The service has seen him leave the lineage since the chart was drawn.
+    const rows = await tableRows(request, 'users');
+    await putRows(
+      request,
+      'users',
+      rows.map((u) => (u.id === '10003' ? { ...u, fkZxdId: '-1', dishType: 0 } : u)),
+    );
     await tapShape(page, chart, sector('setMe'));
-    await expect(toastIn(chart, '提交失败了！')).toBeVisible();
+    await expect(toastIn(chart, '您没有权限')).toBeVisible();
     expect(await stored(chart, 'memberId')).toBe('');
+    await putRows(request, 'users', rows);
+    await tapShape(page, chart, sector('setMe'));
+    await expect(toastIn(chart, '成功设为我啦！')).toBeVisible();
+    await expect.poll(() => stored(chart, 'memberId').catch(() => null)).toBe('o1');
+    expect((await tableRows(request, 'members')).find((m) => m.id === 'o1')?.userId).toBe('10003');
   });
 });
 

@@ -14,6 +14,7 @@ import {
   webviewOf,
   webviews,
 } from './device.ts';
+import { doubleTap } from './doubleTap.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { openKinshipViews, reloadCounts } from './kinshipViews.ts';
 import { chooseOption, pickDate } from './memberEditorSteps.ts';
@@ -157,6 +158,8 @@ async function fillNames(editor: Frame, famename = '小明', rank = '1'): Promis
 }
 
 const save = (editor: Frame) => editor.locator('#save').tap();
+/** "保存" armed again: a stopped save's message has gone. */
+const armedAgain = (editor: Frame) => expect(editor.locator('#save')).toHaveAttribute('data-armed', 'true');
 const toastIn = (f: Frame, text: string) => f.locator('.kit-toast', { hasText: text });
 
 /** Once the editor has refused with this toast, a filled-in "保存" sends no record. */
@@ -263,7 +266,7 @@ test('birth 1950-01-01 and death 2010-01-01 from the wheels give "享寿：" 60'
   expect(posts[0]).toMatchObject({ isdeath: 1, lifetime: 60, deathType: '公历', deathGrego: '2010-01-01' });
 });
 
-test('1015 shows the service’s reason and a second tap saves; another code gives "操作失败啦！"', async ({
+test('1015 shows the service’s reason and a tap once it is closed saves; another code gives "操作失败啦！"', async ({
   page,
 }) => {
   const { editor, posts } = await start(page, CHILD_OF_F1);
@@ -275,8 +278,14 @@ test('1015 shows the service’s reason and a second tap saves; another code giv
   await save(editor);
   await expect(editor.locator('.kit-popup-text')).toHaveText('该世系人数已达上限');
   await editor.locator('.kit-popup-button').tap();
+  await armedAgain(editor);
   await save(editor);
   await expect(toastIn(editor, '操作失败啦！')).toBeVisible();
+  // The same form is not sent again while the refusal shows.
+  await expect(editor.locator('#save')).toHaveAttribute('data-armed', 'false');
+  await save(editor);
+  expect(posts).toHaveLength(2);
+  await armedAgain(editor);
   await save(editor);
   await expect
     .poll(async () => (await tableRows(page.request, 'members')).some((m) => m.name === '李小明'))
@@ -284,6 +293,21 @@ test('1015 shows the service’s reason and a second tap saves; another code giv
   expect(posts).toHaveLength(3);
   // Each attempt went out composed afresh, the same record each time.
   expect(posts[2]).toEqual(posts[0]);
+});
+
+test('a refused save: a double tap sends it once, and "保存" waits until the refusal has gone', async ({
+  page,
+}) => {
+  const { editor, posts } = await start(page, CHILD_OF_F1);
+  await putRows(page.request, 'memberSaveRefusals', [{ code: 3, message: '内部错误' }]);
+  await fillNames(editor);
+  await doubleTap(page, editor.locator('#save'));
+  await expect(toastIn(editor, '操作失败啦！')).toBeVisible();
+  expect(posts).toHaveLength(1);
+  await expect(toastIn(editor, '操作失败啦！')).toHaveCount(0);
+  await armedAgain(editor);
+  await save(editor);
+  await expect.poll(() => posts.length).toBe(2);
 });
 
 test('a saved child of a mother: she is marked heading her household, and a fresh chart screen is opened', async ({
@@ -339,6 +363,7 @@ test('a parent look-up without a record stops the save with "操作失败啦！"
   await save(editor);
   await expect(toastIn(editor, '操作失败啦！')).toBeVisible();
   expect(posts).toHaveLength(0);
+  await armedAgain(editor);
   await save(editor);
   await expect.poll(() => posts.length).toBeGreaterThan(0);
   expect(posts[0]).toMatchObject({ level: 2 });

@@ -79,9 +79,21 @@ test("a set-as-me application fills the application row; its tap opens the appli
 }) => {
   await signInHub(page, request, '10001');
   await waitForChatLogin(request, '10001');
-  await notice(request, '10002', '10001', applicationNotice('10002', 'setMe', Date.now()));
+  // The application the notice tells of waits on the applications page.
+  const free = (await tableRows(request, 'members')).find((m) => m.fkZxdId === 'ZXD1001' && !m.userId)!;
+  await putRows(request, 'setMeApplications', [
+    {
+      id: '1',
+      fkUserId: '10003',
+      fkMemberId: free.id,
+      genealogyServiceId: 'gs-ZXD1001',
+      status: 0,
+      createDate: 1,
+    },
+  ]);
+  await notice(request, '10003', '10001', applicationNotice('10003', 'setMe', Date.now()));
   const hub = await showMessageTab(page);
-  await expect(hub.locator('#mySxbPrompt')).toHaveText('李秀英向你发起了申请，请及时处理');
+  await expect(hub.locator('#mySxbPrompt')).toHaveText('王建国向你发起了申请，请及时处理');
   await expect(hub.locator('#mySxbTime')).toHaveText(/^(凌晨|上午|中午|下午|晚上)\d\d:\d\d$/);
   await expect(hub.locator('#applyMySxb')).toHaveText('1');
   await expect.poll(() => tabBadge(page)).toBe('1');
@@ -92,10 +104,11 @@ test("a set-as-me application fills the application row; its tap opens the appli
   await expect(hub.locator('#applyMySxb')).toBeHidden();
   await expect.poll(() => tabBadge(page)).toBe('');
   const rec = (await msgList(page, '10001'))?.sysMsgs?.showJoinMySxb;
-  expect(rec).toMatchObject({ unread: 0, userId: '10002', setMe: { unread: 1 } });
+  expect(rec).toMatchObject({ unread: 0, userId: '10003', setMe: { unread: 1 } });
   await expect(apps.locator('#setMeDot')).toBeVisible();
-  // The prompt and the time stay; a new application shows the badge again.
-  await expect(hub.locator('#mySxbPrompt')).toHaveText('李秀英向你发起了申请，请及时处理');
+  // The prompt and the time stay while the application waits.
+  await (await frameOf(page, 'meMsg')).waitForSelector('body[data-ready="true"]');
+  await expect(hub.locator('#mySxbPrompt')).toHaveText('王建国向你发起了申请，请及时处理');
 });
 
 test('an approved set-as-me stores the member the service links, whatever the notice says, and reloads the kinship views', async ({

@@ -1,4 +1,5 @@
 import { isOpen, putRows, resetService, tableRows, webviewOf } from './device.ts';
+import { doubleTap } from './doubleTap.ts';
 import { openFromHarness, recordMemberPosts, signInAs } from './editors.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { shownFrame } from './lineage.ts';
@@ -118,4 +119,24 @@ test('an album picture is reduced and uploaded without the crop page; the save s
   await editor.locator('#save').tap();
   await expect.poll(() => posts.length).toBe(1);
   expect(posts[0]!.icon).toBe(path);
+});
+
+test('a refused save: a double tap sends it once; "保存" is armed again by a changed form', async ({
+  page,
+}) => {
+  const { editor, posts } = await start(page);
+  // The service refuses a given name over 32 characters.
+  await editor.locator('#famename').fill('丽'.repeat(33));
+  await doubleTap(page, editor.locator('#save'));
+  await expectToast(editor, '操作失败啦！');
+  await expect(editor.locator('#save')).toHaveAttribute('data-armed', 'false');
+  await editor.locator('#save').tap();
+  expect(posts).toHaveLength(1);
+  expect(await isOpen(page, 'insertDescent')).toBe(false);
+
+  await editor.locator('#famename').fill('丽华');
+  await editor.locator('#save').tap();
+  await expect.poll(() => posts.length).toBe(2);
+  expect(posts[1]).toMatchObject({ famename: '丽华', name: '何丽华' });
+  await shownFrame(page, 'insertDescent');
 });

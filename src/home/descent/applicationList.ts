@@ -55,20 +55,32 @@ export function reloadSoon(): void {
   setTimeout(() => webview.currentWebview().reload(), RELOAD_AFTER_MS);
 }
 
-/** Runs one decision per row at a time; a tap on a row being decided is dropped. */
+/**
+ * One decision per row: a tap on a row being decided is dropped, and a row whose decision was
+ * taken (`run` answers true) takes none again; its buttons grey until the list loads afresh.
+ */
 export function oneDecisionPerRow(): (
   key: string,
   row: HTMLElement | null,
-  run: () => Promise<void>,
+  run: () => Promise<boolean>,
 ) => void {
-  const running = new Set<string>();
+  const held = new Set<string>();
   return (key, row, run) => {
-    if (running.has(key)) return;
-    running.add(key);
+    if (held.has(key)) return;
+    held.add(key);
     row?.classList.add('busy');
-    void run().finally(() => {
-      running.delete(key);
-      row?.classList.remove('busy');
-    });
+    void run()
+      .then(
+        (taken) => {
+          if (!taken) {
+            held.delete(key);
+            return;
+          }
+          row?.setAttribute('data-decided', 'true');
+          for (const b of row?.querySelectorAll('.agree, .refuse') ?? []) b.classList.add('grey');
+        },
+        () => held.delete(key),
+      )
+      .finally(() => row?.classList.remove('busy'));
   };
 }

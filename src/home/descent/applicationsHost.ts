@@ -5,11 +5,12 @@
  * set-as-me list hidden. Each counter change reads the stored list afresh, writes it whole
  * and then has the hub read it again.
  */
-import { fire, storage, webview } from '../../../runtime/api.ts';
+import { fire, onPageEvent, storage, webview } from '../../../runtime/api.ts';
 import { askHub } from '../../common/hubRequest.ts';
 import {
   type ApplicationKind,
   applicationUnread,
+  clearLatestApplicant,
   parseMsgList,
   zeroApplicationCounter,
 } from '../../common/msgList.ts';
@@ -42,6 +43,33 @@ export function markSeen(kind: ApplicationKind): void {
   askHub('updateNewMsgList', {});
 }
 
+/** Fired by a list at the page that holds it: how many of its applications wait for a decision. */
+const PENDING_EVENT = 'pendingApplications';
+
+/** A list tells its page how many applications wait on it, once it has loaded them. */
+export function reportPending(kind: ApplicationKind, pending: number): void {
+  const host = webview.currentWebview().info()?.parent;
+  if (host) fire(host, PENDING_EVENT, { kind, pending });
+}
+
+/**
+ * Once both lists have said that nothing waits, the message tab's row names no applicant any
+ * more ("暂无用户申请"); the stored list is written and the hub told, as for the counters.
+ */
+function watchPending(): void {
+  const waiting: Partial<Record<ApplicationKind, number>> = {};
+  onPageEvent<{ kind?: unknown; pending?: unknown }>(PENDING_EVENT, (d) => {
+    if (d.kind !== 'setMe' && d.kind !== 'addLineage') return;
+    waiting[d.kind] = Number(d.pending) || 0;
+    if (waiting.setMe !== 0 || waiting.addLineage !== 0) return;
+    const key = msgListKey();
+    const changed = key ? clearLatestApplicant(storage.getItem(key)) : null;
+    if (!key || changed === null) return;
+    storage.setItem(key, changed);
+    askHub('updateNewMsgList', {});
+  });
+}
+
 export interface HostStart {
   pageId: string;
   /** Where the lists begin: the height of the header above them. */
@@ -53,6 +81,7 @@ export interface HostStart {
 export function startHost(o: HostStart): void {
   if (unseen('setMe') > 0) o.showDot();
   markSeen('addLineage');
+  watchPending();
   const me = webview.currentWebview();
   const parent = me.extra<string>('parentPageId');
   if (parent) fire(parent, 'completeLoading', { nextPage: o.pageId, isClose: '' });

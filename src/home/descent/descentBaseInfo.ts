@@ -48,6 +48,7 @@ import {
 } from './memberPhoto.ts';
 import { PhotoPath } from './memberPhotoState.ts';
 import { type MemberRead, saveMember as runSave, type SaveDeps } from './memberSaveFlow.ts';
+import { SaveGate } from './saveGate.ts';
 
 // The form is drawn before anything looks for its fields.
 renderMemberForm('member');
@@ -60,7 +61,6 @@ const page = {
   lineageId: '',
   parentPageId: '',
   loaded: null as MemberRecord | null,
-  armed: false,
   dateKey: 'birth' as DateKind,
   dates: { birth: freshDateEntry(), death: freshDateEntry() } as Record<DateKind, DateEntry>,
   storedBirthType: undefined as unknown,
@@ -115,8 +115,12 @@ const saveDeps: SaveDeps = {
   showAge,
   emptyField: (field) => setField(FIELD_IDS[field], ''),
   waiting: () => nativeUI.showWaiting(),
-  toast: (message, ms) => toast(message, ms ? { duration: ms } : {}),
-  alert: (message) => alert(message),
+  toast: (message, ms) => {
+    stopMessage = toast(message, ms ? { duration: ms } : {});
+  },
+  alert: (message) => {
+    stopMessage = alert(message);
+  },
   myId: () => localStorage.getItem('myid') ?? '',
   storeOwnLineage: (userId) => {
     localStorage.setItem('fkZxdId', userId);
@@ -126,14 +130,26 @@ const saveDeps: SaveDeps = {
   openChart,
 };
 
+/** The message a stopped save showed last; "保存" waits for it to go, or for the form to change. */
+let stopMessage: HTMLElement | null = null;
+const gate = new SaveGate(
+  () => JSON.stringify([readForm(), photo.state.path, page.dates]),
+  document.getElementById('save'),
+);
+
 async function onSave(): Promise<void> {
-  if (!page.armed) return;
-  page.armed = false;
-  // The picture chosen last is the one saved: an upload under way is waited for.
-  await photo.state.settled();
-  const outcome = await runSave(saveDeps, page.operation, page.parentId);
-  // After a save the editor waits for the fresh chart screen and stays disarmed.
-  if (outcome === 'stopped') page.armed = true;
+  if (!gate.take()) return;
+  stopMessage = null;
+  let outcome: 'saved' | 'stopped' = 'stopped';
+  try {
+    // The picture chosen last is the one saved: an upload under way is waited for.
+    await photo.state.settled();
+    outcome = await runSave(saveDeps, page.operation, page.parentId);
+  } finally {
+    // After a save the editor waits for the fresh chart screen and stays disarmed.
+    if (outcome === 'saved') gate.saved();
+    else gate.stopped(stopMessage);
+  }
 }
 
 async function fillForm(m: MemberRecord): Promise<void> {
@@ -191,7 +207,7 @@ async function loadForEdit(): Promise<void> {
     }
     page.loaded = read.member;
     await fillForm(read.member);
-    page.armed = true;
+    gate.arm();
     document.body.dataset.loaded = 'true';
   } finally {
     wait.close();
@@ -241,7 +257,7 @@ ready(() => {
     setField('surname', surname);
     input('surname').readOnly = true;
   }
-  if (page.operation === 1 || page.operation === 3) page.armed = true;
+  if (page.operation === 1 || page.operation === 3) gate.arm();
   else if (page.operation === 2) toast('敬请期待！', { duration: 1000 });
 
   if (page.parentPageId && webview.getWebviewById(page.parentPageId))

@@ -24,6 +24,7 @@ import {
 } from './memberPhoto.ts';
 import { PhotoPath } from './memberPhotoState.ts';
 import { firstFormatFailure, missingRequired } from './memberValidation.ts';
+import { SaveGate } from './saveGate.ts';
 import { composeSpouse } from './spouseCompose.ts';
 
 // The form is drawn before anything looks for its fields.
@@ -39,7 +40,6 @@ const page = {
   partnerName: null as string | null,
   birthPicked: false,
   deathPicked: false,
-  busy: false,
 };
 
 const photo: PhotoView = photoView(
@@ -101,10 +101,15 @@ async function load(myself: unknown): Promise<void> {
   }
 }
 
+/** The form as one text, so that a save stopped on it is not sent again unchanged. */
+const formText = () => JSON.stringify([readForm(), photo.state.path]);
+const gate = new SaveGate(formText, document.getElementById('save'));
+
 async function save(): Promise<void> {
   // Nothing goes out before the record is loaded: an edit without its id would make a new member.
-  if (page.busy || !page.loaded) return;
-  page.busy = true;
+  if (!page.loaded || !gate.take()) return;
+  let message: HTMLElement | null = null;
+  let saved = false;
   try {
     await photo.state.settled();
     const wait = nativeUI.showWaiting();
@@ -119,32 +124,34 @@ async function save(): Promise<void> {
       });
       const missing = missingRequired(rec);
       if (missing) {
-        toast(missing);
+        message = toast(missing);
         return;
       }
       const bad = firstFormatFailure(rec);
       if (bad) {
-        alert(bad.message);
+        message = alert(bad.message);
         setField(FIELD_IDS[bad.field], '');
         return;
       }
       const out = await saveMember(rec as Member);
       if (!out.ok) {
-        toast('服务异常！', SHORT);
+        message = toast('服务异常！', SHORT);
         return;
       }
       if (!isOk(out.data.code)) {
-        toast('操作失败啦！', SHORT);
+        message = toast('操作失败啦！', SHORT);
         return;
       }
       wait.close();
+      saved = true;
       localStorage.removeItem('dataInfo');
       openChart({ isFirst: false, isAdd: true, key: true });
     } finally {
       wait.close();
     }
   } finally {
-    page.busy = false;
+    if (saved) gate.saved();
+    else gate.stopped(message);
   }
 }
 
@@ -219,6 +226,7 @@ ready(() => {
     input('surname').readOnly = true;
   }
   on(document, 'tap', '#save', () => void save());
+  gate.arm();
   if (page.operation === 11) {
     void load(x.myself);
     on(document, 'tap', '#deletePO', () => deletePO());

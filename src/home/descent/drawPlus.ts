@@ -11,7 +11,7 @@ import { getGenealogyZX } from '../../common/urlAdress.ts';
 import { session } from './lineagePages.ts';
 import { chooseMenu, type MenuKind, needsRegisterLookup, registerAnswerOf, TapSequence } from './menuRule.ts';
 import { menuCentre, type OwnerAction, type ViewerAction } from './menuShapes.ts';
-import { type MenuActions, type MenuNode, nodeMenuActions } from './nodeMenuActions.ts';
+import { type MenuActions, type MenuNode, nodeMenuActions, type PartnerOf } from './nodeMenuActions.ts';
 import { drawMenu, LIVE_MENU, removeMenuIds, shrinkMenu } from './radialMenu.ts';
 import { lookUpRegisterService, type RegisterService } from './registerService.ts';
 import { setUpTree, type TreeArgs, type TreeSetUp } from './treeSetUp.ts';
@@ -23,6 +23,8 @@ export type { RegisterService } from './registerService.ts';
 export interface ChartLike {
   me?: unknown;
   findNode(id: string): void;
+  /** A member as the chart holds it. */
+  getNode?(id: string): object | undefined;
 }
 
 export interface NodeMenuOptions {
@@ -39,6 +41,8 @@ export interface NodeMenuOptions {
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const HIDE_AFTER_MS = 700;
+/** The relationship of a spouse. */
+const SPOUSE = 5;
 
 type G = Selection<SVGGElement, unknown, null, undefined>;
 
@@ -115,8 +119,16 @@ export class NodeMenu {
       surname: text(tag.surname),
       userId: tag.userId === undefined || tag.userId === null ? null : String(tag.userId),
       fkZxdId: this.opts.lineageId(),
+      partner: Number(tag.relationship) === SPOUSE ? this.partnerOf(text(tag.parentId)) : null,
     };
     void this.seeNode(node);
+  }
+
+  /** The blood member beside a spouse, from the chart; the id alone when the chart lacks him. */
+  private partnerOf(id: string): PartnerOf {
+    const n = (this.opts.chart()?.getNode?.(id) ?? {}) as { surname?: unknown; gender?: unknown };
+    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    return { id, surname: text(n.surname), gender: text(n.gender) };
   }
 
   /** Makes the overlay at the first call and shows it again later. */

@@ -17,6 +17,7 @@ import {
   timeLine,
 } from './applicationList.ts';
 import { type JoinApplication, type JoinRow, joinRows, rowIcon } from './applicationRows.ts';
+import { reportPending } from './applicationsHost.ts';
 
 type Reply<T = unknown> = { code?: unknown; data?: T };
 
@@ -41,17 +42,21 @@ const DECISIONS = {
   refuse: { status: 2, done: '已经拒绝TA加入您的世系表！', failed: '拒绝失败！' },
 } as const;
 
-async function decide(userId: string, kind: keyof typeof DECISIONS): Promise<void> {
+/** Sends one decision; true once the service took it (the list then loads afresh). */
+async function decide(userId: string, kind: keyof typeof DECISIONS): Promise<boolean> {
   const d = DECISIONS[kind];
   const out = await request<Reply>(changePersonZxd, { type: 'POST', data: { userId, status: d.status } });
   if (!out.ok) {
     nativeUI.alert('服务异常!', undefined, '提示', '确定');
-    return;
+    return false;
   }
   if (isSuccess(out.data?.code) && out.data?.data === true) {
     toast(d.done, SHORT);
     reloadSoon();
-  } else toast(d.failed, SHORT);
+    return true;
+  }
+  toast(d.failed, SHORT);
+  return false;
 }
 
 /** Binds the decision buttons once for the list (`initShow`). */
@@ -87,7 +92,11 @@ async function initPage(list: HTMLElement): Promise<void> {
   }
   const rows = out.data?.data;
   if (!isSuccess(out.data?.code)) toast('没有数据！', SHORT);
-  else if (Array.isArray(rows)) render(joinRows(rows, rowIcon).map(rowView), list);
+  else if (Array.isArray(rows)) {
+    const shown = joinRows(rows, rowIcon);
+    render(shown.map(rowView), list);
+    reportPending('addLineage', shown.filter((r) => r.applicantId !== null).length);
+  }
   initShow(list);
 }
 

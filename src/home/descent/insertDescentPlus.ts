@@ -36,6 +36,9 @@ interface SearchRow {
   name?: string;
   famename?: string;
   father?: string;
+  relationship?: number | string;
+  /** A spouse's partner. */
+  spouse?: string;
 }
 
 const SHORT = { duration: 1000 };
@@ -137,7 +140,11 @@ function searchRows(rows: SearchRow[]) {
     return html`<li class="dingWei" data-id=${r.id}>
       ${photo ? html`<img class="avatar" src=${photo} alt="" />` : html`<span class="initial">${letter}</span>`}
       <span class="name">${r.name ?? ''}</span>
-      <span class="father">父亲：${r.father ?? ''}</span>
+      ${
+        Number(r.relationship) === 5
+          ? html`<span class="father">配偶：${r.spouse ?? ''}</span>`
+          : html`<span class="father">父亲：${r.father ?? ''}</span>`
+      }
     </li>`;
   });
 }

@@ -25,6 +25,7 @@ import {
   type SetMeRow,
   setMeRows,
 } from './applicationRows.ts';
+import { reportPending } from './applicationsHost.ts';
 import { type ApprovalEnd, agree, type Reply, refuse } from './setMeApproval.ts';
 
 type Answer<T> = { code?: unknown; data?: T };
@@ -62,7 +63,10 @@ async function initPage(list: HTMLElement): Promise<void> {
     toast('服务异常！', SHORT);
     return;
   }
-  if (genId === null) return;
+  if (genId === null) {
+    reportPending('setMe', 0);
+    return;
+  }
   const out = await request<Answer<SetMeApplicationRow[]>>(getByList, {
     data: { genId, userId: localStorage.getItem('myid') ?? '' },
   });
@@ -74,6 +78,7 @@ async function initPage(list: HTMLElement): Promise<void> {
   if (!isSuccess(out.data?.code) || !Array.isArray(rows)) return;
   shown = setMeRows(rows, rowIcon);
   render(shown.map(rowView), list);
+  reportPending('setMe', shown.filter((r) => r.decision || r.inert).length);
 }
 
 async function post(url: string, data: Record<string, string | number>): Promise<Reply | 'failed'> {
@@ -86,7 +91,8 @@ const deps = {
   notifyHub: (detail: { sendId: string; memberId: string }) => askHub('setMePass', detail),
 };
 
-async function decide(d: SetMeDecision, how: typeof agree): Promise<void> {
+/** Runs one decision's chain; the list loads afresh after every end, so the row takes no second one. */
+async function decide(d: SetMeDecision, how: typeof agree): Promise<boolean> {
   const waiting = nativeUI.showWaiting();
   let end: ApprovalEnd;
   try {
@@ -99,6 +105,7 @@ async function decide(d: SetMeDecision, how: typeof agree): Promise<void> {
   else if (end.end === 'failed') nativeUI.alert('服务异常!', undefined, '提示', '确定');
   else nativeUI.toast(end.text);
   reloadSoon();
+  return true;
 }
 
 /** Binds the buttons once for the loaded list (`initShow`). */

@@ -8,7 +8,16 @@ export const BROWN = 'rgb(157, 133, 92)';
 export const SLATE = 'rgb(81, 126, 142)';
 
 export type OwnerAction =
-  'chat' | 'addSpouse' | 'addChild' | 'delete' | 'invite' | 'setMe' | 'edit' | 'addParents';
+  | 'chat'
+  | 'addSpouse'
+  | 'addChild'
+  | 'delete'
+  | 'invite'
+  | 'setMe'
+  | 'edit'
+  | 'addParents'
+  /** On a spouse's menu, in the place of "添加配偶": the member's data page. */
+  | 'profile';
 export type ViewerAction = 'chat' | 'profile' | 'invite' | 'setMe';
 
 export interface Pt {
@@ -87,6 +96,8 @@ export interface SectorOptions {
   chatGrey?: ChatGrey;
   /** The signed-in user, for the `mine` rules. */
   nowId?: string;
+  /** The menu of a spouse: a spouse takes no spouse of her own, so "资料" stands in "添加配偶"'s place. */
+  spouse?: boolean;
 }
 
 const mineOf = (userId: unknown, nowId: string | undefined) =>
@@ -110,7 +121,23 @@ export function ownerSectors(
   userId: unknown,
   opts: SectorOptions = {},
 ): Sector<OwnerAction>[] {
-  const { setMe = 'linked', chatGrey = 'noUser', nowId } = opts;
+  const { setMe = 'linked', chatGrey = 'noUser', nowId, spouse = false } = opts;
+  const sectorRight: Sector<OwnerAction> = spouse
+    ? {
+        action: 'profile',
+        points: [p(x + 40, y), p(x + 130, y), p(x + 95, y - 95), p(x + 32, y - 32)],
+        labels: [{ text: '资料', at: p(x + 70, y - 30) }],
+        colour: BROWN,
+      }
+    : {
+        action: 'addSpouse',
+        points: [p(x + 40, y), p(x + 130, y), p(x + 95, y - 95), p(x + 32, y - 32)],
+        labels: [
+          { text: '添加', at: p(x + 70, y - 40) },
+          { text: '配偶', at: p(x + 70, y - 20) },
+        ],
+        colour: BROWN,
+      };
   return [
     {
       action: 'chat',
@@ -118,15 +145,7 @@ export function ownerSectors(
       labels: [{ text: '聊天', at: p(x - 100, y - 25) }],
       colour: chatColour(chatGrey, userId, nowId),
     },
-    {
-      action: 'addSpouse',
-      points: [p(x + 40, y), p(x + 130, y), p(x + 95, y - 95), p(x + 32, y - 32)],
-      labels: [
-        { text: '添加', at: p(x + 70, y - 40) },
-        { text: '配偶', at: p(x + 70, y - 20) },
-      ],
-      colour: BROWN,
-    },
+    sectorRight,
     {
       action: 'addChild',
       points: [p(x + 32, y - 32), p(x + 95, y - 95), p(x, y - 130), p(x, y - 42)],

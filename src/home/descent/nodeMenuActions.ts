@@ -5,6 +5,7 @@
 
 import { confirm, request, toast } from '../../../pagekit/index.ts';
 import { nativeUI } from '../../../runtime/api.ts';
+import { refusalOr } from '../../common/apiReply.ts';
 import { addSetMe, deleteSetMe, getInfoByMemberId, setMe } from '../../common/urlAdress.ts';
 import {
   askHub,
@@ -30,6 +31,15 @@ export interface MenuNode {
   userId: string | null;
   /** The stored lineage id at the tap. */
   fkZxdId: string | null;
+  /** On a spouse: the blood member she stands beside, under whom the couple's children go. */
+  partner?: PartnerOf | null;
+}
+
+/** The blood member beside a spouse, as the chart holds him. */
+export interface PartnerOf {
+  id: string;
+  surname: string;
+  gender: string;
 }
 
 interface Reply<T = unknown> {
@@ -110,6 +120,10 @@ export function openEditor(type: 1 | 3 | 11, node: MenuNode, surname?: string): 
   openPrepared(EDITOR, EDITOR, extras);
 }
 
+export function openProfile(memberId: string): void {
+  openPrepared('../../common/personalData', 'personalData', { memberId });
+}
+
 export function openInvite(memberId: string): void {
   openPrepared('activateShare', 'activateShare', { memberId });
 }
@@ -184,7 +198,8 @@ async function claimNow(memberId: string, how: ClaimKeys): Promise<void> {
     if (how.keepsKeys) session.set('memberId', memberId);
     if (how.asOwnLineage) session.set('dishType', '7');
     reloadAfterChange(how.reload);
-  } else toast('提交失败了！', SHORT);
+    // A refusal with a reason (one member of a lineage per user) says it.
+  } else toast(refusalOr(answer, '提交失败了！'), SHORT);
 }
 
 /** Releases the member's link, naming the user the server says it is linked to. */
@@ -282,7 +297,7 @@ async function applyToBeSet(node: MenuNode, deps: MenuActionDeps, style: ActionS
       status: 0,
     });
     if (answer === 'failed') toast('服务异常！', SHORT);
-    else if (!isOk(answer.code)) toast('提交失败了！', SHORT);
+    else if (!isOk(answer.code)) toast(refusalOr(answer, '提交失败了！'), SHORT);
     else if (answer.data === false) {
       alertOf('正在申请中，等待审核！');
       reloadSelf();
@@ -326,15 +341,22 @@ export function nodeMenuActions(deps: MenuActionDeps, style: ActionStyle = LIVE_
   return {
     owner(action, node) {
       switch (action) {
-        case 'addChild':
-          if (node.gender === '2')
+        case 'addChild': {
+          // A couple's child hangs below the blood member, and takes his surname.
+          const parent = node.partner ? { ...node, ...node.partner } : node;
+          if (parent.gender === '2')
             confirm(style.daughterConfirm, '提示', ['否', '是'], (i) => {
-              if (i === 1) openEditor(1, node, node.surname);
+              if (i === 1) openEditor(1, parent, parent.surname);
             });
-          else openEditor(1, node, node.surname);
+          else openEditor(1, parent, parent.surname);
           break;
+        }
         case 'addSpouse':
-          openEditor(3, node);
+          // A spouse's menu has no such sector; a spouse of a spouse would stand on no chart.
+          if (!node.partner) openEditor(3, node);
+          break;
+        case 'profile':
+          openProfile(node.id);
           break;
         case 'edit':
           openEditor(11, node, node.surname);
@@ -363,7 +385,7 @@ export function nodeMenuActions(deps: MenuActionDeps, style: ActionStyle = LIVE_
           void chat(node, style.viewerSelfChat);
           break;
         case 'profile':
-          openPrepared('../../common/personalData', 'personalData', { memberId: node.id });
+          openProfile(node.id);
           break;
         case 'invite':
           openInvite(node.id);

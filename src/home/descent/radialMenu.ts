@@ -341,7 +341,12 @@ export function drawMenu<A extends string>(
   );
   const list =
     kind === 'owner'
-      ? ownerSectors(x, y, node.userId, { setMe: face.setMe, chatGrey: look.chatGrey, nowId })
+      ? ownerSectors(x, y, node.userId, {
+          setMe: face.setMe,
+          chatGrey: look.chatGrey,
+          nowId,
+          spouse: Boolean(node.partner),
+        })
       : viewerSectors(x, y, node.userId, nowId, face.setMe);
   sectors(g, node, list as Sector<A>[], face.labelSize, act);
   if (kind === 'owner') g.selectAll('.open').attr('name5', node.gender);

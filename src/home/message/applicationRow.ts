@@ -47,9 +47,14 @@ export class ApplicationRow {
 
   constructor(private readonly d: ApplicationRowDeps) {}
 
-  /** Badge and time label from the list's record. */
+  /** Badge, time label and, once no applicant is named any more, the prompt, from the list's record. */
   draw(list: MsgList | null): void {
     const rec = list?.sysMsgs?.showJoinMySxb;
+    if (!rec?.userId && this.d.prompt.textContent !== NO_APPLICATION) {
+      // A look-up still under way names an applicant whose application has been handled.
+      this.asked += 1;
+      this.d.prompt.textContent = NO_APPLICATION;
+    }
     const text = badgeText(Number(rec?.unread) || 0);
     this.d.badge.hidden = text === null;
     this.d.badge.textContent = text ?? '';
