@@ -57,8 +57,15 @@ const nodeOperation: Record<string, string> = {
  */
 const BUILD_SCREENS = 1;
 const KEEP_SCREENS = 3;
-/** Cards are attached (drawn) only this close to the view; re-checked every drawn frame. */
-const ATTACH_SCREENS = 0.25;
+/**
+ * Cards are attached (drawn) only when they come within this many chart units of the view, as the
+ * library draws every attached card, on screen or not: what a card draws reaches that far beyond
+ * its box (the pc mark, a long subtitle, the tick toward the children, a line's round cap).
+ * Re-checked in every drawn frame, before the layers are drawn.
+ */
+const ATTACH_PAD = 50;
+/** Pixels of the title layer beyond the titles' boxes, for glyphs that overhang their advance. */
+const TITLE_EDGE = 6;
 /** Cards built in one drag frame at most, so a fast fling never stalls a frame. */
 const BUILDS_PER_FRAME = 24;
 
@@ -224,6 +231,15 @@ export class SuspendingLine {
       offsetY: vertical ? 0 : -NODE_SHIFT,
     });
     this.titleLayer = new ChartLayer({ listening: false, x: 0, y: 0 });
+    // The titles keep to a strip along the left (or top) edge: their canvas is no larger.
+    this.titleLayer.reach = () => {
+      // The older charts move the titles across too, when they locate a member.
+      const shift = Math.max(0, vertical ? this.titleLayer.x() : this.titleLayer.y());
+      const across = (this.bands.reach + shift) * this.scale + TITLE_EDGE;
+      return vertical
+        ? { width: across, height: this.screenH }
+        : { width: this.screenW, height: across };
+    };
     // Every change asks for its layer's redraw; a drag also brings the cards near the view
     // up to date in the frame, before the layers are drawn.
     this.frames = new FrameLoop(window, () => {
@@ -424,7 +440,8 @@ export class SuspendingLine {
 
   /** Attaches built cards near the view and detaches the rest; builds a few missing ones. */
   private attachNear(buildBudget: number): void {
-    const a = grow(this.view(), ATTACH_SCREENS);
+    const v = this.view();
+    const a = { x0: v.x0 - ATTACH_PAD, y0: v.y0 - ATTACH_PAD, x1: v.x1 + ATTACH_PAD, y1: v.y1 + ATTACH_PAD };
     const near = this.index.query(a);
     const now = new Set<string>();
     let budget = buildBudget;
@@ -446,9 +463,9 @@ export class SuspendingLine {
     // The lines are drawn by one shape from this list, so a new list is a change of the layer.
     if (!sameLines(lines, this.visibleLines)) this.frames.request(this.nodeLayer);
     this.visibleLines = lines;
-    const v = this.view();
     if (this.vertical) this.bands.cull(v.y0, v.y1);
     else this.bands.cull(v.x0, v.x1);
+    this.titleLayer.fit();
   }
 
   private dropCard(id: string, g: Konva.Group): void {

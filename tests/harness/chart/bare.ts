@@ -1,6 +1,14 @@
-// The benchmarks' baseline: the same generated lineage on a plain stage of the drawing library, with
-// one layer, the library's own batched redraw, and a group for each member in view, built the first
-// time it comes into view. No bands, no titles, no frame loop of our own.
+// The benchmarks' baseline: the same generated lineage on a plain stage of the drawing library, as
+// bare as a stage that draws the same cards can be, so that the chart's pan frame can be set against
+// it (bench/chartBrowser.bench.ts). What it does, all of it:
+// - one stage and one layer, neither listening (no hit graph), drawn by the library's own batched
+//   redraw; no bands, no titles, no frame loop of its own, no zoom buttons;
+// - a group of the library's stock shapes (rect, text, line, circle) for each member, made the first
+//   time the member comes into view and kept: after that it is only added to the layer and removed;
+// - on each touch move, the layer moved by the finger's travel and the members meeting the view
+//   (from the chart's own spatial index, with no margin) put on the layer, the others taken off;
+//   the hanging lines in view drawn by one shape;
+// - nothing built ahead in idle time, nothing measured, nothing cached.
 // Query: ?shape=wide&n=1000&levels=200
 
 import Konva from 'konva';

@@ -46,6 +46,8 @@ export class Bands {
   readonly background: Konva.Shape;
   readonly titles = new Konva.Group({ listening: false });
   count = 1;
+  /** How far across the title cells made so far reach, in chart units. */
+  reach = 0;
   private cells = new Map<number, Konva.Group>();
   /** Box of the first title cell's edit label (pc), in title-layer coordinates. */
   editLabel: { x: number; y: number; w: number; h: number } | null = null;
@@ -78,11 +80,10 @@ export class Bands {
     });
   }
 
-  /** Attaches the title cells near the view and detaches the others. */
+  /** Attaches the title cells in view (and a band beside it on each side) and detaches the others. */
   cull(along0: number, along1: number): void {
     const b = this.ctx.settings.band;
-    const span = along1 - along0;
-    const [i0, i1] = bandsIn(along0 - span * 0.5, along1 + span * 0.5, b, this.count);
+    const [i0, i1] = bandsIn(along0 - b, along1 + b, b, this.count);
     for (const [i, cell] of this.cells) {
       if (i < i0 || i > i1 || i >= this.count) cell.remove();
     }
@@ -91,6 +92,8 @@ export class Bands {
       if (!cell) {
         cell = this.makeCell(i);
         this.cells.set(i, cell);
+        const r = cell.getClientRect({ skipTransform: true });
+        this.reach = Math.max(this.reach, this.ctx.vertical ? r.x + r.width : r.y + r.height);
       }
       if (!cell.getParent()) this.titles.add(cell);
     }
