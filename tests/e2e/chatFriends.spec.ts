@@ -121,6 +121,14 @@ test('the notices the phone keeps: a row each with its message, an ended friends
   await expect(applyRow(list, '周敏')).toHaveCount(1);
   await expect(applyRow(list, '张三')).toHaveCount(0);
 
+  // The senders' records cannot be had: the toast, and the list stays as it was.
+  const byIds = '/user/user/userPersonBaseInfo/getByIdListInfo';
+  await injectFault(request, { path: byIds, transportFailure: true });
+  await callExposed(page, NEW_FRIENDS, 'initLocalSysMsgsForFriend');
+  await expect(kitToast(list, FAILED)).toBeVisible();
+  await expect(applyRow(list, '周敏')).toHaveCount(1);
+  await clearFaults(request);
+
   expect(await callExposed(page, NEW_FRIENDS, 'initLocalSysMsgsForFriend')).toBe(true);
   await expect(applyRow(list, '张三')).toHaveCount(1);
   await expect(applyRow(list, '周敏')).toHaveCount(2);
