@@ -5,6 +5,7 @@
 
 import { confirm, on, request, toast } from '../../../pagekit/index.ts';
 import { nativeUI, webview } from '../../../runtime/api.ts';
+import { refusalOr } from '../../common/apiReply.ts';
 import { setMe } from '../../common/urlAdress.ts';
 import {
   closeOpeningWaiting,
@@ -65,13 +66,16 @@ async function claim(memberId: string, style: PanelStyle): Promise<void> {
   if (!isOk(out.data.code)) toast('没有该人物！', SHORT);
   else if (linkedToNoUser(out.data.data?.userId)) {
     const waiting = nativeUI.showWaiting();
-    const answer = await request<{ code?: unknown }>(setMe, { type: 'POST', data: { memberId } });
+    const answer = await request<{ code?: unknown; message?: unknown }>(setMe, {
+      type: 'POST',
+      data: { memberId },
+    });
     waiting.close();
     if (!answer.ok) toast('服务异常！', SHORT);
     else if (isOk(answer.data.code)) {
       toast('设为我成功啦！', SHORT);
       setTimeout(() => afterClaimed(style.afterClaim), 700);
-    } else toast('设为我失败啦！', SHORT);
+    } else toast(refusalOr(answer.data, '设为我失败啦！'), SHORT);
   } else toast('已经被设为我了！', SHORT);
   closeOpeningWaiting();
 }
