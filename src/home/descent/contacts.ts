@@ -7,18 +7,15 @@
 import { on, ready } from '../../../pagekit/index.ts';
 import { INDEX_LETTERS } from '../../../pagekit/pinyin.ts';
 import { expose, fire, onPageEvent, platform, storage, webview } from '../../../runtime/api.ts';
-import { isSuccess } from '../../common/apiReply.ts';
 import { askHub, HUB_ID } from '../../common/hubRequest.ts';
 import { msgListKey, parseMsgList } from '../../common/msgList.ts';
 import { openPrepared, reportLoaded } from '../../common/pageLoading.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
 import { useHostBack } from '../../common/tabPage.ts';
 import { badgeText } from '../../common/unreadBadge.ts';
-import { getByIdListInfoUrl } from '../../common/urlAdress.ts';
-import { entriesFromUsers, friendAccounts } from './chatFriendList.ts';
 import { createContactsList } from './contactsList.ts';
 import { countNotice, countsFromMsgList, type NoticeCount, seenNewFriends } from './friendNotices.ts';
-import { ask, fetchFriends, hubOk, markReady } from './friendPages.ts';
+import { fetchFriends, hubOk, markReady, namedChatFriends } from './friendPages.ts';
 
 const MAIN_PAGE = 'index';
 const CARD = 'contactsNewFriendsInfo';
@@ -107,13 +104,8 @@ ready(() => {
   onPageEvent<{ friendsData?: unknown; errorStatus?: unknown }>('getFriendsFinish', async (d) => {
     if (!hubOk(d)) return;
     const mine = ++generation;
-    const reply = await ask(
-      getByIdListInfoUrl,
-      { data: JSON.stringify(friendAccounts(d.friendsData)) },
-      { type: 'POST', timeout: 10_000 },
-    );
-    if (mine !== generation || !reply || !isSuccess(reply.code)) return;
-    list.setRows(entriesFromUsers(reply.data));
+    const friends = await namedChatFriends(d.friendsData);
+    if (mine === generation && friends) list.setRows(friends);
   });
   /** Has the hub read `MsgList` again and redraw its conversation list. */
   const updateNewMsgList = () => askHub('updateNewMsgList', {});

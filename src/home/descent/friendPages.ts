@@ -9,7 +9,8 @@ import { isSuccess } from '../../common/apiReply.ts';
 import { acceptedFriends, type FriendEntry } from '../../common/friendBuckets.ts';
 import { DEFAULT_USER_ICON, pictureOrDefault } from '../../common/storedImagePath.ts';
 import { DEFAULT_TEAM_PICTURE, teamPicture } from '../../common/teamPicture.ts';
-import { getMyFirendAllUrl } from '../../common/urlAdress.ts';
+import { getByIdListInfoUrl, getMyFirendAllUrl } from '../../common/urlAdress.ts';
+import { entriesFromUsers, friendAccounts } from './chatFriendList.ts';
 
 export const FAILED = '程序发生错误，正在处理，请稍后！';
 export const SYSTEM_ERROR = '系统出错！';
@@ -62,6 +63,16 @@ export async function fetchFriends(myId: string): Promise<FriendsOutcome> {
   if (!out.ok) return 'failed';
   if (!isSuccess(out.data?.code)) return 'refused';
   return acceptedFriends(out.data.data);
+}
+
+/** The chat service's friends (the hub's `friendsData`) as the user service knows them, by name; null when that failed. */
+export async function namedChatFriends(friendsData: unknown): Promise<FriendEntry[] | null> {
+  const reply = await ask(
+    getByIdListInfoUrl,
+    { data: JSON.stringify(friendAccounts(friendsData)) },
+    { type: 'POST', timeout: 10_000 },
+  );
+  return reply && isSuccess(reply.code) ? entriesFromUsers(reply.data) : null;
 }
 
 /** A GET or POST whose answer is a reply; null when no answer came. */

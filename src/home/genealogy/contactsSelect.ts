@@ -20,9 +20,17 @@ import {
   transmitParamForPages,
 } from '../../common/pageLoading.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
-import { getByIdListInfoUrl, searchByPhone } from '../../common/urlAdress.ts';
-import { entriesFromUsers, friendAccounts } from '../descent/chatFriendList.ts';
-import { ask, extra, FAILED, fetchFriends, hubOk, markReady, self } from '../descent/friendPages.ts';
+import { searchByPhone } from '../../common/urlAdress.ts';
+import {
+  ask,
+  extra,
+  FAILED,
+  fetchFriends,
+  hubOk,
+  markReady,
+  namedChatFriends,
+  self,
+} from '../descent/friendPages.ts';
 import {
   addressBookFailure,
   addressBookRows,
@@ -106,15 +114,9 @@ ready(() => {
   // The chat service's friends, by the names the user service gives them.
   onPageEvent<{ friendsData?: unknown; errorStatus?: unknown }>('getFriendsFinish', async (d) => {
     if (addressBook || !hubOk(d)) return;
-    const reply = await ask(
-      getByIdListInfoUrl,
-      { data: JSON.stringify(friendAccounts(d.friendsData)) },
-      { type: 'POST', timeout: 10_000 },
-    );
-    if (!reply || !isSuccess(reply.code)) return;
-    const shown = entriesFromUsers(reply.data)
-      .filter((f) => !leftOut.has(f.id))
-      .map((f) => ({ value: f.id, name: f.name }));
+    const friends = await namedChatFriends(d.friendsData);
+    if (!friends) return;
+    const shown = friends.filter((f) => !leftOut.has(f.id)).map((f) => ({ value: f.id, name: f.name }));
     order = shown.map((r) => r.value);
     list.setRows(shown);
   });

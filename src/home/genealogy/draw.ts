@@ -236,9 +236,7 @@ export class SuspendingLine {
       // The older charts move the titles across too, when they locate a member.
       const shift = Math.max(0, vertical ? this.titleLayer.x() : this.titleLayer.y());
       const across = (this.bands.reach + shift) * this.scale + TITLE_EDGE;
-      return vertical
-        ? { width: across, height: this.screenH }
-        : { width: this.screenW, height: across };
+      return vertical ? { width: across, height: this.screenH } : { width: this.screenW, height: across };
     };
     // Every change asks for its layer's redraw; a drag also brings the cards near the view
     // up to date in the frame, before the layers are drawn.
