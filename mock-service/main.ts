@@ -30,6 +30,8 @@ const server = await buildServer({
   logger: process.argv.includes('--log'),
   dataDir,
   resetData: process.argv.includes('--reset'),
+  // Nothing kept at all: the service as it ran before it had a store (the benchmarks compare).
+  volatile: process.argv.includes('--memory'),
 });
 // A stop asked for (Ctrl-C, a kill) closes the store first, so what was answered stays answered.
 for (const signal of ['SIGINT', 'SIGTERM'] as const)

@@ -50,7 +50,13 @@ const things = (s: Store) => table<Row>(s.state, 'things');
 
 describe('the store keeps every kind of change across a reopen', () => {
   it.each<[string, (rows: Row[], s: Store) => void, Row[]]>([
-    ['a field set', (r) => void (r[1]!.n = 20), [{ id: 'b', n: 20 }]],
+    [
+      'a field set',
+      (r) => {
+        r[1]!.n = 20;
+      },
+      [{ id: 'b', n: 20 }],
+    ],
     ['a field deleted', (r) => void delete r[0]!.n, [{ id: 'a' }]],
     [
       'a nested array pushed',
@@ -59,7 +65,9 @@ describe('the store keeps every kind of change across a reopen', () => {
     ],
     [
       'a value deep inside changed',
-      (r) => void (((r[0]!.deep as Row).list as Row[])[0]!.v = 9),
+      (r) => {
+        ((r[0]!.deep as Row).list as Row[])[0]!.v = 9;
+      },
       [{ id: 'a', deep: { list: [{ v: 9 }] } }],
     ],
     ['a row pushed', (r) => void r.push({ id: 'd', n: 4 }), [{ id: 'd', n: 4 }]],
@@ -67,7 +75,9 @@ describe('the store keeps every kind of change across a reopen', () => {
     ['a row spliced out', (r) => void r.splice(1, 1), []],
     [
       'the array replaced by a filtered one',
-      (_r, s) => void (s.state.tables.things = things(s).filter((t) => t.id !== 'a')),
+      (_r, s) => {
+        s.state.tables.things = things(s).filter((t) => t.id !== 'a');
+      },
       [],
     ],
     ['the rows sorted in place', (r) => void r.sort((x, y) => Number(y.n) - Number(x.n)), []],
