@@ -99,6 +99,7 @@ describe('the store keeps every kind of change across a reopen', () => {
     await s.commit();
     // What the table holds now is the tracked row; changes through it are found.
     (things(s)[3] as Row).n = 50;
+    expect(things(s).map((r) => r.n)).toEqual([1, 2, 3, 50, 5]);
     const again = await reopen(s, dir);
     expect(things(again).map((r) => [r.id, r.n])).toEqual([
       ['a', 1],

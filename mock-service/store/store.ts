@@ -321,20 +321,21 @@ export class Store {
       if (info) info.live = true;
       if (!info || full) {
         let row = el;
+        let doc: string;
         if (!info) {
           // A row of another table, or one already here, is kept as a copy of its own.
-          const raw = this.info.has(el) || seen.has(el) ? (JSON.parse(JSON.stringify(el)) as object) : el;
+          doc = JSON.stringify(el);
+          const raw = this.info.has(el) || seen.has(el) ? (JSON.parse(doc) as object) : el;
+          seen.add(el);
           row = this.wrapRow(name, this.nextRowId++, raw, prev + 1);
           arr[i] = row;
-        } else info.ord = prev + 1;
+        } else {
+          info.ord = prev + 1;
+          doc = JSON.stringify(row);
+        }
         const ri = this.info.get(row)!;
         prev = ri.ord;
-        db.run('INSERT INTO rows (id, tbl, ord, doc) VALUES (?, ?, ?, ?)', [
-          ri.id,
-          name,
-          ri.ord,
-          JSON.stringify(row),
-        ]);
+        db.run('INSERT INTO rows (id, tbl, ord, doc) VALUES (?, ?, ?, ?)', [ri.id, name, ri.ord, doc]);
         inserted.add(row);
         seen.add(row);
         continue;
