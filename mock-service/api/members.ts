@@ -22,6 +22,7 @@ import {
   spousesOf,
 } from '../lineageTree.ts';
 import type { ApiModule } from '../server.ts';
+import { noteSetMeRemoval } from '../setMeRemovals.ts';
 import { type MockState, table } from '../state.ts';
 import { userSeenBy } from '../users.ts';
 
@@ -239,6 +240,7 @@ const handlers: ApiModule = (api) => {
       // The release names the user the member is linked to now.
       if (ctx.fields.userId && ctx.fields.userId !== String(m.userId)) return fail(1015, '该人物已变更');
       if (!mayChangeMember(dishes(s), ctx.userId, m)) return fail(1015, '您没有权限');
+      noteSetMeRemoval(s, m.id, String(m.userId), ctx.userId);
       unlink(s, m);
       return ok(true);
     },

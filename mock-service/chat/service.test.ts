@@ -1,3 +1,5 @@
+// The seed steps in their order, before this file's own look at the chat seed.
+import '../seed/all.ts';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { CustomSysMsg } from '../../runtime/im/records.ts';

@@ -1,5 +1,7 @@
 // Group rights through the chat endpoint: each refusal answers an error and changes nothing;
 // what is allowed changes the group and tells its members.
+// The seed steps in their order, before this file's own look at the chat seed.
+import '../seed/all.ts';
 import { describe, expect, it } from 'vitest';
 import type { ImOp, OpArgs } from '../../runtime/im/frames.ts';
 import { THUMB_SUFFIX } from '../../src/common/mediaFiles.ts';

@@ -4,7 +4,7 @@ import type { ChatLogEntry } from '../../mock-service/chat/log.ts';
 import type { ChatConnection } from '../../mock-service/chat/service.ts';
 import { silentSamples } from '../../mock-service/mediaSamples.ts';
 import type { ImOp } from '../../runtime/im/frames.ts';
-import { frameOf, resetService } from './device.ts';
+import { frameOf, putRows, resetService, tableRows } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page } from './fixtures.ts';
 import { signInAs } from './session.ts';
 
@@ -65,6 +65,35 @@ export async function noticesSent(
 }
 
 /** Custom notices pushed to an account, online or in its offline batch. */
+/**
+ * Files `applicant`'s applications to `owner`'s lineage on the service (set as a member of it, and
+ * join it), so the chat service relays his phone's notices of them.
+ */
+export async function fileApplications(request: APIRequestContext, applicant: string, owner: string) {
+  const lineage = owner === '10001' ? 'ZXD1001' : owner;
+  const member = (await tableRows(request, 'members')).find((m) => m.fkZxdId === lineage && !m.userId);
+  await putRows(
+    request,
+    'setMeApplications',
+    [
+      {
+        id: `E2E${applicant}`,
+        fkUserId: applicant,
+        fkMemberId: member?.id,
+        status: 0,
+        createDate: Date.now(),
+      },
+    ],
+    false,
+  );
+  const users = await tableRows(request, 'users');
+  await putRows(
+    request,
+    'users',
+    users.map((u) => (u.id === applicant ? { ...u, joinFkZxdId: owner, joinIsDishPass: 0 } : u)),
+  );
+}
+
 export async function noticesDelivered(
   request: APIRequestContext,
   account: string,

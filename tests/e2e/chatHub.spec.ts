@@ -3,6 +3,7 @@ import {
   chatLog,
   cutChatLink,
   deliverAs,
+  fileApplications,
   HUB,
   noticesDelivered,
   noticesSent,
@@ -343,6 +344,7 @@ test.describe('lineage notices', () => {
   }) => {
     await signInHub(page, request, '10002');
     await waitForChatLogin(request, '10002');
+    await fileApplications(request, '10002', '10001');
     await fireAt(page, HUB, 'joinMySxb', {
       pageId: 'insertDescent',
       sendId: '10001',
@@ -394,6 +396,7 @@ test.describe('lineage notices', () => {
   }) => {
     await signInHub(page, request, '10002', { before: (l) => shortenChatWaits(l, { backoff: 200 }) });
     await waitForChatLogin(request, '10002');
+    await fileApplications(request, '10002', '10001');
     await refuseChat(request, true);
     await cutChatLink(request, '10002');
     await fireAt(page, HUB, 'joinMySxb', {
@@ -403,7 +406,13 @@ test.describe('lineage notices', () => {
       type: 'setMe',
       time: 3,
     });
-    await fireAt(page, HUB, 'setMePass', { sendId: '10003', memberId: 'm9' });
+    await fireAt(page, HUB, 'joinMySxb', {
+      pageId: 'scanner',
+      sendId: '10001',
+      userId: '10002',
+      type: 'addLineage',
+      time: 4,
+    });
     await page.evaluate(() =>
       (
         window as unknown as { __orlavineRuntime: { webview: { reload(id: string): void } } }
@@ -418,8 +427,9 @@ test.describe('lineage notices', () => {
     const sent = await noticesSent(request);
     expect(sent.map((n) => [n.to, n.content.type])).toEqual([
       ['10001', 1],
-      ['10003', 'setMePass'],
+      ['10001', 1],
     ]);
+    expect(sent.map((n) => n.content.contentType)).toEqual(['setMe', 'addLineage']);
     // Another reconnection sends nothing again.
     await cutChatLink(request, '10002');
     await waitForChatLogin(request, '10002', 3);

@@ -1,4 +1,4 @@
-import { HUB, noticesSent, waitForChatLogin } from './chat.ts';
+import { fileApplications, HUB, noticesSent, waitForChatLogin } from './chat.ts';
 import { frameOf, openDevice, openPage, putRows, resetService, webviewOf } from './device.ts';
 import { expect, test } from './fixtures.ts';
 import { fireAt, signIn, submitLogin } from './session.ts';
@@ -8,16 +8,19 @@ test('the hub sends the lineage notices it is asked for to the chat service', as
   const hub = await frameOf(page, HUB);
   await expect(hub.locator('#welcomeSpeech')).toHaveText(/好，李明远$/);
   await waitForChatLogin(request, '10001');
+  // What the service holds of both, so it relays them: 10001 applied to 10004's lineage and released 10004's link.
+  await fileApplications(request, '10001', '10004');
+  await putRows(request, 'setMeRemovals', [{ memberId: 'ZH003', userId: '10004', by: '10001', at: 1 }]);
   await fireAt(page, HUB, 'joinMySxb', {
     pageId: 'insertDescent',
-    sendId: '10002',
+    sendId: '10004',
     userId: '10001',
     type: 'setMe',
     time: 1_700_000_000_000,
   });
-  await fireAt(page, HUB, 'deleteSetMe', { sendId: '10002', userId: '10001' });
+  await fireAt(page, HUB, 'deleteSetMe', { sendId: '10004', userId: '10001' });
   await expect
-    .poll(async () => (await noticesSent(request, '10002')).map((n) => [n.from, n.content]))
+    .poll(async () => (await noticesSent(request, '10004')).map((n) => [n.from, n.content]))
     .toEqual([
       [
         '10001',

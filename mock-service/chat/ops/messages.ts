@@ -3,6 +3,7 @@ import { type ImFile, type ImFileKind, ROBOT_ACCOUNT } from '../../../runtime/im
 import { dataUrlBytes, extensionOf, type MediaMime, saveChatFile } from '../../fileStore.ts';
 import { userById } from '../../users.ts';
 import { note } from '../log.ts';
+import { mayRelayNotice } from '../noticeRights.ts';
 import { liveTeam, membership, newId, tables } from '../tables.ts';
 import { inConversation, messageFor, withOrigin } from '../views.ts';
 import { done, ERR, type OpHandlers } from './context.ts';
@@ -85,6 +86,7 @@ export const messageOps: OpHandlers = {
     const kept = tables.customSysMsgs(ctx.state);
     const again = kept.find((n) => n.from === ctx.account && n.idClient === a.idClient);
     if (again) return done({ ...again });
+    if (!mayRelayNotice(ctx.state, ctx.account, a.to, a.content)) return ERR.noRight();
     const notice = {
       idServer: newId(ctx.state, 'imCustomSysMsg', 800_000),
       idClient: a.idClient,

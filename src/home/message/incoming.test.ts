@@ -365,14 +365,30 @@ describe('the app\u2019s own notices', () => {
     expect(w.fired.filter((f) => f.name === 'showJoinMySxb')).toHaveLength(1);
   });
 
-  it('empties memberId on a cancellation and tells no page; ignores contents that are not ours', async () => {
-    w.hub.load();
-    await w.hub.receiveCustomSysMsg(
-      [custom('10002', deleteSetMeNotice('10002')), custom('10002', '{oops')],
-      'offline',
-    );
-    expect(w.session.get('memberId')).toBe('');
-    expect(w.fired).toEqual([]);
-    expect(w.list()).toBeNull();
+  it.each([
+    ['empties memberId when the service has unlinked the user', '', ''],
+    ['keeps the member the service still links (a forged cancellation)', 'ZX007', 'ZX007'],
+  ])(
+    'on a cancellation %s, and tells no page; ignores contents that are not ours',
+    async (_what, linked, kept) => {
+      w.hub.load();
+      w.session.set('memberId', 'ZX007');
+      w.reply.current = { code: 0, data: { memberId: linked } };
+      await w.hub.receiveCustomSysMsg(
+        [custom('10002', deleteSetMeNotice('10002')), custom('10002', '{oops')],
+        'offline',
+      );
+      expect(w.posts).toEqual([{ url: 'ownRecord', fields: { id: ME } }]);
+      expect(w.session.get('memberId')).toBe(kept);
+      expect(w.fired).toEqual([]);
+      expect(w.list()).toBeNull();
+    },
+  );
+
+  it('a cancellation whose check fails changes nothing', async () => {
+    w.session.set('memberId', 'ZX007');
+    w.reply.current = null;
+    await w.hub.receiveCustomSysMsg(custom('10002', deleteSetMeNotice('10002')), 'online');
+    expect(w.session.get('memberId')).toBe('ZX007');
   });
 });

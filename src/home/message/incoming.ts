@@ -303,7 +303,7 @@ export class IncomingMessages {
         continue;
       }
       if (c.kind === 'setMePass') acts.push(this.setMePassed());
-      else if (c.kind === 'deleteSetMe') this.d.session.setItem('memberId', '');
+      else if (c.kind === 'deleteSetMe') acts.push(this.setMeCancelled());
       else if (c.kind === 'application') {
         // An application names its sender as the applicant; one naming another user is forged.
         if (c.userId !== String(n.from)) {
@@ -331,15 +331,25 @@ export class IncomingMessages {
    * notice's own member id is not trusted), and the open kinship views reload.
    */
   private async setMePassed(): Promise<void> {
+    if (await this.storeLinkedMember()) for (const id of KINSHIP_VIEWS) this.d.fire(id, 'reloadPage', {});
+  }
+
+  /** A set-as-me cancellation: checked with the service too, so a notice alone unlinks nobody. */
+  private async setMeCancelled(): Promise<void> {
+    await this.storeLinkedMember();
+  }
+
+  /** Stores the member the service links the user to now; false when it could not be read. */
+  private async storeLinkedMember(): Promise<boolean> {
     const reply = await this.d.post(this.d.urls.ownRecord, { id: this.d.owner });
     const rec = reply && isSuccess(reply.code) ? (reply.data as { memberId?: unknown } | null) : null;
     if (!rec || typeof rec !== 'object') {
-      console.log('hub: the approved member could not be read');
-      return;
+      console.log('hub: the linked member could not be read');
+      return false;
     }
     const memberId = rec.memberId === undefined || rec.memberId === null ? '' : String(rec.memberId);
     this.d.session.setItem('memberId', memberId);
-    for (const id of KINSHIP_VIEWS) this.d.fire(id, 'reloadPage', {});
+    return true;
   }
 
   /** A conversation read: its count to 0 and the list written; the total is sent by the list side. */
