@@ -41,5 +41,10 @@ export function chatTokenMatches(state: MockState, userId: string, token: string
 
 /** Revokes every chat token of the account (its sessions stay). */
 export function revokeChatTokens(state: MockState, userId: string): void {
-  for (const s of state.sessions.values()) if (s.userId === userId) delete s.data[HASH];
+  for (const s of [...state.sessions.values()])
+    if (s.userId === userId && HASH in s.data) {
+      delete s.data[HASH];
+      // Set again, so the store writes the changed session.
+      state.sessions.set(s.id, s);
+    }
 }

@@ -28,6 +28,10 @@ export interface ServicePolicy {
   payPasswordFailures: number;
   /** The window of those failures, and how long the payments are held back then. */
   payLockMs: number;
+  /** Frames one chat link may send in a second; more are refused with an error frame. */
+  chatFramesPerSecond: number;
+  /** Seconds in a row with refused frames after which the link is closed. */
+  chatFloodSeconds: number;
 }
 
 const MINUTE = 60_000;
@@ -45,6 +49,8 @@ export const DEFAULT_POLICY: Readonly<ServicePolicy> = Object.freeze({
   loginLockMs: 15 * MINUTE,
   payPasswordFailures: 5,
   payLockMs: 15 * MINUTE,
+  chatFramesPerSecond: 100,
+  chatFloodSeconds: 3,
 });
 
 /** A copy of the policy with the numbers of `change` that name a known limit. */

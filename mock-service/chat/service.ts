@@ -20,6 +20,7 @@ import type { MockServer } from '../server.ts';
 import type { MockState } from '../state.ts';
 import { nextId } from '../state.ts';
 import { userById } from '../users.ts';
+import { FrameBudget } from './frameBudget.ts';
 import { note } from './log.ts';
 import { ERR, type OpCtx, type OpHandler, type OpOutcome, refuse } from './ops/context.ts';
 import { friendOps } from './ops/friends.ts';
@@ -50,6 +51,8 @@ export interface ChatConnection {
 
 type PushEv = 'msg' | 'sysMsg' | 'customSysMsg';
 
+const TOO_MANY = { code: 429, message: '操作过于频繁，请稍后再试' };
+
 export class ChatService {
   private readonly links = new Set<ChatLink>();
   /** Test control: take log-ins and drop them, as a service that cannot be reached. */
@@ -76,10 +79,23 @@ export class ChatService {
       since: Date.now(),
     };
     this.links.add(link);
+    const budget = new FrameBudget(() => ({
+      perSecond: this.state.policy.chatFramesPerSecond,
+      floodSeconds: this.state.policy.chatFloodSeconds,
+    }));
     socket.on('message', (data, isBinary) => {
+      const verdict = budget.take(Date.now());
+      if (verdict === 'close') {
+        this.links.delete(link);
+        link.account = null;
+        socket.close(1008, 'too many frames');
+        return;
+      }
       if (isBinary) return;
       const frame = parseClientFrame(data.toString());
-      if (frame) void this.onFrame(link, frame);
+      if (!frame) return;
+      if (verdict === 'take') void this.onFrame(link, frame);
+      else if (frame.t === 'req') this.send(link, { t: 'res', id: frame.id, ok: false, error: TOO_MANY });
     });
     socket.on('close', () => this.links.delete(link));
     socket.on('error', () => this.links.delete(link));

@@ -1,7 +1,17 @@
 // Attacks on the chat service's links: a chat token kept after log-out or a password reset, and
 // the same token handed out at every log-in.
 import { describe, expect, it } from 'vitest';
-import { connect, svc, until, useChatService } from '../../mock-service/chat/testLinks.ts';
+import WebSocket from 'ws';
+import {
+  appKey,
+  call,
+  chatLinkPath,
+  connect,
+  svc,
+  tokenOf,
+  until,
+  useChatService,
+} from '../../mock-service/chat/testLinks.ts';
 import { tablesText, testClient } from '../../mock-service/testClient.ts';
 
 useChatService();
@@ -61,5 +71,45 @@ describe('chat tokens', () => {
       expect((await connect('10002', { token })).events).toEqual(['disconnect loginRefused']);
     const fresh = await logIn('10002', 'fresh5678');
     expect((await connect('10002', { token: fresh.token })).client.state).toBe('connected');
+  });
+});
+
+describe('frame floods', () => {
+  it('frames beyond the rate of a link are refused with an error frame; a sustained flood closes the link', async () => {
+    Object.assign(svc.server.state().policy, { chatFramesPerSecond: 20, chatFloodSeconds: 2 });
+    const ws = new WebSocket(`ws://${svc.base}${chatLinkPath}`);
+    const answers: { id: number; ok: boolean; error?: { code: number } }[] = [];
+    let closed = false;
+    ws.on('message', (d) => {
+      const f = JSON.parse(d.toString()) as { t: string; id: number; ok: boolean };
+      if (f.t === 'res') answers.push(f);
+    });
+    ws.on('close', () => {
+      closed = true;
+    });
+    await new Promise((r) => ws.on('open', r));
+    const token = await tokenOf('10001');
+    let id = 0;
+    const frame = (op: string, args: object) => JSON.stringify({ t: 'req', id: ++id, op, args });
+    ws.send(frame('login', { appKey, account: '10001', token, deviceId: 'flood' }));
+    await until(() => answers.length === 1);
+    const before = tablesText(svc.server, ['imLog']);
+    for (let i = 0; i < 60; i++) ws.send(frame('getTeams', {}));
+    await until(() => answers.length === 61);
+    const refused = answers.filter((a) => !a.ok);
+    expect(refused.length).toBeGreaterThanOrEqual(40);
+    expect(refused.every((a) => a.error?.code === 429)).toBe(true);
+    expect(closed).toBe(false);
+    // Another account's link is served meanwhile.
+    const other = await connect('10002');
+    expect((await call(other.client, 'getTeams', {}))[0]).toBeNull();
+    // Going on into the next second closes the link.
+    for (let t = 0; t < 30 && !closed; t++) {
+      for (let i = 0; i < 30; i++) if (ws.readyState === ws.OPEN) ws.send(frame('getTeams', {}));
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    expect(closed).toBe(true);
+    expect(svc.server.chat?.connections().map((c) => c.deviceId)).toEqual(['dev-10002']);
+    expect(tablesText(svc.server, ['imLog'])).toBe(before);
   });
 });

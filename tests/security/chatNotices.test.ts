@@ -86,3 +86,15 @@ describe('forged notices', () => {
     expect(owner.custom.map((n) => n.from)).toEqual(['10003']);
   });
 });
+
+describe('groups seen from outside', () => {
+  it("an outsider's getTeam answers what the group's QR card shows, and no intro, notice or owner", async () => {
+    const stranger = await connect('10003');
+    const [, mine] = await call((await connect('10001')).client, 'getTeams', {});
+    const team = (mine as { teamId: string; intro?: string }[])[0]!;
+    const [err, seen] = await call(stranger.client, 'getTeam', { teamId: team.teamId });
+    expect(err).toBeNull();
+    expect(Object.keys(seen as object).sort()).toEqual(['avatar', 'name', 'teamId', 'validToCurrentUser']);
+    expect(seen).toMatchObject({ teamId: team.teamId, validToCurrentUser: false });
+  });
+});

@@ -96,8 +96,11 @@ export const teamOps: OpHandlers = {
   getTeam(ctx, a) {
     const team = liveTeam(ctx.state, a.teamId) ?? tables.teams(ctx.state).find((t) => t.teamId === a.teamId);
     if (!team) return ERR.noTeam();
-    const valid = team.valid && Boolean(membership(ctx.state, team.teamId, ctx.account));
-    return done({ ...teamInfo(ctx.state, team), validToCurrentUser: valid });
+    const member = Boolean(membership(ctx.state, team.teamId, ctx.account));
+    // Someone outside the group learns what its QR card shows, nothing more.
+    if (!member)
+      return done({ teamId: team.teamId, name: team.name, avatar: team.avatar, validToCurrentUser: false });
+    return done({ ...teamInfo(ctx.state, team), validToCurrentUser: team.valid });
   },
 
   getTeams(ctx) {
