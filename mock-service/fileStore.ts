@@ -159,6 +159,16 @@ export function readPicture(state: MockState, path: string): Stored | null {
   return null;
 }
 
+/** Deletes a stored file of `owner` (its record and bytes); false when it is none of his. */
+export function deleteOwnFile(state: MockState, path: string, owner: string): boolean {
+  const rows = table<FileRow>(state, 'files');
+  const i = rows.findIndex((f) => f.path === path && f.owner === owner);
+  if (i < 0) return false;
+  rows.splice(i, 1);
+  state.files.remove(path);
+  return true;
+}
+
 /** Forgets a stored file (a test control: a file the service lost); true when there was one. */
 export function dropStoredFile(state: MockState, path: string): boolean {
   return state.files.remove(path);

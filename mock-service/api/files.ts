@@ -1,6 +1,7 @@
 import { LIMITS, text } from '../fieldRules.ts';
 import {
   dataUrlBytes,
+  deleteOwnFile,
   FOLDERS,
   folderFor,
   MAX_PICTURE_BYTES,
@@ -63,9 +64,16 @@ const files: ApiModule = (api, server) => {
     { fields: { id: text(LIMITS.name) }, upload: PICTURE_UPLOAD },
   );
 
-  api.handle('/file/user/image/delete', (ctx) => (ctx.userId ? ok(true) : notLoggedIn()), {
-    fields: { path: text(LIMITS.text) },
-  });
+  // Deletes one of the caller's own files, named by its stored path or its address; false for any other.
+  api.handle(
+    '/file/user/image/delete',
+    (ctx) => {
+      if (!ctx.userId) return notLoggedIn();
+      const path = (ctx.fields.path ?? '').replace(/^.*\/file\/resourse\//, '').replace(/[?#].*$/, '');
+      return ok(deleteOwnFile(ctx.state, path, ctx.userId));
+    },
+    { fields: { path: text(LIMITS.text) } },
+  );
 
   server.app.get('/file/resourse/*', (req, reply) => {
     // Article bodies name their pictures "/upload/...": the root before them doubles the slash.
