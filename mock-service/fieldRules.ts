@@ -28,6 +28,8 @@ export const LIMITS = {
   dataUrl: 14 * 1024 * 1024,
 } as const;
 
+const LONE_SURROGATE = /\p{Cs}/u;
+
 const good = (value: unknown): Checked => ({ ok: true, value });
 const bad = (why: RuleFailure): Checked => ({ ok: false, why });
 
@@ -51,6 +53,8 @@ export function text(max: number = LIMITS.text, label?: string, pattern?: RegExp
       if (v === null) return good(v);
       const s = String(v);
       if (s.length > max) return bad('long');
+      // Half of a surrogate pair is no character: stored, it would break every page that shows it.
+      if (LONE_SURROGATE.test(s)) return bad('value');
       if (pattern && s !== '' && !pattern.test(s)) return bad('value');
       return good(v);
     },

@@ -125,11 +125,34 @@ export function addFields(out: Record<string, string>, src: unknown): void {
   }
 }
 
-/** Flattens query and body fields into texts; a JSON body is kept apart too. */
-export function readFields(req: FastifyRequest): { fields: Record<string, string>; json: unknown } {
+/**
+ * Adds the fields of a record for a route's rules: plain values as texts, and a field sent
+ * several times or as a list or record kept as it came, so its rule refuses it.
+ */
+export function addValues(out: Record<string, unknown>, src: unknown): void {
+  if (!src || typeof src !== 'object' || Array.isArray(src)) return;
+  for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+    const t = fieldText(v);
+    if (t !== undefined) out[k] = t;
+    else if (v !== null && v !== undefined) out[k] = v;
+  }
+}
+
+/**
+ * Flattens query and body fields into texts (`fields`), and keeps them for a route's rules
+ * (`values`); a JSON body is kept apart too.
+ */
+export function readFields(req: FastifyRequest): {
+  fields: Record<string, string>;
+  values: Record<string, unknown>;
+  json: unknown;
+} {
   const out: Record<string, string> = {};
+  const values: Record<string, unknown> = {};
   addFields(out, req.query);
+  addValues(values, req.query);
   const isJson = String(req.headers['content-type'] ?? '').includes('application/json');
   addFields(out, req.body);
-  return { fields: out, json: isJson ? req.body : undefined };
+  addValues(values, req.body);
+  return { fields: out, values, json: isJson ? req.body : undefined };
 }

@@ -175,7 +175,7 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
       return refuse(reply, 403, '拒绝来自其他网站的请求');
 
     let files: UploadedFile[] = [];
-    const { fields: raw, json } = readFields(req);
+    const { fields: raw, values, json } = readFields(req);
     if (options.upload && req.isMultipart()) {
       const upload = await readUpload(req, options.upload, store.spoolDir);
       if (!upload.ok) {
@@ -183,11 +183,12 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
         return refuse(reply, upload.status, upload.message);
       }
       Object.assign(raw, upload.fields);
+      Object.assign(values, upload.values);
       files = upload.files;
     }
     let fields = raw;
     if (options.fields) {
-      const checked = applyRules(options.fields, raw);
+      const checked = applyRules(options.fields, values);
       if (!checked.ok) return reply.type(JSON_TYPE).send(JSON.stringify(fail(1015, refusalText(checked))));
       fields = checked.value as Record<string, string>;
     }

@@ -10,7 +10,7 @@ import type { FastifyRequest } from 'fastify';
 import { addFields, type UploadedFile, type UploadLimits } from './http.ts';
 
 export type UploadRead =
-  | { ok: true; fields: Record<string, string>; files: UploadedFile[] }
+  | { ok: true; fields: Record<string, string>; values: Record<string, unknown>; files: UploadedFile[] }
   | { ok: false; status: number; message: string };
 
 const TOO_LARGE = '上传的文件太大';
@@ -32,6 +32,8 @@ export async function readUpload(
   spoolDir: string,
 ): Promise<UploadRead> {
   const fields: Record<string, string> = {};
+  // A field sent twice is kept as both, for the route's rules to refuse.
+  const values: Record<string, unknown> = {};
   const files: UploadedFile[] = [];
   let total = 0;
   try {
@@ -71,7 +73,11 @@ export async function readUpload(
         } finally {
           await out.close();
         }
-      } else addFields(fields, { [part.fieldname]: part.value });
+      } else {
+        addFields(fields, { [part.fieldname]: part.value });
+        const had = values[part.fieldname];
+        values[part.fieldname] = had === undefined ? part.value : [had, part.value].flat();
+      }
     }
   } catch (err) {
     await dropSpooled(files);
@@ -82,5 +88,5 @@ export async function readUpload(
       return { ok: false, status: 413, message: TOO_MANY };
     return { ok: false, status: 400, message: '上传格式错误' };
   }
-  return { ok: true, fields, files };
+  return { ok: true, fields, values, files };
 }

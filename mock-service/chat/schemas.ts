@@ -111,7 +111,17 @@ export function isChatOp(op: string): op is ImOp {
   return compiled.has(op);
 }
 
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Whether every text in the arguments is whole characters (a file's data URL is checked as it is read). */
+function wellFormed(v: unknown, key = ''): boolean {
+  if (typeof v === 'string') return key === 'dataURL' || !LONE_SURROGATE.test(v);
+  if (Array.isArray(v)) return v.every((x) => wellFormed(x));
+  if (v && typeof v === 'object') return Object.entries(v).every(([k, x]) => wellFormed(x, k));
+  return true;
+}
+
 /** Checks (and trims of unknown fields) the arguments of an operation, in place. */
 export function argsValid(op: ImOp, args: unknown): boolean {
-  return compiled.get(op)?.(args) ?? false;
+  return (compiled.get(op)?.(args) ?? false) && wellFormed(args);
 }

@@ -1,5 +1,5 @@
-// Attacks on the chat service's links: a chat token kept after log-out or a password reset, and
-// the same token handed out at every log-in.
+// Attacks on the chat service's links: a chat token kept after log-out or a password reset, the
+// same token handed out at every log-in, floods of frames and texts of broken characters.
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import {
@@ -7,6 +7,7 @@ import {
   call,
   chatLinkPath,
   connect,
+  sendText,
   svc,
   tokenOf,
   until,
@@ -110,6 +111,16 @@ describe('frame floods', () => {
     }
     expect(closed).toBe(true);
     expect(svc.server.chat?.connections().map((c) => c.deviceId)).toEqual(['dev-10002']);
+    expect(tablesText(svc.server, ['imLog'])).toBe(before);
+  });
+});
+
+describe('broken characters', () => {
+  it('a chat text with half of a surrogate pair is refused and not stored', async () => {
+    const a = await connect('10001');
+    const before = tablesText(svc.server, ['imLog']);
+    const [err] = await sendText(a.client, 'p2p', '10002', 'a\ud800b');
+    expect(err?.code).toBe(414);
     expect(tablesText(svc.server, ['imLog'])).toBe(before);
   });
 });

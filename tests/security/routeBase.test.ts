@@ -60,6 +60,50 @@ describe('type-confused fields', () => {
   });
 });
 
+describe('lists and broken characters where a text is expected', () => {
+  const TALK = '/user/personArticalTalk/addArticalTalk';
+  const talk = (payload: string, type = 'application/x-www-form-urlencoded') =>
+    svc.client.call(TALK, { method: 'POST', cookie: svc.owner, payload, headers: { 'content-type': type } });
+  const post = () => String((svc.server.state().tables.posts ?? [])[0]?.articalId);
+
+  it.each([
+    ['a field sent twice', () => `fkPersonArticalId=${post()}&talkContent=a&talkContent=b`, undefined],
+    [
+      'a list in a JSON body',
+      () => JSON.stringify({ fkPersonArticalId: post(), talkContent: ['a', 'b'] }),
+      'application/json',
+    ],
+    [
+      'half of a surrogate pair in JSON',
+      () => `{"fkPersonArticalId":"${post()}","talkContent":"x\\ud800y"}`,
+      'application/json',
+    ],
+  ])(
+    'a comment with %s is refused with the text every bad field gets, and nothing is stored',
+    async (_what, body, type) => {
+      const before = tablesText(svc.server);
+      const a = await talk(body(), type);
+      expect([a.code, a.message]).toEqual([1015, '评论格式不正确']);
+      expect(tablesText(svc.server)).toBe(before);
+    },
+  );
+
+  it('a member name with half of a surrogate pair is refused', async () => {
+    const before = tablesText(svc.server);
+    const a = await svc.client.call(SAVE, {
+      cookie: svc.owner,
+      json: { id: leaf().id, fkZxdId: 'ZXD1001', surname: '李', famename: 'a\udc00' },
+    });
+    expect([a.code, a.message]).toEqual([1015, '名格式不正确']);
+    expect(tablesText(svc.server)).toBe(before);
+  });
+
+  it('a comment of whole characters, an emoji among them, is stored', async () => {
+    const a = await talk(`fkPersonArticalId=${post()}&talkContent=${encodeURIComponent('好👍')}`);
+    expect(a.code).toBe(0);
+  });
+});
+
 describe('bodies a route does not take', () => {
   it('multipart is refused on a route that takes no upload, unread', async () => {
     const before = tablesText(svc.server);
