@@ -21,7 +21,8 @@ import { expect, type Frame, type Page, test } from './fixtures.ts';
  * group of notifications only, the phone without the service, and a group the user was put out of.
  */
 
-const SEPARATOR = /^\| (凌晨|上午|中午|下午|晚上)\d\d:\d\d$/;
+// The seeded history lies hours before now: past midnight its labels carry the day ("昨天", "星期五").
+const SEPARATOR = /^\| (?:\S+ )?(凌晨|上午|中午|下午|晚上)\d\d:\d\d$/;
 const shape = (rows: string[]) => rows.map((r) => (SEPARATOR.test(r) ? '|' : r));
 const badgeOf = (hub: Frame, sessionId: string) => hub.locator(`[id="unread-${sessionId}"]`);
 const unreadOf = async (page: Page, sessionId: string) =>
