@@ -1,6 +1,8 @@
 // A built app, the mock service in test mode and a Chromium, for benchmarks that run in the browser.
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../tests/chromium.ts';
 
@@ -29,6 +31,12 @@ export interface BrowserEnv {
   baseUrl: string;
   /** A page in a context of its own: nothing cached from an earlier page; slowed by `benchCpuRate()`. */
   newPage(): Promise<Page>;
+  /**
+   * A page of a browser with a profile on disk, as a phone keeps its storage (the origin-private
+   * file system of a fresh context answers each write call far slower than a profile's does);
+   * slowed alike. `close` ends that browser and removes its profile.
+   */
+  persistentPage(): Promise<{ page: Page; close(): Promise<void> }>;
   close(): Promise<void>;
 }
 
@@ -57,26 +65,37 @@ export async function startBrowserEnv(extraArgs: string[] = []): Promise<Browser
   const addr = server.app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
   const baseUrl = `http://localhost:${port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  });
+  const args = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-sync',
+    ...extraArgs,
+  ];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const screen = { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true };
   return {
     browser,
     baseUrl,
     async newPage() {
-      const ctx = await browser.newContext({
-        viewport: { width: 360, height: 640 },
-        hasTouch: true,
-        isMobile: true,
-      });
+      const ctx = await browser.newContext(screen);
       return throttle(await ctx.newPage());
+    },
+    async persistentPage() {
+      const dir = mkdtempSync(join(tmpdir(), 'orla-bench-profile-'));
+      const ctx = await chromium.launchPersistentContext(dir, {
+        executablePath: chromiumPath(),
+        args,
+        ...screen,
+      });
+      const page = await throttle(ctx.pages()[0] ?? (await ctx.newPage()));
+      return {
+        page,
+        async close() {
+          await ctx.close();
+          rmSync(dir, { recursive: true, force: true });
+        },
+      };
     },
     async close() {
       await browser.close();

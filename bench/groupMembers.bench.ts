@@ -1,8 +1,10 @@
 // The list of every member of a group (`allGroup`) with 2 000 and with 20 000 members on a 360x640
 // touch screen: the user records listed (pinyin, grouping by letter, DOM) until the frame that
 // shows them, and one search keystroke (taking the search back included) until the frame that
-// shows its rows. Aims: the list of 2 000 under 300 ms, a keystroke under 16 ms at either size.
-import { KEYSTROKE_AIM_MS, runListBench } from './indexedListRun.ts';
+// shows its rows. Aims: the list of 2 000 under 300 ms, a keystroke within a frame at either size
+// (two at 4× slower CPU).
+import { benchCpuRate } from './browserEnv.ts';
+import { runListBench } from './indexedListRun.ts';
 import type { BenchResult } from './stats.ts';
 
 export default function run(): Promise<BenchResult[]> {
@@ -11,9 +13,10 @@ export default function run(): Promise<BenchResult[]> {
     sizes: [2000, 20_000],
     minShare: 1,
     keys: ['w', 'wa', 'wan', 'wang', 'wa', 'w', '', 'c', 'ch', 'che', 'chen', '陈', ''],
+    buildAim: (n) => (n === 2000 && benchCpuRate() === 1 ? { of: 'median', below: 300 } : undefined),
     names: (n) => [
-      `allGroup: ${n} members listed, until the frame${n === 2000 ? ' (aim < 300 ms)' : ''}`,
-      `allGroup: a search keystroke over ${n} members, until the frame (aim p95 ≤ ${KEYSTROKE_AIM_MS} ms)`,
+      `allGroup: ${n} members listed, until the frame`,
+      `allGroup: a search keystroke over ${n} members, until the frame`,
     ],
   });
 }

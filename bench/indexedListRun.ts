@@ -1,11 +1,14 @@
 // The run of a letter-indexed list's benchmark on its harness page (`tests/harness/indexedListBench.ts`):
 // for each size, three fresh pages, each building the list five times and typing the keystrokes
 // after each build.
-import { startBrowserEnv } from './browserEnv.ts';
-import type { BenchResult } from './stats.ts';
+import { benchCpuRate, startBrowserEnv } from './browserEnv.ts';
+import type { Aim, BenchResult } from './stats.ts';
 
-/** A keystroke's aim, p95 until its frame, whatever the list's length. */
-export const KEYSTROKE_AIM_MS = 16;
+/** A keystroke's aim, p95 until its frame whatever the list's length: a frame, two at a phone's 4× slower CPU. */
+function keystrokeAim(): Aim | undefined {
+  const rate = benchCpuRate();
+  return rate === 1 ? { of: 'p95', below: 16 } : rate === 4 ? { of: 'p95', below: 33 } : undefined;
+}
 
 export async function runListBench(options: {
   /** The harness page's path. */
@@ -18,6 +21,8 @@ export async function runListBench(options: {
   keys: readonly string[];
   /** The figures' names for n entries: the list built, a keystroke. */
   names: (n: number) => readonly [string, string];
+  /** The aim of building the list of n entries, if any. */
+  buildAim?: (n: number) => Aim | undefined;
 }): Promise<BenchResult[]> {
   // No frame-rate limit: the wait for the frame is what producing it costs, not the next vsync.
   const env = await startBrowserEnv(['--disable-frame-rate-limit', '--disable-gpu-vsync']);
@@ -48,7 +53,10 @@ export async function runListBench(options: {
         await page.context().close();
       }
       const [builtName, keyName] = options.names(n);
-      out.push({ name: builtName, unit: 'ms', samples: built }, { name: keyName, unit: 'ms', samples: keys });
+      out.push(
+        { name: builtName, unit: 'ms', samples: built, aim: options.buildAim?.(n) },
+        { name: keyName, unit: 'ms', samples: keys, aim: keystrokeAim() },
+      );
     }
     return out;
   } finally {

@@ -1,14 +1,17 @@
 // The local message store and the conversation cache, in Node (sqlite-wasm in memory) and in
 // Chromium (the device's database worker over the origin-private file system): 10 000 messages of
 // 50 conversations stored in batches of 100, the latest 100 of one conversation read, 500 offline
-// batches drained with one write of the list, and 500 conversation rows drawn.
+// batches drained with one write of the list, and 500 conversation rows drawn. The store runs in a
+// browser with a profile on disk, as a phone keeps its storage, and in a fresh context beside it
+// (whose file system answers each write call far slower).
 
+import type { Page } from '@playwright/test';
 import { memoryDocFolder } from '../runtime/services/docFolder.ts';
 import { createKeyValueStorage, memoryBackingStore } from '../runtime/services/keyValueStorage.ts';
 import { memorySqlite } from '../runtime/services/sqliteMemory.ts';
 import { createMessageStore } from '../src/common/database.ts';
 import { drainOffline, messageBatches } from '../tests/harness/messageStore/messageData.ts';
-import { startBrowserEnv } from './browserEnv.ts';
+import { benchCpuRate, startBrowserEnv } from './browserEnv.ts';
 import type { BenchOutput, BenchResult } from './stats.ts';
 
 const RUNS = 7;
@@ -55,6 +58,28 @@ interface Bench {
   drawRun(): Promise<{ drawMs: number; frameMs: number; rows: number }>;
 }
 
+/** The harness frame inside the device, once ready. */
+async function harness(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}/?launch=/tests/harness/messageStore/messageStore.html`);
+  const frame = await (await page.waitForSelector('iframe[data-id="zembrik"]')).contentFrame();
+  if (!frame) throw new Error('no harness frame');
+  await frame.waitForSelector('body[data-ready="true"]');
+  return frame;
+}
+
+type Frame = Awaited<ReturnType<typeof harness>>;
+
+async function storeRuns(frame: Frame): Promise<{ store: number[]; read: number[] }> {
+  const store: number[] = [];
+  const read: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const r = await frame.evaluate(() => (window as unknown as { __bench: Bench }).__bench.storeRun());
+    store.push(r.storeMs);
+    read.push(...r.readMs.slice(1));
+  }
+  return { store, read };
+}
+
 export default async function run(): Promise<BenchOutput[]> {
   const node = await nodeStore();
   const drain = nodeDrain();
@@ -69,23 +94,37 @@ export default async function run(): Promise<BenchOutput[]> {
   ];
   if (drain.writes.some((w) => w !== 1)) throw new Error(`the drain wrote ${drain.writes.join(',')} times`);
 
+  // The aims hold at the machine's own speed.
+  const atSpeed = benchCpuRate() === 1;
   const env = await startBrowserEnv();
   try {
+    const kept = await env.persistentPage();
+    try {
+      const r = await storeRuns(await harness(kept.page, env.baseUrl));
+      out.push(
+        {
+          name: 'Chromium/OPFS, kept profile: 10 000 messages (50 conversations) stored in batches of 100',
+          unit: 'ms',
+          samples: r.store,
+          aim: atSpeed ? { of: 'median', below: 500 } : undefined,
+        },
+        {
+          name: 'Chromium/OPFS, kept profile: latest 100 messages of one conversation',
+          unit: 'ms',
+          samples: r.read,
+          aim: atSpeed ? { of: 'median', below: 2 } : undefined,
+        },
+      );
+    } finally {
+      await kept.close();
+    }
+
     const page = await env.newPage();
-    await page.goto(`${env.baseUrl}/?launch=/tests/harness/messageStore/messageStore.html`);
-    const frame = await (await page.waitForSelector('iframe[data-id="zembrik"]')).contentFrame();
-    if (!frame) throw new Error('no harness frame');
-    await frame.waitForSelector('body[data-ready="true"]');
-    const store: number[] = [];
-    const read: number[] = [];
+    const frame = await harness(page, env.baseUrl);
+    const fresh = await storeRuns(frame);
     const drainMs: number[] = [];
     const draw: number[] = [];
     const frameMs: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const r = await frame.evaluate(() => (window as unknown as { __bench: Bench }).__bench.storeRun());
-      store.push(r.storeMs);
-      read.push(...r.readMs.slice(1));
-    }
     for (let i = 0; i < RUNS * 3; i++) {
       const r = await frame.evaluate((n) => (window as unknown as { __bench: Bench }).__bench.drainRun(n), i);
       if (r.writes !== 1) throw new Error(`the drain wrote ${r.writes} times`);
@@ -99,11 +138,16 @@ export default async function run(): Promise<BenchOutput[]> {
     }
     const results: BenchResult[] = [
       {
-        name: 'Chromium/OPFS: 10 000 messages (50 conversations) stored in batches of 100',
+        name: 'Chromium/OPFS, fresh context: 10 000 messages (50 conversations) stored in batches of 100',
         unit: 'ms',
-        samples: store,
+        samples: fresh.store,
+        aim: atSpeed ? { of: 'median', below: 1000 } : undefined,
       },
-      { name: 'Chromium/OPFS: latest 100 messages of one conversation', unit: 'ms', samples: read },
+      {
+        name: 'Chromium/OPFS, fresh context: latest 100 messages of one conversation',
+        unit: 'ms',
+        samples: fresh.read,
+      },
       { name: 'Chromium: 500 offline batches drained with one write', unit: 'ms', samples: drainMs },
       { name: 'Chromium: 500 conversation rows drawn and laid out', unit: 'ms', samples: draw },
       { name: 'Chromium: 500 conversation rows to the next frame', unit: 'ms', samples: frameMs },

@@ -39,8 +39,13 @@ const SCHEMA: readonly string[] = [
      iconLocalBig CHAR(100), iconLocalSmall CHAR(100))`,
 ];
 
-/** Rows per insert statement: 7 values each, well within the bound values a statement takes. */
-const ROWS_PER_INSERT = 100;
+/** Rows per insert statement. */
+const ROWS_PER_INSERT = 500;
+
+/** Stores the rows of a JSON list of `[idServer, scene, form, target, content, time, userId]`. */
+const INSERT_ROWS = `INSERT OR IGNORE INTO chat (idServer, scene, form, target, content, time, userId)
+  SELECT value->>0, value->>1, value->>2, value->>3, value->>4, value->>5, value->>6 FROM json_each(?)
+  RETURNING idServer`;
 
 /** The columns of `user`; a profile read asks for "*" or for some of these, never for anything else. */
 export const USER_COLUMNS = ['id', 'name', 'icon', 'iconLocalBig', 'iconLocalSmall'] as const;
@@ -235,21 +240,25 @@ export function createMessageStore(deps: StoreDeps): MessageStore {
         try {
           await store.openDatabase();
           // A few statements of many rows each, in one transaction; each says which rows it added.
+          // A statement's rows go as one bound JSON list, so binding costs one text, not seven a row.
           const statements: SqlStatement[] = [];
           for (let at = 0; at < list.length; at += ROWS_PER_INSERT) {
             const part = list.slice(at, at + ROWS_PER_INSERT);
             statements.push({
-              sql: `INSERT OR IGNORE INTO chat (idServer, scene, form, target, content, time, userId)
-                    VALUES ${part.map(() => '(?, ?, ?, ?, ?, ?, ?)').join(', ')} RETURNING idServer`,
-              params: part.flatMap((m) => [
-                text(m.idServer),
-                text(m.scene),
-                text(m.from),
-                text(m.target),
-                JSON.stringify(m),
-                Number(m.time) || 0,
-                text(userId),
-              ]),
+              sql: INSERT_ROWS,
+              params: [
+                JSON.stringify(
+                  part.map((m) => [
+                    text(m.idServer),
+                    text(m.scene),
+                    text(m.from),
+                    text(m.target),
+                    JSON.stringify(m),
+                    Number(m.time) || 0,
+                    text(userId),
+                  ]),
+                ),
+              ],
             });
           }
           const outcomes = await deps.sql().batch(path, statements);
