@@ -8,8 +8,8 @@ import { layOutTree } from '../src/home/descent/treeLayout.ts';
 import type { TreeMember } from '../src/home/descent/treeLook.ts';
 import type { FlingTimes, Point } from '../tests/harness/chart/drive.ts';
 import { generateLineage, type LineageShape } from '../tests/harness/chart/lineageGen.ts';
-import { type BrowserEnv, startBrowserEnv } from './browserEnv.ts';
-import type { BenchResult } from './stats.ts';
+import { type BrowserEnv, benchCpuRate, startBrowserEnv } from './browserEnv.ts';
+import type { Aim, BenchResult } from './stats.ts';
 
 const SIZES = [1000, 10_000];
 const SHAPES: LineageShape[] = ['wide', 'deep'];
@@ -104,6 +104,12 @@ async function canvas(env: BrowserEnv, out: BenchResult[]): Promise<void> {
   await page.context().close();
 }
 
+/** The SVG trees' aims at 10 000 members, at the machine's own speed: the first frame, a drag frame. */
+const treeAim = (n: number, aim: Aim): Aim | undefined =>
+  n >= 10_000 && benchCpuRate() === 1 ? aim : undefined;
+const FIRST_AIM: Aim = { of: 'median', below: 200 };
+const DRAG_AIM: Aim = { of: 'p95', below: 16 };
+
 const treeFrames = (page: Page) => page.evaluate(() => (window as unknown as TreeW).tree.frames.splice(0));
 const treeFling = (page: Page, k: number) =>
   page.evaluate(([f, s, c]) => (window as unknown as TreeW).tree.fling(f, s, c), [
@@ -125,7 +131,12 @@ async function trees(env: BrowserEnv, out: BenchResult[]): Promise<void> {
           await open(page, `${url}&time=1`);
           first.push(await page.evaluate(() => (window as unknown as TreeW).tree.firstFrameMs));
         }
-        out.push({ name: `tree set-up to first drawn frame, ${tag}`, unit: 'ms', samples: first });
+        out.push({
+          name: `tree set-up to first drawn frame, ${tag}`,
+          unit: 'ms',
+          samples: first,
+          aim: treeAim(n, FIRST_AIM),
+        });
 
         // The entry transition, recorded from the start.
         await open(page, `${url}&time=750&frames=1`);
@@ -136,6 +147,7 @@ async function trees(env: BrowserEnv, out: BenchResult[]): Promise<void> {
           name: `tree drag frame, scale 1, ${tag}`,
           unit: 'ms',
           samples: await drags(page, (k) => treeFling(page, k)),
+          aim: treeAim(n, DRAG_AIM),
         });
         if (variant !== 'draw2') {
           await page.evaluate(() => (window as unknown as TreeW).tree.scaleTo(0.3));
@@ -143,6 +155,7 @@ async function trees(env: BrowserEnv, out: BenchResult[]): Promise<void> {
             name: `tree drag frame, scale 0.3, ${tag}`,
             unit: 'ms',
             samples: await drags(page, (k) => treeFling(page, k)),
+            aim: treeAim(n, DRAG_AIM),
           });
         }
         if (variant === 'draw' || variant === 'otherDraw') {

@@ -1,7 +1,8 @@
 /**
  * The older member trees drawn in SVG: a tidy tree of member figures over white generation
  * stripes, elbow links, a grey bar with generation-number columns pinned to the left, zoom and
- * pan. Every figure and link stays in the page; the drawing is built once per load, in one pass.
+ * pan. Only the figures and links near the view are in the page: they are built as the view
+ * (or the entry) brings them near and dropped when it leaves them far behind.
  */
 import { axisLeft } from 'd3-axis';
 import { scaleBand } from 'd3-scale';
@@ -33,6 +34,7 @@ import {
   textPlaces,
   transitionElbow,
 } from './treeLook.ts';
+import { meets, mergeOrder, type Region, regionInTree, within } from './treeView.ts';
 
 export type { TreeNode } from './treeLayout.ts';
 
@@ -106,6 +108,23 @@ function figurePrototype(look: TreeLook): SVGGElement {
 /** Where the entry starts: 25 right of the root's starting place. */
 const ENTRY: Place = { x: 25, y: 0 };
 const LOCATE_MS = 1000;
+/** Screen pixels built beyond the view on every side, so a drag finds its figures there. */
+const CULL_MARGIN = 320;
+/** How far a figure's drawing reaches from its member's place, in tree units. */
+const FIGURE_PAD = 120;
+
+/** A figure or a link built, and the entry's progress it shows (`SETTLED` once settled). */
+interface Figure {
+  g: SVGGElement;
+  card: SVGRectElement;
+  name: SVGTextElement;
+  at: number;
+}
+interface Link {
+  p: SVGPathElement;
+  at: number;
+}
+const SETTLED = 2;
 
 export class TreeChart {
   readonly surface: Selection<SVGSVGElement, unknown, null, undefined>;
@@ -126,6 +145,20 @@ export class TreeChart {
   private readonly moveY: G;
   private readonly columns: { g: G; y: number }[] = [];
   private readonly byId = new Map<string, TreeNode>();
+  /** The figures and links built now, by member index; the figures' indices in drawing order. */
+  private readonly figures = new Map<number, Figure>();
+  private readonly links = new Map<number, Link>();
+  private drawnOrder: number[] = [];
+  private readonly patterns = new Map<string, string>();
+  private readonly defs = el('defs', { id: 'imgdefs' });
+  private readonly linkLayer = el('g', { class: 'links' }) as SVGGElement;
+  private readonly peopleLayer = el('g', { class: 'people' }) as SVGGElement;
+  private readonly proto: SVGGElement;
+  private readonly linkProto: SVGPathElement;
+  /** The entry's progress, 1 once settled; the part of the tree built for. */
+  private t = 0;
+  private settled = false;
+  private region: Region | null = null;
 
   constructor(readonly o: TreeChartOptions) {
     const { look } = o;
@@ -148,6 +181,14 @@ export class TreeChart {
       .append('g')
       .attr('transform', `translate(${look.start.x},${look.start.y})`) as unknown as G;
 
+    this.proto = figurePrototype(look);
+    this.linkProto = el('path', {
+      class: 'link',
+      fill: 'none',
+      stroke: 'red',
+      'stroke-width': 2,
+      d: transitionElbow(ENTRY),
+    }) as SVGPathElement;
     this.nodes = layOutTree(o.root, o.nodeSize);
     this.list = getCeng(o.root);
     this.c = generationCount(o.root);
@@ -166,9 +207,12 @@ export class TreeChart {
     }
   }
 
-  /** Stripes, links and figures, built in one pass over the laid-out nodes from cloned prototypes. */
+  /**
+   * Stripes now; figures and links as they come near the view. The figures' pictures are
+   * patterns in one shared `<defs>`, one per picture or initial.
+   */
   private draw(): void {
-    const { look, nowId, pictureRoot } = this.o;
+    const { look, nowId } = this.o;
     const g = this.svg.node()!;
     let minX = 0;
     let maxX = 0;
@@ -176,6 +220,11 @@ export class TreeChart {
       if (n.x < minX) minX = n.x;
       if (n.x > maxX) maxX = n.x;
       this.byId.set(String(n.data.id), n);
+      if (markOf(n.data, nowId) === '我') {
+        this.myX = n.x;
+        this.myY = n.y;
+        this.myS = n;
+      }
     }
     const stripes = el('g', { class: 'stripes' });
     for (let k = 0; k < this.c; k++) {
@@ -184,154 +233,217 @@ export class TreeChart {
         el('rect', { class: 'stripe', x: b.x, y: b.y, width: b.width, height: b.height, fill: 'white' }),
       );
     }
-    const out = document.createDocumentFragment();
-    out.append(stripes);
+    g.append(stripes, this.defs, this.linkLayer, this.peopleLayer);
+    this.enter();
+  }
 
-    const linkProto = el('path', {
-      class: 'link',
-      fill: 'none',
-      stroke: 'red',
-      'stroke-width': 2,
-      d: transitionElbow(ENTRY),
-    });
-    const links: SVGPathElement[] = [];
-    for (let i = 1; i < this.nodes.length; i++) {
-      const p = linkProto.cloneNode(true) as SVGPathElement;
-      p.setAttribute('data-id', String(this.nodes[i]!.data.id));
-      links.push(p);
-      out.append(p);
+  /** The shared pattern of a picture address or of an initial, made at its first use. */
+  private patternFor(picture: string | null, initial: string): string {
+    const key = picture === null ? `t${initial}` : `p${picture}`;
+    const known = this.patterns.get(key);
+    if (known) return known;
+    const { look } = this.o;
+    const id = `${picture === null ? 'catpattern' : 'catpatterns'}${this.patterns.size}`;
+    const pat = el('pattern', { id, width: 1, height: 1 });
+    if (picture !== null)
+      pat.append(
+        el('image', {
+          x: look.image.x,
+          y: look.image.y,
+          width: look.image.width,
+          height: look.image.height,
+          preserveAspectRatio: 'xMidYMid slice',
+          href: picture,
+        }),
+      );
+    else {
+      const char = el('text', { x: look.tile.charX, y: look.tile.charY, fill: 'white', 'font-size': 20 });
+      char.textContent = initial;
+      pat.append(
+        el('rect', { width: look.tile.size, height: look.tile.size, rx: look.tile.rx, fill: '#42b9f0' }),
+        char,
+      );
     }
+    this.defs.append(pat);
+    this.patterns.set(key, id);
+    return id;
+  }
 
-    const proto = figurePrototype(look);
-    const pictureProto = el('pattern', { width: 1, height: 1 });
-    pictureProto.append(
-      el('image', {
-        x: look.image.x,
-        y: look.image.y,
-        width: look.image.width,
-        height: look.image.height,
-        preserveAspectRatio: 'xMidYMid slice',
-      }),
-    );
-    const tileProto = el('pattern', { width: 1, height: 1 });
-    tileProto.append(
-      el('rect', { width: look.tile.size, height: look.tile.size, rx: look.tile.rx, fill: '#42b9f0' }),
-      el('text', { x: look.tile.charX, y: look.tile.charY, fill: 'white', 'font-size': 20 }),
-    );
-    const people: SVGGElement[] = [];
-    const names: SVGTextElement[] = [];
-    const cards: SVGRectElement[] = [];
-    this.nodes.forEach((n, i) => {
-      const d = n.data;
-      const f = proto.cloneNode(true) as SVGGElement;
-      const [card, frame, share, name, mark, badge, badgeText] = Array.from(f.children) as SVGElement[];
-      f.setAttribute('data-id', String(d.id));
-      frame!.setAttribute('stroke', frameColour(d));
-      // Only a stored path becomes an address under the picture root; anything else shows the initial.
-      const picture = hasPicture(d.icon) ? storedPictureUrl(d.icon, pictureRoot) : null;
-      share!.setAttribute('fill', `url(#${picture ? 'catpatterns' : 'catpattern'}${i})`);
-      share!.setAttribute('name', String(d.userId ?? ''));
-      if (look.tap === 'none') share!.setAttribute('id', `onDocument${i}`);
-      const places = textPlaces(look, d.famename);
-      name!.setAttribute('x', String(places.name - look.name.shift));
-      name!.setAttribute('fill', isOwnMember(d, nowId) ? 'red' : 'black');
-      name!.textContent = d.famename;
-      const m = markOf(d, nowId);
-      if (m === '我') {
-        this.myX = n.x;
-        this.myY = n.y;
-        this.myS = n;
+  /** Member i's figure, built from the prototype. */
+  private buildFigure(i: number): Figure {
+    const { look, nowId, pictureRoot } = this.o;
+    const d = this.nodes[i]!.data;
+    const f = this.proto.cloneNode(true) as SVGGElement;
+    const [card, frame, share, name, mark, badge, badgeText] = Array.from(f.children) as SVGElement[];
+    f.setAttribute('data-id', String(d.id));
+    frame!.setAttribute('stroke', frameColour(d));
+    // Only a stored path becomes an address under the picture root; anything else shows the initial.
+    const picture = hasPicture(d.icon) ? storedPictureUrl(d.icon, pictureRoot) : null;
+    share!.setAttribute('fill', `url(#${this.patternFor(picture, picture ? '' : initialOf(d.famename))})`);
+    share!.setAttribute('name', String(d.userId ?? ''));
+    if (look.tap === 'none') share!.setAttribute('id', `onDocument${i}`);
+    const places = textPlaces(look, d.famename);
+    name!.setAttribute('x', String(places.name - look.name.shift));
+    name!.setAttribute('fill', isOwnMember(d, nowId) ? 'red' : 'black');
+    name!.textContent = d.famename;
+    const m = markOf(d, nowId);
+    mark!.setAttribute('x', String(places.mark));
+    if (m !== '') mark!.textContent = m;
+    const b = badgeOf(d);
+    badgeText!.textContent = b.text;
+    // An unmarried member's badge is not shown; left out of the rendering, it costs nothing.
+    if (!b.shown) {
+      badge!.setAttribute('opacity', '0');
+      badgeText!.setAttribute('opacity', '0');
+      badge!.setAttribute('display', 'none');
+      badgeText!.setAttribute('display', 'none');
+    }
+    return { g: f, card: card as SVGRectElement, name: name as SVGTextElement, at: -1 };
+  }
+
+  /** Member i's place at the entry's progress t (1 once settled). */
+  private placeOf(i: number, t: number): Place {
+    const n = this.nodes[i]!;
+    return { x: ENTRY.x + (n.x - ENTRY.x) * t, y: ENTRY.y + (n.y - ENTRY.y) * t };
+  }
+
+  /** The link to member i (from his parent) at the entry's progress t: start, run and end. */
+  private linkAt(i: number, t: number): { sx: number; sy: number; tx: number; end: number } {
+    const n = this.nodes[i]!;
+    const p = n.parent!;
+    return {
+      sx: ENTRY.x + (p.x - ENTRY.x) * t,
+      sy: ENTRY.y + (p.y + 40 - ENTRY.y) * t,
+      tx: ENTRY.x + (n.x - ENTRY.x) * t,
+      end: ENTRY.y + (n.y - this.o.look.linkEnd - ENTRY.y) * t,
+    };
+  }
+
+  private placeFigure(i: number, f: Figure): void {
+    const t = this.t;
+    const at0 = this.settled ? SETTLED : t;
+    if (f.at === at0) return;
+    f.at = at0;
+    const at = this.placeOf(i, t);
+    const c = this.o.look.card;
+    f.g.setAttribute('transform', `translate(${at.x},${at.y})`);
+    f.card.setAttribute('x', String(c.x * t));
+    f.card.setAttribute('y', String(c.y * t));
+    f.card.setAttribute('width', String(c.width * t));
+    f.card.setAttribute('height', String(c.height * t));
+    f.name.setAttribute('opacity', String(t));
+    f.name.setAttribute('transform', `translate(${this.o.look.name.shift * t},0)`);
+    if (this.settled) {
+      f.card.setAttribute('stroke', 'white');
+      f.card.setAttribute('name', String(this.nodes[i]!.data.id));
+    }
+  }
+
+  private placeLink(i: number, link: Link): void {
+    const at = this.settled ? SETTLED : this.t;
+    if (link.at === at) return;
+    link.at = at;
+    const p = link.p;
+    if (this.settled) {
+      p.setAttribute('d', elbow(this.o.look, this.nodes[i]!.parent!, this.nodes[i]!));
+      return;
+    }
+    const l = this.linkAt(i, this.t);
+    p.setAttribute('d', `M${l.sx},${l.sy}V${(l.sy + l.end) / 2}H${l.tx}V${l.end}`);
+  }
+
+  /** The part of the tree the view shows now, with `margin` screen pixels around it. */
+  private viewRegion(margin: number): Region {
+    const m = (this.svg.node() as SVGGElement).transform.baseVal.consolidate()?.matrix;
+    const t = m ? { e: m.e, f: m.f, k: m.a } : { e: 0, f: 0, k: 1 };
+    const svg = this.surface.node()!;
+    const width = Number(svg.getAttribute('width')) || window.innerWidth;
+    const height = Number(svg.getAttribute('height')) || window.innerHeight;
+    return regionInTree(t, width, height, margin);
+  }
+
+  /**
+   * Builds the figures and links near the view that are not there yet and drops those gone
+   * far from it, then places every one at the entry's progress.
+   */
+  private cull(): void {
+    const region = this.viewRegion(CULL_MARGIN);
+    this.region = region;
+    const t = this.t;
+    const wantFigure: number[] = [];
+    const wantLink: number[] = [];
+    for (let i = 0; i < this.nodes.length; i++) {
+      const at = this.placeOf(i, t);
+      if (meets(region, at.x, at.y, at.x, at.y, FIGURE_PAD)) wantFigure.push(i);
+      if (i > 0) {
+        const l = this.linkAt(i, t);
+        if (meets(region, l.sx, l.sy, l.tx, l.end, 2)) wantLink.push(i);
       }
-      mark!.setAttribute('x', String(places.mark));
-      if (m !== '') mark!.textContent = m;
-      const b = badgeOf(d);
-      badgeText!.textContent = b.text;
-      // An unmarried member's badge is not shown; left out of the rendering, it costs nothing.
-      if (!b.shown) {
-        badge!.setAttribute('opacity', '0');
-        badgeText!.setAttribute('opacity', '0');
-        badge!.setAttribute('display', 'none');
-        badgeText!.setAttribute('display', 'none');
+    }
+    const keepF = new Set(wantFigure);
+    for (const [i, f] of this.figures)
+      if (!keepF.has(i)) {
+        f.g.remove();
+        this.figures.delete(i);
       }
-      const defs = el('defs', {});
-      if (picture) {
-        const pat = pictureProto.cloneNode(true) as SVGPatternElement;
-        pat.setAttribute('id', `catpatterns${i}`);
-        pat.firstElementChild!.setAttribute('href', picture);
-        defs.append(pat);
-      } else {
-        defs.setAttribute('id', 'imgdefs');
-        const pat = tileProto.cloneNode(true) as SVGPatternElement;
-        pat.setAttribute('id', `catpattern${i}`);
-        pat.lastElementChild!.textContent = initialOf(d.famename);
-        defs.append(pat);
+    const keepL = new Set(wantLink);
+    for (const [i, l] of this.links)
+      if (!keepL.has(i)) {
+        l.p.remove();
+        this.links.delete(i);
       }
-      people.push(f);
-      names.push(name as SVGTextElement);
-      cards.push(card as SVGRectElement);
-      out.append(f, defs);
-    });
-    g.append(out);
-    this.enter(people, cards, names, links);
+    const added = wantFigure.filter((i) => !this.figures.has(i));
+    const kept = this.drawnOrder.filter((i) => this.figures.has(i));
+    const { order, before } = mergeOrder(kept, added);
+    // Later members lie over earlier ones, as when every figure was drawn in member order.
+    for (let k = added.length - 1; k >= 0; k--) {
+      const i = added[k]!;
+      const f = this.buildFigure(i);
+      this.figures.set(i, f);
+      const next = before.get(i);
+      this.peopleLayer.insertBefore(
+        f.g,
+        next === null || next === undefined ? null : this.figures.get(next)!.g,
+      );
+    }
+    this.drawnOrder = order;
+    for (const i of wantLink)
+      if (!this.links.has(i)) {
+        const p = this.linkProto.cloneNode(true) as SVGPathElement;
+        p.setAttribute('data-id', String(this.nodes[i]!.data.id));
+        this.links.set(i, { p, at: -1 });
+        this.linkLayer.append(p);
+      }
+    for (const [i, f] of this.figures) this.placeFigure(i, f);
+    for (const [i, p] of this.links) this.placeLink(i, p);
+  }
+
+  /** After a pan or zoom: builds again once the view comes near the edge of what is built. */
+  private cullIfMoved(): void {
+    if (!this.region) return;
+    if (!within(this.viewRegion(CULL_MARGIN / 4), this.region)) this.cull();
   }
 
   /**
    * The entry: figures move from (25, 0) to their places, cards grow, names fade in and slide to
-   * their start, links unfold into elbows; one eased transition drives them all.
+   * their start, links unfold into elbows; one eased transition drives them all. Nothing is
+   * built before its first step, which comes before the first frame is drawn.
    */
-  private enter(
-    people: SVGGElement[],
-    cards: SVGRectElement[],
-    names: SVGTextElement[],
-    links: SVGPathElement[],
-  ): void {
-    const { look, time } = this.o;
-    const nodes = this.nodes;
-    const c = look.card;
-    const shift = look.name.shift;
-    const finals = links.map((_p, i) => {
-      const n = nodes[i + 1]!;
-      return { sx: n.parent!.x, sy: n.parent!.y + 40, tx: n.x, end: n.y - look.linkEnd };
-    });
+  private enter(): void {
+    const { time } = this.o;
     const step = (t: number) => {
-      for (let i = 0; i < nodes.length; i++) {
-        const n = nodes[i]!;
-        people[i]!.setAttribute(
-          'transform',
-          `translate(${ENTRY.x + (n.x - ENTRY.x) * t},${ENTRY.y + (n.y - ENTRY.y) * t})`,
-        );
-        const card = cards[i]!;
-        card.setAttribute('x', String(c.x * t));
-        card.setAttribute('y', String(c.y * t));
-        card.setAttribute('width', String(c.width * t));
-        card.setAttribute('height', String(c.height * t));
-        const name = names[i]!;
-        name.setAttribute('opacity', String(t));
-        name.setAttribute('transform', `translate(${shift * t},0)`);
-      }
-      for (let i = 0; i < links.length; i++) {
-        const f = finals[i]!;
-        const sy = ENTRY.y + (f.sy - ENTRY.y) * t;
-        const end = ENTRY.y + (f.end - ENTRY.y) * t;
-        const sx = ENTRY.x + (f.sx - ENTRY.x) * t;
-        const tx = ENTRY.x + (f.tx - ENTRY.x) * t;
-        links[i]!.setAttribute('d', `M${sx},${sy}V${(sy + end) / 2}H${tx}V${end}`);
-      }
+      this.t = t;
+      this.cull();
     };
     const settle = () => {
-      step(1);
-      for (let i = 0; i < links.length; i++)
-        links[i]!.setAttribute('d', elbow(look, nodes[i + 1]!.parent!, nodes[i + 1]!));
-      for (let i = 0; i < nodes.length; i++) {
-        cards[i]!.setAttribute('stroke', 'white');
-        cards[i]!.setAttribute('name', String(nodes[i]!.data.id));
-      }
+      this.t = 1;
+      this.settled = true;
+      this.cull();
     };
     if (time <= 0) {
       settle();
       return;
     }
-    // The prototypes start every figure and link at the entry point.
     this.svg
       .transition('entry')
       .duration(time)
@@ -406,6 +518,7 @@ export class TreeChart {
     this.bt.interrupt('locate');
     for (const c of this.columns) c.g.interrupt('locate');
     this.svg.attr('transform', `translate(${tx},${ty}) scale(${s})`);
+    this.cullIfMoved();
     this.moveY.attr('transform', `translate(${pinnedOffset(tx, look.pin.words, s)},${look.pin.wordsY})`);
     const barX = pinnedOffset(tx, look.pin.bar, s);
     this.bt.attr(
@@ -421,7 +534,11 @@ export class TreeChart {
     if (this.myS === undefined || this.myX === undefined || this.myY === undefined) return false;
     const t = locateTransform({ x: this.myX, y: this.myY });
     this.surface.property('__zoom', zoomIdentity.translate(t.x, t.y));
-    this.svg.transition('locate').duration(LOCATE_MS).attr('transform', `translate(${t.x},${t.y}) scale(1)`);
+    this.svg
+      .transition('locate')
+      .duration(LOCATE_MS)
+      .attr('transform', `translate(${t.x},${t.y}) scale(1)`)
+      .tween('cull', () => () => this.cullIfMoved());
     this.bt
       .transition('locate')
       .duration(LOCATE_MS)
