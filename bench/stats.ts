@@ -1,6 +1,6 @@
-/** What a figure should stay under: its median or its p95 (the table's columns) below `below`. */
+/** What a figure should stay under: its median, its p95 or its largest sample below `below`. */
 export interface Aim {
-  of: 'median' | 'p95';
+  of: 'median' | 'p95' | 'max';
   below: number;
 }
 
@@ -43,9 +43,21 @@ export function quantile(sorted: number[], q: number): number {
   return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (pos - lo);
 }
 
-export function summarise(samples: number[]): { median: number; p95: number; min: number; n: number } {
+export function summarise(samples: number[]): {
+  median: number;
+  p95: number;
+  min: number;
+  max: number;
+  n: number;
+} {
   const s = [...samples].sort((a, b) => a - b);
-  return { median: quantile(s, 0.5), p95: quantile(s, 0.95), min: s[0] ?? Number.NaN, n: s.length };
+  return {
+    median: quantile(s, 0.5),
+    p95: quantile(s, 0.95),
+    min: s[0] ?? Number.NaN,
+    max: s[s.length - 1] ?? Number.NaN,
+    n: s.length,
+  };
 }
 
 export function formatTable(results: BenchResult[]): string {

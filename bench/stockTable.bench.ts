@@ -5,7 +5,7 @@
 import { type StockMember, stockRows } from '../src/home/descent/stockRows.ts';
 import type { MemberNode } from '../src/home/genealogy/chart/types.ts';
 import { generateLineage } from '../tests/harness/chart/lineageGen.ts';
-import { startBrowserEnv } from './browserEnv.ts';
+import { benchCpuRate, startBrowserEnv } from './browserEnv.ts';
 import type { BenchResult } from './stats.ts';
 
 const SIZE = 10_000;
@@ -141,6 +141,8 @@ export default async function run(): Promise<BenchResult[]> {
       name: `lineage table longest task while the rest is added, ${SIZE} members`,
       unit: 'ms',
       samples: longest,
+      // At the machine's speed; at a phone's it is reported only.
+      aim: benchCpuRate() === 1 ? { of: 'max', below: 50 } : undefined,
     });
     out.push({
       name: `lineage table pictures loaded unscrolled (of ${Math.ceil(rows.length / 3)})`,

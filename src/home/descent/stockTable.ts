@@ -67,21 +67,64 @@ function appendRows(list: HTMLElement, rows: StockRow[], from: number, to: numbe
   list.append(frag);
 }
 
-/** Appends after what the list holds: the first screen now, the rest a slice per frame. */
+/** Heights of a band row and of a member row, in pixels; 0 where the page is not laid out. */
+interface RowHeights {
+  band: number;
+  member: number;
+}
+
+function rowHeights(list: HTMLElement): RowHeights {
+  const h = (sel: string) => list.querySelector(sel)?.getBoundingClientRect().height ?? 0;
+  return { band: h('.band'), member: h('.member') };
+}
+
+/**
+ * A slice of rows in a block of its own. The browser skips rendering a block out of view as a
+ * whole (content-visibility), holding its place by the block's height, which is exact: every row
+ * of a kind is as high as the first one. So it watches one block per slice, not every row (the
+ * rows of the first screen are watched one by one, which only they are).
+ */
+function appendBlock(
+  list: HTMLElement,
+  rows: StockRow[],
+  from: number,
+  to: number,
+  heights: RowHeights,
+): void {
+  const block = document.createElement('li');
+  block.className = 'rows';
+  const inner = document.createElement('ul');
+  let height = 0;
+  for (let i = from; i < to; i++) {
+    const r = rows[i]!;
+    inner.append(rowNode(r));
+    height += r.kind === 'band' ? heights.band : heights.member;
+  }
+  // Not laid out (a page opened behind another): its blocks are drawn whole, as plain rows are.
+  if (heights.band > 0 && heights.member > 0) block.style.containIntrinsicSize = `auto ${height}px`;
+  else block.style.contentVisibility = 'visible';
+  block.append(inner);
+  list.append(block);
+}
+
+/** Appends after what the list holds: the first screen now, the rest a block per frame. */
 function showRows(list: HTMLElement, rows: StockRow[]): void {
   const first = Math.min(FIRST_SLICE, rows.length);
   appendRows(list, rows, 0, first);
   performance.mark('stockTable:firstScreen');
   document.body.dataset.firstScreen = 'true';
   let at = first;
+  let heights: RowHeights | null = null;
   const next = () => {
     if (at >= rows.length) {
       performance.mark('stockTable:allRows');
       document.body.dataset.rows = 'all';
       return;
     }
+    // Measured once the first screen has been drawn, so the measure costs no layout of its own.
+    heights ??= rowHeights(list);
     const end = Math.min(at + SLICE, rows.length);
-    appendRows(list, rows, at, end);
+    appendBlock(list, rows, at, end, heights);
     at = end;
     requestAnimationFrame(next);
   };
