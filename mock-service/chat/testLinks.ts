@@ -1,6 +1,5 @@
 // Chat links of the kit to a mock service of the test file's own, over Node's ws package.
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import WebSocket from 'ws';
 import { type Done, ImClient, type ImHandlers } from '../../runtime/im/client.ts';
 import type { ImOp, OpArgs, OpResult } from '../../runtime/im/frames.ts';
 import type { CustomSysMsg, ImError, ImMessage, OfflineBatch, SysMsg } from '../../runtime/im/records.ts';

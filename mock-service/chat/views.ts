@@ -21,7 +21,7 @@ export function messageFor(row: MessageRow, reader: string): ImMessage {
   if (row.text !== undefined) msg.text = row.text;
   if (row.file !== undefined) msg.file = { ...row.file };
   if (row.content !== undefined) msg.content = row.content;
-  if (row.attach !== undefined) msg.attach = JSON.parse(JSON.stringify(row.attach)) as typeof row.attach;
+  if (row.attach !== undefined) msg.attach = structuredClone(row.attach);
   return msg;
 }
 

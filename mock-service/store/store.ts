@@ -4,9 +4,11 @@
  * and writes it in one transaction per commit. Answers wait for the commit that holds their
  * changes (`commit()`); requests in flight share one commit, so a burst costs one sync to disk.
  *
- * Changes are found two ways: a row is a proxy that marks itself when it (or anything it
- * holds) is written; rows added, removed, reordered or a table array replaced are found at
- * commit by comparing each table's rows, by identity, with what was stored.
+ * Rows stay plain objects, so reading them costs nothing extra. The tables an area reached
+ * since the last commits are compared at commit, row by row, with what was written: rows added,
+ * removed, moved or changed (at any depth) are written. A table reached lately stays under
+ * watch for a while, and now and then every table is compared, so a row changed through a
+ * reference kept across a wait is written too.
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +22,6 @@ import { migrate } from './schema.ts';
 import type { SqlDriver } from './sqlDriver.ts';
 import { openSqlite } from './sqliteDriver.ts';
 import { TrackedMap } from './trackedMap.ts';
-import { tracked } from './tracking.ts';
 
 export interface StoreOptions {
   /** The data folder (database file and stored files); null keeps the database in memory. */
@@ -41,12 +42,17 @@ const OUTBOX = '$outbox';
 const TOUCH_GRAIN_MS = 60_000;
 /** Changes made outside a request (timers) are written within this time. */
 const SWEEP_MS = 250;
+/** A table reached within this time is compared at every commit. */
+const WATCH_MS = 2_000;
+/** Every table and session is compared at least this often. */
+const FULL_MS = 5_000;
 
 interface RowInfo {
   table: string;
   id: number;
   ord: number;
-  live: boolean;
+  /** The document last written. */
+  doc: string;
 }
 
 interface ListSnapshot {
@@ -61,11 +67,16 @@ export class Store {
   readonly files: FileBytes;
   private spool: string | null = null;
   private readonly db: SqlDriver | null;
-  private readonly info = new WeakMap<object, RowInfo>();
+  private readonly release: () => void;
+  private info = new WeakMap<object, RowInfo>();
   private lists = new Map<string, ListSnapshot>();
-  private dirtyRows = new Set<object>();
-  private dirtySessions = new Set<string>();
+  /** When each table was last reached. */
+  private readonly reached = new Map<string, number>();
+  private lastFull = 0;
+  private rawTables: MockState['tables'] = {};
+  private watchedTables: MockState['tables'] | null = null;
   private sessionsSeen: Map<string, Session> | null = null;
+  private readonly touchedSessions = new Set<string>();
   private writtenSessions = new Map<string, string>();
   private writtenCounters = new Map<string, number>();
   private writtenKv = new Map<string, string>();
@@ -75,18 +86,17 @@ export class Store {
   private pending: Promise<void> | null = null;
   private readonly sweep: NodeJS.Timeout | null;
   private closed = false;
-  private readonly release: () => void;
 
   constructor(opts: StoreOptions) {
     const dir = opts.dataDir ? resolve(opts.dataDir) : null;
     if (dir) mkdirSync(dir, { recursive: true });
+    this.release = dir ? claimFolder(dir, DATABASE_FILE) : () => {};
     // Uploads not yet kept; what a stopped service left there is dropped.
     if (dir) {
       this.spool = join(dir, 'spool');
       rmSync(this.spool, { recursive: true, force: true });
       mkdirSync(this.spool, { recursive: true });
     }
-    this.release = dir ? claimFolder(dir, DATABASE_FILE) : () => {};
     this.files = dir ? diskFiles(join(dir, 'files')) : memoryFiles();
     this.db = opts.volatile ? null : openSqlite(dir ? join(dir, DATABASE_FILE) : ':memory:');
     if (this.db) migrate(this.db);
@@ -141,27 +151,31 @@ export class Store {
 
   // --- the working set ---
 
-  private wrapRow(table: string, id: number, raw: object, ord: number): object {
-    const info: RowInfo = { table, id, ord, live: true };
-    const row: object = tracked(raw, () => {
-      this.dirtyRows.add(row);
-      this.soon();
+  /** The tables as areas reach them: plain arrays, each reach noted. */
+  private watchTables(state: MockState): void {
+    const raw = state.tables;
+    const reached = this.reached;
+    this.rawTables = raw;
+    state.tables = this.watchedTables = new Proxy(raw, {
+      get(t, name, receiver) {
+        if (typeof name === 'string') reached.set(name, Date.now());
+        return Reflect.get(t, name, receiver);
+      },
+      set(t, name, value) {
+        if (typeof name === 'string') reached.set(name, Date.now());
+        return Reflect.set(t, name, value);
+      },
+      deleteProperty(t, name) {
+        if (typeof name === 'string') reached.set(name, Date.now());
+        return Reflect.deleteProperty(t, name);
+      },
     });
-    this.info.set(row, info);
-    return row;
   }
 
-  private soon(): void {
-    if (!this.pending && this.db && !this.closed) void this.commit().catch(() => {});
-  }
-
-  private trackSessions(state: MockState, sessions: Map<string, Session>): void {
+  private watchSessions(state: MockState, sessions: Map<string, Session>): void {
     const map = new TrackedMap<string, Session>();
     for (const [k, v] of sessions) map.set(k, v);
-    map.changed = (key) => {
-      this.dirtySessions.add(key);
-      this.soon();
-    };
+    map.changed = (key) => this.touchedSessions.add(key);
     state.sessions = map;
     this.sessionsSeen = map;
   }
@@ -173,8 +187,8 @@ export class Store {
     for (const [path, bytes] of seedFiles) this.files.put(path, bytes);
     fresh.files = this.files;
     if (!this.db) return fresh;
-    this.trackSessions(fresh, fresh.sessions);
-    this.dirtySessions.clear();
+    this.watchTables(fresh);
+    this.watchSessions(fresh, fresh.sessions);
     this.state = fresh;
     this.writeAll();
     return fresh;
@@ -189,18 +203,12 @@ export class Store {
         'INSERT INTO meta (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
         ['seed', this.state.seedName],
       );
-      for (const snap of this.lists.values())
-        for (const r of snap.rows) {
-          const i = typeof r === 'object' && r ? this.info.get(r) : undefined;
-          if (i) i.live = false;
-        }
+      this.info = new WeakMap();
       this.lists = new Map();
-      this.dirtyRows.clear();
       this.writtenSessions.clear();
       this.writtenCounters.clear();
       this.writtenKv.clear();
-      if (this.state.sessions !== this.sessionsSeen) this.trackSessions(this.state, this.state.sessions);
-      for (const id of this.state.sessions.keys()) this.dirtySessions.add(id);
+      this.sessionsSeen = null;
       this.writeChanges(true);
     });
   }
@@ -217,14 +225,16 @@ export class Store {
     for (const r of rows) {
       const id = Number(r.id);
       maxId = Math.max(maxId, id);
-      const row = this.wrapRow(r.tbl, id, JSON.parse(r.doc) as object, Number(r.ord));
-      if (r.tbl === OUTBOX) state.outbox.push(row as MockState['outbox'][number]);
+      const row = JSON.parse(r.doc) as Record<string, unknown>;
+      this.info.set(row, { table: r.tbl, id, ord: Number(r.ord), doc: r.doc });
+      if (r.tbl === OUTBOX) state.outbox.push(row as unknown as MockState['outbox'][number]);
       else {
         state.tables[r.tbl] ??= [];
-        state.tables[r.tbl]!.push(row as Record<string, unknown>);
+        state.tables[r.tbl]!.push(row);
       }
     }
     this.nextRowId = maxId + 1;
+    this.watchTables(state);
     for (const [name, arr] of this.listsOf(state)) this.lists.set(name, { arr, rows: arr.slice() });
 
     const sessions = new Map<string, Session>();
@@ -235,8 +245,8 @@ export class Store {
       sessions.set(s.id, session);
       this.writtenSessions.set(s.id, sessionDoc(session));
     }
-    this.trackSessions(state, sessions);
-    this.dirtySessions.clear();
+    this.watchSessions(state, sessions);
+    this.touchedSessions.clear();
 
     for (const c of db.all<{ name: string; value: number | bigint }>('SELECT name, value FROM counters')) {
       state.counters[c.name] = Number(c.value);
@@ -248,12 +258,20 @@ export class Store {
       if (k.name === 'smsCodes') state.smsCodes = new Map(value as [string, string][]);
       else if (k.name.startsWith('extra:')) state.extra[k.name.slice(6)] = value;
     }
+    this.lastFull = Date.now();
     return state;
   }
 
+  /** Every kept list: the area tables (read past the watch, so reading them here marks nothing) and the outbox. */
   private listsOf(state: MockState): [string, unknown[]][] {
     const out: [string, unknown[]][] = [];
-    for (const [name, arr] of Object.entries(state.tables))
+    // Tables put in place of the watched ones are watched from now on, and all compared.
+    if (this.db && state.tables !== this.watchedTables) {
+      this.watchTables(state);
+      for (const name of Object.keys(this.rawTables)) this.reached.set(name, Date.now());
+    }
+    const tables = this.db ? this.rawTables : state.tables;
+    for (const [name, arr] of Object.entries(tables))
       if (!VOLATILE_TABLES.has(name) && Array.isArray(arr)) out.push([name, arr]);
     if (Array.isArray(state.outbox)) out.push([OUTBOX, state.outbox]);
     return out;
@@ -277,97 +295,89 @@ export class Store {
 
   private writeChanges(full: boolean): void {
     const db = this.db!;
-    const state = this.state;
-    const inserted = new Set<object>();
-    const current = this.listsOf(state);
+    const now = Date.now();
+    const all = full || now - this.lastFull >= FULL_MS;
+    if (all) this.lastFull = now;
+    // The reaches noted while this runs are its own, not the areas'.
+    const reached = new Map(this.reached);
     const names = new Set<string>();
-    for (const [name, arr] of current) {
+    for (const [name, arr] of this.listsOf(this.state)) {
       names.add(name);
-      this.syncList(name, arr, full, inserted);
+      const at = reached.get(name);
+      const watched = all || name === OUTBOX || (at !== undefined && now - at < WATCH_MS);
+      if (watched) this.syncList(name, arr, full);
     }
-    for (const [name, snap] of this.lists)
+    for (const [name, at] of reached) if (now - at >= WATCH_MS) this.reached.delete(name);
+    for (const name of [...this.lists.keys()])
       if (!names.has(name)) {
-        for (const r of snap.rows) {
-          const i = typeof r === 'object' && r ? this.info.get(r) : undefined;
-          if (i && i.table === name) i.live = false;
-        }
         db.run('DELETE FROM rows WHERE tbl = ?', [name]);
         this.lists.delete(name);
       }
-    for (const row of this.dirtyRows) {
-      const i = this.info.get(row);
-      if (!i?.live || inserted.has(row)) continue;
-      db.run('UPDATE rows SET doc = ? WHERE id = ?', [JSON.stringify(row), i.id]);
-    }
-    this.dirtyRows.clear();
-    this.writeSessions();
+    this.writeSessions(all);
     this.writeCounters();
     this.writeKv();
   }
 
-  /** Writes what changed in the shape of one table: rows added, removed, moved. */
-  private syncList(name: string, arr: unknown[], full: boolean, inserted: Set<object>): void {
+  /** Writes what changed in one table: rows added, removed, moved or changed. */
+  private syncList(name: string, arr: unknown[], full: boolean): void {
     const db = this.db!;
     const snap = this.lists.get(name);
-    if (!full && snap && snap.arr === arr && sameRows(snap.rows, arr)) return;
+    // The outbox only grows: the same entries are the same.
+    if (name === OUTBOX && !full && snap?.arr === arr && sameRows(snap.rows, arr)) return;
     const seen = new Set<unknown>();
     let prev = 0;
     for (let i = 0; i < arr.length; i++) {
-      const el = arr[i];
-      if (typeof el !== 'object' || el === null) continue;
+      const at = arr[i];
+      if (typeof at !== 'object' || at === null) continue;
+      let el: object = at;
       let info = this.info.get(el);
-      // A full write takes back the rows it already knew.
-      if (info && (info.table !== name || !(info.live || full) || seen.has(el))) info = undefined;
-      if (info) info.live = true;
-      if (!info || full) {
-        let row = el;
-        let doc: string;
-        if (!info) {
-          // A row of another table, or one already here, is kept as a copy of its own.
-          doc = JSON.stringify(el);
-          const raw = this.info.has(el) || seen.has(el) ? (JSON.parse(doc) as object) : el;
-          seen.add(el);
-          row = this.wrapRow(name, this.nextRowId++, raw, prev + 1);
-          arr[i] = row;
-        } else {
-          info.ord = prev + 1;
-          doc = JSON.stringify(row);
-        }
-        const ri = this.info.get(row)!;
-        prev = ri.ord;
-        db.run('INSERT INTO rows (id, tbl, ord, doc) VALUES (?, ?, ?, ?)', [ri.id, name, ri.ord, doc]);
-        inserted.add(row);
-        seen.add(row);
+      if (info && (info.table !== name || seen.has(el))) {
+        // A row of another table, or one already here, becomes a row of its own.
+        el = JSON.parse(JSON.stringify(el)) as object;
+        arr[i] = el;
+        info = undefined;
+      }
+      seen.add(el);
+      const doc = JSON.stringify(el);
+      if (!info) {
+        info = { table: name, id: this.nextRowId++, ord: prev + 1, doc };
+        this.info.set(el, info);
+        db.run('INSERT INTO rows (id, tbl, ord, doc) VALUES (?, ?, ?, ?)', [info.id, name, info.ord, doc]);
+        prev = info.ord;
         continue;
       }
-      if (info.ord <= prev) {
-        info.ord = prev + 1;
-        db.run('UPDATE rows SET ord = ? WHERE id = ?', [info.ord, info.id]);
-      }
+      const moved = info.ord <= prev;
+      if (moved) info.ord = prev + 1;
       prev = info.ord;
-      seen.add(el);
+      if (doc !== info.doc) {
+        info.doc = doc;
+        db.run('UPDATE rows SET ord = ?, doc = ? WHERE id = ?', [info.ord, doc, info.id]);
+      } else if (moved) db.run('UPDATE rows SET ord = ? WHERE id = ?', [info.ord, info.id]);
     }
     for (const r of snap?.rows ?? []) {
       if (seen.has(r) || typeof r !== 'object' || r === null) continue;
       const i = this.info.get(r);
-      if (!i?.live || i.table !== name) continue;
-      i.live = false;
+      if (!i || i.table !== name) continue;
+      this.info.delete(r);
       db.run('DELETE FROM rows WHERE id = ?', [i.id]);
     }
     this.lists.set(name, { arr, rows: arr.slice() });
   }
 
-  private writeSessions(): void {
+  private writeSessions(all: boolean): void {
     const db = this.db!;
     const map = this.state.sessions;
     if (map !== this.sessionsSeen) {
       // The map itself was replaced: all of it is written again.
       db.run('DELETE FROM sessions');
       this.writtenSessions.clear();
-      this.trackSessions(this.state, map);
-      for (const id of this.state.sessions.keys()) this.dirtySessions.add(id);
+      this.watchSessions(this.state, map);
+      all = true;
     }
-    for (const id of this.dirtySessions) {
+    const ids = all
+      ? new Set([...this.writtenSessions.keys(), ...this.state.sessions.keys()])
+      : this.touchedSessions;
+    for (const id of ids) {
       const s = this.state.sessions.get(id);
       if (!s) {
         if (this.writtenSessions.delete(id)) db.run('DELETE FROM sessions WHERE id = ?', [id]);
@@ -382,7 +392,7 @@ export class Store {
       );
       this.writtenSessions.set(id, doc);
     }
-    this.dirtySessions.clear();
+    this.touchedSessions.clear();
   }
 
   private writeCounters(): void {
@@ -396,7 +406,7 @@ export class Store {
       );
       this.writtenCounters.set(name, value);
     }
-    for (const name of this.writtenCounters.keys())
+    for (const name of [...this.writtenCounters.keys()])
       if (!(name in counters)) {
         db.run('DELETE FROM counters WHERE name = ?', [name]);
         this.writtenCounters.delete(name);

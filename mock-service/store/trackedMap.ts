@@ -1,17 +1,17 @@
-import { tracked } from './tracking.ts';
-
-/** A map that tells which keys changed: set, deleted, or a value changed in place. */
-export class TrackedMap<K, V extends object> extends Map<K, V> {
-  private readonly mine = new WeakSet<object>();
+/**
+ * A map that notes which keys were reached: set, deleted, or read (a value read may be changed
+ * in place, as a session's last use is). The store compares only those at the next commit.
+ */
+export class TrackedMap<K, V> extends Map<K, V> {
   changed: (key: K) => void = () => {};
 
+  override get(key: K): V | undefined {
+    this.changed?.(key);
+    return super.get(key);
+  }
+
   override set(key: K, value: V): this {
-    let v = value;
-    if (!this.mine?.has(v)) {
-      v = tracked(value, () => this.changed(key));
-      this.mine?.add(v);
-    }
-    super.set(key, v);
+    super.set(key, value);
     this.changed?.(key);
     return this;
   }
