@@ -1,4 +1,5 @@
-import { ownClicksOnly } from './strayClicks.ts';
+import { taps } from '../runtime/api.ts';
+import { ownClicksOnly } from '../runtime/tapGuard.ts';
 
 /**
  * The page kit's alert, confirm and prompt, drawn inside the page. Texts are set as text.
@@ -46,6 +47,7 @@ function make(
       // A removed field tells nobody it lost the focus: blur it first, so the keyboard closes.
       field?.blur();
       mask.remove();
+      taps.closed();
       done(i, field?.value ?? '');
     });
     row.appendChild(btn);
@@ -53,6 +55,7 @@ function make(
   box.appendChild(row);
   mask.appendChild(box);
   document.body.appendChild(mask);
+  taps.shown();
   field?.focus();
   return mask;
 }

@@ -12,13 +12,13 @@ export interface GestureDetail {
   duration: number;
 }
 
-import { installStrayClickGuard } from './strayClicks.ts';
+import { DOUBLETAP_MS } from '../runtime/tapGuard.ts';
 
 export const TAP_MAX_MOVE = 10;
 export const TAP_MAX_MS = 250;
 export const LONGTAP_MS = 500;
 export const HOLD_MS = 300;
-export const DOUBLETAP_MS = 300;
+export { DOUBLETAP_MS };
 export const SWIPE_MIN = 30;
 
 /** Which gesture a finished press was, from its movement and its length. */
@@ -43,7 +43,6 @@ function emit(target: EventTarget, name: string, detail: GestureDetail): void {
 export function installGestures(doc: Document = document): void {
   if (installed) return;
   installed = true;
-  if (doc.defaultView) installStrayClickGuard(doc.defaultView);
   let start: { x: number; y: number; t: number; target: EventTarget; id: number } | null = null;
   let dragging = false;
   let longTimer: ReturnType<typeof setTimeout> | undefined;

@@ -2,6 +2,7 @@ export { closeSelf, quitOnDoubleBack, setBack } from './back.ts';
 export { on, onTap } from './delegate.ts';
 export { alert, confirm, prompt } from './dialogs.ts';
 export { installGestures } from './gestures.ts';
+export { closeOnOwnTap } from './overlay.ts';
 export { hidePopover, showPopover, showPopoverBeside, togglePopover } from './popover.ts';
 export { ready } from './ready.ts';
 export {

@@ -1,4 +1,4 @@
-import { ownClicksOnly } from './strayClicks.ts';
+import { onOwnTap } from '../runtime/tapGuard.ts';
 
 /** Shows or hides a popover element (class "kit-popover") with a backdrop that closes it. */
 export function togglePopover(target: HTMLElement | string): void {
@@ -13,8 +13,7 @@ export function showPopover(el: HTMLElement): void {
   el.hidden = false;
   const backdrop = document.createElement('div');
   backdrop.className = 'kit-backdrop';
-  ownClicksOnly(backdrop);
-  backdrop.addEventListener('click', () => hidePopover(el));
+  onOwnTap(backdrop, () => hidePopover(el));
   el.before(backdrop);
 }
 

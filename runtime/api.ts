@@ -163,6 +163,16 @@ export const nativeUI = {
     device().dialogs.toast(message, options),
 };
 
+/** The device's tap guard, told of a page's own dialogs; nothing outside the device. */
+export const taps = {
+  shown: () => {
+    if (hasDevice()) device().taps.shown();
+  },
+  closed: () => {
+    if (hasDevice()) device().taps.closed();
+  },
+};
+
 export const storage = {
   getItem: (key: string) => device().storage.getItem(key),
   setItem: (key: string, value: string) => device().storage.setItem(key, value),

@@ -234,6 +234,11 @@ export interface DeviceRuntime {
     press(): void;
   };
   dialogs: DialogService;
+  /**
+   * The tap guard: a page's own dialog tells it when it is shown and closed, so the rest of the press
+   * and a second press within the double-tap interval act on nothing.
+   */
+  taps: { shown(): void; closed(): void };
   storage: KeyValueStorage;
   credentials: CredentialStore;
   doc: DocFolder;

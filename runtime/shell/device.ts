@@ -21,6 +21,7 @@ import { SoftKeyboard } from './keyboard.ts';
 import { launchPathOf } from './launchPath.ts';
 import { deliverPageEvent, ExposedFunctions } from './pageEvents.ts';
 import { type WebviewRecord, WebviewRegistry } from './registry.ts';
+import { TapShield } from './tapShield.ts';
 import { installTestHooks } from './testHooks.ts';
 
 interface Manifest extends AppInfo {
@@ -84,6 +85,9 @@ export async function bootDevice(): Promise<DeviceParts> {
   const registry = new WebviewRegistry(screen, {
     onCreated: (r) => {
       keyboard.watch(r);
+      r.iframe.addEventListener('load', () => {
+        if (r.iframe.contentWindow) taps.watch(r.iframe.contentWindow);
+      });
       escapeIsBackIn(r.iframe, () => runtime.back.press());
     },
     onRestacked: () => keyboard.settle(),
@@ -97,7 +101,9 @@ export async function bootDevice(): Promise<DeviceParts> {
   });
   const keyboard = new SoftKeyboard(registry, $('keyboard'));
   const slider = createWebviewSlider(registry, (caller, url) => runtime.webview.resolveUrl(caller, url));
-  const dialogs = new DeviceDialogs(dialogsLayer);
+  const taps = new TapShield(dialogsLayer);
+  taps.watch(window);
+  const dialogs = new DeviceDialogs(dialogsLayer, taps);
   const doc = createDocFolder();
   // A quit app leaves the phone on a screen of its own, from which it can be opened again.
   $('quitText').textContent = `${manifest.name} 已退出`;
@@ -219,6 +225,7 @@ export async function bootDevice(): Promise<DeviceParts> {
       },
     },
     dialogs,
+    taps: { shown: () => taps.shown(), closed: () => taps.closed() },
     storage: createKeyValueStorage(localStorage),
     credentials: createCredentialStore(),
     doc,

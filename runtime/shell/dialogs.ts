@@ -1,4 +1,4 @@
-import { ownClicksOnly } from '../../pagekit/strayClicks.ts';
+import { onOwnTap, ownClicksOnly } from '../tapGuard.ts';
 import type {
   ActionSheetOptions,
   DialogService,
@@ -6,6 +6,12 @@ import type {
   PromptResult,
   WaitingHandle,
 } from '../types.ts';
+
+/** Tells the tap guard when a dialog comes and goes. */
+export interface DialogTaps {
+  shown(): void;
+  closed(): void;
+}
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -27,19 +33,28 @@ export class DeviceDialogs implements DialogService {
   /** Dialogs the back key may dismiss, newest last. */
   private dismissible: { node: HTMLElement; dismiss: () => void }[] = [];
 
-  constructor(private readonly layer: HTMLElement) {}
+  constructor(
+    private readonly layer: HTMLElement,
+    private readonly taps: DialogTaps = { shown() {}, closed() {} },
+  ) {}
 
-  private mount(node: HTMLElement): { close(): void; closed: () => boolean } {
+  /**
+   * Puts a dialog up. One that takes a decision (all but the waiting dialog) is guarded: the press
+   * that brought it or closed it, and a second press right after, act on nothing.
+   */
+  private mount(node: HTMLElement, guarded = true): { close(): void; closed: () => boolean } {
     // A tap in a page is followed by a click on the same spot, which would land on the dialog
     // that the tap just opened.
     ownClicksOnly(node);
     this.layer.appendChild(node);
+    if (guarded) this.taps.shown();
     let closed = false;
     return {
       close: () => {
         if (closed) return;
         closed = true;
         node.remove();
+        if (guarded) this.taps.closed();
       },
       closed: () => closed,
     };
@@ -56,7 +71,7 @@ export class DeviceDialogs implements DialogService {
     const label = el('div', 'rt-waiting-title', title);
     box.appendChild(label);
     node.appendChild(box);
-    const m = this.mount(node);
+    const m = this.mount(node, false);
     const handle = {
       node,
       close: () => {
@@ -97,9 +112,7 @@ export class DeviceDialogs implements DialogService {
     const cancel = el('button', 'rt-sheet-button rt-sheet-cancel', options.cancel ?? '取消');
     cancel.addEventListener('click', () => pick(0));
     sheet.appendChild(cancel);
-    node.addEventListener('click', (e) => {
-      if (e.target === node) pick(0);
-    });
+    onOwnTap(node, () => pick(0));
     node.appendChild(sheet);
     return { close: m.close };
   }

@@ -13,6 +13,7 @@ import {
   resetService,
   stored,
   tableRows,
+  touchAt,
   webviewOf,
 } from './device.ts';
 import { openFromHarness, signInAs as signInByForm } from './editors.ts';
@@ -251,7 +252,7 @@ test('10005 reviews the applicant chart with viewer menus and locked tools, and 
   )!;
   // A finger on the applicant's first person: a viewer menu, never the owner's.
   const at = await cardOnScreen(page, review, String(root.id), 0, 'otherDescent');
-  await page.touchscreen.tap(at.x, at.y);
+  await touchAt(page, at.x, at.y);
   await expect(review.locator('svg.menuOverlay g[data-menu]')).toHaveAttribute(
     'data-member',
     String(root.id),

@@ -10,6 +10,7 @@ import {
   resetService,
   stored,
   tableRows,
+  touchAt,
   webviewOf,
 } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
@@ -626,14 +627,14 @@ test.describe('chart screen', () => {
   }) => {
     const chart = await openChart(page, request, '10001');
     const member = await cardOnScreen(page, chart, 'm3', 0);
-    await page.touchscreen.tap(member.x, member.y);
+    await touchAt(page, member.x, member.y);
     await expectMenu(chart, 'owner', 'm3');
     expect(await overlayShown(chart)).toBe(true);
 
     await tapShape(page, chart, 'svg.menuOverlay rect.menuClose');
     await expect.poll(() => overlayShown(chart)).toBe(false);
     const spouse = await cardOnScreen(page, chart, 'm1', 1);
-    await page.touchscreen.tap(spouse.x, spouse.y);
+    await touchAt(page, spouse.x, spouse.y);
     await expectMenu(chart, 'owner', 'w1');
   });
 

@@ -1,6 +1,8 @@
 // Taps on the lineage chart screen where a finger would: on a member's card, on a sector of the
 // node menu, on its close square.
+
 import type { Frame, Page } from '@playwright/test';
+import { touchAt } from './device.ts';
 
 /** The node menu's sector of an action. */
 export const sector = (action: string) => `svg.menuOverlay polygon.open[data-action="${action}"]`;
@@ -62,5 +64,5 @@ export async function tapShape(page: Page, chart: Frame, selector: string): Prom
     return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
   }, selector);
   const o = await frameOrigin(page);
-  await page.touchscreen.tap(o.x + at.x, o.y + at.y);
+  await touchAt(page, o.x + at.x, o.y + at.y);
 }

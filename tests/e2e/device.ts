@@ -219,8 +219,24 @@ export function testHook<T>(page: Page, name: string, ...args: unknown[]): Promi
 /** A point on the device's screen, in page pixels. */
 export type TouchPoint = { x: number; y: number };
 
+/**
+ * Waits until the device's tap guard lets go: right after a dialog came or went by a tap, a touch is
+ * the second tap of a double tap and goes nowhere. Locator taps wait for it by themselves (they see the
+ * screen covered); a touch sent to a point must wait here.
+ */
+export async function fingerFree(page: Page): Promise<void> {
+  await expect(page.locator('[data-tap-shield]')).toHaveCount(0);
+}
+
+/** A touch tap at a point of the screen, once the tap guard lets it through. */
+export async function touchAt(page: Page, x: number, y: number): Promise<void> {
+  await fingerFree(page);
+  await page.touchscreen.tap(x, y);
+}
+
 /** A one-finger drag from a point along a path of steps, as CDP touch events. */
 export async function touchDrag(page: Page, from: TouchPoint, to: TouchPoint, steps: number): Promise<void> {
+  await fingerFree(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
@@ -233,6 +249,7 @@ export async function touchDrag(page: Page, from: TouchPoint, to: TouchPoint, st
 
 /** A press and release at one point without movement. */
 export async function touchTap(page: Page, at: TouchPoint): Promise<void> {
+  await fingerFree(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -244,6 +261,7 @@ export async function touchDown(
   page: Page,
   at: TouchPoint,
 ): Promise<{ move(to: TouchPoint, steps?: number): Promise<void>; up(): Promise<void> }> {
+  await fingerFree(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   let here = at;
@@ -265,6 +283,7 @@ export async function touchDown(
 
 /** A finger pressed at one point for `ms`, then lifted (long taps, holds). */
 export async function touchHold(page: Page, at: TouchPoint, ms: number): Promise<void> {
+  await fingerFree(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   // The hold is what is tested: its length is the gesture, not a wait for the page.

@@ -11,6 +11,7 @@ import {
   tableRows,
   tapPastDialog,
   testHook,
+  touchAt,
   webviewOf,
   webviews,
 } from './device.ts';
@@ -683,7 +684,7 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
     const screen = (await page.locator('#screen').boundingBox())!;
     await expect.poll(async () => Math.round((await frameBox()).x)).toBe(Math.round(screen.x));
     const box = await frameBox();
-    await page.touchscreen.tap(box.x + at.x, box.y + at.y);
+    await touchAt(page, box.x + at.x, box.y + at.y);
     const sector = chart.locator('svg.menuOverlay polygon.open[data-action="addChild"]');
     await expect(chart.locator('svg.menuOverlay g[data-menu]')).toHaveAttribute('data-member', 'r2');
     const spot = await sector.evaluate((el) => {
@@ -694,7 +695,7 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
         y: svg.top + pts.reduce((s, p) => s + p.y, 0) / pts.length,
       };
     });
-    await page.touchscreen.tap(box.x + spot.x, box.y + spot.y);
+    await touchAt(page, box.x + spot.x, box.y + spot.y);
 
     const editor = await settledFrame(page, 'descentBaseInfo');
     await expect(editor.locator('#surname')).toHaveValue('赵');

@@ -1,5 +1,5 @@
 import { cardOnScreen, sector, tapShape } from './chartScreenTaps.ts';
-import { frameOf, tableRows, webviewOf } from './device.ts';
+import { frameOf, tableRows, touchAt, webviewOf } from './device.ts';
 import { expect, test } from './fixtures.ts';
 import { chooseOption, pickDate } from './memberEditorSteps.ts';
 import { signIn } from './session.ts';
@@ -27,7 +27,7 @@ test('log-in, "我的世系", 明远, "添加子女": the daughter picked by tou
   await chart.locator('#me').tap();
   await expect.poll(() => cardOnScreen(page, chart, String(me.id)).catch(() => null)).not.toBeNull();
   const card = await cardOnScreen(page, chart, String(me.id));
-  await page.touchscreen.tap(card.x, card.y);
+  await touchAt(page, card.x, card.y);
   await expect(chart.locator('svg.menuOverlay g[data-menu]')).toHaveAttribute('data-member', String(me.id));
   await tapShape(page, chart, sector('addChild'));
 

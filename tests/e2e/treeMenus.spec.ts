@@ -1,4 +1,4 @@
-import { launchHarness, putRows, resetService, tableRows, webviewOf } from './device.ts';
+import { launchHarness, putRows, resetService, tableRows, touchAt, webviewOf } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { expectToast, signInByRequest } from './session.ts';
 import { menuOf, treeAddress } from './treeHarness.ts';
@@ -65,7 +65,7 @@ async function tapIn(page: Page, f: Frame, selector: string): Promise<void> {
     return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
   }, selector);
   const frame = (await page.locator('iframe[data-id="zembrik"]').boundingBox())!;
-  await page.touchscreen.tap(frame.x + at.x, frame.y + at.y);
+  await touchAt(page, frame.x + at.x, frame.y + at.y);
 }
 
 const picture = (id: string) => `g.person[data-id="${id}"] rect.share`;

@@ -5,6 +5,7 @@
  */
 import { html, render } from 'lit-html';
 import {
+  closeOnOwnTap,
   createSwitch,
   hidePopover,
   onTap,
@@ -188,9 +189,7 @@ ready(async () => {
   onTap('addDishNumber', () => openPopup(1));
   onTap('addMyNumber', () => openPopup(2));
   onTap('buyCancel', closePopup);
-  $('buyMask').addEventListener('click', (e) => {
-    if (e.target === $('buyMask')) closePopup();
-  });
+  closeOnOwnTap($('buyMask'), closePopup);
   $('buyNumber').addEventListener('input', () => {
     $('buyTotal').textContent = totalOf($<HTMLInputElement>('buyNumber').value);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { landsElsewhere } from './strayClicks.ts';
+import { landsElsewhere } from './tapGuard.ts';
 
 describe('where the click after a touch lands', () => {
   document.body.innerHTML = '<div id="row"><input id="field"></div><div id="backdrop"></div>';
