@@ -51,8 +51,13 @@ function run(db: SqlConnection, s: SqlStatement): SqlOutcome {
   return { changes: Number(db.changes()), rows: found.map(row) };
 }
 
+/**
+ * `settle` runs after every request, before its answer: the worker issues there the writes its
+ * file layer kept back, so an answer never tells of a write still unmade.
+ */
 export function createSqlRunner(
   open: (path: string) => SqlConnection | Promise<SqlConnection>,
+  settle: () => void = () => {},
 ): SqliteService {
   const connections = new Map<string, Promise<SqlConnection>>();
   let tail: Promise<unknown> = Promise.resolve();
@@ -68,7 +73,13 @@ export function createSqlRunner(
     return c;
   };
   const queued = <T>(path: string, fn: (db: SqlConnection) => T): Promise<T> => {
-    const p = tail.then(async () => fn(await connection(String(path))));
+    const p = tail.then(async () => {
+      try {
+        return fn(await connection(String(path)));
+      } finally {
+        settle();
+      }
+    });
     tail = p.catch(() => {});
     return p;
   };

@@ -4,6 +4,7 @@
  * pool of access handles. One connection per file lives as long as the device.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { type AccessHandle, joinWrites } from './joinedWrites.ts';
 import { createSqlRunner, type SqlConnection } from './sqliteEngine.ts';
 import { DATABASE_BUSY, type SqlAnswer, type SqlRequest } from './sqliteTypes.ts';
 
@@ -36,6 +37,12 @@ async function installPool(): Promise<Pool> {
 
 let pool: Promise<Pool> | null = null;
 
+// The pool's files are written through these handles: a commit's log frames go in one call.
+const writes = joinWrites(
+  (scope as unknown as { FileSystemSyncAccessHandle: { prototype: AccessHandle } }).FileSystemSyncAccessHandle
+    .prototype,
+);
+
 const runner = createSqlRunner(async (path) => {
   pool ??= installPool();
   pool.catch(() => {
@@ -56,7 +63,7 @@ const runner = createSqlRunner(async (path) => {
   ])
     db.exec({ sql: `PRAGMA ${pragma}` });
   return db;
-});
+}, writes.settle);
 
 scope.onmessage = (e: MessageEvent<SqlRequest>) => {
   const req = e.data;
