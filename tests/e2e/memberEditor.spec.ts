@@ -732,3 +732,45 @@ test.describe('the road of a request: adding a child on the lineage chart', () =
     await expect.poll(() => reloadCounts(page, true)).toEqual(before.map((n) => n + 1));
   });
 });
+
+test.describe('a log-in the service no longer knows', () => {
+  /** Stores what the silent re-login signs in with: the phone, and the password in the credential store. */
+  const keepCredential = (page: Page) =>
+    page.evaluate(async () => {
+      localStorage.setItem('phone', '13800000001');
+      await (
+        window as unknown as {
+          __orlavineRuntime: { credentials: { set(n: string, v: string): Promise<void> } };
+        }
+      ).__orlavineRuntime.credentials.set('password', 'orla1234');
+    });
+
+  test('"保存" signs in again silently and saves once', async ({ page }) => {
+    const { editor, posts } = await start(page, CHILD_OF_F1);
+    await keepCredential(page);
+    await page.request.post('/__test/expireSessions');
+    await fillNames(editor, '续存');
+    const relogin = page.waitForRequest(
+      (r) => r.url().includes('/userPersonBaseInfo/login') && r.method() === 'POST',
+    );
+    await save(editor);
+    expect((await relogin).postData()).toContain('accounts=13800000001');
+    await expect
+      .poll(async () => (await tableRows(page.request, 'members')).filter((m) => m.name === '李续存').length)
+      .toBe(1);
+    // The father's look-up met the lost log-in and was repeated; the save went out once.
+    expect(posts).toHaveLength(1);
+    await expect(toastIn(editor, '操作失败啦！')).toHaveCount(0);
+  });
+
+  test('without a kept credential it says the log-in is lost and saves nothing', async ({ page }) => {
+    const { editor, posts } = await start(page, CHILD_OF_F1);
+    await page.request.post('/__test/expireSessions');
+    await fillNames(editor, '未存');
+    await save(editor);
+    await expect(toastIn(editor, '登录已失效，请重新登录！')).toBeVisible();
+    await armedAgain(editor);
+    expect(posts).toHaveLength(0);
+    expect((await tableRows(page.request, 'members')).some((m) => m.name === '李未存')).toBe(false);
+  });
+});

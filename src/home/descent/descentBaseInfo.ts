@@ -5,8 +5,10 @@
 import { DatePicker, type DatePickerAnswer } from '../../../pagekit/datePicker.ts';
 import { alert, closeSelf, on, ready, toast } from '../../../pagekit/index.ts';
 import { fire, nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
+import { isRelogin } from '../../common/apiReply.ts';
 import { strUtil } from '../../common/commonJS.ts';
 import { startWaiting } from '../../common/pageLoading.ts';
+import { LOGIN_LOST_TEXT, repeatAfterRelogin } from '../../common/relogin.ts';
 import { accountNumberOf, isOk, type Member, readMember, saveMember } from './member.ts';
 import { AGE_LABEL_DEFAULT } from './memberAge.ts';
 import { DETAIL_FIELDS, type EditorOperation, type MemberRecord, ORIGIN_FIELDS } from './memberCompose.ts';
@@ -75,9 +77,10 @@ const photo: PhotoView = photoView(
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 async function readMemberOf(id: unknown): Promise<MemberRead> {
-  const out = await readMember(text(id));
+  const out = await repeatAfterRelogin(() => readMember(text(id)));
   if (!out.ok) return { kind: 'failed' };
   const { code, data } = out.data ?? {};
+  if (isRelogin(code)) return { kind: 'loginLost' };
   return isOk(code) && data && typeof data === 'object' ? { kind: 'ok', member: data } : { kind: 'none' };
 }
 
@@ -94,7 +97,7 @@ function openChart(): void {
 const saveDeps: SaveDeps = {
   readMember: readMemberOf,
   post: async (record) => {
-    const out = await saveMember(record as Member);
+    const out = await repeatAfterRelogin(() => saveMember(record as Member));
     if (!out.ok) return { ok: false };
     return { ok: true, code: out.data?.code, message: text(out.data?.message) };
   },
@@ -199,6 +202,10 @@ async function loadForEdit(): Promise<void> {
     const read = await readMemberOf(page.parentId);
     if (read.kind === 'failed') {
       toast('服务异常！', { duration: 1000 });
+      return;
+    }
+    if (read.kind === 'loginLost') {
+      toast(LOGIN_LOST_TEXT, { duration: 1000 });
       return;
     }
     if (read.kind === 'none' || !strUtil(read.member.id)) {

@@ -105,6 +105,11 @@ describe('saving a child', () => {
   it.each([
     ['a parent without a record', [{ kind: 'none' } as MemberRead], 'toast 操作失败啦！'],
     ['a parent look-up that fails', [{ kind: 'failed' } as MemberRead], 'toast 程序发生错误，请稍后再试！！'],
+    [
+      'a parent look-up whose log-in stayed lost',
+      [{ kind: 'loginLost' } as MemberRead],
+      'toast 登录已失效，请重新登录！',
+    ],
   ])('%s stops the save before anything is sent', async (_n, reads, message) => {
     const p = page({ reads });
     expect(await saveMember(p.deps, 1, 'p1')).toBe('stopped');
@@ -115,6 +120,7 @@ describe('saving a child', () => {
   it.each([
     [{ ok: true, code: 1015, message: '该世系成员已满' } as SaveAnswer, 'alert 该世系成员已满'],
     [{ ok: true, code: 2, message: 'x' } as SaveAnswer, 'toast 操作失败啦！'],
+    [{ ok: true, code: 1010, message: '登录失效' } as SaveAnswer, 'toast 登录已失效，请重新登录！'],
     [{ ok: false } as SaveAnswer, 'toast 服务异常3！'],
   ])('answer %o stops with %s', async (answer, message) => {
     const p = page({ reads: [father(1)], posts: [answer] });

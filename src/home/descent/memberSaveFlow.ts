@@ -2,13 +2,18 @@
  * The member editor's save, from the tap on "保存" to the fresh chart screen. The page hands in
  * its form and its services; the steps and their texts live here, apart from the DOM.
  */
-import { CODE_REFUSED } from '../../common/apiReply.ts';
+import { CODE_REFUSED, isRelogin } from '../../common/apiReply.ts';
+import { LOGIN_LOST_TEXT } from '../../common/relogin.ts';
 import { isOkCode } from '../../common/sessionKeys.ts';
 import { type ComposeInput, composeMember, isFirstPerson, type MemberRecord } from './memberCompose.ts';
 import { type CheckedField, firstFormatFailure, missingRequired } from './memberValidation.ts';
 
-/** A member read by id: the record, none (another code or no data), or a failed request. */
-export type MemberRead = { kind: 'ok'; member: MemberRecord } | { kind: 'none' } | { kind: 'failed' };
+/**
+ * A member read by id: the record, none (another code or no data), a log-in the silent
+ * re-login could not renew, or a failed request.
+ */
+export type MemberRead =
+  { kind: 'ok'; member: MemberRecord } | { kind: 'none' } | { kind: 'loginLost' } | { kind: 'failed' };
 
 /** The save's answer: its code and message, or a failed request. */
 export type SaveAnswer = { ok: true; code: unknown; message: string } | { ok: false };
@@ -46,6 +51,10 @@ export async function saveMember(deps: SaveDeps, operation: number, parentId: un
         deps.toast('程序发生错误，请稍后再试！！', 1000);
         return 'stopped';
       }
+      if (read.kind === 'loginLost') {
+        deps.toast(LOGIN_LOST_TEXT, 1000);
+        return 'stopped';
+      }
       const level = read.kind === 'ok' ? Number(read.member.level) : Number.NaN;
       // No parent record means no generation for the new member: nothing goes out.
       if (read.kind !== 'ok' || !Number.isFinite(level)) {
@@ -78,6 +87,11 @@ export async function saveMember(deps: SaveDeps, operation: number, parentId: un
     const answer = await deps.post(rec);
     if (!answer.ok) {
       deps.toast('服务异常3！', 1000);
+      return 'stopped';
+    }
+    // The silent re-login and one repeat came before: the log-in is lost for good.
+    if (isRelogin(answer.code)) {
+      deps.toast(LOGIN_LOST_TEXT, 1000);
       return 'stopped';
     }
     if (Number(answer.code) === CODE_REFUSED) {
