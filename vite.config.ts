@@ -41,7 +41,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   test: {
-    include: ['{runtime,pagekit,src,mock-service,bench}/**/*.test.ts', 'tests/security/**/*.test.ts'],
+    include: ['{runtime,pagekit,src,mock-service,bench,scripts}/**/*.test.ts', 'tests/security/**/*.test.ts'],
     environment: 'node',
   },
 });

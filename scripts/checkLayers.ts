@@ -1,0 +1,39 @@
+// Fails when an import runs against the layers: runtime/ <- pagekit/ <- src/common/ (and src/lib/) <- src/home/.
+// A module may import its own layer and those below it; the mock service neither imports the app nor is
+// imported by it. Tests, benchmarks and harness pages are free to reach any layer.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { importViolation, layerOf } from './layers.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const SCANNED = ['runtime', 'pagekit', 'src', 'mock-service'];
+const IMPORT =
+  /(?:^|[^.\w])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
+
+function* sources(dir: string): Generator<string> {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) yield* sources(p);
+    else if (/\.ts$/.test(name) && !/\.test\.ts$/.test(name)) yield p;
+  }
+}
+
+const toPosix = (p: string) => p.split(sep).join('/');
+const problems: string[] = [];
+for (const top of SCANNED) {
+  for (const file of sources(join(root, top))) {
+    const from = toPosix(relative(root, file));
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(IMPORT)) {
+      const spec = m[1] ?? m[2] ?? m[3];
+      if (!spec?.startsWith('.')) continue;
+      const to = toPosix(relative(root, resolve(dirname(file), spec)));
+      const why = importViolation(layerOf(from), layerOf(to));
+      if (why) problems.push(`${from} imports ${to}: ${why}`);
+    }
+  }
+}
+if (problems.length > 0) {
+  console.error(`Imports against the layers:\n  ${problems.join('\n  ')}`);
+  process.exit(1);
+}
