@@ -109,7 +109,8 @@ export default async function run(): Promise<BenchResult[]> {
   const { child, port } = await startService();
   try {
     const agent = new http.Agent({ keepAlive: true });
-    const signed = await send(agent, port, LOGIN, loginBody('QVL_10001'));
+    // An account the bursts do not sign in, so its session outlives their own (ten per account).
+    const signed = await send(agent, port, LOGIN, loginBody('QVL_10005'));
     agent.destroy();
     if (!signed.cookie) throw new Error('log-in gave no session');
     // A first round warms the service up and is not counted.
@@ -117,6 +118,7 @@ export default async function run(): Promise<BenchResult[]> {
     await chartLoad(port, signed.cookie, 50, 1000);
     const login = { p99: [] as number[], rate: [] as number[] };
     const chart = { p99: [] as number[], rate: [] as number[] };
+    const during: number[] = [];
     for (let round = 0; round < 5; round++) {
       const l = await loginBurst(port);
       login.p99.push(l.p99);
@@ -124,12 +126,16 @@ export default async function run(): Promise<BenchResult[]> {
       const c = await chartLoad(port, signed.cookie);
       chart.p99.push(c.p99);
       chart.rate.push(c.perSecond);
+      // Reads go on while a burst of log-ins is hashed.
+      const [mixed] = await Promise.all([chartLoad(port, signed.cookie, 50, 1000), loginBurst(port)]);
+      during.push(mixed.perSecond);
     }
     return [
       { name: '100 concurrent log-ins: p99 answer', unit: 'ms', samples: login.p99 },
       { name: '100 concurrent log-ins: throughput', unit: 'req/s', samples: login.rate },
       { name: 'getMemberList, 50 clients: throughput', unit: 'req/s', samples: chart.rate },
       { name: 'getMemberList, 50 clients: p99 answer', unit: 'ms', samples: chart.p99 },
+      { name: 'getMemberList, 50 clients, during 100 log-ins: throughput', unit: 'req/s', samples: during },
     ];
   } finally {
     child.kill('SIGTERM');

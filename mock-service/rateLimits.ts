@@ -29,6 +29,14 @@ export function recordEvent(state: MockState, key: string, now = Date.now()): vo
   map.set(key, list);
 }
 
+/** How many keys starting with `prefix` had an event within the last `windowMs`. */
+export function keysWithEvents(state: MockState, prefix: string, windowMs: number, now = Date.now()): number {
+  let n = 0;
+  for (const [key, list] of events(state))
+    if (key.startsWith(prefix) && list.some((t) => now - t < windowMs)) n++;
+  return n;
+}
+
 export function forgetEvents(state: MockState, key: string): void {
   events(state).delete(key);
 }

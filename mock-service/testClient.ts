@@ -20,6 +20,8 @@ export interface CallOptions {
   cookie?: string;
   headers?: Record<string, string>;
   payload?: Buffer | string;
+  /** The client's address (one address for every request by default). */
+  remoteAddress?: string;
 }
 
 export const DEMO_PASSWORD = 'orla1234';
@@ -39,7 +41,7 @@ export function testClient(server: MockServer) {
       headers['content-type'] = 'application/x-www-form-urlencoded';
       payload = new URLSearchParams(o.fields).toString();
     }
-    const res = await server.app.inject({ method, url, headers, payload });
+    const res = await server.app.inject({ method, url, headers, payload, remoteAddress: o.remoteAddress });
     let body: Record<string, unknown> = {};
     try {
       body = res.json() as Record<string, unknown>;

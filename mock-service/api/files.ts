@@ -14,6 +14,7 @@ import {
 import { fail, MB, notLoggedIn, ok, PICTURE_UPLOAD, type UploadedFile } from '../http.ts';
 import { VIDEO_STILL } from '../mediaSamples.ts';
 import type { ApiModule } from '../server.ts';
+import { noteUploads, UPLOADS_TOO_OFTEN, uploadAllowed } from '../uploadQuota.ts';
 
 const NOT_A_PICTURE = '只能上传PNG或JPEG格式的图片';
 const TOO_LARGE = '图片太大';
@@ -34,8 +35,10 @@ const files: ApiModule = (api, server) => {
       if (!ctx.userId) return notLoggedIn();
       const bytes = dataUrlBytes(ctx.fields.img ?? '');
       if (!bytes) return fail(1, NOT_A_PICTURE);
+      if (!uploadAllowed(ctx.state, ctx.userId, 1, bytes.length)) return fail(1, UPLOADS_TOO_OFTEN);
       const saved = savePicture(ctx.state, folderFor(ctx.fields.id), bytes, ctx.userId);
       if (!saved.ok) return fail(1, saved.reason === 'size' ? TOO_LARGE : NOT_A_PICTURE);
+      noteUploads(ctx.state, ctx.userId, 1);
       return ok({ data: saved.path });
     },
     { fields: { id: text(LIMITS.name), img: text(LIMITS.dataUrl) }, bodyLimit: 16 * MB },
@@ -50,6 +53,8 @@ const files: ApiModule = (api, server) => {
       // Nothing is stored unless every file is a picture.
       const refused = uploaded.map(refusal).find((r) => r !== null);
       if (refused) return fail(1, refused);
+      const bytes = uploaded.reduce((n, f) => n + f.size, 0);
+      if (!uploadAllowed(ctx.state, ctx.userId, uploaded.length, bytes)) return fail(1, UPLOADS_TOO_OFTEN);
       // A known folder named by `id` keeps its pictures (a post's in "image"); others go to the upload folder.
       const folder = (FOLDERS as readonly string[]).includes(ctx.fields.id ?? '')
         ? ctx.fields.id!
@@ -59,6 +64,7 @@ const files: ApiModule = (api, server) => {
         const saved = saveUploadedPicture(ctx.state, folder, f, ctx.userId);
         if (saved.ok) out.push({ path: saved.path });
       }
+      noteUploads(ctx.state, ctx.userId, out.length);
       return ok(out);
     },
     { fields: { id: text(LIMITS.name) }, upload: PICTURE_UPLOAD },

@@ -1,14 +1,16 @@
 import { issueChatToken, sessionTokenHash } from '../chatTokens.ts';
 import { key, text } from '../fieldRules.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
+import { loginHeld, noteLoginFailure, noteLoginSuccess, sessionsExhausted } from '../loginLocks.ts';
 import { passwordMatches } from '../passwords.ts';
-import { forgetEvents, recentEvents, recordEvent } from '../rateLimits.ts';
 import type { ApiModule } from '../server.ts';
 import { publicUser, userByAccount, userById, userSeenBy } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
 /** One answer for a wrong password, an unknown account and a held-back one alike. */
 const REFUSED = '用户名或密码错误';
+/** A client address that made as many sessions as it may for now. */
+const TOO_OFTEN = '操作过于频繁，请稍后再试';
 const LOGIN_FIELDS = {
   accounts: text(64, '账号'),
   password: text(128, '密码'),
@@ -22,22 +24,17 @@ const session: ApiModule = (api, server) => {
     `${BASE}login`,
     async (ctx) => {
       const st = ctx.state;
-      const p = st.policy;
       const typed = ctx.fields.accounts ?? '';
       const row = userByAccount(st, typed);
-      // Failures count per account (also one that does not exist) and per client address.
-      const accountKey = `login:account:${row ? row.id : typed}`;
-      const clientKey = `login:client:${ctx.clientAddress}`;
-      const held =
-        recentEvents(st, accountKey, p.loginLockMs).length >= p.loginFailures ||
-        recentEvents(st, clientKey, p.loginLockMs).length >= p.loginFailuresPerClient;
-      if (held) return fail(1, REFUSED);
+      const account = row ? String(row.id) : typed;
+      const address = ctx.clientAddress;
+      if (sessionsExhausted(st, address)) return fail(1, TOO_OFTEN);
+      if (loginHeld(st, account, address)) return fail(1, REFUSED);
       if (!(await passwordMatches(row, ctx.fields.password ?? '')) || !row) {
-        recordEvent(st, accountKey);
-        recordEvent(st, clientKey);
+        noteLoginFailure(st, account, address);
         return fail(1, REFUSED);
       }
-      forgetEvents(st, accountKey);
+      noteLoginSuccess(st, account, address);
       const s = ctx.signIn(String(row.id));
       // The chat token travels beside the user record, never inside it.
       return ok(publicUser(row), { token: issueChatToken(s) });

@@ -1,5 +1,6 @@
 // Attacks on accounts: guessing SMS codes with endless resends, cancelling another client's code,
-// guessing passwords, telling accounts apart by answer time, and sessions that never end.
+// guessing passwords, locking another user out, telling accounts apart by answer time, sessions
+// that never end, and one account's log-ins filling the session store.
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../../mock-service/server.ts';
 import { tablesText } from '../../mock-service/testClient.ts';
@@ -74,8 +75,8 @@ describe('SMS codes', () => {
 });
 
 describe('log-ins', () => {
-  const login = (accounts: string, password: string) =>
-    svc.client.call(`${U}login`, { fields: { accounts, password } });
+  const login = (accounts: string, password: string, remoteAddress?: string) =>
+    svc.client.call(`${U}login`, { fields: { accounts, password }, remoteAddress });
 
   it('five wrong passwords hold the account back, the right one included, until the lock ends', async () => {
     const before = tablesText(svc.server);
@@ -88,6 +89,25 @@ describe('log-ins', () => {
     await svc.client.call('/__test/limits', { json: { policy: { loginLockMs: 1 } } });
     await new Promise((r) => setTimeout(r, 5));
     expect((await login('QVL_10002', 'orla1234')).code).toBe(0);
+  });
+
+  it('failures from one address do not hold the account back from another: nobody locks anyone out', async () => {
+    const before = tablesText(svc.server);
+    for (let i = 0; i < 8; i++) expect((await login('QVL_10002', `guess${i}`, '203.0.113.7')).code).toBe(1);
+    expect((await login('QVL_10002', 'orla1234', '203.0.113.7')).code).toBe(1);
+    expect(tablesText(svc.server)).toBe(before);
+    expect((await login('QVL_10002', 'orla1234', '198.51.100.20')).code).toBe(0);
+  });
+
+  it('the account is held back everywhere only after far more failures from many addresses', async () => {
+    await svc.client.limits({ loginFailuresPerAccount: 12, loginLockAddresses: 4 });
+    // Twelve failures from three addresses: the owner still signs in from his own.
+    for (let i = 0; i < 12; i++) await login('QVL_10002', `guess${i}`, `203.0.113.${i % 3}`);
+    expect((await login('QVL_10002', 'orla1234', '198.51.100.20')).code).toBe(0);
+    // From a fourth address too: now every address is held back.
+    await login('QVL_10002', 'guess', '203.0.113.3');
+    const held = await login('QVL_10002', 'orla1234', '198.51.100.21');
+    expect([held.code, held.message]).toEqual([1, '用户名或密码错误']);
   });
 
   it('failures from one client address across accounts hold that address back', async () => {
@@ -149,6 +169,47 @@ describe('sessions', () => {
     const n = svc.server.state().sessions.size;
     const a = await check('');
     expect([a.code, a.setCookies, svc.server.state().sessions.size]).toEqual([1010, [], n]);
+  });
+
+  it("one account's log-ins keep ten live sessions, its own least recently used going; another's stay", async () => {
+    const other = await svc.client.login('QVL_10001');
+    const cookies: string[] = [];
+    for (let i = 0; i < 14; i++) cookies.push(await svc.client.login('QVL_10002'));
+    const live = [...svc.server.state().sessions.values()].filter((s) => s.userId === '10002');
+    expect(live).toHaveLength(10);
+    for (const c of cookies.slice(0, 4)) expect((await check(c)).code).toBe(1010);
+    for (const c of cookies.slice(4)) expect((await check(c)).code).toBe(0);
+    expect((await check(other)).code).toBe(0);
+  });
+
+  it("a full store makes room with idle and anonymous sessions, never another account's live one", async () => {
+    const signedIn = await svc.client.login('QVL_10001');
+    await svc.client.limits({ maxSessions: 2 });
+    for (const a of ['QVL_10002', 'QVL_10003', 'QVL_10004']) await svc.client.login(a);
+    expect((await check(signedIn)).code).toBe(0);
+    expect(svc.server.state().sessions.size).toBe(4);
+    const idle = [...svc.server.state().sessions.values()].find((s) => s.userId === '10003')!;
+    idle.lastUsedAt = 0;
+    await svc.client.login('QVL_10006');
+    expect([...svc.server.state().sessions.values()].map((s) => s.userId).sort()).toEqual([
+      '10001',
+      '10002',
+      '10004',
+      '10006',
+    ]);
+  });
+
+  it('one client address makes only so many sessions an hour by log-in', async () => {
+    const login = (accounts: string, password: string, remoteAddress: string) =>
+      svc.client.call(`${U}login`, { fields: { accounts, password }, remoteAddress });
+    await svc.client.limits({ sessionsPerClient: 3 });
+    for (const a of ['QVL_10001', 'QVL_10002', 'QVL_10003'])
+      expect((await login(a, 'orla1234', '203.0.113.50')).code).toBe(0);
+    const n = svc.server.state().sessions.size;
+    const refused = await login('QVL_10004', 'orla1234', '203.0.113.50');
+    expect([refused.code, refused.message, refused.setCookies]).toEqual([1, '操作过于频繁，请稍后再试', []]);
+    expect(svc.server.state().sessions.size).toBe(n);
+    expect((await login('QVL_10004', 'orla1234', '203.0.113.51')).code).toBe(0);
   });
 
   it('the store is bounded; anonymous sessions make room first', async () => {

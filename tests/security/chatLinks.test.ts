@@ -124,3 +124,18 @@ describe('broken characters', () => {
     expect(tablesText(svc.server, ['imLog'])).toBe(before);
   });
 });
+
+describe('chat files', () => {
+  it('chat files count in the same upload quota as pictures', async () => {
+    Object.assign(svc.server.state().policy, { uploadsPerWindow: 1 });
+    const a = await connect('10001');
+    const png = `data:image/png;base64,${Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64')}`;
+    expect((await call(a.client, 'upload', { type: 'image', dataURL: png }))[0]).toBeNull();
+    const before = tablesText(svc.server, ['imLog']);
+    expect((await call(a.client, 'upload', { type: 'image', dataURL: png }))[0]).toEqual({
+      code: 429,
+      message: '上传过于频繁',
+    });
+    expect(tablesText(svc.server, ['imLog'])).toBe(before);
+  });
+});

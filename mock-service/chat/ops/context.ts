@@ -2,6 +2,7 @@
 import type { ImOp, ImPushTable, OpArgs } from '../../../runtime/im/frames.ts';
 import type { ImError } from '../../../runtime/im/records.ts';
 import type { MockState } from '../../state.ts';
+import { UPLOADS_TOO_OFTEN } from '../../uploadQuota.ts';
 
 export interface OpCtx {
   state: MockState;
@@ -39,4 +40,5 @@ export const ERR = {
   notApplied: () => refuse(403, '对方没有申请添加你为好友'),
   fileType: () => refuse(415, '只能发送PNG、JPEG、WAV或MP4文件'),
   fileSize: () => refuse(413, '文件太大'),
+  uploadsTooOften: () => refuse(429, UPLOADS_TOO_OFTEN),
 };

@@ -1,6 +1,7 @@
 /** Messages, files, history and custom notices of the chat service. */
 import { type ImFile, type ImFileKind, ROBOT_ACCOUNT } from '../../../runtime/im/records.ts';
 import { dataUrlBytes, extensionOf, type MediaMime, saveChatFile } from '../../fileStore.ts';
+import { noteUploads, uploadAllowed } from '../../uploadQuota.ts';
 import { userById } from '../../users.ts';
 import { note } from '../log.ts';
 import { mayRelayNotice } from '../noticeRights.ts';
@@ -27,8 +28,10 @@ export const messageOps: OpHandlers = {
   upload(ctx, a) {
     const bytes = dataUrlBytes(a.dataURL);
     if (!bytes) return ERR.fileType();
+    if (!uploadAllowed(ctx.state, ctx.account, 1, bytes.length)) return ERR.uploadsTooOften();
     const saved = saveChatFile(ctx.state, bytes, ctx.account, KINDS[a.type]);
     if (!saved.ok) return saved.reason === 'size' ? ERR.fileSize() : ERR.fileType();
+    noteUploads(ctx.state, ctx.account, 1);
     const name = saved.path.split('/').pop() ?? '';
     const file: ImFile = {
       // The address carries a query, so the clients' "&imageView..." suffixes stay valid.
