@@ -1,7 +1,7 @@
 // The home feed with 1 000 cards of ten comments each, the user at its end: appending a page of
 // ten (built, only the new text blocks measured for "全文", handlers delegated once to the list),
 // timed for the page's own work and until the frame that shows it, on a 360x640 touch screen.
-import { startBrowserEnv } from './browserEnv.ts';
+import { benchCpuRate, startBrowserEnv } from './browserEnv.ts';
 import type { BenchResult } from './stats.ts';
 
 const LOADED = Number(process.env.FEED_LOADED ?? 1000);
@@ -40,6 +40,8 @@ export default async function run(): Promise<BenchResult[]> {
         name: `feed: a page of 10 appended to ${LOADED} cards, until its frame`,
         unit: 'ms',
         samples: frames,
+        // At the machine's speed; at a phone's it is reported only.
+        aim: benchCpuRate() === 1 ? { of: 'p95', below: 16 } : undefined,
       },
     ];
   } finally {

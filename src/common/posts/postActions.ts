@@ -41,12 +41,55 @@ function bump(el: Element | null | undefined): void {
   if (el) el.textContent = String((Number(el.textContent) || 0) + 1);
 }
 
+/**
+ * Characters that fit in two lines of a text block however narrow a phone makes it (160 px at
+ * the widest glyphs of its 15 px font): a block of no more, on one line of its own, is short.
+ */
+const SURELY_SHORT = 16;
+
+/**
+ * Whether a clamped text block is tall enough for "全文" (three lines or more), told from its
+ * text where that is certain: three lines of text between line breaks always are, a few
+ * characters without a break never are. Otherwise (undefined) only its laid-out height tells.
+ */
+export function tallByText(b: HTMLElement): boolean | undefined {
+  // Lines with text in them, line breaks, characters.
+  let lines = 0;
+  let breaks = 0;
+  let chars = 0;
+  let line = 0;
+  const breakLine = () => {
+    if (line > 0) lines++;
+    line = 0;
+    breaks++;
+  };
+  for (const n of b.childNodes) {
+    if (n.nodeType === Node.TEXT_NODE) {
+      const parts = (n.nodeValue ?? '').split('\n');
+      parts.forEach((part, i) => {
+        if (i > 0) breakLine();
+        line += part.length;
+        chars += part.length;
+      });
+    } else if (n.nodeName === 'BR') breakLine();
+    else if (n.nodeType !== Node.COMMENT_NODE) return undefined;
+  }
+  if (line > 0) lines++;
+  if (lines >= 3) return true;
+  if (breaks === 0 && chars <= SURELY_SHORT) return false;
+  return undefined;
+}
+
 /** Gives "全文" to each of these text blocks that is tall enough and has none yet. */
 export function addToggles(blocks: Iterable<HTMLElement>): void {
   const tall: HTMLElement[] = [];
-  // All heights first, then all writes, so the page lays out once.
-  for (const b of blocks)
-    if (!b.dataset.measured && b.getBoundingClientRect().height >= TOGGLE_MIN_HEIGHT) tall.push(b);
+  // Told from the text where it can be; the heights of the others all first, then all writes,
+  // so the page lays out once, or not at all when no block needs its height.
+  for (const b of blocks) {
+    if (b.dataset.measured) continue;
+    const known = tallByText(b);
+    if (known ?? b.getBoundingClientRect().height >= TOGGLE_MIN_HEIGHT) tall.push(b);
+  }
   for (const b of blocks) b.dataset.measured = '1';
   for (const b of tall) {
     const t = document.createElement('span');

@@ -51,6 +51,16 @@ export function topicName(sign: unknown): string {
  */
 export function postTextNodes(stored: unknown): DocumentFragment {
   const text = typeof stored === 'string' ? stored : '';
+  // Without a tag, an entity or a character the parser rewrites, the text is its own one text
+  // node: no parse needed (most posts and comments).
+  if (!/[<&\r\0]/.test(text)) {
+    const plain = document.createDocumentFragment();
+    // Leading white space in a node of its own, as the sanitiser gives it.
+    const lead = /^[\n\t ]*/.exec(text)![0].length;
+    if (lead > 0 && lead < text.length) plain.append(text.slice(0, lead), text.slice(lead));
+    else if (text) plain.append(text);
+    return plain;
+  }
   return (
     DOMPurify.sanitize(text, { ALLOWED_TAGS: ['br'], ALLOWED_ATTR: [], RETURN_DOM_FRAGMENT: true }) ??
     document.createDocumentFragment()
