@@ -145,9 +145,8 @@ async function start(
     },
     [user, extras] as const,
   );
-  const editor = await frameOf(page, 'descentBaseInfo');
-  await editor.waitForSelector('body[data-ready="true"]');
-  await expect.poll(async () => (await webviewOf(page, 'descentBaseInfo'))?.visible).toBe(true);
+  // At rest, not only shown: a touch sent to a point lands where the frame was laid out.
+  const editor = await settledFrame(page, 'descentBaseInfo');
   return { editor, posts };
 }
 
@@ -560,6 +559,30 @@ test('the keyboard comes only for fields one types into, and goes with the date 
   await editor.locator('.dp-ok').tap();
   await expect(editor.locator('#birthday')).toHaveValue('1949年10月1日');
   await expect.poll(keyboard).toBe(false);
+});
+
+test("the certificate sheet and the date picker's typing box take a touch and typing under the rising keyboard", async ({
+  page,
+}) => {
+  const { editor } = await start(page, CHILD_OF_F1);
+  const keyboard = () => testHook<boolean>(page, 'keyboardOpen');
+  await editor.locator('#row-cetNumber').tap();
+  await editor.locator('#cerNo').tap();
+  await expect.poll(keyboard).toBe(true);
+  await page.keyboard.type('11010519491231002X');
+  await expect(editor.locator('#cerSheet')).toBeVisible();
+  await editor.selectOption('#cerType', '身份证');
+  await editor.locator('#cerDone').tap();
+  await expect(editor.locator('#cetNumber')).toHaveValue('11010519491231002X(身份证)');
+
+  await editor.locator('#row-birthday').tap();
+  await editor.locator('.dp-tab-typing').tap();
+  await editor.locator('.dp-typed').tap();
+  await expect.poll(keyboard).toBe(true);
+  await page.keyboard.type('1949年10月1日');
+  await expect(editor.locator('.dp-typed')).toBeVisible();
+  await editor.locator('.dp-ok').tap();
+  await expect(editor.locator('#birthday')).toHaveValue('1949年10月1日');
 });
 
 test('the date picker opens on the stored date, in its calendar; else on today, never after it', async ({

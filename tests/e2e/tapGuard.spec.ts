@@ -1,6 +1,8 @@
 import { frameOf, launchHarness, openPage, type TouchPoint } from './device.ts';
 import { expect, type Frame, type Locator, type Page, test } from './fixtures.ts';
-import { signInAfresh } from './session.ts';
+import { CHAPTER_TIP, openSheet } from './paySteps.ts';
+import { card, homeFeed } from './posts.ts';
+import { expectToast, signInAfresh } from './session.ts';
 
 /** The tap guard, walked by touch: popups with fields under the rising keyboard, and double taps on dialogs. */
 
@@ -63,6 +65,32 @@ test('增加人数: the "输入人数" field takes a touch and typing under the 
     await expect(mask).toBeHidden();
     await expect(page.locator('#keyboard')).toBeHidden();
   }
+});
+
+test('the payment sheet\'s "其他金额" and a post\'s comment box take a touch and typing under the rising keyboard', async ({
+  page,
+  request,
+}) => {
+  await signInAfresh(page, request, 'QVL_10001');
+  const home = await homeFeed(page);
+  const post = card(home, '第三代的生卒年');
+  await post.locator('.comment-btn').tap();
+  const box = home.locator('#inputBox');
+  await expect(box).toBeVisible();
+  await touchField(page, home.locator('#inputSendText'));
+  await page.keyboard.type('按键写的');
+  await expect(box).toBeVisible();
+  await home.locator('#send').tap();
+  await expectToast(home, '评论成功...');
+  await expect(post.locator('.talk')).toHaveText(['李明远：按键写的']);
+
+  const sheet = await openSheet(page, CHAPTER_TIP);
+  const other = sheet.locator('#otherMoney');
+  await touchField(page, other);
+  await page.keyboard.type('8.5');
+  await expect(other).toHaveValue('8.5');
+  await expect(other).toBeVisible();
+  await expect(sheet.locator('#confirm')).toBeVisible();
 });
 
 /** Puts a full-screen element under everything that logs every tap and click it receives. */
