@@ -109,7 +109,7 @@ function figurePrototype(look: TreeLook): SVGGElement {
 const ENTRY: Place = { x: 25, y: 0 };
 const LOCATE_MS = 1000;
 /** Screen pixels built beyond the view on every side, so a drag finds its figures there. */
-const CULL_MARGIN = 320;
+const CULL_MARGIN = 200;
 /** How far a figure's drawing reaches from its member's place, in tree units. */
 const FIGURE_PAD = 120;
 
