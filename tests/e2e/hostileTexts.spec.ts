@@ -204,6 +204,8 @@ test('as 李秀英 with her chat link: a chat message, a group name and notice o
     teamType: '',
   });
   await shownAsText(page, group, seen, '宗亲群<img');
+  // The notice is the whole hostile text, as text.
+  await expect(group.locator('#teamIntro')).toHaveText(ALL);
 });
 
 test("as 李明远: a friend application's remark and the applicant's name on the new friends", async ({
