@@ -13,7 +13,6 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { MAX_FRAME_BYTES, registerChatService } from './chat/plugin.ts';
-import type { ChatService } from './chat/service.ts';
 import { isCrossSite } from './crossSite.ts';
 import { FaultTable } from './faults.ts';
 import { applyRules, refusalText } from './fieldRules.ts';
@@ -27,11 +26,14 @@ import {
   type UploadedFile,
 } from './http.ts';
 import './seed/all.ts';
+import type { ApiModule, MockServer } from './context.ts';
 import { apiOriginOf, COMMON_HEADERS, contentSecurityPolicy } from './securityHeaders.ts';
 import { createSession, findSession } from './sessions.ts';
-import type { MockState, Session } from './state.ts';
-import { openStore, type Store } from './store/store.ts';
+import type { Session } from './state.ts';
+import { openStore } from './store/store.ts';
 import { dropSpooled, readUpload } from './uploads.ts';
+
+export type { ApiModule, MockServer } from './context.ts';
 
 export const SESSION_COOKIE = 'ORLSESSION';
 /** The session cookie goes only with requests the app's own pages make. */
@@ -56,22 +58,6 @@ export interface ServerOptions {
   /** No database at all (the comparison bench). */
   volatile?: boolean;
 }
-
-export interface MockServer {
-  app: FastifyInstance;
-  state(): MockState;
-  reset(seed?: string): void;
-  /** Runs after every reset (the chat service drops its links). */
-  onReset(fn: () => void): void;
-  faults: FaultTable;
-  /** The chat service, set once its endpoint is registered. */
-  chat: ChatService | null;
-  /** The only door to the database. */
-  store: Store;
-}
-
-/** An area of the service: registers its paths (and may hook the chat endpoint). */
-export type ApiModule = (api: ApiRegistrar, server: MockServer) => void;
 
 async function loadApiModules(): Promise<ApiModule[]> {
   const dir = join(import.meta.dirname, 'api');

@@ -2,7 +2,7 @@
  * A client of an in-process mock service for unit and security tests: log-ins, requests
  * with fields or a JSON body, multipart bodies, and a copy of the tables to compare.
  */
-import type { MockServer } from './server.ts';
+import type { MockServer } from './context.ts';
 
 export interface Answer {
   status: number;

@@ -1,8 +1,8 @@
+import type { MockServer } from './context.ts';
 import type { PathFault } from './faults.ts';
 import { readFields } from './http.ts';
 import { changedPolicy } from './policy.ts';
 import { allEvents, clearEvents } from './rateLimits.ts';
-import type { MockServer } from './server.ts';
 
 /**
  * Controls for browser tests under /__test/, registered only in test mode:

@@ -1,8 +1,8 @@
 import { ancientBooks } from '../ancientBookRows.ts';
+import type { ApiModule } from '../context.ts';
 import { int, key } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
 import { paged } from '../registerTree.ts';
-import type { ApiModule } from '../server.ts';
 
 /**
  * A register's old books (家谱文献): books and folders of books, paged (`PagedData`). Asked

@@ -1,7 +1,7 @@
+import type { ApiModule } from '../context.ts';
 import { key } from '../fieldRules.ts';
 import { type Ctx, notLoggedIn, ok } from '../http.ts';
 import { type DishRowLike, type MemberRowLike, noUser } from '../lineageTree.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, table } from '../state.ts';
 import { type UserRow, userById } from '../users.ts';
 

@@ -6,9 +6,9 @@ import {
   userQuotas,
   userRules,
 } from '../capacityRows.ts';
+import type { ApiModule } from '../context.ts';
 import { key, oneOf, text } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
-import type { ApiModule } from '../server.ts';
 import { nextId } from '../state.ts';
 
 /**

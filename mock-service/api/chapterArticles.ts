@@ -1,7 +1,7 @@
 import { type ArticleTalkRow, articleTalks, articleZans, chapterArticles } from '../chapterArticleRows.ts';
+import type { ApiModule } from '../context.ts';
 import { key, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, nextId } from '../state.ts';
 import { userById } from '../users.ts';
 

@@ -6,10 +6,10 @@ import {
   collections,
   isCollected,
 } from '../collectionRows.ts';
+import type { ApiModule } from '../context.ts';
 import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { canSeePost, postById } from '../posts.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, nextId } from '../state.ts';
 import { userById } from '../users.ts';
 import { webArticleById } from '../webArticleRows.ts';

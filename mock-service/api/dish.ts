@@ -1,3 +1,4 @@
+import type { ApiModule } from '../context.ts';
 import { int, key } from '../fieldRules.ts';
 import { type Ctx, notLoggedIn, ok, type RouteOptions } from '../http.ts';
 import {
@@ -9,7 +10,6 @@ import {
   registerRecord,
   surnameGroups,
 } from '../registerTree.ts';
-import type { ApiModule } from '../server.ts';
 import type { MockState } from '../state.ts';
 
 /**

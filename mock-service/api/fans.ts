@@ -1,6 +1,6 @@
+import type { ApiModule } from '../context.ts';
 import { int, key, LIMITS, text } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
-import type { ApiModule } from '../server.ts';
 import type { MockState } from '../state.ts';
 import { type UserRow, users } from '../users.ts';
 

@@ -1,8 +1,8 @@
+import type { ApiModule } from '../context.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { compares, filtersOf, LIST_QUERY_FIELDS } from '../listQuery.ts';
 import type { FileRow } from '../schema.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, nextId, table } from '../state.ts';
 import { userById } from '../users.ts';
 

@@ -1,3 +1,4 @@
+import type { ApiModule } from '../context.ts';
 import { LIMITS, text } from '../fieldRules.ts';
 import {
   dataUrlBytes,
@@ -13,7 +14,6 @@ import {
 } from '../fileStore.ts';
 import { fail, MB, notLoggedIn, ok, PICTURE_UPLOAD, type UploadedFile } from '../http.ts';
 import { VIDEO_STILL } from '../mediaSamples.ts';
-import type { ApiModule } from '../server.ts';
 import { noteUploads, UPLOADS_TOO_OFTEN, uploadAllowed } from '../uploadQuota.ts';
 
 const NOT_A_PICTURE = '只能上传PNG或JPEG格式的图片';

@@ -5,6 +5,7 @@
  * him (`myId`, `id`) naming anyone else is refused. No answer carries another user's phone.
  */
 import { friendRecord } from '../chat/tables.ts';
+import type { ApiModule } from '../context.ts';
 import { int, key, LIMITS, oneOf, type Rules, text } from '../fieldRules.ts';
 import {
   answerApplication,
@@ -15,7 +16,6 @@ import {
   setRemark,
 } from '../friendRelations.ts';
 import { type ApiRegistrar, type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import type { ApiModule } from '../server.ts';
 import { users } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';

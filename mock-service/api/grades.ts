@@ -1,6 +1,6 @@
+import type { ApiModule } from '../context.ts';
 import { key } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, table } from '../state.ts';
 
 /**

@@ -1,8 +1,8 @@
+import type { ApiModule } from '../context.ts';
 import { oneOf } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
 import { type KinshipKind, kinshipAnswer } from '../kinshipGroups.ts';
 import { type DishRowLike, lineageMembers, type MemberRowLike, memberShownTo } from '../lineageTree.ts';
-import type { ApiModule } from '../server.ts';
 import { table } from '../state.ts';
 import { userById } from '../users.ts';
 

@@ -1,4 +1,5 @@
 import { classifyQr } from '../../src/common/lineageQr.ts';
+import type { ApiModule } from '../context.ts';
 import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { lineageOfService } from '../genealogyService.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
@@ -13,7 +14,6 @@ import {
 } from '../lineageTree.ts';
 import { deliver } from '../outboxLog.ts';
 import type { DishMemberRow } from '../schema.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, nextId, table } from '../state.ts';
 import { type UserRow, userById } from '../users.ts';
 

@@ -1,10 +1,10 @@
+import type { ApiModule } from '../context.ts';
 import { int, key } from '../fieldRules.ts';
 import { type GenerationNamesRecord, generationNamesOf } from '../generationNames.ts';
 import { notLoggedIn, ok } from '../http.ts';
 import { averageLifespan, lineageCounts } from '../lineageFigures.ts';
 import { type DishRowLike, lineageMembers, type MemberRowLike } from '../lineageTree.ts';
 import { officeLists } from '../registerOffice.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, table } from '../state.ts';
 
 /**

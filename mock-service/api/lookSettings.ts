@@ -1,7 +1,7 @@
+import type { ApiModule } from '../context.ts';
 import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { type LookSettingRow, postTables } from '../posts.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, nextId } from '../state.ts';
 import { userById } from '../users.ts';
 

@@ -3,10 +3,11 @@
  * and the binding of the user to one of them, once. The phone is the account's own, never a
  * form field.
  */
+
+import type { ApiModule } from '../context.ts';
 import { key, text } from '../fieldRules.ts';
 import { type Ctx, notLoggedIn, ok } from '../http.ts';
 import { type DishRowLike, type MemberRowLike, noUser } from '../lineageTree.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, table } from '../state.ts';
 import { userById } from '../users.ts';
 

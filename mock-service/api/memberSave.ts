@@ -1,4 +1,5 @@
 import { newAccountNumber } from '../accountNumbers.ts';
+import type { ApiModule } from '../context.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { lineageCapacity } from '../lineageCapacity.ts';
 import {
@@ -9,7 +10,6 @@ import {
   type MemberRowLike,
   ownsLineage,
 } from '../lineageTree.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, nextId, table } from '../state.ts';
 import { userById } from '../users.ts';
 import { MEMBER_RULES } from './memberRecord.ts';

@@ -1,4 +1,5 @@
 import { newAccountNumber } from '../accountNumbers.ts';
+import type { ApiModule } from '../context.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { serviceIdOf } from '../genealogyService.ts';
 import { generationNamesOf } from '../generationNames.ts';
@@ -21,7 +22,6 @@ import {
   searchMembers,
   spousesOf,
 } from '../lineageTree.ts';
-import type { ApiModule } from '../server.ts';
 import { noteSetMeRemoval } from '../setMeRemovals.ts';
 import { type MockState, table } from '../state.ts';
 import { userSeenBy } from '../users.ts';

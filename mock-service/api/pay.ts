@@ -2,13 +2,13 @@ import { CODE_PAY_LOCKED, PAY_LOCKED_TEXT } from '../../src/common/pay/payLock.t
 import { parseYuan } from '../../src/common/pay/yuan.ts';
 import { admirers, tippableArticle } from '../admirerRows.ts';
 import { buysCapacityFor, registerQuotaOf, userQuotaOf, userQuotas } from '../capacityRows.ts';
+import type { ApiModule } from '../context.ts';
 import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import { lineageMembers, type MemberRowLike } from '../lineageTree.ts';
 import { passwordMatches } from '../passwords.ts';
 import { notePayPassword, oneCheckAtATime, payLocked } from '../payPasswordLock.ts';
 import { paged } from '../registerTree.ts';
-import type { ApiModule } from '../server.ts';
 import { dishOf, newApplication, ownsOwnLineage, pendingOf } from '../sireBonds.ts';
 import { type MockState, nextId, table } from '../state.ts';
 import { userById } from '../users.ts';

@@ -1,8 +1,8 @@
+import type { ApiModule } from '../context.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { isStoredPath } from '../fileStore.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import { CAMPUSES, CERTIFICATE_TREE, DOCUMENT_TYPES, MAJOR_TREE, TITLE_CATEGORIES } from '../seed/centre.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, table } from '../state.ts';
 
 /**

@@ -1,11 +1,11 @@
 import { isFriend } from '../chat/tables.ts';
 import { isCollected } from '../collectionRows.ts';
+import type { ApiModule } from '../context.ts';
 import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { type Filter, filtersOf, LIST_QUERY_FIELDS } from '../listQuery.ts';
 import { canSeePost, type PostRow, personArtical, postById, postTables, talkWithReplies } from '../posts.ts';
 import type { FileRow } from '../schema.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, nextId, table } from '../state.ts';
 
 /**

@@ -1,9 +1,9 @@
 import QRCode from 'qrcode';
 import { clientSettings } from '../clientSettings.ts';
+import type { ApiModule } from '../context.ts';
 import { key, LIMITS, oneOf, type Rules, text } from '../fieldRules.ts';
 import { isStoredPath, readPicture, savePicture } from '../fileStore.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import type { ApiModule } from '../server.ts';
 import { table } from '../state.ts';
 import { publicUser, type UserRow, userById } from '../users.ts';
 import { setProfileSave } from './registration.ts';

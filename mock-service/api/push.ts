@@ -1,7 +1,8 @@
 /** The push service's binding of a phone's push client id to the signed-in user. */
+
+import type { ApiModule } from '../context.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
-import type { ApiModule } from '../server.ts';
 import { table } from '../state.ts';
 
 const push: ApiModule = (api) => {

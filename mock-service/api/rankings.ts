@@ -1,6 +1,7 @@
+import type { ApiModule } from '../context.ts';
 import { notLoggedIn, ok } from '../http.ts';
+import type { RankBoard, SurnameRankRow } from '../rankingRows.ts';
 import type { MemberRow } from '../schema.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, table } from '../state.ts';
 import { userById } from '../users.ts';
 
@@ -9,15 +10,6 @@ import { userById } from '../users.ts';
  * surname (table 'surnameRanks', best first), and where the caller's own surname stands. A
  * user has a surname here once he is set as a member of a lineage.
  */
-
-export type RankBoard = 'genealogy' | 'active' | 'kp';
-
-/** Table 'surnameRanks': one surname's figure on one board. */
-export interface SurnameRankRow extends Record<string, unknown> {
-  board: RankBoard;
-  suraname: string;
-  size: number;
-}
 
 const G = '/genealogy/showGenealogy/';
 

@@ -1,8 +1,8 @@
+import type { ApiModule } from '../context.ts';
 import { int, key } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
 import type { DishRowLike } from '../lineageTree.ts';
 import { albumPhotos, contributions, libraryLinks, photoAlbums } from '../registerArchiveRows.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, table } from '../state.ts';
 
 /**

@@ -1,9 +1,9 @@
 import { revokeChatTokens } from '../chatTokens.ts';
+import type { ApiModule } from '../context.ts';
 import { key, LIMITS, type Rules, text } from '../fieldRules.ts';
 import { type Ctx, fail, type Handler, ok } from '../http.ts';
 import { type MemberRowLike, noUser } from '../lineageTree.ts';
 import { passwordFields } from '../passwords.ts';
-import type { ApiModule } from '../server.ts';
 import { endSessionsOf } from '../sessions.ts';
 import { issueCode, MOBILE, maySend, type SmsPurpose, TOO_OFTEN, useCode } from '../smsCodes.ts';
 import { type MockState, nextId, type Session, table } from '../state.ts';

@@ -1,9 +1,9 @@
 import { issueChatToken, sessionTokenHash } from '../chatTokens.ts';
+import type { ApiModule } from '../context.ts';
 import { key, text } from '../fieldRules.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import { loginHeld, noteLoginFailure, noteLoginSuccess, sessionsExhausted } from '../loginLocks.ts';
 import { passwordMatches } from '../passwords.ts';
-import type { ApiModule } from '../server.ts';
 import { publicUser, userByAccount, userById, userSeenBy } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';

@@ -1,9 +1,9 @@
 import { ROBOT_ACCOUNT } from '../../runtime/im/records.ts';
 import { sireBodyCard } from '../../src/home/main/appNotices.ts';
+import type { ApiModule, MockServer } from '../context.ts';
 import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import { isSpouse, lineageMembers, type MemberRowLike } from '../lineageTree.ts';
-import type { ApiModule, MockServer } from '../server.ts';
 import {
   applyFor,
   bonds,

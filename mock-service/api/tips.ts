@@ -1,7 +1,7 @@
 import { admirers } from '../admirerRows.ts';
+import type { ApiModule } from '../context.ts';
 import { key, oneOf } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
-import type { ApiModule } from '../server.ts';
 
 /**
  * The tippers' row under an article. Kind 0 is a famous-family article (asked by `msArtical`),

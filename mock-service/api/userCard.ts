@@ -1,8 +1,8 @@
+import type { ApiModule } from '../context.ts';
 import { key } from '../fieldRules.ts';
 import { cardRelation } from '../friendRelations.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { canSeePost, postTables, seesAuthor } from '../posts.ts';
-import type { ApiModule } from '../server.ts';
 import { userByAccount, userById } from '../users.ts';
 
 /** Most post pictures the card's strip is given. */

@@ -5,10 +5,10 @@
  * session's user only. The friend lists are the friend area's (`friends.ts`).
  */
 
+import type { ApiModule } from '../context.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { noteNoticeId } from '../friendRelations.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import type { ApiModule } from '../server.ts';
 import { table } from '../state.ts';
 import { userById } from '../users.ts';
 

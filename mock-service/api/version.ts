@@ -1,8 +1,8 @@
 import { createHash, createPrivateKey, generateKeyPairSync, sign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ApiModule } from '../context.ts';
 import { ok } from '../http.ts';
-import type { ApiModule } from '../server.ts';
 import { table } from '../state.ts';
 
 /**

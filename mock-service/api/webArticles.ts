@@ -1,9 +1,9 @@
 import { collectionOf } from '../collectionRows.ts';
 import { nestComments, withReplies } from '../commentTrees.ts';
+import type { ApiModule } from '../context.ts';
 import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import type { CommentNode } from '../posts.ts';
-import type { ApiModule } from '../server.ts';
 import { type MockState, nextId } from '../state.ts';
 import { userById } from '../users.ts';
 import {

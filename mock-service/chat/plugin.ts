@@ -3,8 +3,8 @@
  * settings name, refused to pages of another site, and the chat test controls.
  */
 import { clientSettings } from '../clientSettings.ts';
+import type { MockServer } from '../context.ts';
 import { isCrossSite } from '../crossSite.ts';
-import type { MockServer } from '../server.ts';
 import { ChatService } from './service.ts';
 import { registerChatTestControls } from './testControls.ts';
 

@@ -16,9 +16,10 @@ import {
 } from '../../runtime/im/frames.ts';
 import type { CustomSysMsg, ImMessage, OfflineBatch, SysMsg } from '../../runtime/im/records.ts';
 import { chatTokenHash, chatTokenMatches } from '../chatTokens.ts';
-import type { MockServer } from '../server.ts';
+import type { FaultTable } from '../faults.ts';
 import type { MockState } from '../state.ts';
 import { nextId } from '../state.ts';
+import type { Store } from '../store/store.ts';
 import { userById } from '../users.ts';
 import { FrameBudget } from './frameBudget.ts';
 import { note } from './log.ts';
@@ -51,6 +52,13 @@ export interface ChatConnection {
 
 type PushEv = 'msg' | 'sysMsg' | 'customSysMsg';
 
+/** What the chat service needs of the service it runs in. */
+export interface ChatHost {
+  state(): MockState;
+  faults: FaultTable;
+  store: Pick<Store, 'commit'>;
+}
+
 const TOO_MANY = { code: 429, message: '操作过于频繁，请稍后再试' };
 
 export class ChatService {
@@ -61,7 +69,7 @@ export class ChatService {
   private readonly holding = new Map<string, (() => void)[]>();
 
   constructor(
-    private readonly server: MockServer,
+    private readonly server: ChatHost,
     private readonly appKey: string,
   ) {}
 

@@ -4,9 +4,9 @@
  * what the service took and pushed.
  */
 import type { ImOp } from '../../runtime/im/frames.ts';
+import type { MockServer } from '../context.ts';
 import { dropStoredFile } from '../fileStore.ts';
 import { readFields } from '../http.ts';
-import type { MockServer } from '../server.ts';
 import { chatLog } from './log.ts';
 import { argsValid, isChatOp } from './schemas.ts';
 import type { ChatService } from './service.ts';

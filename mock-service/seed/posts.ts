@@ -1,6 +1,6 @@
-import type { SurnameRankRow } from '../api/rankings.ts';
 import type { PostRow, TalkRow } from '../posts.ts';
 import { postTables } from '../posts.ts';
+import type { SurnameRankRow } from '../rankingRows.ts';
 import { table } from '../state.ts';
 import { defineSeed } from './index.ts';
 
