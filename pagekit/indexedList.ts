@@ -107,8 +107,17 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
   };
   const heightOf = (code: number) =>
     code >= 0 ? rowHeights[code] || rowMean.value : headHeights[-1 - code] || headMean.value;
+  // Tops kept per item list while no height measured otherwise since: clearing a search costs no sums.
+  let heightsVersion = 0;
+  const topsOf = new WeakMap<Int32Array, { version: number; tops: Float64Array }>();
   const retop = () => {
+    const known = topsOf.get(items);
+    if (known && known.version === heightsVersion) {
+      tops = known.tops;
+      return;
+    }
     tops = itemTops(items.length, (i) => heightOf(items[i]!));
+    topsOf.set(items, { version: heightsVersion, tops });
   };
 
   // The items of a search's groups, kept while the search keeps its answer.
@@ -199,6 +208,7 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
         headHeights[-1 - code] = h;
       }
     }
+    if (changed) heightsVersion++;
     return changed;
   };
 
