@@ -1,8 +1,17 @@
 import { applicationNotice } from '../../src/home/main/appNotices.ts';
 import { cardOnScreen, sector, tapShape } from './chartScreenTaps.ts';
 import { deliverAs, showMessageTab, signInHub, waitForChatLogin } from './chat.ts';
-import { frameOf, nativeAlert, putRows, resetService, stored, tableRows, webviewOf } from './device.ts';
-import { doubleTap } from './doubleTap.ts';
+import {
+  frameOf,
+  nativeAlert,
+  putRows,
+  resetService,
+  stored,
+  tableRows,
+  touchAt,
+  webviewOf,
+} from './device.ts';
+import { doubleTap, recordTaps } from './doubleTap.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
 import { openChartAs, patchUsers, shownFrame } from './lineage.ts';
 import { countRequests } from './pictureSteps.ts';
@@ -36,7 +45,7 @@ const menu = (chart: Frame) => chart.locator('svg.menuOverlay g[data-menu]');
 async function tapCard(page: Page, chart: Frame, boxId: string, nth = 0): Promise<void> {
   await expect.poll(() => cardOnScreen(page, chart, boxId, nth).catch(() => null)).not.toBeNull();
   const at = await cardOnScreen(page, chart, boxId, nth);
-  await page.touchscreen.tap(at.x, at.y);
+  await touchAt(page, at.x, at.y);
 }
 
 /** Finds a member with the chart's search, by touch, and taps its row: the chart goes to him. */
@@ -251,4 +260,25 @@ test('one tap, one decision on both tabs of 世系审核; once none waits the me
 
   // Nothing waits any more: the message tab's row says so.
   await expect(hub.locator('#mySxbPrompt')).toHaveText('暂无用户申请');
+});
+
+test('a double tap on "是" of the delete confirmation: deleted once, and nothing beneath takes the second tap', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  const chart = await openChartAs(page, 'QVL_10004');
+  await tapCard(page, chart, 'ZH001', 1);
+  await expect(menu(chart)).toHaveAttribute('data-member', 'ZH002');
+  await tapShape(page, chart, sector('delete'));
+  const yes = chart.locator('.kit-popup-button', { hasText: '是' });
+  await expect(yes).toBeVisible();
+  const deletes = countRequests(page, '/genealogy/member/delete');
+  const taps = await recordTaps(chart);
+  await doubleTap(page, yes);
+  await expectToastShown(chart, '删除成功啦！');
+  expect(deletes()).toBe(1);
+  expect((await taps()).filter((t) => !t.includes('kit-popup-button'))).toEqual([]);
+  expect(await webviewOf(page, 'activateShare')).toBeUndefined();
+  expect((await tableRows(request, 'members')).some((m) => m.id === 'ZH002')).toBe(false);
 });

@@ -1,9 +1,9 @@
 import { isOpen, putRows, resetService, tableRows, webviewOf } from './device.ts';
-import { doubleTap } from './doubleTap.ts';
+import { doubleTap, recordTaps } from './doubleTap.ts';
 import { openFromHarness, recordMemberPosts, signInAs } from './editors.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { shownFrame } from './lineage.ts';
-import { pickFromGallery, SAVE_BASE64 } from './pictureSteps.ts';
+import { countRequests, pickFromGallery, SAVE_BASE64 } from './pictureSteps.ts';
 import { expectToast } from './session.ts';
 
 /**
@@ -96,6 +96,22 @@ test('delete: "删除成功啦！" and the chart over the still open editor', as
   await shownFrame(page, 'insertDescent');
   expect(await isOpen(page, 'descentBaseInfoPO')).toBe(true);
   expect((await tableRows(page.request, 'members')).some((m) => m.id === 'ZH002')).toBe(false);
+});
+
+test('a double tap on "是" of the delete confirmation: deleted once, and the form beneath takes no tap', async ({
+  page,
+}) => {
+  const { editor } = await start(page);
+  const deletes = countRequests(page, '/genealogy/member/delete');
+  await editor.locator('#deletePO').tap();
+  const yes = editor.locator('.kit-popup-button', { hasText: '是' });
+  await expect(yes).toBeVisible();
+  const taps = await recordTaps(editor);
+  await doubleTap(page, yes);
+  await expectToast(editor, '删除成功啦！');
+  expect(deletes()).toBe(1);
+  expect((await taps()).filter((t) => !t.includes('kit-popup-button'))).toEqual([]);
+  await expect(editor.locator('#cerSheet')).toBeHidden();
 });
 
 test('chat with a spouse linked to no user: "该用户还未激活！"', async ({ page }) => {
