@@ -1,5 +1,4 @@
-import { app, setBackHandler, webview } from '../runtime/api.ts';
-import { toast } from './toast.ts';
+import { app, nativeUI, setBackHandler, webview } from '../runtime/api.ts';
 
 /** The kit's default back: close this page. A page may replace it with `setBack`. */
 export function setBack(fn: (() => void) | null): void {
@@ -11,14 +10,11 @@ export function closeSelf(): void {
 }
 
 /**
- * Back that quits on a second press within `windowMs`; the first press shows `hint`.
- * Used by the log-in page and the main tab host.
+ * Back that quits on a second press within `windowMs`; the first press shows `hint` as the
+ * device's toast, which stays above every web view (the tab host's own document lies under its tab
+ * pages). Used by the log-in page and the main tab host.
  */
-export function quitOnDoubleBack(
-  hint = '再按一次退出应用',
-  windowMs = 1000,
-  now = () => Date.now(),
-): () => void {
+export function quitOnDoubleBack(hint = '再按一次退出', windowMs = 1000, now = () => Date.now()): () => void {
   let first = 0;
   const handler = () => {
     const t = now();
@@ -27,7 +23,7 @@ export function quitOnDoubleBack(
       return;
     }
     first = t;
-    toast(hint);
+    nativeUI.toast(hint);
   };
   setBackHandler(handler);
   return handler;

@@ -1,4 +1,4 @@
-import { frameOf, injectFault, isOpen, keptPassword, openPage, testHook, webviews } from './device.ts';
+import { frameOf, injectFault, isOpen, keptPassword, openPage, webviews } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import {
   DEMO,
@@ -154,9 +154,11 @@ test('the log-in page closes every other page 100 ms after it starts', async ({ 
 
 test('two quick presses of the back key on the log-in page quit the app', async ({ page, request }) => {
   await openLogin(page, request);
-  await testHook(page, 'pressBack');
+  // The device's back button, by touch: the first press says a second one quits.
+  await page.locator('#back').tap();
+  await expect(page.locator('.rt-toast', { hasText: '再按一次退出' })).toBeVisible();
   await expect(page.locator('body')).not.toHaveAttribute('data-quit', 'true');
-  await testHook(page, 'pressBack');
+  await page.locator('#back').tap();
   await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
 });
 

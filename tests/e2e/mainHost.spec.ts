@@ -169,9 +169,11 @@ test('two quick presses of the back key on the tab host quit the app; "重新打
 }) => {
   await signIn(page, request);
   await expect.poll(() => isOpen(page, 'zembrik')).toBe(false);
-  await testHook(page, 'pressBack');
+  // The hint is the device's toast: the host's own document lies under its tab pages.
+  await page.locator('#back').tap();
+  await expect(page.locator('.rt-toast', { hasText: '再按一次退出' })).toBeVisible();
   await expect(page.locator('body')).not.toHaveAttribute('data-quit', 'true');
-  await testHook(page, 'pressBack');
+  await page.locator('#back').tap();
   await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
   // Not a blank screen: the phone says the app has quit, and offers to open it again.
   await expect(page.getByText('Orlavine 已退出')).toBeVisible();

@@ -2,7 +2,6 @@ import { CENTRE, expectShown, ME, openMeTab, readyFrame, setGrades } from './cen
 import {
   clearFaults,
   closePage,
-  frameOf,
   injectFault,
   nativeAlert,
   openPage,
@@ -42,9 +41,7 @@ test("10003's entry reads 未激活 and opens the activation page", async ({ pag
   await expect(me.locator('#activeState')).toHaveText('未激活');
   // The back key is the host's: the first press only warns.
   await testHook(page, 'pressBack');
-  await expect(
-    (await frameOf(page, 'index')).locator('.kit-toast', { hasText: '再按一次退出应用' }),
-  ).toBeVisible();
+  await expect(page.locator('.rt-toast', { hasText: '再按一次退出' })).toBeVisible();
   await expect(page.locator('body')).not.toHaveAttribute('data-quit', 'true');
   await me.locator('#activate').tap();
   const page2 = await readyFrame(page, 'activeAccount');

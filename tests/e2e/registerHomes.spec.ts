@@ -272,7 +272,7 @@ test('the root home as the register tab hands back to the host and never closes 
   await expect(root.locator('#back')).toBeHidden();
   await expect.poll(() => testHook(page, 'current')).toBe(ROOT_TAB);
   await testHook(page, 'pressBack');
-  await expectToast(index, '再按一次退出应用');
+  await expect(page.locator('.rt-toast', { hasText: '再按一次退出' })).toBeVisible();
   await page.waitForTimeout(1200);
   expect(await isOpen(page, ROOT_TAB)).toBe(true);
 });

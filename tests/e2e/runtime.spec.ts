@@ -349,7 +349,7 @@ test('two quick back presses quit on a page that asks for it', async ({ page }) 
   const f = await launchProbe(page);
   await f.evaluate(() => probe(window).kit.quitOnDoubleBack());
   await testHook(page, 'pressBack');
-  await expect(f.locator('.kit-toast')).toBeVisible();
+  await expect(page.locator('.rt-toast', { hasText: '再按一次退出' })).toBeVisible();
   await testHook(page, 'pressBack');
   await expect(page.locator('body')).toHaveAttribute('data-quit', 'true');
   expect(await page.locator('iframe').count()).toBe(0);
