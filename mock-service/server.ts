@@ -14,6 +14,7 @@ import Fastify, {
 } from 'fastify';
 import { MAX_FRAME_BYTES, registerChatService } from './chat/plugin.ts';
 import { isCrossSite } from './crossSite.ts';
+import { registerDevicePaths } from './devicePaths.ts';
 import { FaultTable } from './faults.ts';
 import { applyRules, refusalText } from './fieldRules.ts';
 import {
@@ -263,6 +264,7 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
   const pagePolicy = (reply: FastifyReply, path: string) => {
     if (path.endsWith('.html')) reply.header('Content-Security-Policy', policy);
   };
+  registerDevicePaths(server, opts.testMode, SESSION_COOKIE);
   if (opts.testMode) (await import('./testControls.ts')).registerTestControls(server);
   else
     app.addHook('onRequest', (req, reply, done) => {

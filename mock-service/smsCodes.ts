@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { deliver } from './outboxLog.ts';
+import { codeText, keepForSession } from './phoneInbox.ts';
 import { recentEvents, recordEvent } from './rateLimits.ts';
 import type { MockState } from './state.ts';
 
@@ -84,6 +85,7 @@ export function issueCode(state: MockState, req: CodeRequest, now = Date.now()):
   const sms = { kind: 'sms' as const, to: req.phone, body: { purpose: req.purpose, code }, at: now };
   state.outbox.push(sms);
   deliver(sms);
+  keepForSession(state, req.sessionId, { to: req.phone, text: codeText(code), at: now });
   return entry;
 }
 

@@ -15,8 +15,9 @@ import {
 } from '../registerArchiveRows.ts';
 import { type OfficeRole, type OfficeRow, officeRows } from '../registerOffice.ts';
 import type { DishRow } from '../schema.ts';
-import { table } from '../state.ts';
+import { type MockState, table } from '../state.ts';
 import { defineSeed } from './index.ts';
+import { seedPicture } from './pictures.ts';
 import { chapterId, REGISTER_IDS } from './registers.ts';
 
 /**
@@ -57,7 +58,7 @@ function articles(): ChapterArticleRow[] {
       '德厚公家训',
       '<p>德厚公，字仁山，湖南长沙人。<b>耕读传家</b>，忠厚继世。</p>' +
         '<script>window.top.__articleScriptRan = true</script>' +
-        '<img src="/nothing-here.png" onerror="window.top.__articleHandlerRan = true" alt="">' +
+        '<img src="/manifest.json" onerror="window.top.__articleHandlerRan = true" alt="">' +
         '<p><a href="https://example.org/history">族史链接</a></p>',
     ),
     a('ART1002', CONTENT_IDS.preface, '迁徙记', '<p>清顺治年间自江西迁至长沙。</p>'),
@@ -86,14 +87,25 @@ function talks(now: number): ArticleTalkRow[] {
   ];
 }
 
-function tippers(): AdmirerRow[] {
+/** Colours of the seeded faces and photos: each picture its own, so they tell apart on screen. */
+const HUES: readonly (readonly [number, number, number])[] = [
+  [150, 90, 60],
+  [60, 110, 150],
+  [90, 140, 70],
+  [150, 70, 120],
+  [170, 140, 50],
+  [70, 130, 130],
+];
+const hue = (i: number) => HUES[i % HUES.length]!;
+
+function tippers(state: MockState): AdmirerRow[] {
   return Array.from({ length: 9 }, (_v, i) => ({
     id: `AD${i + 1}`,
     articalId: CONTENT_IDS.article,
     type: 2,
     userId: String(20_001 + i),
     // One tipper has no picture, so the default one shows.
-    headImg: i === 4 ? '' : `head/2019-11/tipper${i + 1}.png`,
+    headImg: i === 4 ? '' : seedPicture(state, 'head', hue(i), [48, 48]),
   }));
 }
 
@@ -126,11 +138,11 @@ function office(): OfficeRow[] {
   ];
 }
 
-function photos(): AlbumPhotoRow[] {
+function photos(state: MockState): AlbumPhotoRow[] {
   return Array.from({ length: 12 }, (_v, i) => ({
     id: `PH${i + 1}`,
     albumId: 'AL1001',
-    url: `image/2019-11/ancestral${i + 1}.png`,
+    url: seedPicture(state, 'image', hue(i)),
   }));
 }
 
@@ -139,7 +151,7 @@ defineSeed('default', (state) => {
   chapterArticles(state).push(...articles());
   articleTalks(state).push(...talks(now));
   articleZans(state).push({ id: 'Z1', articalId: CONTENT_IDS.article, fkPersonBaseInfoId: '10002' });
-  admirers(state).push(...tippers());
+  admirers(state).push(...tippers(state));
   officeRows(state).push(...office());
 
   const dishes = table<DishRow>(state, 'dishes');
@@ -182,9 +194,9 @@ defineSeed('default', (state) => {
     { id: 'AL1003', dishId: R.branch, name: '族谱手稿', imgUrl: '', imgCount: 2, jurisdiction: 3 },
   );
   albumPhotos(state).push(
-    ...photos(),
-    { id: 'PH101', albumId: 'AL1003', url: 'image/2019-11/manuscript1.png' },
-    { id: 'PH102', albumId: 'AL1003', url: 'image/2019-11/manuscript2.png' },
+    ...photos(state),
+    { id: 'PH101', albumId: 'AL1003', url: seedPicture(state, 'image', [200, 190, 160], [90, 120]) },
+    { id: 'PH102', albumId: 'AL1003', url: seedPicture(state, 'image', [190, 180, 150], [90, 120]) },
   );
   libraryLinks(state).push(
     { dishId: R.branch, name: '国家数字图书馆', url: 'https://library.example.org/' },

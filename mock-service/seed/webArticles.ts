@@ -60,13 +60,17 @@ const COLOURS: Record<FamilyCategory, readonly [number, number, number]> = {
   '181': [176, 64, 64],
 };
 
-/** The rich body: pictures by their "/upload" paths, and markup that must be dropped. */
+/**
+ * The rich body: pictures by their "/upload" paths, and markup that must be dropped. The handler's
+ * picture is a served file that is no picture: it fails to show (so a kept handler would run)
+ * without asking for a file that is not there.
+ */
 function richBody(pictures: string[]): string {
   return (
     '<p>李白，字太白，号青莲居士。<b>陇西成纪</b>人，其先隋末以罪徙西域。</p>' +
     pictures.map((p, i) => `<p><img src="/${p}" alt="插图${i + 1}"></p>`).join('') +
     '<script>window.top.__familyScriptRan = true</script>' +
-    '<img src="/nothing-here.png" onerror="window.top.__familyHandlerRan = true" alt="">' +
+    '<img src="/manifest.json" onerror="window.top.__familyHandlerRan = true" alt="">' +
     '<p><a id="scriptLink" href="javascript:window.top.__familyLinkRan = true">点此查看</a></p>' +
     '<p><a id="dataLink" href="data:text/html,<script>parent.__familyDataRan = true</script>">附件</a></p>' +
     '<iframe src="/"></iframe><form action="/user/"><input name="x"><button>提交</button></form>' +

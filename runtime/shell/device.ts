@@ -58,12 +58,12 @@ async function waitForServiceWorker(): Promise<void> {
 }
 
 /**
- * Whether the service runs in test mode: only such a service answers this path. Test hooks
- * follow the service, never the address, so a link cannot turn them on.
+ * Whether the service runs in test mode, as the service says. Test hooks follow the service,
+ * never the address, so a link cannot turn them on.
  */
 async function serviceTestMode(): Promise<boolean> {
   try {
-    const res = await fetch('/__test/mode', { cache: 'no-store' });
+    const res = await fetch('/__device/mode', { cache: 'no-store' });
     if (!res.ok) return false;
     const body = (await res.json()) as { data?: { testMode?: unknown } };
     return body.data?.testMode === true;
