@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyState } from './seed/index.ts';
-import { CODE_VALID_MS, type CodeRequest, issueCode, MOBILE, useCode } from './smsCodes.ts';
+import { CODE_VALID_MS, type CodeRequest, codeIsRight, issueCode, MOBILE, useCode } from './smsCodes.ts';
 
 const ask = (over: Partial<CodeRequest> = {}): CodeRequest => ({
   phone: '13900000001',
@@ -27,6 +27,19 @@ describe('SMS codes', () => {
     expect(useCode(st, { purpose: 'reset', sessionId: 's1', phone: '13900000002' }, code, 1).ok).toBe(false);
     expect(useCode(st, { purpose: 'reset', sessionId: 's1' }, code, 1).ok).toBe(true);
     expect(useCode(st, { purpose: 'reset', sessionId: 's1' }, code, 2).ok).toBe(false);
+  });
+
+  it('the check before a wait tells what a use would, and changes nothing', () => {
+    const st = emptyState('t');
+    const { code } = issueCode(st, ask(), 0)!;
+    const match = { purpose: 'reset' as const, sessionId: 's1' };
+    const before = JSON.stringify(st.extra);
+    expect([codeIsRight(st, match, code, 1), codeIsRight(st, match, 'x', 1)]).toEqual([true, false]);
+    expect(codeIsRight(st, match, code, CODE_VALID_MS + 1)).toBe(false);
+    expect(codeIsRight(st, { ...match, sessionId: undefined }, code, 1)).toBe(false);
+    expect(JSON.stringify(st.extra)).toBe(before);
+    expect(useCode(st, match, code, 1).ok).toBe(true);
+    expect(codeIsRight(st, match, code, 1)).toBe(false);
   });
 
   it("a new code replaces the session's earlier one; another session's request leaves it alone", () => {

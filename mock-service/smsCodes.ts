@@ -96,6 +96,26 @@ export type CodeCheck = { ok: true; entry: PendingCode } | { ok: false; reason: 
  * this number) within its validity; a right code is used up, wrong tries are counted and
  * void the code after the policy's number of them.
  */
+/**
+ * Whether `typed` is the code `useCode` would take now, changing nothing: a step that must
+ * wait (a password hashed) checks first, and uses the code only with the rest of its write.
+ */
+export function codeIsRight(
+  state: MockState,
+  match: { purpose: SmsPurpose; sessionId: string | undefined; phone?: string },
+  typed: string,
+  now = Date.now(),
+): boolean {
+  if (!match.sessionId) return false;
+  const entry = pending(state).find(
+    (p) =>
+      p.purpose === match.purpose &&
+      p.sessionId === match.sessionId &&
+      (match.phone === undefined || p.phone === match.phone),
+  );
+  return entry !== undefined && now - entry.sentAt <= CODE_VALID_MS && typed === entry.code;
+}
+
 export function useCode(
   state: MockState,
   match: { purpose: SmsPurpose; sessionId: string | undefined; phone?: string },

@@ -5,7 +5,7 @@ import { type Ctx, fail, type Handler, ok } from '../http.ts';
 import { type MemberRowLike, noUser } from '../lineageTree.ts';
 import { passwordFields } from '../passwords.ts';
 import { endSessionsOf } from '../sessions.ts';
-import { issueCode, MOBILE, maySend, type SmsPurpose, TOO_OFTEN, useCode } from '../smsCodes.ts';
+import { codeIsRight, issueCode, MOBILE, maySend, type SmsPurpose, TOO_OFTEN, useCode } from '../smsCodes.ts';
 import { type MockState, nextId, type Session, table } from '../state.ts';
 import { publicUser, type UserRow, userById, userSeenBy, users } from '../users.ts';
 
@@ -102,13 +102,16 @@ async function register(ctx: Ctx) {
   if (!password || password !== (f.password2 ?? '')) return fail(1, '密码不一致');
   const invite = (f.code ?? '-1').trim();
   if (invite !== '-1' && !/^\d+$/.test(invite)) return fail(1, '邀请码不正确');
-  const check = useCode(
-    ctx.state,
-    { purpose: 'register', sessionId: ctx.session?.id, phone },
-    (f.checkCode ?? '').trim(),
-  );
-  if (!check.ok) return fail(2019, '验证码错误');
+  const codeMatch = { purpose: 'register' as const, sessionId: ctx.session?.id, phone };
+  const typed = (f.checkCode ?? '').trim();
+  // A wrong code is counted at once; a right one is used only with the account it makes, after
+  // the wait for the hash, so no commit in between keeps the one without the other.
+  if (!codeIsRight(ctx.state, codeMatch, typed)) {
+    useCode(ctx.state, codeMatch, typed);
+    return fail(2019, '验证码错误');
+  }
   const hashed = await passwordFields(password);
+  if (!useCode(ctx.state, codeMatch, typed).ok) return fail(2019, '验证码错误');
   // The number may have been taken while the password was hashed.
   if (userByPhone(ctx.state, phone)) return fail(1, TAKEN);
   const id = String(nextId(ctx.state, 'users', 20000));
@@ -203,16 +206,18 @@ const registration: ApiModule = (api, server) => {
       if (!account) return fail(1, '账号不存在');
       // An account that somebody took over already is reported as such, whatever else came.
       if (account.taken) return ok(false, { message: '该账号已经被激活' });
-      const check = useCode(
-        ctx.state,
-        { purpose: 'activate', sessionId: ctx.session?.id, phone },
-        (f.code ?? '').trim(),
-      );
-      if (!check.ok) return fail(2019, '验证码错误');
+      const codeMatch = { purpose: 'activate' as const, sessionId: ctx.session?.id, phone };
+      const typed = (f.code ?? '').trim();
+      if (!codeIsRight(ctx.state, codeMatch, typed)) {
+        useCode(ctx.state, codeMatch, typed);
+        return fail(2019, '验证码错误');
+      }
       const refusal = newNumberRefusal(ctx.state, phone);
       if (refusal) return refusal;
       if (!password) return fail(1, '密码不能为空');
       const hashed = await passwordFields(password);
+      // The code is used with the take-over, in the same step.
+      if (!useCode(ctx.state, codeMatch, typed).ok) return fail(2019, '验证码错误');
       // Another client may have taken the account or the number over while the password was hashed.
       const again = virtualAccount(ctx.state, serviceNumber);
       if (!again || again.taken) return ok(false, { message: '该账号已经被激活' });
@@ -289,8 +294,11 @@ const registration: ApiModule = (api, server) => {
       if (!row || String(row.id) !== confirmed.userId || row.phone !== confirmed.phone)
         return fail(1, '无权修改该账号', false);
       if (!password) return fail(1, '密码不能为空', false);
+      const hashed = await passwordFields(password);
+      // The confirmation is used with the change itself, once: another request may have used it meanwhile.
+      if (session.data[RESET_CONFIRMED] !== confirmed) return fail(1, '请先验证手机', false);
       delete session.data[RESET_CONFIRMED];
-      Object.assign(row, await passwordFields(password));
+      Object.assign(row, hashed);
       endSessionsOf(ctx.state, String(row.id), session.id);
       // The chat tokens go too, and the chat links they opened are told they were kicked out.
       revokeChatTokens(ctx.state, String(row.id));
