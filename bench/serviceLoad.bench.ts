@@ -131,11 +131,21 @@ export default async function run(): Promise<BenchResult[]> {
       during.push(mixed.perSecond);
     }
     return [
-      { name: '100 concurrent log-ins: p99 answer', unit: 'ms', samples: login.p99 },
+      {
+        name: '100 concurrent log-ins: p99 answer',
+        unit: 'ms',
+        samples: login.p99,
+        aim: { of: 'median', below: 1000 },
+      },
       { name: '100 concurrent log-ins: throughput', unit: 'req/s', samples: login.rate },
       { name: 'getMemberList, 50 clients: throughput', unit: 'req/s', samples: chart.rate },
       { name: 'getMemberList, 50 clients: p99 answer', unit: 'ms', samples: chart.p99 },
-      { name: 'getMemberList, 50 clients, during 100 log-ins: throughput', unit: 'req/s', samples: during },
+      {
+        name: 'getMemberList, 50 clients, during 100 log-ins: throughput',
+        unit: 'req/s',
+        samples: during,
+        aim: { of: 'median', atLeast: 2000 },
+      },
     ];
   } finally {
     child.kill('SIGTERM');

@@ -1,8 +1,5 @@
-/** What a figure should stay under: its median, its p95 or its largest sample below `below`. */
-export interface Aim {
-  of: 'median' | 'p95' | 'max';
-  below: number;
-}
+/** What a figure should stay under (`below`), or reach (`atLeast`, for rates): its median, p95 or largest sample. */
+export type Aim = { of: 'median' | 'p95' | 'max' } & ({ below: number } | { atLeast: number });
 
 export interface BenchResult {
   name: string;
@@ -19,6 +16,7 @@ export interface BenchNote {
 
 /** "p95 < 16: met", or "missed". */
 export function aimText(aim: Aim, figure: number): string {
+  if ('atLeast' in aim) return `${aim.of} ≥ ${aim.atLeast}: ${figure >= aim.atLeast ? 'met' : 'missed'}`;
   return `${aim.of} < ${aim.below}: ${figure < aim.below ? 'met' : 'missed'}`;
 }
 
