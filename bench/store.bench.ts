@@ -1,14 +1,15 @@
 // What the store costs: the chart read at 100 concurrent, a member save at 50 concurrent and
-// 1 000 chat messages, each against the service with a store on disk and, in the same run, the
+// 1 000 chat messages, and the memory 40 uploads of 9 MB take, each against the service with a store on disk and, in the same run, the
 // service with no store at all (`--memory`). Each service runs in a process of its own.
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nodeTransport } from '../mock-service/chat/nodeTransport.ts';
 import { chatSettings } from '../mock-service/chat/plugin.ts';
 import { type ServiceProcess, startService } from '../mock-service/store/serviceProcess.ts';
+import { multipartBody } from '../mock-service/testClient.ts';
 import { ImClient } from '../runtime/im/client.ts';
 import { type BenchOutput, quantile } from './stats.ts';
 
@@ -149,16 +150,81 @@ async function chatBurst(port: number, token: string, n = 1000): Promise<number>
   return ms;
 }
 
+/** The service's resident memory in MB. */
+function residentMb(pid: number): number {
+  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Number(m[1]) / 1024 : Number.NaN;
+}
+
+/** 40 pictures of 9 MB uploaded four at a time; how much the service's memory grew. */
+async function uploadGrowth(service: ServiceProcess, cookie: string): Promise<number> {
+  const { port } = service;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
+  const picture = Buffer.alloc(9 * 1024 * 1024);
+  Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').copy(picture);
+  const { payload, headers } = multipartBody([{ name: 'big.png', bytes: picture }], { id: 'image' });
+  const pid = service.child.pid!;
+  const before = residentMb(pid);
+  let peak = before;
+  for (let batch = 0; batch < 10; batch++) {
+    await Promise.all(
+      Array.from(
+        { length: 4 },
+        () =>
+          new Promise<void>((done, fail) => {
+            const req = http.request(
+              {
+                host: '127.0.0.1',
+                port,
+                path: '/file/user/image/upload',
+                method: 'POST',
+                agent,
+                headers: { ...headers, cookie },
+              },
+              (res) => {
+                let text = '';
+                res.on('data', (c: Buffer) => {
+                  text += c.toString();
+                });
+                res.on('end', () => (text.startsWith('{"code":0') ? done() : fail(new Error(text))));
+              },
+            );
+            req.on('error', fail);
+            req.end(payload);
+          }),
+      ),
+    );
+    peak = Math.max(peak, residentMb(pid));
+  }
+  agent.destroy();
+  return peak - before;
+}
+
 interface Figures {
   chartRate: number[];
   chartP99: number[];
   saveP99: number[];
   saveRate: number[];
   chatMs: number[];
+  uploadMb: number[];
+}
+
+/** Lifts the per-user and per-link limits, which a load of one user would meet at once. */
+async function liftLimits(service: ServiceProcess): Promise<void> {
+  const res = await fetch(`${service.base}/__test/limits`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      policy: { uploadsPerWindow: 1e9, uploadBytesPerUser: 1e12, chatFramesPerSecond: 1e9 },
+      clear: true,
+    }),
+  });
+  if (!res.ok) throw new Error('limits not lifted');
 }
 
 async function measure(service: ServiceProcess): Promise<Figures> {
   const { port } = service;
+  await liftLimits(service);
   const { cookie, token } = await logIn(port, 'QVL_10001');
   const members = await editable(port, cookie);
   const chart = (agent: http.Agent) => send(agent, port, CHART, cookie);
@@ -177,7 +243,7 @@ async function measure(service: ServiceProcess): Promise<Figures> {
   // Warm-up, not counted.
   await load(100, 800, chart);
   await load(50, 500, save);
-  const f: Figures = { chartRate: [], chartP99: [], saveP99: [], saveRate: [], chatMs: [] };
+  const f: Figures = { chartRate: [], chartP99: [], saveP99: [], saveRate: [], chatMs: [], uploadMb: [] };
   for (let r = 0; r < ROUNDS; r++) {
     const c = await load(100, 2000, chart);
     f.chartRate.push(c.perSecond);
@@ -187,6 +253,7 @@ async function measure(service: ServiceProcess): Promise<Figures> {
     f.saveRate.push(s.perSecond);
     f.chatMs.push(await chatBurst(port, token));
   }
+  f.uploadMb.push(await uploadGrowth(service, cookie));
   return f;
 }
 
@@ -232,11 +299,13 @@ export default async function run(): Promise<BenchOutput[]> {
       samples: d.chatMs,
       aim: { of: 'p95', below: 1000 },
     },
+    { name: 'store: memory growth over 40 uploads of 9 MB', unit: 'MB', samples: d.uploadMb },
     { name: 'no store: getMemberList, 100 clients: throughput', unit: 'req/s', samples: m.chartRate },
     { name: 'no store: getMemberList, 100 clients: p99', unit: 'ms', samples: m.chartP99 },
     { name: 'no store: member save, 50 clients: p99', unit: 'ms', samples: m.saveP99 },
     { name: 'no store: member save, 50 clients: throughput', unit: 'req/s', samples: m.saveRate },
     { name: 'no store: 1 000 chat messages', unit: 'ms', samples: m.chatMs },
+    { name: 'no store: memory growth over 40 uploads of 9 MB', unit: 'MB', samples: m.uploadMb },
   );
   const median = (xs: number[]) =>
     quantile(

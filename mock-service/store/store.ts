@@ -97,7 +97,8 @@ export class Store {
       rmSync(this.spool, { recursive: true, force: true });
       mkdirSync(this.spool, { recursive: true });
     }
-    this.files = dir ? diskFiles(join(dir, 'files')) : memoryFiles();
+    // Without a database nothing is kept, the files' bytes neither.
+    this.files = dir && !opts.volatile ? diskFiles(join(dir, 'files')) : memoryFiles();
     this.db = opts.volatile ? null : openSqlite(dir ? join(dir, DATABASE_FILE) : ':memory:');
     if (this.db) migrate(this.db);
     const seeded = this.db?.all<{ value: string }>("SELECT value FROM meta WHERE name = 'seed'")[0];
