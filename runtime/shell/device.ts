@@ -21,6 +21,8 @@ import { SoftKeyboard } from './keyboard.ts';
 import { launchPathOf } from './launchPath.ts';
 import { deliverPageEvent, ExposedFunctions } from './pageEvents.ts';
 import { type WebviewRecord, WebviewRegistry } from './registry.ts';
+import { fetchSms, SmsInbox } from './smsInbox.ts';
+import { SmsScreen } from './smsScreen.ts';
 import { TapShield } from './tapShield.ts';
 import { installTestHooks } from './testHooks.ts';
 
@@ -72,6 +74,9 @@ async function serviceTestMode(): Promise<boolean> {
   }
 }
 
+/** How often the phone looks for SMS while it is in sight. */
+const SMS_LOOK_MS = 1500;
+
 /** Boots the device: the phone frame, its services and the launch page. */
 export async function bootDevice(): Promise<DeviceParts> {
   const screen = $('screen');
@@ -104,6 +109,9 @@ export async function bootDevice(): Promise<DeviceParts> {
   const taps = new TapShield(dialogsLayer);
   taps.watch(window);
   const dialogs = new DeviceDialogs(dialogsLayer, taps);
+  // The phone's SMS: those sent on this device's own requests come as banners and stay in its list.
+  const sms = new SmsScreen(dialogsLayer, () => inbox.list());
+  const inbox = new SmsInbox(fetchSms, (m) => sms.banner(m));
   const doc = createDocFolder();
   // A quit app leaves the phone on a screen of its own, from which it can be opened again.
   $('quitText').textContent = `${manifest.name} 已退出`;
@@ -213,6 +221,7 @@ export async function bootDevice(): Promise<DeviceParts> {
       },
       press() {
         if (keyboard.dismiss()) return;
+        if (sms.closeList()) return;
         if (dialogs.dismissTop()) return;
         const r = registry.current();
         if (!r) return;
@@ -266,6 +275,12 @@ export async function bootDevice(): Promise<DeviceParts> {
   (window as unknown as Record<string, unknown>)[RUNTIME_KEY] = runtime;
 
   $('back').addEventListener('click', () => runtime.back.press());
+  $('messages').addEventListener('click', () => sms.toggleList());
+  const lookForSms = () => {
+    if (document.visibilityState === 'visible') void inbox.check();
+  };
+  setInterval(lookForSms, SMS_LOOK_MS);
+  document.addEventListener('visibilitychange', lookForSms);
   escapeIsBack(window, () => runtime.back.press());
   // The browser's back goes to the page's back handler; one history entry is kept to catch it.
   history.pushState({ device: true }, '');
