@@ -32,6 +32,7 @@ import {
   URLIMGSHOW,
 } from '../../common/urlAdress.ts';
 import { prefixUploads } from './articleBody.ts';
+import { POST_GONE } from './collectionView.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const SHORT = { duration: 1000 };
@@ -62,6 +63,13 @@ function postView(p: PersonArtical) {
   </div>`;
 }
 
+function goneView() {
+  return html`<div class="post-gone">
+    <p class="post-gone-text">${POST_GONE}</p>
+    <button type="button" id="deleteCollection" class="post-gone-remove">取消收藏</button>
+  </div>`;
+}
+
 /** Loads the post and shows it; nothing is shown before the answer. */
 async function initShow(): Promise<void> {
   const mine = ++loads;
@@ -72,6 +80,8 @@ async function initShow(): Promise<void> {
   if (mine !== loads) return;
   if (!out.ok) return void toast('网络异常...!');
   const p = out.data.data;
+  // A post its author has since hidden from this user (or deleted): the page says so, never stays empty.
+  if (Number(out.data.code) === -1 && !p) return void renderAfresh(goneView(), $('contantInfo'));
   if (!isOk200(out.data.code) || !p || typeof p !== 'object') return void toast('请稍后再试...!');
   renderAfresh(postView(p), $('contantInfo'));
 }
@@ -93,7 +103,7 @@ function deleteCollection(): void {
     });
     if (!out.ok) return void toast('网络错误...', SHORT);
     if (isOk200(out.data.code)) {
-      $('colletionIcon').setAttribute('src', ICONS.collect);
+      document.getElementById('colletionIcon')?.setAttribute('src', ICONS.collect);
       nativeUI.toast('取消收藏了');
     } else nativeUI.toast('请稍后重试...');
     goBack();

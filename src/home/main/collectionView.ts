@@ -53,6 +53,9 @@ export interface CollectionRowView {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/** What a collected post says once its author has hidden it from the collector (or deleted it). */
+export const POST_GONE = '该动态已不可见';
+
 export function kindOf(type: unknown): ArticleType | null {
   const n = Number(type);
   return type !== '' && type !== null && (n === 0 || n === 1 || n === 2) ? n : null;
@@ -86,6 +89,16 @@ export function collectionRowView(c: Collection): CollectionRowView | null {
       summaryIsPost: false,
       date: collectionDate(a.basicDatetime),
       label: sourceLabel(0, a.articalSign),
+    };
+  // The service sends no post the collector may no longer see.
+  if (kind === 1 && !c.artical)
+    return {
+      ...base,
+      picture: null,
+      summary: POST_GONE,
+      summaryIsPost: false,
+      date: collectionDate(c.time),
+      label: '',
     };
   if (kind === 1) {
     const first = text(a.articalImg).split(',')[0] ?? '';
