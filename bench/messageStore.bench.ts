@@ -1,7 +1,8 @@
 // The local message store and the conversation cache, in Node (sqlite-wasm in memory) and in
 // Chromium (the device's database worker over the origin-private file system): 10 000 messages of
 // 50 conversations stored in batches of 100, the latest 100 of one conversation read, 500 offline
-// batches drained with one write of the list, and 500 conversation rows drawn. The store runs in a
+// batches drained with one write of the list, 1 000 messages arriving one a task as the hub stores
+// them, and 500 conversation rows drawn. The store runs in a
 // browser with a profile on disk, as a phone keeps its storage, and in a fresh context beside it
 // (whose file system answers each write call far slower).
 
@@ -52,8 +53,11 @@ function nodeDrain(): { ms: number[]; writes: number[] } {
   return { ms, writes };
 }
 
+const ARRIVALS = 1000;
+
 interface Bench {
   storeRun(): Promise<{ storeMs: number; readMs: number[] }>;
+  arrivalRun(count: number): Promise<{ ms: number; writes: number }>;
   drainRun(run: number): { ms: number; writes: number };
   drawRun(): Promise<{ drawMs: number; frameMs: number; rows: number }>;
 }
@@ -69,15 +73,35 @@ async function harness(page: Page, baseUrl: string) {
 
 type Frame = Awaited<ReturnType<typeof harness>>;
 
-async function storeRuns(frame: Frame): Promise<{ store: number[]; read: number[] }> {
+async function storeRuns(
+  frame: Frame,
+): Promise<{ store: number[]; read: number[]; arrivals: number[]; writes: number[] }> {
   const store: number[] = [];
   const read: number[] = [];
+  const arrivals: number[] = [];
+  const writes: number[] = [];
   for (let i = 0; i < 5; i++) {
     const r = await frame.evaluate(() => (window as unknown as { __bench: Bench }).__bench.storeRun());
     store.push(r.storeMs);
     read.push(...r.readMs.slice(1));
+    const a = await frame.evaluate(
+      (n) => (window as unknown as { __bench: Bench }).__bench.arrivalRun(n),
+      ARRIVALS,
+    );
+    arrivals.push(a.ms);
+    writes.push(a.writes);
   }
-  return { store, read };
+  return { store, read, arrivals, writes };
+}
+
+/** The arrivals' line: the time of the burst, with the transactions it took in its name. */
+function arrivalLine(where: string, r: { arrivals: number[]; writes: number[] }): BenchResult {
+  const w = [...r.writes].sort((a, b) => a - b);
+  return {
+    name: `${where}: ${ARRIVALS} arrivals one a task, stored by the hub (${w[0]}–${w[w.length - 1]} transactions)`,
+    unit: 'ms',
+    samples: r.arrivals,
+  };
 }
 
 export default async function run(): Promise<BenchOutput[]> {
@@ -114,6 +138,7 @@ export default async function run(): Promise<BenchOutput[]> {
           samples: r.read,
           aim: atSpeed ? { of: 'median', below: 2 } : undefined,
         },
+        arrivalLine('Chromium/OPFS, kept profile', r),
       );
     } finally {
       await kept.close();
@@ -148,6 +173,7 @@ export default async function run(): Promise<BenchOutput[]> {
         unit: 'ms',
         samples: fresh.read,
       },
+      arrivalLine('Chromium/OPFS, fresh context', fresh),
       { name: 'Chromium: 500 offline batches drained with one write', unit: 'ms', samples: drainMs },
       { name: 'Chromium: 500 conversation rows drawn and laid out', unit: 'ms', samples: draw },
       { name: 'Chromium: 500 conversation rows to the next frame', unit: 'ms', samples: frameMs },

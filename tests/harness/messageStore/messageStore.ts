@@ -2,10 +2,11 @@
 // the device's own database worker, its key-value storage and the tab's row drawing.
 import { io, service, storage } from '../../../runtime/api.ts';
 import { SQLITE_SERVICE, type SqliteService } from '../../../runtime/services/sqliteTypes.ts';
+import { batchedWrites } from '../../../src/common/batchedWrites.ts';
 import { createMessageStore } from '../../../src/common/database.ts';
 import type { MsgList } from '../../../src/common/msgList.ts';
 import { ConversationList } from '../../../src/home/message/message.ts';
-import { conversationList, drainOffline, messageBatches } from './messageData.ts';
+import { conversationList, drainOffline, message, messageBatches } from './messageData.ts';
 
 const BENCH_DB = '_doc/bench.db';
 const sql = () => service<SqliteService>(SQLITE_SERVICE) as SqliteService;
@@ -38,6 +39,43 @@ async function storeRun(): Promise<{ storeMs: number; readMs: number[] }> {
     if (r.msgs.length !== 100) throw new Error(`read ${r.msgs.length}`);
   }
   return { storeMs, readMs };
+}
+
+/**
+ * A burst of arrivals, one message a task as the chat link brings them, stored as the hub stores
+ * them; answers the milliseconds until the last is written and the transactions it took.
+ */
+async function arrivalRun(count: number): Promise<{ ms: number; writes: number }> {
+  const store = createMessageStore({
+    sql,
+    doc: () => io.doc(),
+    download: async () => 0,
+    fileRoot: () => ({ root: '/file/resourse/', base: location.href }),
+    path: BENCH_DB,
+  });
+  await store.openDatabase();
+  await sql().execute(BENCH_DB, 'DELETE FROM chat');
+  let writes = 0;
+  const arrive = batchedWrites((owner: string, msgs: ReturnType<typeof message>[]) => {
+    writes++;
+    return store.updateChatMsgs(owner, msgs);
+  });
+  const t0 = performance.now();
+  const stored: Promise<void>[] = [];
+  // Each arrival a task of its own, as the link's frames come, without the timers' 4 ms floor.
+  const tasks = new MessageChannel();
+  await new Promise<void>((done) => {
+    let i = 0;
+    tasks.port1.onmessage = () => {
+      stored.push(arrive('10001', [message(i % 50, 1000 + i, 1_700_000_000_000 + i)]));
+      if (++i < count) tasks.port2.postMessage(null);
+      else done();
+    };
+    tasks.port2.postMessage(null);
+  });
+  tasks.port1.close();
+  await Promise.all(stored);
+  return { ms: performance.now() - t0, writes };
 }
 
 function drainRun(run: number): { ms: number; writes: number } {
@@ -85,5 +123,5 @@ async function drawRun(): Promise<{ drawMs: number; frameMs: number; rows: numbe
   return { drawMs, frameMs: performance.now() - t, rows: container.querySelectorAll('.im-row').length };
 }
 
-(window as unknown as Record<string, unknown>).__bench = { storeRun, drainRun, drawRun };
+(window as unknown as Record<string, unknown>).__bench = { storeRun, arrivalRun, drainRun, drawRun };
 document.body.dataset.ready = 'true';
