@@ -69,8 +69,10 @@ test('from the me tab: the view, a refused name and height, then a save that lan
     serviceNumber: 'QVL_10001',
     name: '李明远改',
     height: '170',
-    sex: '0',
   });
+  // 10001 never chose a gender: the save sends none, and the service keeps none.
+  expect(posts[0]).not.toHaveProperty('sex');
+  expect((await tableRows(request, 'users')).find((u) => u.id === '10001')?.sex ?? '').toBe('');
   // A fresh view replaces the old one, and the editor goes.
   await expect.poll(() => isOpen(page, 'basic-Inform'), { timeout: 5000 }).toBe(false);
   const fresh = await readyFrame(page, 'personal-Inform');

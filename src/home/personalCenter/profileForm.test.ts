@@ -46,10 +46,11 @@ describe('the profile form', () => {
     const form = formOf({ name: '李明远', sex: '男', birth: '1975-3-9', phone: '13800000001' });
     const f = saveFields(form, { id: '10001', serviceNumber: 'QVL_10001' }, null);
     expect(f).toMatchObject({ id: '10001', serviceNumber: 'QVL_10001', icon: '', sex: 1, bir: '1975-3-9' });
-    expect(saveFields({ ...form, sex: '' }, { id: '1', serviceNumber: '' }, 'head/1.png')).toMatchObject({
-      sex: 0,
-      icon: 'head/1.png',
-    });
+    expect(saveFields({ ...form, sex: '女' }, { id: '1', serviceNumber: '' }, null).sex).toBe(0);
+    const unset = saveFields({ ...form, sex: '' }, { id: '1', serviceNumber: '' }, 'head/1.png');
+    expect(unset).toMatchObject({ icon: 'head/1.png' });
+    // A gender never chosen is not sent, so the stored one stays.
+    expect('sex' in unset).toBe(false);
   });
 });
 

@@ -75,8 +75,9 @@ export function saveFields(
     serviceNumber: lookup.serviceNumber,
     icon: icon ?? '',
     name: form.name,
-    // The service reads the gender as a number: 1 for "男", 0 for anything else.
-    sex: form.sex === '男' ? 1 : 0,
+    // The service reads the gender as a number, 1 "男" and 0 "女"; a gender never chosen is not
+    // sent at all, so the service keeps what it has (0 would make it "女").
+    ...(form.sex === '男' ? { sex: 1 } : form.sex === '女' ? { sex: 0 } : {}),
     nation: form.nation,
     bir: form.birth,
     birthAddress: form.birthAddress,
