@@ -116,19 +116,21 @@ describe('the look lists', () => {
 
 describe('feedback and fans', () => {
   const A = '/user/personAdviceInfo/';
-  it("lists only shown entries; a hidden one is read by its author alone; pictures must be the author's", async () => {
-    const mine = await client.postAs(
-      `${A}getByPager`,
-      {
-        page: 1,
-        limit: 10,
-        'queryList[0].key': 'is_show',
-        'queryList[0].oper': '=',
-        'queryList[0].value': 0,
-      },
-      'QVL_10001',
-    );
-    expect((mine.data as { count: number }).count).toBe(0);
+  it("lists shown entries, and a hidden one to its author alone; pictures must be the author's", async () => {
+    const hidden = (account: string) =>
+      client.postAs(
+        `${A}getByPager`,
+        {
+          page: 1,
+          limit: 10,
+          'queryList[0].key': 'is_show',
+          'queryList[0].oper': '=',
+          'queryList[0].value': 0,
+        },
+        account,
+      );
+    expect(((await hidden('QVL_10001')).data as { data: Row[] }).data.map((r) => r.id)).toEqual(['70004']);
+    expect(((await hidden('QVL_10002')).data as { count: number }).count).toBe(0);
     expect((await client.postAs(`${A}getById`, { id: '70004' }, 'QVL_10002')).code).toBe(-1);
     expect((await client.postAs(`${A}getById`, { id: '70004' }, 'QVL_10001')).code).toBe(0);
     const unanswered = await client.postAs(`${A}getById`, { id: '70003' }, 'QVL_10002');

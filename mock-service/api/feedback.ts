@@ -90,8 +90,8 @@ const feedback: ApiModule = (api) => {
       const limit = Number(ctx.fields.limit || 10);
       const filters = filtersOf(ctx.fields);
       const rows = advices(ctx.state)
-        // The lists show only what the service shows, whatever the filters say.
-        .filter((a) => a.isShow === 1)
+        // The lists show only what the service shows, whatever the filters say; a writer sees his own too.
+        .filter((a) => a.isShow === 1 || a.fkPersonBaseInfoId === ctx.userId)
         .filter((a) => filters.every((f) => !COLUMNS[f.key] || compares(f, COLUMNS[f.key]!(a))));
       return ok({
         data: rows

@@ -44,7 +44,7 @@ const entries = (n: number, author: string, isShow = 1) =>
     createDate: '2019-12-01T08:00:00.000Z',
   }));
 
-test('the lists show the shown entries, all and mine; a row opens its details, an unanswered one with an empty answer', async ({
+test('the lists show the shown entries, all, and mine shown or not; a row opens its details, an unanswered one with an empty answer', async ({
   page,
   request,
 }) => {
@@ -67,8 +67,11 @@ test('the lists show the shown entries, all and mine; a row opens its details, a
   await host.locator('.label', { hasText: '我的意见' }).tap();
   await expect(host.locator('.label.active')).toHaveText('我的意见');
   const mine = await readyFrame(page, 'advicesMy');
-  await expect(mine.locator('.advice-row .text')).toHaveText(['建议增加农历生日提醒。']);
-  await mine.locator('.advice-row').tap();
+  await expect(mine.locator('.advice-row .text')).toHaveText([
+    '建议增加农历生日提醒。',
+    '这是一条尚未公开的建议。',
+  ]);
+  await mine.locator('.advice-row').first().tap();
   detail = await readyFrame(page, 'adviceDetails');
   await expect(detail.locator('#answerHead')).toHaveText('Orlavine产品经理：');
   await expect(detail.locator('#answerText')).toHaveText('');
@@ -167,4 +170,29 @@ test('a refused save says 系统错误！ and keeps the text', async ({ page, re
   await expectToast(form, '系统错误！');
   await expect(form.locator('#adviceText')).toHaveValue('家谱能否打印？');
   await clearFaults(request);
+});
+
+test('a sent entry is under "我的意见" at once, and not in the common list until the service shows it', async ({
+  page,
+  request,
+}) => {
+  const host = await openHost(page, request);
+  await host.locator('.label', { hasText: '我的意见' }).tap();
+  const mine = await readyFrame(page, 'advicesMy');
+  await expect(mine.locator('.advice-row')).toHaveCount(2);
+  await host.locator('#suggest').tap();
+  const form = await readyFrame(page, 'adviceInfo');
+  await form.locator('#adviceText').tap();
+  await form.locator('#adviceText').pressSequentially('家谱能否打印？');
+  await form.locator('#saveGenInfo').tap();
+  const thanks = nativeAlert(page, '我们已经收到了您宝贵的建议，非常感谢。');
+  await thanks.getByRole('button', { name: '确认' }).tap();
+  await expect.poll(() => isOpen(page, 'adviceInfo')).toBe(false);
+  await expect(mine.locator('.advice-row .text')).toHaveText([
+    '建议增加农历生日提醒。',
+    '这是一条尚未公开的建议。',
+    '家谱能否打印？',
+  ]);
+  const all = await frameOf(page, 'advicesAll');
+  await expect(all.locator('.advice-row', { hasText: '家谱能否打印？' })).toHaveCount(0);
 });

@@ -38,6 +38,8 @@ async function send(text: HTMLTextAreaElement): Promise<void> {
       return;
     }
     const me = webview.currentWebview();
+    // "我的意见" shows it at once.
+    fire('advicesMy', 'adviceSent', {});
     nativeUI.alert('我们已经收到了您宝贵的建议，非常感谢。', () => me.close('auto'), '提示', '确认');
   } finally {
     sending = false;

@@ -6,7 +6,7 @@
 import { html, render } from 'lit-html';
 import { on, ready, request, toast } from '../../../../pagekit/index.ts';
 import { createPullRefresh, type PageResult } from '../../../../pagekit/pullRefresh.ts';
-import { setBackHandler, webview } from '../../../../runtime/api.ts';
+import { onPageEvent, setBackHandler, webview } from '../../../../runtime/api.ts';
 import { isOk200 } from '../../../common/apiReply.ts';
 import { readPagedData } from '../../../common/listQuery.ts';
 import { transmitParamForPages } from '../../../common/pageLoading.ts';
@@ -70,6 +70,8 @@ ready(async () => {
       adviceId: r.dataset.id ?? '',
     }),
   );
+  // One's own entry just sent: the list is asked again, so it shows.
+  if (mine) onPageEvent('adviceSent', () => void loads.reload());
   await loads.reload();
   document.body.dataset.ready = 'true';
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { adviceQuery, counterText, joinPictures, pictureUrls } from './adviceRules.ts';
 
 describe('feedback rules', () => {
-  it('asks 13 shown entries a page, or 10 of mine', () => {
+  it('asks 13 shown entries a page, or 10 of mine, shown or not', () => {
     expect(adviceQuery(2, false, '10001')).toEqual({
       page: '2',
       limit: '13',
@@ -10,10 +10,12 @@ describe('feedback rules', () => {
       'queryList[0].oper': '=',
       'queryList[0].value': '1',
     });
-    expect(adviceQuery(1, true, '10001')).toMatchObject({
+    expect(adviceQuery(1, true, '10001')).toEqual({
+      page: '1',
       limit: '10',
-      'queryList[1].key': 'fk_person_base_info_id',
-      'queryList[1].value': '10001',
+      'queryList[0].key': 'fk_person_base_info_id',
+      'queryList[0].oper': '=',
+      'queryList[0].value': '10001',
     });
   });
 

@@ -5,17 +5,15 @@ export const ADVICE_LIMIT = 500;
 export const ALL_SIZE = 13;
 export const MINE_SIZE = 10;
 
-/** The common list (every shown entry) or mine (also by author). */
+/**
+ * The common list (every shown entry) or mine (every entry of mine, those the service has not put
+ * on show yet too: what one sent is in his list at once).
+ */
 export function adviceQuery(page: number, mine: boolean, userId: string): Record<string, string> {
   return listQueryFields({
     page,
     limit: mine ? MINE_SIZE : ALL_SIZE,
-    filters: mine
-      ? [
-          ['is_show', '=', '1'],
-          ['fk_person_base_info_id', '=', userId],
-        ]
-      : [['is_show', '=', '1']],
+    filters: mine ? [['fk_person_base_info_id', '=', userId]] : [['is_show', '=', '1']],
   });
 }
 
