@@ -59,3 +59,38 @@ describe('the letter-indexed list', () => {
     expect(make([]).texts()).toEqual([]);
   });
 });
+
+describe('a long letter-indexed list', () => {
+  // Without layout (happy-dom) rows are taken at their guessed heights: 44 px a row, 24 a header.
+  const rows = (n: number): Row[] =>
+    Array.from({ length: n }, (_, i) => ({
+      id: String(i),
+      name: `${'安李张'[Math.floor((i * 3) / n)]}${i}`,
+    }));
+
+  it('draws only the rows near the view, spacers standing for the rest, and what a letter or a search brings', () => {
+    const { host, list } = make(rows(3000));
+    const drawn = () => [...host.querySelectorAll<HTMLElement>('.ix-row')].map((r) => r.textContent?.trim());
+    const pads = () =>
+      [...host.querySelectorAll<HTMLElement>('.ix-pad')].map((p) => Number.parseFloat(p.style.height));
+    expect(drawn().length).toBeGreaterThan(20);
+    expect(drawn().length).toBeLessThan(200);
+    expect(drawn()[0]).toBe('安0');
+    // All 3 000 rows and 3 headers are accounted for: drawn ones and the spacers' heights.
+    const [above, below] = pads();
+    expect(above).toBe(0);
+    expect(above! + below! + drawn().length * 44 + host.querySelectorAll('.ix-group').length * 24).toBe(
+      3000 * 44 + 3 * 24,
+    );
+
+    expect(list.scrollToLetter('Z')).toBe(true);
+    expect(host.querySelector('.ix-group[data-group="Z"]')).not.toBeNull();
+    expect(drawn()).toContain('张2000');
+    expect(list.scrollToLetter('W')).toBe(false);
+
+    list.search('李1500');
+    expect(drawn()).toEqual(['李1500']);
+    list.search('');
+    expect(list.shown().map((g) => g.entries.length)).toEqual([1000, 1000, 1000]);
+  });
+});

@@ -145,8 +145,11 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
 
   /** The items to draw about a scroll position: the view and `margin` either side. */
   const wanted = (margin: number): [number, number] => {
-    const top = scroller.scrollTop - base;
-    return itemsMeeting(tops, top - margin, top + viewHeight() + margin);
+    // A search that shortened the list leaves the scroll position past its end until the browser
+    // moves it back: the end is drawn already.
+    const view = viewHeight();
+    const top = Math.min(scroller.scrollTop - base, Math.max(0, tops[items.length]! - view));
+    return itemsMeeting(tops, top - margin, top + view + margin);
   };
 
   // One template for headers and rows, so the elements in the DOM are reused as the slice moves
@@ -263,7 +266,8 @@ export function createIndexedList<T>(host: HTMLElement, options: IndexedListOpti
       scroller.scrollTop = base + tops[i]!;
       update();
       const head = scroller.querySelector<HTMLElement>(`.ix-group[data-group="${CSS.escape(letter)}"]`);
-      if (head) {
+      // The drawn header's own place settles the guessed heights above it (a list not laid out has none).
+      if (head && scroller.clientHeight > 0) {
         scroller.scrollTop = head.offsetTop - scroller.offsetTop;
         onScroll();
       }
