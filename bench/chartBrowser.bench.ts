@@ -1,7 +1,8 @@
 // The lineage chart in Chromium on a 360x640 touch screen, with the frame-rate limit off, so the
 // interval between two produced frames is what the frame cost (script, drawing, raster and commit).
 // Beside it, on the same generated lineage and the same view, a bare culled stage of the drawing
-// library (tests/harness/chart/bare.ts) as the baseline.
+// library (tests/harness/chart/bare.ts, whose file lists all it does) as the baseline, its flings
+// taking turns with the chart's.
 
 import type { Page } from '@playwright/test';
 import type { ChartProbe } from '../src/home/genealogy/draw.ts';
@@ -79,7 +80,35 @@ async function firstFrames(env: BrowserEnv, n: number, out: BenchOutput[]): Prom
   out.push({ name: `chart first frame, reloaded page (warm), ${n} members`, unit: 'ms', samples: warm });
 }
 
-async function chartPan(env: BrowserEnv, n: number, out: BenchOutput[]) {
+/** Until the page has nothing left to do in idle time (the chart builds around the view after a fling). */
+async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const idle = await page.evaluate(
+      () =>
+        new Promise<boolean>((r) => requestIdleCallback((d) => r(d.timeRemaining() > 40), { timeout: 500 })),
+    );
+    if (idle) return;
+  }
+}
+
+/** The bare stage's page, on the chart's view, warmed up with the same short fling. */
+async function openBare(env: BrowserEnv, n: number, view: { x: number; y: number; scale: number }) {
+  const page = await env.newPage();
+  await open(page, bareUrl(env, n));
+  await page.evaluate((v) => (window as unknown as BareW).bare.show(v.x, v.y, v.scale), view);
+  await page.evaluate(([from, s, f]) => (window as unknown as BareW).bare.fling(from, s, f), [
+    FROM,
+    step(0),
+    WARM_UP_FRAMES,
+  ] as const);
+  return page;
+}
+
+/**
+ * The chart's flings and the bare stage's, one after the other, each page at rest while the other
+ * pans: both meet the same load of the machine, so their ratio holds where the milliseconds do not.
+ */
+async function pans(env: BrowserEnv, n: number, out: BenchOutput[]) {
   const page = await env.newPage();
   await open(page, chartUrl(env, n));
   const view = await page.evaluate(() => (window as unknown as ChartW).bench.startView());
@@ -88,11 +117,14 @@ async function chartPan(env: BrowserEnv, n: number, out: BenchOutput[]) {
     step(0),
     WARM_UP_FRAMES,
   ] as const);
+  const bare = await openBare(env, n, view);
   const frames: number[] = [];
+  const bareFrames: number[] = [];
   const release: number[] = [];
   const pass: number[] = [];
   const undrawn: number[] = [];
   for (let k = 0; k < FLINGS; k++) {
+    await settle(page);
     const t = await page.evaluate(([from, s, f]) => (window as unknown as ChartW).bench.fling(from, s, f), [
       FROM,
       step(k),
@@ -102,7 +134,15 @@ async function chartPan(env: BrowserEnv, n: number, out: BenchOutput[]) {
     release.push(t.release);
     pass.push(await page.evaluate(() => (window as unknown as ChartW).suspendingLine.probe().culls.at(-1)!));
     undrawn.push(await page.evaluate(() => (window as unknown as ChartW).bench.undrawn()));
+    await settle(page);
+    const b = await bare.evaluate(([from, s, f]) => (window as unknown as BareW).bare.fling(from, s, f), [
+      FROM,
+      step(k),
+      FLING_FRAMES,
+    ] as const);
+    bareFrames.push(...b.intervals);
   }
+  await bare.context().close();
   const locate: number[] = [];
   const ends = await page.evaluate(() => {
     const w = window as unknown as ChartW;
@@ -148,29 +188,13 @@ async function chartPan(env: BrowserEnv, n: number, out: BenchOutput[]) {
     );
     process.exitCode = 1;
   }
-  return { pan, view };
-}
-
-async function barePan(env: BrowserEnv, n: number, view: { x: number; y: number; scale: number }) {
-  const page = await env.newPage();
-  await open(page, bareUrl(env, n));
-  await page.evaluate((v) => (window as unknown as BareW).bare.show(v.x, v.y, v.scale), view);
-  await page.evaluate(([from, s, f]) => (window as unknown as BareW).bare.fling(from, s, f), [
-    FROM,
-    step(0),
-    WARM_UP_FRAMES,
-  ] as const);
-  const frames: number[] = [];
-  for (let k = 0; k < FLINGS; k++) {
-    const t = await page.evaluate(([from, s, f]) => (window as unknown as BareW).bare.fling(from, s, f), [
-      FROM,
-      step(k),
-      FLING_FRAMES,
-    ] as const);
-    frames.push(...t.intervals);
-  }
-  await page.context().close();
-  return { name: `bare culled stage pan frame, ${n} members`, unit: 'ms', samples: frames };
+  const barePan: BenchResult = {
+    name: `bare culled stage pan frame, ${n} members`,
+    unit: 'ms',
+    samples: bareFrames,
+  };
+  out.push(barePan);
+  return { pan, bare: barePan };
 }
 
 export default async function run(): Promise<BenchOutput[]> {
@@ -180,9 +204,7 @@ export default async function run(): Promise<BenchOutput[]> {
   try {
     for (const n of SIZES) {
       await firstFrames(env, n, out);
-      const { pan, view } = await chartPan(env, n, out);
-      const bare = await barePan(env, n, view);
-      out.push(bare);
+      const { pan, bare } = await pans(env, n, out);
       const ratio = median(pan.samples) / median(bare.samples);
       const p95 = summarise(pan.samples).p95;
       notes.push({

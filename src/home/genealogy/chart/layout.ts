@@ -130,11 +130,11 @@ export function makePosition(
     const sp = n.spouses;
     const cLen = NODE_SIZE * (1 + (sp ? sp.length : 0));
     const asGiven = rootsAsGiven && top === 0;
+    // A root, a child of an open shown parent, or one that names no parent. Its parent's flags first:
+    // they are at hand, where the id is a string elsewhere in memory.
     const shown = asGiven
       ? n.isShow !== false
-      : parent === null || String(n.parentId) === '0'
-        ? true
-        : parent.isOpen !== false && parent.isShow !== false;
+      : parent === null || (parent.isOpen !== false && parent.isShow !== false) || String(n.parentId) === '0';
     let cStart: number;
     if (i === 0) cStart = parent ? (vertical ? parent.x! : parent.y!) : 0;
     else if (!older) cStart = farthest;
