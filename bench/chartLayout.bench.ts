@@ -37,7 +37,12 @@ export default async function run(): Promise<BenchResult[]> {
         dictionary.push(performance.now() - t);
       }
       const tag = `${size} ${shape}`;
-      out.push({ name: `chart layout of a fresh lineage, ${tag}`, unit: 'ms', samples: layout });
+      out.push({
+        name: `chart layout of a fresh lineage, ${tag}`,
+        unit: 'ms',
+        samples: layout,
+        aim: size === 100_000 ? { of: 'median', below: 60 } : undefined,
+      });
       out.push({
         name: `chart member dictionary (filled in idle time after the first frame), ${tag}`,
         unit: 'ms',
