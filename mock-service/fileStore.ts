@@ -93,6 +93,23 @@ function keep(state: MockState, path: string, bytes: Uint8Array, mime: MediaMime
   record(state, path, bytes.length, mime, owner, now);
 }
 
+/** A picture of `size` bytes beginning with `head`, put in place by `put` under a name made here. */
+function placePicture(
+  state: MockState,
+  folder: string,
+  picture: { size: number; head: Uint8Array; put(path: string): void },
+  owner: string,
+  now: Date,
+): SaveResult {
+  if (picture.size > MAX_PICTURE_BYTES) return { ok: false, reason: 'size' };
+  const mime = sniffPicture(picture.head);
+  if (!mime) return { ok: false, reason: 'type' };
+  const path = storedName(folder, mime, now);
+  picture.put(path);
+  record(state, path, picture.size, mime, owner, now);
+  return { ok: true, path, mime };
+}
+
 export function savePicture(
   state: MockState,
   folder: string,
@@ -100,12 +117,8 @@ export function savePicture(
   owner: string,
   now = new Date(),
 ): SaveResult {
-  if (bytes.length > MAX_PICTURE_BYTES) return { ok: false, reason: 'size' };
-  const mime = sniffPicture(bytes);
-  if (!mime) return { ok: false, reason: 'type' };
-  const path = storedName(folder, mime, now);
-  keep(state, path, bytes, mime, owner, now);
-  return { ok: true, path, mime };
+  const put = (path: string) => state.files.put(path, bytes);
+  return placePicture(state, folder, { size: bytes.length, head: bytes, put }, owner, now);
 }
 
 /** A picture of a multipart upload, moved from the spool into the store. */
@@ -116,13 +129,8 @@ export function saveUploadedPicture(
   owner: string,
   now = new Date(),
 ): SaveResult {
-  if (file.size > MAX_PICTURE_BYTES) return { ok: false, reason: 'size' };
-  const mime = sniffPicture(file.head);
-  if (!mime) return { ok: false, reason: 'type' };
-  const path = storedName(folder, mime, now);
-  state.files.adopt(path, file.spooled);
-  record(state, path, file.size, mime, owner, now);
-  return { ok: true, path, mime };
+  const put = (path: string) => state.files.adopt(path, file.spooled);
+  return placePicture(state, folder, { size: file.size, head: file.head, put }, owner, now);
 }
 
 export const MAX_CHAT_FILE_BYTES = 20 * 1024 * 1024;

@@ -96,6 +96,18 @@ export type CodeCheck = { ok: true; entry: PendingCode } | { ok: false; reason: 
  * this number) within its validity; a right code is used up, wrong tries are counted and
  * void the code after the policy's number of them.
  */
+type CodeMatch = { purpose: SmsPurpose; sessionId: string | undefined; phone?: string };
+
+/** Where the code waiting for this step, session (and number) is; -1 when none. */
+function pendingIndex(list: PendingCode[], match: CodeMatch): number {
+  return list.findIndex(
+    (p) =>
+      p.purpose === match.purpose &&
+      p.sessionId === match.sessionId &&
+      (match.phone === undefined || p.phone === match.phone),
+  );
+}
+
 /**
  * Whether `typed` is the code `useCode` would take now, changing nothing: a step that must
  * wait (a password hashed) checks first, and uses the code only with the rest of its write.
@@ -107,12 +119,8 @@ export function codeIsRight(
   now = Date.now(),
 ): boolean {
   if (!match.sessionId) return false;
-  const entry = pending(state).find(
-    (p) =>
-      p.purpose === match.purpose &&
-      p.sessionId === match.sessionId &&
-      (match.phone === undefined || p.phone === match.phone),
-  );
+  const list = pending(state);
+  const entry = list[pendingIndex(list, match)];
   return entry !== undefined && now - entry.sentAt <= CODE_VALID_MS && typed === entry.code;
 }
 
@@ -123,12 +131,7 @@ export function useCode(
   now = Date.now(),
 ): CodeCheck {
   const list = pending(state);
-  const i = list.findIndex(
-    (p) =>
-      p.purpose === match.purpose &&
-      p.sessionId === match.sessionId &&
-      (match.phone === undefined || p.phone === match.phone),
-  );
+  const i = pendingIndex(list, match);
   if (i < 0 || !match.sessionId) return { ok: false, reason: 'none' };
   const entry = list[i]!;
   if (now - entry.sentAt > CODE_VALID_MS) {
