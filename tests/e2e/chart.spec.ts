@@ -11,6 +11,17 @@ import {
 } from './chartHarness.ts';
 import { expect, test } from './fixtures.ts';
 
+test('a name longer than its card is cut with an ellipsis, a short one stays whole', async ({ page }) => {
+  await openChart(page, 'fixture=longNames');
+  const long = (await card(page, 'L'))?.name ?? '';
+  expect(long).toMatch(/^德厚.+…$/);
+  expect(long.length).toBeLessThan('德厚仁山明远永世昌…'.length);
+  expect((await card(page, 'Ls'))?.name).toMatch(/^欧阳.*…$/);
+  expect(await card(page, 'S')).toMatchObject({ name: '安', initial: '安' });
+  // The tile keeps the name's own last character, not the ellipsis.
+  expect(await card(page, 'L')).toMatchObject({ initial: '昌' });
+});
+
 test('the chart draws names, subtitles, initial tiles and thumbnails', async ({ page }) => {
   await openChart(page, 'fixture=family&me=u-e');
   const p = await probe(page);

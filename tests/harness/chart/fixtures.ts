@@ -69,8 +69,19 @@ function longLine(): LineageChartData {
   return [null, [m('P', '0', 1, { famename: '祖', children: kids })]];
 }
 
+/** Two brothers side by side, one with a name far longer than his card, and his wife likewise. */
+function longNames(): LineageChartData {
+  const long = m('L', 'P', 2, {
+    famename: '德厚仁山明远永世昌',
+    spouses: [spouse('Ls', 'L', 2, { name: '欧阳慕容端木皇甫' })],
+  });
+  const short = m('S', 'P', 2, { famename: '安', rankings: 2 });
+  return [null, [m('P', '0', 1, { famename: '祖', children: [long, short] })]];
+}
+
 export const FIXTURES: Record<string, LineageChartData> = {
   family: family(),
   empty: [null, []],
   longLine: longLine(),
+  longNames: longNames(),
 };

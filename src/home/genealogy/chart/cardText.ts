@@ -32,3 +32,20 @@ export function initialOf(name: string | undefined): string {
   const chars = Array.from(name ?? '');
   return chars.length > 0 ? chars[chars.length - 1]! : '';
 }
+
+/**
+ * A name cut to fit `maxWidth` with an ellipsis, as long a start of it as fits; the whole name when it
+ * fits. `widthOf` measures a text in the card's font.
+ */
+export function fittedName(name: string, maxWidth: number, widthOf: (text: string) => number): string {
+  if (widthOf(name) <= maxWidth) return name;
+  const chars = Array.from(name);
+  let fits = 0;
+  let over = chars.length;
+  while (over - fits > 1) {
+    const mid = (fits + over) >> 1;
+    if (widthOf(`${chars.slice(0, mid).join('')}…`) <= maxWidth) fits = mid;
+    else over = mid;
+  }
+  return `${chars.slice(0, fits).join('')}…`;
+}

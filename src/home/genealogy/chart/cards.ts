@@ -4,7 +4,7 @@
 import Konva from 'konva';
 import { isNoPicture, thumbUrl } from '../../../common/storedImagePath.ts';
 import { Avatar } from './avatar.ts';
-import { initialOf, subNodeTitle, subtitleColor } from './cardText.ts';
+import { fittedName, initialOf, subNodeTitle, subtitleColor } from './cardText.ts';
 import { ChartText } from './text.ts';
 import {
   ChartDirection,
@@ -23,6 +23,9 @@ import { NAME_MARK_FILL, type VariantSettings } from './variants.ts';
 export const NO_FILL = 'rgba(0,0,0,0)';
 
 const STATIC = { listening: false, perfectDrawEnabled: false, transformsEnabled: 'position' } as const;
+
+/** Room a name leaves free on each side of its card, together. */
+const NAME_INSET = 12;
 
 export interface CardContext {
   type: ChartType;
@@ -152,6 +155,8 @@ export class CardFactory {
       fontFamily: this.ctx.variant.font,
       fill: NAME_COLOR,
     });
+    // A long name is cut to the card; the member record shows it whole.
+    title.text(fittedName(name, w - NAME_INSET, (t) => title.text(t).width()));
     const tw = title.width();
     title.position({ x: (w - tw) / 2, y: nameY });
     if (sub) {
