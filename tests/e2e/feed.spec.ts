@@ -174,9 +174,17 @@ test('10003 never gets the friends-only or private posts of 10001, whatever he a
   await resetService(request);
   await signInAs(page, 'QVL_10003');
   const home = await homeFeed(page);
-  for (const tab of ['1', '2', '0']) {
+  // Without friends, "亲友圈" says that it has nothing; his own and the public posts show.
+  for (const [tab, none] of [
+    ['1', true],
+    ['2', false],
+    ['0', false],
+  ] as const) {
     await home.locator(`#tap .tab-item[name="${tab}"]`).tap();
     await expect(home.locator('.kit-pull-up')).toBeHidden();
+    if (none) await expect(home.locator('#feedEmpty')).toHaveText('暂无动态');
+    else await expect(home.locator('.post-card').first()).toBeVisible();
+    await expect(home.locator('#feedEmpty')).toBeVisible({ visible: none });
   }
   const asked = await home.evaluate(async (u) => {
     const list = await fetch(`${u}personArtical/getByList?page=1&limit=50&where=`, {

@@ -102,3 +102,22 @@ test('a post stored with markup by an older client shows its words and runs noth
   await expect(old.locator('.post-text img, .post-text script, .post-text b')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { ran: boolean }).ran)).toBe(false);
 });
+
+test('the author sees his new post on top of "动态" at once, with no pull-down', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const home = await homeFeed(page);
+  await expect(home.locator('.post-card').first()).toBeVisible();
+  await home.locator('#addDocument').tap();
+  const add = await frameOf(page, 'addDocument');
+  await add.waitForSelector('body[data-ready="true"]');
+  await add.locator('#wordInfo').tap();
+  await add.locator('#wordInfo').pressSequentially('今天整理了族谱');
+  await add.locator('#thatsTrue').tap();
+  await expect(add.locator('.kit-popup-text')).toHaveText('发布成功啦!');
+  await expect(page.locator('iframe[data-id="addDocument"]')).toHaveCount(0);
+  await expect(home.locator('.post-card').first()).toContainText('今天整理了族谱');
+  await expect(home.locator('.kit-toast', { hasText: '已经刷新啦' })).toHaveCount(0);
+});

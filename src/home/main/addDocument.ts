@@ -4,13 +4,15 @@
  * whole); a failed publish leaves text, pictures and choices for another try.
  */
 import { alert, hidePopover, on, onTap, ready, request, showPopover, toast } from '../../../pagekit/index.ts';
-import { webview } from '../../../runtime/api.ts';
+import { fire, webview } from '../../../runtime/api.ts';
 import { isOk200 } from '../../common/apiReply.ts';
 import { hasText, storeText } from '../../common/posts/postText.ts';
 import { uploadImg } from '../../common/uploadImg.ts';
 import { addArticalUrl } from '../../common/urlAdress.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
+/** The home feed, which shows the new post at once. */
+const FEED = '../main/firstIndex';
 let publishing = false;
 
 interface Reply {
@@ -53,6 +55,7 @@ async function upInfo(): Promise<void> {
   if (!isOk200(out.data.code)) return void toast('请稍后重试...', { duration: 1000 });
   if (out.data.data !== true && out.data.data !== 'true') return;
   alert('发布成功啦!');
+  fire(FEED, 'addArtical', {});
   // Back to the feed whether or not the alert was dismissed.
   publishing = true;
   setTimeout(() => webview.currentWebview().close('auto'), 1000);

@@ -9,7 +9,7 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import { on, onTap, ready, request, toast } from '../../../pagekit/index.ts';
 import { createPullRefresh, type LoadKind, type PageResult } from '../../../pagekit/pullRefresh.ts';
-import { expose, fire, webview } from '../../../runtime/api.ts';
+import { expose, fire, onPageEvent, webview } from '../../../runtime/api.ts';
 import { isOk200 } from '../../common/apiReply.ts';
 import { mountCommentBox } from '../../common/commentBox.ts';
 import { readPagedData } from '../../common/listQuery.ts';
@@ -126,6 +126,7 @@ ready(() => {
   onTap('addDocument', () => transmitParamForPages('addDocument', 'addDocument'));
 
   const list = $('feedList');
+  const empty = $('feedEmpty');
   const shown = new Set<string>();
   const feed = createPullRefresh<PersonArtical>({
     scroller: document.scrollingElement as HTMLElement,
@@ -142,11 +143,16 @@ ready(() => {
     clear() {
       shown.clear();
       list.replaceChildren();
+      empty.hidden = true;
     },
-    show: (rows, kind) => showFeedPage(list, rows, kind === 'down', shown),
+    show(rows, kind) {
+      showFeedPage(list, rows, kind === 'down', shown);
+      if (shown.size) empty.hidden = true;
+    },
     // The page's state follows each accepted load at once (the loader's `page` is the tab's page
     // number); `closeFresh` and `closeFreshUp` then tell the page's own web view that a load ended.
     settled(kind, result) {
+      if (kind === 'first' && result) empty.hidden = shown.size > 0;
       if (kind === 'up') {
         if (!result) return;
         const rows = result.rows.length;
@@ -192,6 +198,11 @@ ready(() => {
   on($('tap'), 'doubletap', '#tap', () => window.scrollTo(0, 0));
   window.addEventListener('scroll', stickTabBar, { passive: true });
 
+  // The author's new post shows at once: the tab he is on is asked again from the top.
+  onPageEvent('addArtical', () => {
+    window.scrollTo(0, 0);
+    void feed.reload();
+  });
   void feed.reload();
   const opener = me.extra('parentPageId');
   if (typeof opener === 'string' && opener && webview.getWebviewById(opener))
