@@ -182,9 +182,9 @@ test('10003 never gets the friends-only or private posts of 10001, whatever he a
   ] as const) {
     await home.locator(`#tap .tab-item[name="${tab}"]`).tap();
     await expect(home.locator('.kit-pull-up')).toBeHidden();
-    if (none) await expect(home.locator('#feedEmpty')).toHaveText('暂无动态');
+    if (none) await expect(home.locator('.posts-empty')).toHaveText('暂无动态');
     else await expect(home.locator('.post-card').first()).toBeVisible();
-    await expect(home.locator('#feedEmpty')).toBeVisible({ visible: none });
+    await expect(home.locator('.posts-empty')).toBeVisible({ visible: none });
   }
   const asked = await home.evaluate(async (u) => {
     const list = await fetch(`${u}personArtical/getByList?page=1&limit=50&where=`, {

@@ -65,6 +65,7 @@ test("one's own posts show whatever their visibility", async ({ page, request })
   const f = await openTrends(page, '10001', 'QVL_10001');
   await expect(f.locator('.post-card')).toHaveCount(3);
   await expect(card(f, '自己记一笔')).toBeVisible();
+  await expect(f.locator('.posts-empty')).toBeHidden();
 });
 
 test('visibility rights: switches add and delete settings, a failed add goes back, a new opening shows the service', async ({
@@ -106,4 +107,12 @@ test('visibility rights: switches add and delete settings, a failed add goes bac
   f = await openPower(page, '10002');
   await expect(f.locator('#dontLookme')).not.toHaveClass(/kit-active/);
   await expect(f.locator('#dontLookhe')).toHaveClass(/kit-active/);
+});
+
+test('a user without posts to show is said to have none', async ({ page, request }) => {
+  await signIn(page, request);
+  const f = await openTrends(page, '10005', 'QVL_10005');
+  await expect(f.locator('#userName')).toHaveText('张昌明');
+  await expect(f.locator('.posts-empty')).toHaveText('暂无动态');
+  await expect(f.locator('.posts-empty')).toBeVisible();
 });

@@ -10,6 +10,7 @@ import { createPullRefresh } from '../../../pagekit/pullRefresh.ts';
 import { platform, webview } from '../../../runtime/api.ts';
 import { mountCommentBox } from '../../common/commentBox.ts';
 import { type ListFilter, listQueryFields, NO_FILTER, readPagedData } from '../../common/listQuery.ts';
+import { emptyPosts } from '../../common/posts/emptyPosts.ts';
 import { addToggles, armPostActions, sendComment } from '../../common/posts/postActions.ts';
 import type { PersonArtical } from '../../common/posts/postParts.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
@@ -88,6 +89,8 @@ ready(() => {
     thisId === myid ? NO_FILTER : ['artical_status', '=', '0'],
   ];
   const list = $('trendsList');
+  // A user without posts (to this viewer) is said to have none.
+  const empty = emptyPosts(list);
   const posts = createPullRefresh<PersonArtical>({
     scroller: document.scrollingElement as HTMLElement,
     list,
@@ -103,7 +106,11 @@ ready(() => {
       const paged = readPagedData<PersonArtical>(out.data.data);
       return paged ? { rows: paged.data, count: paged.count } : null;
     },
+    settled(kind, result) {
+      if (kind === 'first' && result) empty.settle(list.querySelector('.post-card') !== null);
+    },
     show(rows) {
+      if (rows.length) empty.hide();
       const holder = document.createElement('div');
       render(trendsPage(rows), holder);
       const block = holder.firstElementChild as HTMLElement;

@@ -14,6 +14,7 @@ import { isOk200 } from '../../common/apiReply.ts';
 import { mountCommentBox } from '../../common/commentBox.ts';
 import { readPagedData } from '../../common/listQuery.ts';
 import { startWaiting, transmitParamForPages } from '../../common/pageLoading.ts';
+import { emptyPosts } from '../../common/posts/emptyPosts.ts';
 import { armPostActions, sendComment } from '../../common/posts/postActions.ts';
 import type { PersonArtical } from '../../common/posts/postParts.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
@@ -126,7 +127,8 @@ ready(() => {
   onTap('addDocument', () => transmitParamForPages('addDocument', 'addDocument'));
 
   const list = $('feedList');
-  const empty = $('feedEmpty');
+  // A tab without posts says so.
+  const empty = emptyPosts(list);
   const shown = new Set<string>();
   const feed = createPullRefresh<PersonArtical>({
     scroller: document.scrollingElement as HTMLElement,
@@ -143,16 +145,16 @@ ready(() => {
     clear() {
       shown.clear();
       list.replaceChildren();
-      empty.hidden = true;
+      empty.hide();
     },
     show(rows, kind) {
       showFeedPage(list, rows, kind === 'down', shown);
-      if (shown.size) empty.hidden = true;
+      if (shown.size) empty.hide();
     },
     // The page's state follows each accepted load at once (the loader's `page` is the tab's page
     // number); `closeFresh` and `closeFreshUp` then tell the page's own web view that a load ended.
     settled(kind, result) {
-      if (kind === 'first' && result) empty.hidden = shown.size > 0;
+      if (kind === 'first' && result) empty.settle(shown.size > 0);
       if (kind === 'up') {
         if (!result) return;
         const rows = result.rows.length;
