@@ -117,10 +117,22 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     store,
   };
   // No answer leaves before the changes it reports are on disk; answers in flight share one commit.
+  const atWork = new WeakMap<FastifyRequest, () => void>();
+  app.addHook('onRequest', (req, _reply, done) => {
+    // A chat link lives long; its frames are noted one by one.
+    if (!req.headers.upgrade) atWork.set(req, store.begin());
+    done();
+  });
   app.addHook('onSend', async (_req, _reply, payload) => {
     await store.commit();
     return payload;
   });
+  const finished = (req: FastifyRequest, _reply: unknown, done: () => void) => {
+    atWork.get(req)?.();
+    done();
+  };
+  app.addHook('onResponse', finished);
+  app.addHook('onRequestAbort', (req, done) => finished(req, null, done));
   app.addHook('onClose', () => store.close());
 
   await app.register(cookie);

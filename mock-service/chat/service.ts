@@ -56,7 +56,7 @@ type PushEv = 'msg' | 'sysMsg' | 'customSysMsg';
 export interface ChatHost {
   state(): MockState;
   faults: FaultTable;
-  store: Pick<Store, 'commit'>;
+  store: Pick<Store, 'commit' | 'begin'>;
 }
 
 const TOO_MANY = { code: 429, message: '操作过于频繁，请稍后再试' };
@@ -194,6 +194,15 @@ export class ChatService {
       this.send(link, { t: 'res', id: frame.id, ok: false, error: { code: 401, message: '未登录' } });
       return;
     }
+    const done = this.server.store.begin();
+    try {
+      await this.answer(link, frame);
+    } finally {
+      done();
+    }
+  }
+
+  private async answer(link: ChatLink, frame: Extract<ClientFrame, { t: 'req' }>): Promise<void> {
     const held = this.holding.get(frame.op);
     if (held) await new Promise<void>((go) => held.push(go));
     const fault = this.server.faults.take(`chat:${frame.op}`);

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../seed/all.ts';
 import { defineSeed } from '../seed/index.ts';
 import { nextId, table } from '../state.ts';
@@ -108,6 +108,25 @@ describe('the store keeps every kind of change across a reopen', () => {
       ['e', 50],
       ['e', 5],
     ]);
+  });
+
+  it('a row changed after a long wait of the request that reached its table is written', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const dir = folder();
+      const s = open(dir);
+      const done = s.begin();
+      const row = things(s)[0]!;
+      await s.commit();
+      // Longer than a table stays watched on its own, shorter than the sweep of all tables.
+      vi.setSystemTime(Date.now() + 3_000);
+      row.n = 99;
+      await s.commit();
+      done();
+      expect(things(await reopen(s, dir))[0]!.n).toBe(99);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ids, sessions, SMS codes and extra state come back; work in flight does not', async () => {

@@ -6,9 +6,9 @@
  *
  * Rows stay plain objects, so reading them costs nothing extra. The tables an area reached
  * since the last commits are compared at commit, row by row, with what was written: rows added,
- * removed, moved or changed (at any depth) are written. A table reached lately stays under
- * watch for a while, and now and then every table is compared, so a row changed through a
- * reference kept across a wait is written too.
+ * removed, moved or changed (at any depth) are written. A table reached stays under watch while
+ * the request that reached it is at work (and a while after), and now and then every table is
+ * compared, so a row changed through a reference kept across a wait is written too.
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -72,6 +72,8 @@ export class Store {
   private lists = new Map<string, ListSnapshot>();
   /** When each table was last reached. */
   private readonly reached = new Map<string, number>();
+  /** When each piece of work in flight (a request, a chat frame) began. */
+  private readonly working = new Set<{ since: number }>();
   private lastFull = 0;
   private rawTables: MockState['tables'] = {};
   private watchedTables: MockState['tables'] | null = null;
@@ -112,6 +114,24 @@ export class Store {
   get spoolDir(): string {
     this.spool ??= mkdtempSync(join(tmpdir(), 'orla-spool-'));
     return this.spool;
+  }
+
+  /**
+   * Notes a request (or frame) at work until the function it answers is called: a table it reached
+   * stays under watch until it ends, however long it waits, so a row it changes after a wait is
+   * written with its own answer.
+   */
+  begin(): () => void {
+    const w = { since: Date.now() };
+    this.working.add(w);
+    return () => void this.working.delete(w);
+  }
+
+  /** Since when tables stay watched: the start of the oldest work in flight (a minute back at most). */
+  private watchedSince(now: number): number {
+    let since = now - WATCH_MS;
+    for (const w of this.working) if (w.since < since) since = Math.max(w.since, now - 60_000);
+    return since;
   }
 
   /** Puts a seed back: the tables, sessions, counters and stored files are the seed's alone. */
@@ -301,14 +321,15 @@ export class Store {
     if (all) this.lastFull = now;
     // The reaches noted while this runs are its own, not the areas'.
     const reached = new Map(this.reached);
+    const since = this.watchedSince(now);
     const names = new Set<string>();
     for (const [name, arr] of this.listsOf(this.state)) {
       names.add(name);
       const at = reached.get(name);
-      const watched = all || name === OUTBOX || (at !== undefined && now - at < WATCH_MS);
+      const watched = all || name === OUTBOX || (at !== undefined && at >= since);
       if (watched) this.syncList(name, arr, full);
     }
-    for (const [name, at] of reached) if (now - at >= WATCH_MS) this.reached.delete(name);
+    for (const [name, at] of reached) if (at < since) this.reached.delete(name);
     for (const name of [...this.lists.keys()])
       if (!names.has(name)) {
         db.run('DELETE FROM rows WHERE tbl = ?', [name]);
