@@ -1,16 +1,8 @@
-import { frameOf, webviewOf } from './device.ts';
-import { expect, type Frame, type Page, test } from './fixtures.ts';
-import { openLogin } from './session.ts';
+import { webviewOf } from './device.ts';
+import { expect, type Page, test } from './fixtures.ts';
+import { openFromLogin, openLogin } from './session.ts';
 
 const NEW_PHONE = '13912345678';
-
-async function openFromLogin(page: Page, login: Frame, link: string, id: string): Promise<Frame> {
-  await login.locator(link).tap();
-  const f = await frameOf(page, id);
-  await f.waitForSelector('#agree, #submit');
-  await expect.poll(async () => (await webviewOf(page, id))?.visible).toBe(true);
-  return f;
-}
 
 const banner = (page: Page) => page.locator('.rt-sms-banner');
 

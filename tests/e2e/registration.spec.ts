@@ -9,11 +9,10 @@ import {
   stored,
   tableRows,
   testHook,
-  webviewOf,
   webviews,
 } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
-import { LOGIN_PATH, openLogin, submitLogin } from './session.ts';
+import { LOGIN_PATH, openFromLogin, openLogin, submitLogin } from './session.ts';
 
 const U = '/user/user/userPersonBaseInfo/';
 const NEW_PHONE = '13912345678';
@@ -34,14 +33,6 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
   // However long a loaded machine takes: the test's own time is the only limit.
   await expect.poll(sent, { message: `an SMS code went to ${phone}`, timeout: 0 }).toMatch(/^\d{6}$/);
   return sent();
-}
-
-async function openFromLogin(page: Page, login: Frame, link: string, id: string): Promise<Frame> {
-  await login.locator(link).tap();
-  const f = await frameOf(page, id);
-  await f.waitForSelector('#agree, #submit');
-  await expect.poll(async () => (await webviewOf(page, id))?.visible).toBe(true);
-  return f;
 }
 
 /** A fresh start, then the registration page opened from the log-in page. */

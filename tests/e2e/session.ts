@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { frameOf, openDevice, resetService } from './device.ts';
+import { frameOf, openDevice, resetService, webviewOf } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page } from './fixtures.ts';
 
 export const LOGIN_PATH = '/user/user/userPersonBaseInfo/login';
@@ -17,6 +17,15 @@ export async function openLogin(page: Page, request: APIRequestContext): Promise
   const login = await startApp(page, request);
   await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
   return login;
+}
+
+/** Opens a page from a link of the log-in page (registration, recovery, activation), once it shows. */
+export async function openFromLogin(page: Page, login: Frame, link: string, id: string): Promise<Frame> {
+  await login.locator(link).tap();
+  const f = await frameOf(page, id);
+  await f.waitForSelector('#agree, #submit');
+  await expect.poll(async () => (await webviewOf(page, id))?.visible).toBe(true);
+  return f;
 }
 
 /** Fills the log-in form with an account and a password and taps its button. */
