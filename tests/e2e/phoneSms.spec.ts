@@ -20,7 +20,8 @@ test('a registration code arrives as a banner at the top of the phone, stays in 
   await reg.locator('#phone').tap();
   await reg.locator('#phone').pressSequentially(NEW_PHONE);
   await reg.locator('#getVerCode').tap();
-  await expect(banner(page)).toContainText(NEW_PHONE);
+  // The phone looks for texts now and then: the banner comes within a few of its looks.
+  await expect(banner(page)).toContainText(NEW_PHONE, { timeout: 10_000 });
   const text = (await banner(page).locator('.rt-sms-text').textContent()) ?? '';
   const code = /\d{6}/.exec(text)?.[0] ?? '';
   const sent = (await (await request.get(`/__test/sms?phone=${NEW_PHONE}`)).json()) as { data: string };
@@ -58,7 +59,7 @@ test('a recovery code goes to the phone that asked for it, never to another phon
   await find.locator('#phone').tap();
   await find.locator('#phone').pressSequentially('13800000002');
   await find.locator('#getVerCode').tap();
-  await expect(banner(page)).toContainText('13800000002');
+  await expect(banner(page)).toContainText('13800000002', { timeout: 10_000 });
   await expect(banner(page)).toHaveCount(0, { timeout: 10_000 });
   await page.locator('#messages').tap();
   await expect(page.locator('.rt-sms-item')).toHaveCount(1);
