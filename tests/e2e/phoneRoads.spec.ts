@@ -1,5 +1,5 @@
 import { cardOnScreen, sector, tapShape } from './chartScreenTaps.ts';
-import { frameOf, tableRows, touchAt, webviewOf } from './device.ts';
+import { frameOf, putRows, tableRows, touchAt, webviewOf } from './device.ts';
 import { expect, test } from './fixtures.ts';
 import { chooseOption, pickDate } from './memberEditorSteps.ts';
 import { signIn } from './session.ts';
@@ -66,4 +66,44 @@ test('log-in, "我的世系", 明远, "添加子女": the daughter picked by tou
     ),
   ).toBe('李小雨');
   expect(await index.evaluate(() => document.body.dataset.ready)).toBe('true');
+});
+
+test('a long name is cut to its card with an ellipsis; the editor opened from it by touch holds it whole', async ({
+  page,
+  request,
+}) => {
+  const LONG = '明远德厚仁山永世昌';
+  const members = await tableRows(request, 'members');
+  const me = members.find((m) => m.famename === '明远' && m.userId === '10001')!;
+  await signIn(page, request, () =>
+    putRows(
+      request,
+      'members',
+      members.map((m) => (m.id === me.id ? { ...m, famename: LONG, name: `李${LONG}` } : m)),
+    ),
+  );
+  const home = await frameOf(page, '../main/firstIndex', 8000);
+  await home.locator('#mySXB').tap();
+  const chart = await frameOf(page, 'insertDescent', 8000);
+  await chart.waitForSelector('body[data-chart]');
+  await expect.poll(async () => (await webviewOf(page, 'insertDescent'))?.visible).toBe(true);
+  await chart.locator('#me').tap();
+  await expect.poll(() => cardOnScreen(page, chart, String(me.id)).catch(() => null)).not.toBeNull();
+  const drawn = () =>
+    chart.evaluate(
+      (id) =>
+        (
+          window as unknown as { suspendingLine: { cardInfo(i: string): { name: string } | undefined } }
+        ).suspendingLine.cardInfo(id)?.name,
+      String(me.id),
+    );
+  await expect.poll(drawn).toMatch(/^明远.*…$/);
+  const at = await cardOnScreen(page, chart, String(me.id));
+  await touchAt(page, at.x, at.y);
+  await expect(chart.locator('svg.menuOverlay g[data-menu]')).toHaveAttribute('data-member', String(me.id));
+  // The editor holds the member's record as it is.
+  await tapShape(page, chart, sector('edit'));
+  const editor = await frameOf(page, 'descentBaseInfo', 8000);
+  await expect.poll(async () => (await webviewOf(page, 'descentBaseInfo'))?.visible).toBe(true);
+  await expect(editor.locator('#famename')).toHaveValue(LONG);
 });
