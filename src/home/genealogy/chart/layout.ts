@@ -44,44 +44,53 @@ export function bandStart(i: number, band: number): number {
   return i * (band + BAND_GAP);
 }
 
-/** The line of a member without children; shared, so a fresh lineage allocates none for its leaves. */
-const NO_LINE: number[] = Object.freeze([]) as unknown as number[];
-
-// A re-layout reuses the line arrays of the pass before, so it allocates nothing per member.
-function setLine(n: MemberNode, x1: number, y1: number, x2: number, y2: number): void {
-  const l = n.line;
-  if (l && l.length === 4) {
-    l[0] = x1;
-    l[1] = y1;
-    l[2] = x2;
-    l[3] = y2;
-  } else n.line = [x1, y1, x2, y2];
-}
-
-function clearLine(n: MemberNode): void {
-  const l = n.line;
-  if (!l) n.line = NO_LINE;
-  else if (l.length > 0) l.length = 0;
-}
-
 /**
- * The pass that last placed a member object. A stamp on the object itself, so telling a member met
- * again costs one read (a set of a hundred thousand ids would cost as much as the layout); a symbol,
- * so it is in no copy of the record and no listing of its fields.
+ * What a member gets as its line when the walk reaches it: an empty line of the pass's own, which
+ * also tells a member met again in the walk for one read. The stamp needs no field of its own: a
+ * member object parsed from the answer has no room left in it, and every field the layout adds
+ * beyond six costs each member a larger copy of its property storage.
  */
-const PLACED_IN = Symbol('placedIn');
-type Stamped = MemberNode & { [PLACED_IN]?: number };
-let passes = 0;
+function passMark(): number[] {
+  return Object.freeze([]) as unknown as number[];
+}
 
-function metAgain(kids: MemberNode[], pass: number): boolean {
-  for (let i = 0; i < kids.length; i++) if ((kids[i] as Stamped)[PLACED_IN] === pass) return true;
+function metAgain(kids: MemberNode[], mark: number[]): boolean {
+  for (let i = 0; i < kids.length; i++) if (kids[i]!.line === mark) return true;
   return false;
 }
 
+/** Parents' hanging lines, written after the walk, so every member reached keeps the mark to its end. */
+class Lines {
+  private parents: MemberNode[] = [];
+  private ends = new Float64Array(256);
+
+  add(parent: MemberNode, x1: number, y1: number, x2: number, y2: number): void {
+    const at = this.parents.length * 4;
+    if (at + 4 > this.ends.length) {
+      const grown = new Float64Array(this.ends.length * 2);
+      grown.set(this.ends);
+      this.ends = grown;
+    }
+    this.parents.push(parent);
+    const e = this.ends;
+    e[at] = x1;
+    e[at + 1] = y1;
+    e[at + 2] = x2;
+    e[at + 3] = y2;
+  }
+
+  write(): void {
+    const ps = this.parents;
+    const e = this.ends;
+    for (let i = 0, at = 0; i < ps.length; i++, at += 4)
+      ps[i]!.line = [e[at]!, e[at + 1]!, e[at + 2]!, e[at + 3]!];
+  }
+}
+
 /**
- * Lays out the roots and, depth first, all their descendants. Writes x, y, width, height, line,
- * isShow and isOpen into the nodes and, when a dictionary is given, enters every blood member
- * missing from it. Iterative, so a lineage of any depth cannot overflow the stack.
+ * Lays out the roots and, depth first, all their descendants. Writes x, y, width, height, line and
+ * isShow into the nodes (one without isOpen is open) and, when a dictionary is given, enters every
+ * blood member missing from it. Iterative, so a lineage of any depth cannot overflow the stack.
  */
 export function makePosition(
   roots: MemberNode[],
@@ -106,7 +115,8 @@ export function makePosition(
   const rows = new Map<number, MemberNode[]>();
   const lineRows = new Map<number, MemberNode[]>();
   // A member met again in the walk (its ancestors run in a circle) is cut there, so every walk ends.
-  const pass = ++passes;
+  const mark = passMark();
+  const lines = new Lines();
   let top = 0;
   while (top >= 0) {
     const arr = arrays[top]!;
@@ -119,9 +129,10 @@ export function makePosition(
       continue;
     }
     indexes[top] = i + 1;
-    const n = arr[i]! as Stamped;
-    if (n[PLACED_IN] === pass) continue;
-    n[PLACED_IN] = pass;
+    const n = arr[i]!;
+    if (n.line === mark) continue;
+    // Cleared so no line of an earlier pass survives; the last child writes the line.
+    n.line = mark;
     const parent = parents[top]!;
     const level = Number(n.level) || 1;
     // The box along the generation axis, as alongBox gives it.
@@ -178,18 +189,15 @@ export function makePosition(
       n.height = cLen;
     }
     n.isShow = shown;
-    if (n.isOpen === undefined) n.isOpen = true;
     // The last child draws its parent's hanging line across the top of the children's band.
     if (parent && i === arr.length - 1 && level !== 1) {
-      if (vertical) setLine(parent, parent.x! + 50, aStart, cStart + 50, aStart);
-      else setLine(parent, aStart, parent.y! + 58, aStart, cStart + 58);
+      if (vertical) lines.add(parent, parent.x! + 50, aStart, cStart + 50, aStart);
+      else lines.add(parent, aStart, parent.y! + 58, aStart, cStart + 58);
       if (parent.isShow !== false && parent.isOpen !== false) collect(lineRows, aStart, parent);
     }
-    // The last child writes the line; cleared first so no line of an earlier pass survives.
-    clearLine(n);
     let kids = n.children;
-    if (kids && kids.length > 0 && metAgain(kids, pass)) {
-      kids = kids.filter((k) => (k as Stamped)[PLACED_IN] !== pass);
+    if (kids && kids.length > 0 && metAgain(kids, mark)) {
+      kids = kids.filter((k) => k.line !== mark);
       n.children = kids;
     }
     if (kids && kids.length > 0) {
@@ -199,6 +207,7 @@ export function makePosition(
       top++;
     }
   }
+  lines.write();
   return { crossExtent: farthest, maxLevel, reference, rows, lineRows };
 }
 
