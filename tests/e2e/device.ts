@@ -89,6 +89,9 @@ function restState(page: Page, id: string): Promise<string> {
       if (!view || !el || !screen) return 'not open';
       if (!view.visible) return 'hidden';
       if (el.getAnimations().some((a) => a.pending || a.playState === 'running')) return 'animating';
+      // The device's tap shield takes the presses just after a dialog's own tap: a page under it is not
+      // yet where a finger can reach.
+      if (document.querySelector('[data-tap-shield]')) return 'under the tap shield';
       const at = el.getBoundingClientRect();
       const origin = screen.getBoundingClientRect();
       const x = at.left - origin.left;

@@ -1,5 +1,5 @@
 // Steps of the picture roads: the action sheet, a gallery picture drawn by the browser, the crop page.
-import { frameOf } from './device.ts';
+import { settledFrame } from './device.ts';
 import { expect, type Page } from './fixtures.ts';
 
 export const SAVE_BASE64 = '/file/user/image/saveBase64';
@@ -36,10 +36,8 @@ export function countRequests(page: Page, path: string): () => number {
 }
 
 export async function cropAndConfirm(page: Page): Promise<void> {
-  const crop = await frameOf(page, 'cropper');
-  await crop.waitForSelector('body[data-ready="true"]');
+  const crop = await settledFrame(page, 'cropper');
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
-  await expect(page.locator('iframe[data-id="cropper"]')).toBeVisible();
   await crop.getByRole('button', { name: '确定' }).tap();
   await expect(page.locator('iframe[data-id="cropper"]')).toHaveCount(0);
 }
