@@ -38,14 +38,27 @@ function createRecorder(doc: DocFolder): Recorder {
   let take: Promise<Take | null> | null = null;
   let finish: ((t: Take | null) => Promise<void>) | null = null;
   let clips = 0;
+  /** A context with the capture worklet loaded, made ahead of the next take. */
+  let prepared: Promise<AudioContext | null> | null = null;
+  const graph = async (): Promise<AudioContext> => {
+    const ctx = new AudioContext({ sampleRate: SAMPLE_RATE });
+    await ctx.audioWorklet.addModule(captureUrl);
+    return ctx;
+  };
+  const prepare = () => {
+    if (prepared || typeof AudioWorkletNode === 'undefined') return;
+    prepared = graph().catch(() => null);
+  };
 
   const open = async (): Promise<Take> => {
+    const ready = prepared;
+    prepared = null;
     const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1 } }).catch((e) => {
+      void ready?.then((c) => c?.close());
       throw new AudioError('microphone', microphoneErrorText(e));
     });
     try {
-      const ctx = new AudioContext({ sampleRate: SAMPLE_RATE });
-      await ctx.audioWorklet.addModule(captureUrl);
+      const ctx = (await ready) ?? (await graph());
       const node = new AudioWorkletNode(ctx, 'wav-capture', { numberOfInputs: 1, numberOfOutputs: 1 });
       const chunks: Float32Array[] = [];
       node.port.onmessage = (e: MessageEvent) => {
@@ -75,9 +88,12 @@ function createRecorder(doc: DocFolder): Recorder {
     });
     for (const track of t.stream.getTracks()) track.stop();
     await t.ctx.close().catch(() => undefined);
+    // The next hold finds its graph ready too.
+    prepare();
   };
 
   return {
+    prepare,
     record(options: RecordOptions, success, error) {
       if (take) return error(new AudioError('failed', '正在录音'));
       if (!navigator.mediaDevices?.getUserMedia || typeof AudioWorkletNode === 'undefined')
@@ -98,7 +114,9 @@ function createRecorder(doc: DocFolder): Recorder {
         try {
           await close(t);
           await doc.write(path, new Blob([encodeWav(t.chunks, t.ctx.sampleRate)], { type: 'audio/wav' }));
-          success(path);
+          // The length is the samples written: no player has to load the clip to learn it.
+          const samples = t.chunks.reduce((n, c) => n + c.length, 0);
+          success(path, samples / t.ctx.sampleRate);
         } catch (err) {
           error(new AudioError('failed', String(err)));
         }

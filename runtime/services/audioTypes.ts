@@ -29,9 +29,21 @@ export class AudioError extends Error {
 }
 
 export interface Recorder {
-  /** Starts a clip; `success` gets its document path once `stop` ended it, `error` a failure. */
-  record(options: RecordOptions, success: (path: string) => void, error: (err: AudioError) => void): void;
+  /**
+   * Starts a clip; `success` gets its document path once `stop` ended it (and its length in seconds,
+   * from the samples written, where the recorder knows it), `error` a failure.
+   */
+  record(
+    options: RecordOptions,
+    success: (path: string, seconds?: number) => void,
+    error: (err: AudioError) => void,
+  ): void;
   stop(): void;
+  /**
+   * Gets the recording graph ready ahead of a hold (no microphone is opened), so the first clip
+   * starts when the finger does and not once the graph has loaded.
+   */
+  prepare?(): void;
 }
 
 export interface AudioPlayer {

@@ -41,6 +41,8 @@ test('a hold of 2 s records a 44 100 Hz clip and sends it; 0.6 s is too short', 
   await page.waitForTimeout(2000);
   await finger.up();
   await expect(button).toHaveText('按住\t说话');
+  // The alert goes with the finger, before the clip is even judged.
+  await expect(chat.locator('#sound-alert')).toBeHidden();
   await expect(ownVoices(chat)).toHaveCount(1);
   const voice = ownVoices(chat).first();
   await expect(voice).toHaveAttribute(

@@ -72,7 +72,12 @@ export class ChatVoice {
     );
     button.addEventListener('release', () => flow.release());
     button.addEventListener('contextmenu', (e) => e.preventDefault());
-    onTap('toVoice', () => this.input.toggleVoice());
+    onTap('toVoice', () => {
+      this.input.toggleVoice();
+      this.audio?.getRecorder().prepare?.();
+    });
+    // A page that opens on the voice key gets the recorder ready for the first hold.
+    if (!button.hidden) this.audio?.getRecorder().prepare?.();
     this.files.sendVoice = (path) => void this.sendAudio(path);
     on(this.page.rows.list, 'tap', '.chat-voice', (_e, bubble) => this.audioOperation(bubble));
     this.page.onSendAnswer('sendChatAudioFinish', 'audioData', {

@@ -66,7 +66,9 @@ describe('holding to talk', () => {
       'tip 手指上划，取消发送',
       'alert shown',
       'button 松开\t结束',
+      // The alert goes with the finger, not once the clip is judged.
       'button 按住\t说话',
+      'alert hidden',
       'alert hidden',
     ]);
   });
@@ -78,7 +80,7 @@ describe('holding to talk', () => {
     flow.release();
     await advance(200);
     expect(sent).toEqual([]);
-    expect(seen.slice(-2)).toEqual(['tip 录音时间太短', 'alert hidden after 800']);
+    expect(seen.slice(-3)).toEqual(['tip 录音时间太短', 'alert shown', 'alert hidden after 800']);
     flow.hold();
     await advance(5000);
     flow.release();
@@ -98,7 +100,12 @@ describe('holding to talk', () => {
     flow.release();
     await advance(200);
     expect(sent).toEqual([]);
-    expect(seen.slice(-3)).toEqual(['tip 手指上划，取消发送', 'button 按住\t说话', 'alert hidden']);
+    expect(seen.slice(-4)).toEqual([
+      'tip 手指上划，取消发送',
+      'button 按住\t说话',
+      'alert hidden',
+      'alert hidden',
+    ]);
     // The next hold starts with the cancel cleared.
     flow.hold();
     await advance(1500);
@@ -107,17 +114,33 @@ describe('holding to talk', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('drops a clip whose length never shows after 5 s of checks', async () => {
+  it('drops a clip whose length never shows after 5 s of checks, and says so', async () => {
     const { flow, audio, seen, sent, advance } = setUp();
     audio.nextLength = null;
     flow.hold();
     await advance(2000);
     flow.release();
+    // The alert went at the release already.
+    expect(seen.slice(-2)).toEqual(['button 按住\t说话', 'alert hidden']);
     await advance(4900);
-    expect(seen.at(-1)).toBe('button 按住\t说话');
+    expect(seen.at(-1)).toBe('alert hidden');
     await advance(200);
     expect(sent).toEqual([]);
-    expect(seen.at(-1)).toBe('alert hidden');
+    expect(seen.at(-1)).toBe('toast 录音失败，请重试');
+  });
+
+  it('takes the length the recorder reports, with no player asked', async () => {
+    const { flow, audio, sent, advance } = setUp();
+    const recorder = audio.getRecorder();
+    const record = recorder.record.bind(recorder);
+    // A recorder that knows its clip's length (from the samples it wrote) while no player could tell it.
+    recorder.record = (o, success, error) => record(o, (path) => success(path, 2.5), error);
+    audio.nextLength = null;
+    flow.hold();
+    await advance(100);
+    flow.release();
+    await advance(10);
+    expect(sent).toEqual([['_doc/audio/memory_1.wav', 2.5]]);
   });
 
   it("tells a refused microphone with the recorder's text and records nothing", async () => {

@@ -18,6 +18,8 @@ export const TOO_SHORT_HIDE_MS = 800;
 export const TIP_SLIDE = '手指上划，取消发送';
 export const TIP_RELEASE = '松开手指，取消发送';
 export const TIP_TOO_SHORT = '录音时间太短';
+/** A clip that could not be read back once written. */
+export const RECORD_FAILED = '录音失败，请重试';
 export const NOT_READY = 'Device not ready!';
 
 export interface VoiceScreen {
@@ -107,7 +109,7 @@ export class VoiceFlow {
     this.isStartRecord = true;
     this.recorder.record(
       { filename: '_doc/audio/', samplerate: '44100', format: 'wav' },
-      (path) => void this.judge(path),
+      (path, seconds) => void this.judge(path, seconds),
       (err) => {
         console.log('chat: the recorder failed', err);
         this.isStartRecord = false;
@@ -130,12 +132,14 @@ export class VoiceFlow {
     }
   }
 
+  /** The finger lifted: the recording alert goes at once, whatever the clip then turns out to be. */
   release(): void {
     if (!this.isStartRecord) return;
     if (this.cancelLook) this.look(false);
     this.recorder?.stop();
     this.isStartRecord = false;
     this.screen.held(false);
+    this.screen.alert(false);
   }
 
   private look(cancel: boolean): void {
@@ -144,18 +148,24 @@ export class VoiceFlow {
   }
 
   /** The clip's length decides: too short, cancelled, or sent. */
-  private async judge(path: string): Promise<void> {
-    const seconds = this.audio
-      ? await lengthOf(this.audio.createPlayer(path), RECORD_CHECK_MS, this.clock)
-      : null;
+  private async judge(path: string, known?: number): Promise<void> {
+    const seconds =
+      known !== undefined && Number.isFinite(known)
+        ? known
+        : this.audio
+          ? await lengthOf(this.audio.createPlayer(path), RECORD_CHECK_MS, this.clock)
+          : null;
     if (seconds === null) {
       console.log('chat: the clip has no length, not sent', path);
       this.screen.alert(false);
+      this.screen.toast(RECORD_FAILED);
       return;
     }
     if (seconds < MIN_SOUND_TIME) {
+      // The alert comes back for a moment to say why nothing was sent.
       this.screen.tip(TIP_TOO_SHORT, false);
       this.recordCancel = true;
+      this.screen.alert(true);
       this.screen.alert(false, TOO_SHORT_HIDE_MS);
       return;
     }
