@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { PROFILE_LIMITS as MAX } from '../../src/common/fieldLimits.ts';
 import { clientSettings } from '../clientSettings.ts';
 import type { ApiModule } from '../context.ts';
 import { key, LIMITS, oneOf, type Rules, text } from '../fieldRules.ts';
@@ -36,19 +37,20 @@ export const PROFILE_RULES: Rules = {
   id: key(),
   serviceNumber: text(LIMITS.key),
   icon: text(LIMITS.text, '头像'),
-  name: text(LIMITS.name, '姓名'),
+  // The limits are the client's too (its inputs' maxlength): one table for both.
+  name: text(MAX.name, '姓名'),
   sex: oneOf([0, 1], '性别'),
-  nation: text(LIMITS.name, '民族'),
-  bir: text(LIMITS.name, '出生日期'),
-  birthAddress: text(LIMITS.name * 2, '出生地'),
-  nativePlace: text(LIMITS.name * 2, '籍贯'),
+  nation: text(MAX.nation, '民族'),
+  bir: text(MAX.bir, '出生日期'),
+  birthAddress: text(MAX.birthAddress, '出生地'),
+  nativePlace: text(MAX.nativePlace, '籍贯'),
   maritalStatus: oneOf(['已婚', '未婚'], '婚姻状况'),
-  height: text(3, '身高', /^\d+$/),
+  height: text(MAX.height, '身高', /^\d+$/),
   bloodType: oneOf(['A型', 'B型', 'O型', 'AB型', '其他血型'], '血型'),
-  faith: text(LIMITS.name, '宗教信仰'),
-  introduceMyself: text(LIMITS.text, '个人简介'),
-  email: text(LIMITS.key, '邮箱地址'),
-  wechat: text(LIMITS.key, '微信号码'),
+  faith: text(MAX.faith, '宗教信仰'),
+  introduceMyself: text(MAX.introduceMyself, '个人简介'),
+  email: text(MAX.email, '邮箱地址'),
+  wechat: text(MAX.wechat, '微信号码'),
 };
 
 /**

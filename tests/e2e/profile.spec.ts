@@ -205,3 +205,32 @@ test('a failed crop upload says 系统出错！ and shows the old avatar again',
   await expect(editor.locator('#headImg')).toHaveAttribute('src', before ?? '');
   await clearFaults(request);
 });
+
+test("every field carries the service's limit, and a refusal past it says the service's own reason", async ({
+  page,
+  request,
+}) => {
+  const editor = await openEditor(page, request);
+  for (const [field, max] of [
+    ['name', 32],
+    ['nativePlace', 64],
+    ['birthAddress', 64],
+    ['wechat', 64],
+  ] as const)
+    await expect(editor.locator(`#${field}`)).toHaveAttribute('maxlength', String(max));
+  // Typed by the keyboard, the field stops at its limit.
+  await editor.locator('#nativePlace').tap();
+  await editor.locator('#nativePlace').fill('');
+  await page.keyboard.type('湖'.repeat(70));
+  await expect(editor.locator('#nativePlace')).toHaveValue('湖'.repeat(64));
+  // One longer than that (an older client, a paste by code) is refused with the service's words.
+  const posts = savePosts(page);
+  await editor.locator('#nativePlace').evaluate((el) => {
+    (el as HTMLInputElement).value = '湖'.repeat(65);
+  });
+  await editor.locator('#save').tap();
+  await expectToast(editor, '籍贯不能超过64个字');
+  await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
+  await expect.poll(() => posts.length).toBe(1);
+  await expect(editor.locator('#nativePlace')).toHaveValue('湖'.repeat(65));
+});

@@ -8,6 +8,7 @@ import { DatePicker } from '../../../pagekit/datePicker.ts';
 import { ymdFromText } from '../../../pagekit/datePickerRange.ts';
 import { hidePopover, on, onTap, ready, showPopover, toast } from '../../../pagekit/index.ts';
 import { fire, nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
+import { PROFILE_INPUT_LIMITS, putLimits } from '../../common/fieldLimits.ts';
 import { openToNextPage } from '../../common/pageLoading.ts';
 import { armPictureFallback, photoView, showLoadedPicture } from '../descent/memberPhoto.ts';
 import { PhotoPath } from '../descent/memberPhotoState.ts';
@@ -121,6 +122,7 @@ ready(() => {
     fire(opener, 'completeLoading', { nextPage: PAGE_ID, isClose: '' });
   onTap('back', () => me.close('auto'));
   onTap('save', () => void saveInfo());
+  putLimits(PROFILE_INPUT_LIMITS);
   armPictureFallback(avatar);
   armAvatar(avatar, document.getElementById('avatarBlock') as HTMLElement, PAGE_ID);
   armChoices();

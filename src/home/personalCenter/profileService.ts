@@ -32,7 +32,9 @@ export const TEXTS = {
 
 const SHORT = { duration: 1000 };
 
-type Reply = { code?: unknown; data?: unknown };
+type Reply = { code?: unknown; data?: unknown; message?: unknown };
+/** The service's code for input it refuses, its reason in the message. */
+const INPUT_REFUSED = 1015;
 
 /** Reads the user record by id; null when the service gave none (a transport failure is "failed"). */
 export async function lookUpUser(id: string): Promise<UserPersonBaseInfo | null | 'failed'> {
@@ -81,7 +83,11 @@ export async function changeUserInfo(
   }
   const saved = asRecord(out.data?.data);
   if (!isSuccess(out.data?.code) || !saved) {
-    toast(TEXTS.refused, SHORT);
+    // A refusal with the service's own reason ("籍贯不能超过64个字") says that reason, long enough to read.
+    const reason = out.data?.message;
+    if (Number(out.data?.code) === INPUT_REFUSED && typeof reason === 'string' && reason.trim())
+      toast(reason);
+    else toast(TEXTS.refused, SHORT);
     waiting.close();
     return false;
   }
