@@ -1,3 +1,4 @@
+import { POST_LIMITS } from '../../src/common/fieldLimits.ts';
 import { isFriend } from '../chat/tables.ts';
 import { isCollected } from '../collectionRows.ts';
 import type { ApiModule } from '../context.ts';
@@ -119,7 +120,7 @@ const posts: ApiModule = (api) => {
       fields: {
         articalStatus: oneOf([0, 1, 2], '谁可以看'),
         articalSign: oneOf([0, 1], '专题'),
-        articalContant: text(LIMITS.longText, '想法'),
+        articalContant: text(POST_LIMITS.articalContant, '想法'),
         articalImg: text(LIMITS.text, '图片'),
       },
     },
@@ -187,7 +188,7 @@ const posts: ApiModule = (api) => {
     {
       fields: {
         fkPersonArticalId: key(),
-        talkContent: text(LIMITS.text, '评论'),
+        talkContent: text(POST_LIMITS.talkContent, '评论'),
         talkParentId: key(),
         talkStatus: oneOf([0]),
       },

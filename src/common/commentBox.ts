@@ -5,7 +5,9 @@
  * text to the page's sender. The text stays in the field until the sender says it was
  * stored, so a failed comment is never lost, and a stored one is never sent twice.
  */
+
 import { on } from '../../pagekit/index.ts';
+import { POST_LIMITS } from './fieldLimits.ts';
 
 /** What the box was opened for. */
 export interface CommentDraft {
@@ -52,6 +54,7 @@ export function mountCommentBox(o: CommentBoxOptions): CommentBox {
   input.id = 'inputSendText';
   input.type = 'text';
   input.autocomplete = 'off';
+  input.maxLength = POST_LIMITS.talkContent;
   const send = document.createElement('button');
   send.id = 'send';
   send.type = 'button';

@@ -17,6 +17,12 @@ export const PROFILE_LIMITS = {
   wechat: 64,
 } as const;
 
+/** A post's text and a comment, by the name the request posts. */
+export const POST_LIMITS = {
+  articalContant: 20_000,
+  talkContent: 2000,
+} as const;
+
 /** The profile editor's inputs (by element id, which is the record's field) and their limits. */
 export const PROFILE_INPUT_LIMITS: Record<string, number> = (() => {
   // The height is left free: the page's own check says a height is whole centimetres ("身高为厘米（CM）为单位"),

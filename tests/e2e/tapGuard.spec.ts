@@ -77,6 +77,7 @@ test('the payment sheet\'s "其他金额" and a post\'s comment box take a touch
   await post.locator('.comment-btn').tap();
   const box = home.locator('#inputBox');
   await expect(box).toBeVisible();
+  await expect(home.locator('#inputSendText')).toHaveAttribute('maxlength', '2000');
   await touchField(page, home.locator('#inputSendText'));
   await page.keyboard.type('按键写的');
   await expect(box).toBeVisible();

@@ -6,6 +6,7 @@
 import { alert, hidePopover, on, onTap, ready, request, showPopover, toast } from '../../../pagekit/index.ts';
 import { fire, webview } from '../../../runtime/api.ts';
 import { isOk200 } from '../../common/apiReply.ts';
+import { POST_LIMITS } from '../../common/fieldLimits.ts';
 import { hasText, storeText } from '../../common/posts/postText.ts';
 import { uploadImg } from '../../common/uploadImg.ts';
 import { addArticalUrl } from '../../common/urlAdress.ts';
@@ -75,6 +76,7 @@ function bindChoice(rowId: string, menuId: string, labelId: string, before?: () 
 ready(() => {
   const me = webview.currentWebview();
   const word = $('wordInfo') as HTMLTextAreaElement;
+  word.maxLength = POST_LIMITS.articalContant;
   uploadImg('addPhoto', 9, 'image', 'photoShow', 'thatsTrue', true, () => void upInfo());
   onTap('back', () => me.close('auto'));
   bindChoice('changeZT', 'ztPopover', 'ztName');
