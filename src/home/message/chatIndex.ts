@@ -103,16 +103,18 @@ function startHub(account: string, loginGate: Promise<void>): void {
     receiveCustomSysMsg: (n, state) => toSide((side) => side.receiveCustomSysMsg(n, state)),
   };
   let token: string | null = null;
-  let renewed = false;
+  // The last token the service refused: each refused token is renewed once, so a refusal after an
+  // earlier renewal (the service forgot every session) still fetches a new one, and none loops.
+  let renewedFor: string | null = null;
   const logIn = (t: string | null) => {
     if (t) token = t;
     if (t) startLogin(account, t);
     else console.log('hub: no chat token, no chat log-in');
   };
-  // A token the service no longer takes (it was issued anew) is fetched again, once per page.
+  // A token the service no longer takes (it was issued anew) is fetched again, once for that token.
   setUpChat(account, receivers, (refused) => {
-    if (renewed) return;
-    renewed = true;
+    if (refused === renewedFor) return;
+    renewedFor = refused;
     void chatToken(refused).then(logIn);
   });
   void loginGate.then(() => chatToken()).then(logIn);
