@@ -3,6 +3,7 @@
  * handler runs. Fields a route does not name are dropped, so a handler sees only what it
  * declared, and nothing shaped like an object reaches code that expects a text.
  */
+import { tooLongText } from '../src/common/fieldLimits.ts';
 
 export type RuleFailure = 'type' | 'long' | 'value';
 export type Checked = { ok: true; value: unknown } | { ok: false; why: RuleFailure };
@@ -144,6 +145,6 @@ export function applyRules(rules: Rules, input: Record<string, unknown>): Applie
 export function refusalText(failure: { why: RuleFailure; rule: Rule }): string {
   const { why, rule } = failure;
   if (!rule.label) return '参数格式不正确';
-  if (why === 'long' && rule.max !== undefined) return `${rule.label}不能超过${rule.max}个字`;
+  if (why === 'long' && rule.max !== undefined) return tooLongText(rule.label, rule.max);
   return `${rule.label}格式不正确`;
 }

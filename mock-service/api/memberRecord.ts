@@ -4,6 +4,7 @@
  * number, the spouse and child lists of answers) are not taken from a client.
  */
 
+import { MEMBER_LIMITS as MAX } from '../../src/common/fieldLimits.ts';
 import { UNREAD_MEMBER_FIELDS } from '../../src/home/descent/memberWireFields.ts';
 import { int, key, LIMITS, oneOf, type Rule, type Rules, text } from '../fieldRules.ts';
 import { isStoredPath } from '../fileStore.ts';
@@ -21,7 +22,6 @@ export function picture(label: string): Rule {
   };
 }
 
-const name = (label: string) => text(LIMITS.name, label);
 const short = (label?: string) => text(LIMITS.name, label);
 const plain = (label?: string) => text(LIMITS.text, label);
 const long = (label: string) => text(LIMITS.longText, label);
@@ -38,27 +38,27 @@ export const MEMBER_RULES: Rules = {
   level: int(0, 10_000),
   relationship: oneOf([1, 2, 3, 4, 5, 6, 7]),
   isbrace: oneOf([1, 2]),
-  rankings: text(8, '排行'),
-  generationname: name('字派'),
+  rankings: text(MAX.rankings, '排行'),
+  generationname: text(MAX.generationname, '字派'),
   fatherName: text(LIMITS.name * 2, '父亲'),
-  surname: name('姓'),
-  famename: name('名'),
+  surname: text(MAX.surname, '姓'),
+  famename: text(MAX.famename, '名'),
   name: text(LIMITS.name * 2, '姓名'),
-  oldName: name('曾用名'),
+  oldName: text(MAX.oldName, '曾用名'),
   gender: oneOf([1, 2]),
   isdeath: oneOf([1, 2]),
   ismarry: oneOf([1, 2]),
-  nation: short('民族'),
-  nativePlace: plain('籍贯'),
-  birthAddr: plain('出生地'),
-  hour: short('时辰'),
+  nation: text(MAX.nation, '民族'),
+  nativePlace: text(MAX.nativePlace, '籍贯'),
+  birthAddr: text(MAX.birthAddr, '出生地'),
+  hour: text(MAX.hour, '时辰'),
   personalIntromyself: long('个人简介'),
-  phone: short('手机号'),
-  email: text(254, '邮箱'),
-  educationDeg: short('学历'),
-  religion: short('宗教信仰'),
+  phone: text(MAX.phone, '手机号'),
+  email: text(MAX.email, '邮箱'),
+  educationDeg: text(MAX.educationDeg, '学历'),
+  religion: text(MAX.religion, '宗教信仰'),
   cetNumber: text(LIMITS.key, '证件号码'),
-  height: text(8, '身高'),
+  height: text(MAX.height, '身高'),
   blood: short('血型'),
   military: short('服役'),
   icon: picture('头像'),
@@ -70,10 +70,10 @@ export const MEMBER_RULES: Rules = {
   deathGrego: dateText('去世日期'),
   deathLunar: dateText('去世日期'),
   handsDeathday: dateText('去世日期'),
-  lifetime: text(16, '享年'),
-  deathAddr: plain('去世地'),
-  funeralOration: long('祭文'),
-  epitaph: long('墓志铭'),
+  lifetime: text(MAX.lifetime, '享年'),
+  deathAddr: text(MAX.deathAddr, '去世地'),
+  funeralOration: text(MAX.funeralOration, '祭文'),
+  epitaph: text(MAX.epitaph, '墓志铭'),
   biography: long('传记'),
   obituary: long('讣告'),
   url: plain(),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MEMBER_LIMITS } from '../../src/common/fieldLimits.ts';
 import { buildServer } from '../server.ts';
 import { createSession } from '../sessions.ts';
 import { table } from '../state.ts';
@@ -150,5 +151,31 @@ describe('member save', () => {
     expect(
       (await save(me, { id: 'w1', fkZxdId: '10001', parentId: 'p1', relationship: 5, name: '王秀' })).code,
     ).toBe(0);
+  });
+
+  it('takes each typed field at its limit from the shared table and refuses one more with its text', async () => {
+    const { s, signIn, save } = await setUp();
+    const me = signIn('10001');
+    const cases: [field: keyof typeof MEMBER_LIMITS, label: string][] = [
+      ['surname', '姓'],
+      ['famename', '名'],
+      ['rankings', '排行'],
+      ['nativePlace', '籍贯'],
+      ['email', '邮箱'],
+      ['height', '身高'],
+      ['lifetime', '享年'],
+      ['epitaph', '墓志铭'],
+    ];
+    for (const [field, label] of cases) {
+      const max = MEMBER_LIMITS[field];
+      const over = await save(me, { id: 'p1', fkZxdId: '10001', [field]: 'x'.repeat(max + 1) });
+      expect([field, over]).toEqual([
+        field,
+        expect.objectContaining({ code: 1015, message: `${label}不能超过${max}个字` }),
+      ]);
+      expect(s.tables.members![0]![field]).toBeUndefined();
+      expect((await save(me, { id: 'p1', fkZxdId: '10001', [field]: 'x'.repeat(max) })).code).toBe(0);
+      expect(s.tables.members![0]![field]).toBe('x'.repeat(max));
+    }
   });
 });

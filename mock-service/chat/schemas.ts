@@ -85,7 +85,8 @@ const SCHEMAS: Record<ImOp, object> = {
     ...obj(
       {
         teamId: id,
-        name: { type: 'string', minLength: 1, maxLength: 64 },
+        // A bound of the frame only: the group's own limit, with its text, is the change's rule.
+        name: { type: 'string', minLength: 1, maxLength: 500 },
         avatar: { type: 'string', maxLength: 512 },
         intro: { type: 'string', maxLength: 500 },
       },

@@ -4,6 +4,7 @@
 import '../seed/all.ts';
 import { describe, expect, it } from 'vitest';
 import type { ImOp, OpArgs } from '../../runtime/im/frames.ts';
+import { GROUP_LIMITS } from '../../src/common/fieldLimits.ts';
 import { THUMB_SUFFIX } from '../../src/common/mediaFiles.ts';
 import { PNG_HEAD } from '../testClient.ts';
 import { GROUP_TEAMS } from './seedGroups.ts';
@@ -101,6 +102,28 @@ describe('group rights', () => {
     const kinds = () => links[NORMAL]!.msgs.map((m) => m.attach?.type);
     await until(() => kinds().length === 4);
     expect(kinds()).toEqual(['updateTeam', 'updateTeam', 'addTeamMembers', 'removeTeamMembers']);
+  });
+
+  it('takes a name and a notice at their limits from the shared table, and refuses one more with its text', async () => {
+    const links = await signedIn();
+    const cases = [
+      ['name', GROUP_LIMITS.name, '群名称'],
+      ['intro', GROUP_LIMITS.intro, '群公告'],
+    ] as const;
+    for (const [key, max, label] of cases) {
+      const before = groupState();
+      const [err] = await call(links[OWNER]!.client, 'updateTeam', {
+        teamId: PLAIN,
+        [key]: '字'.repeat(max + 1),
+      });
+      expect(err).toMatchObject({ code: 414, message: `${label}不能超过${max}个字` });
+      expect(groupState()).toBe(before);
+      expect(
+        (await call(links[OWNER]!.client, 'updateTeam', { teamId: PLAIN, [key]: '字'.repeat(max) }))[0],
+      ).toBeNull();
+      const team = tables.teams(svc.server.state()).find((t) => t.teamId === PLAIN);
+      expect(team?.[key]).toBe('字'.repeat(max));
+    }
   });
 
   it('takes as avatar only a picture of the chat store, stored under a name of its own', async () => {

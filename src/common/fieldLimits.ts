@@ -23,6 +23,37 @@ export const POST_LIMITS = {
   talkContent: 2000,
 } as const;
 
+/** A member record's typed fields (both member editors), by the field the save posts. */
+export const MEMBER_LIMITS = {
+  surname: 32,
+  famename: 32,
+  generationname: 32,
+  rankings: 8,
+  oldName: 32,
+  nation: 32,
+  nativePlace: 2000,
+  birthAddr: 2000,
+  hour: 32,
+  phone: 32,
+  email: 254,
+  educationDeg: 32,
+  religion: 32,
+  height: 8,
+  lifetime: 16,
+  deathAddr: 2000,
+  funeralOration: 20_000,
+  epitaph: 20_000,
+} as const;
+
+/** A group's name and notice (its `intro`), by the name the change posts. */
+export const GROUP_LIMITS = {
+  name: 64,
+  intro: 200,
+} as const;
+
+/** The service's refusal of a text longer than its field takes. */
+export const tooLongText = (label: string, max: number): string => `${label}不能超过${max}个字`;
+
 /** The profile editor's inputs (by element id, which is the record's field) and their limits. */
 export const PROFILE_INPUT_LIMITS: Record<string, number> = (() => {
   // The height is left free: the page's own check says a height is whole centimetres ("身高为厘米（CM）为单位"),

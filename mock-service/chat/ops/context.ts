@@ -1,6 +1,7 @@
 /** What an operation of the chat service gets and gives. */
 import type { ImOp, ImPushTable, OpArgs } from '../../../runtime/im/frames.ts';
 import type { ImError } from '../../../runtime/im/records.ts';
+import { GROUP_LIMITS, tooLongText } from '../../../src/common/fieldLimits.ts';
 import type { MockState } from '../../state.ts';
 import { UPLOADS_TOO_OFTEN } from '../../uploadQuota.ts';
 
@@ -33,7 +34,8 @@ export const ERR = {
   noRight: () => refuse(802, '没有权限'),
   marked: () => refuse(802, '此群由系统管理，不能在应用中修改'),
   emptyName: () => refuse(414, '群名称不能为空'),
-  longIntro: () => refuse(414, '群公告不能超过200个字'),
+  longName: () => refuse(414, tooLongText('群名称', GROUP_LIMITS.name)),
+  longIntro: () => refuse(414, tooLongText('群公告', GROUP_LIMITS.intro)),
   avatar: () => refuse(414, '群头像只能使用已上传的图片'),
   noNotice: () => refuse(404, '通知不存在'),
   notFriend: () => refuse(404, '不是好友'),

@@ -6,6 +6,7 @@
  * a dismissal; their owner and managers still change the notice and the picture.
  */
 import type { TeamMember } from '../../../runtime/im/records.ts';
+import { GROUP_LIMITS } from '../../../src/common/fieldLimits.ts';
 import { THUMB_SUFFIX } from '../../../src/common/mediaFiles.ts';
 import { isMarkedTeam } from '../../../src/common/teamRecords.ts';
 import { extensionOf } from '../../fileStore.ts';
@@ -13,9 +14,6 @@ import { userById } from '../../users.ts';
 import { liveTeam, membership, newId, type TeamRow, tables, teamAccounts, teamInfo } from '../tables.ts';
 import { done, ERR, type OpCtx, type OpHandlers, type OpOutcome } from './context.ts';
 import { postTeamNotice } from './post.ts';
-
-/** The notice's length as the app counts it: UTF-16 units. */
-export const TEAM_INTRO_MAX = 200;
 
 const summary = (t: TeamRow) => ({ teamId: t.teamId, name: t.name, avatar: t.avatar });
 
@@ -41,7 +39,9 @@ function storedPicture(ctx: OpCtx, address: string): boolean {
 function badChange(ctx: OpCtx, team: TeamRow, a: { name?: string; avatar?: string; intro?: string }) {
   if (a.name !== undefined && marked(team)) return ERR.marked();
   if (a.name !== undefined && a.name.trim() === '') return ERR.emptyName();
-  if (a.intro !== undefined && a.intro.length > TEAM_INTRO_MAX) return ERR.longIntro();
+  // Lengths as the app counts them: UTF-16 units.
+  if (a.name !== undefined && a.name.length > GROUP_LIMITS.name) return ERR.longName();
+  if (a.intro !== undefined && a.intro.length > GROUP_LIMITS.intro) return ERR.longIntro();
   if (a.avatar !== undefined && !storedPicture(ctx, a.avatar)) return ERR.avatar();
   return null;
 }

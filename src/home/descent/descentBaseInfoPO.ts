@@ -5,6 +5,7 @@
 import { DatePicker, type DatePickerAnswer } from '../../../pagekit/datePicker.ts';
 import { alert, closeSelf, confirm, on, ready, request, toast } from '../../../pagekit/index.ts';
 import { fire, nativeUI, onPageEvent, webview } from '../../../runtime/api.ts';
+import { CODE_REFUSED } from '../../common/apiReply.ts';
 import { strUtil } from '../../common/commonJS.ts';
 import { startWaiting } from '../../common/pageLoading.ts';
 import { getInfoByMemberId } from '../../common/urlAdress.ts';
@@ -136,6 +137,11 @@ async function save(): Promise<void> {
       const out = await saveMember(rec as Member);
       if (!out.ok) {
         message = toast('服务异常！', SHORT);
+        return;
+      }
+      // A record the service refuses as it stands (a field too long, say) says why in its own words.
+      if (Number(out.data.code) === CODE_REFUSED && out.data.message) {
+        message = alert(String(out.data.message));
         return;
       }
       if (!isOk(out.data.code)) {

@@ -24,12 +24,10 @@ export function armOptionLists(fields: string[]): void {
         hidePopover(list);
         return;
       }
-      // The mark follows the field, so that a loaded value is not overwritten by the first option.
+      // The mark follows the field and only a tap on an option writes it: a list opened and
+      // closed again leaves the field as it was, an empty one empty.
       const current = fieldValue(field);
-      const match = radios(list).find((r) => r.value === current);
-      if (match) match.checked = true;
-      const marked = radios(list).find((r) => r.checked);
-      if (marked) writeOption(field, marked.value);
+      for (const r of radios(list)) r.checked = r.value === current;
       showPopover(list);
     });
     on(list, 'tap', '.option', (_e, option) => {

@@ -4,6 +4,7 @@
  * rows (their fields stay, as the form is read whole) and has no birth-hour list or spouse list.
  */
 import { html, nothing, render } from 'lit-html';
+import { MEMBER_LIMITS } from '../../common/fieldLimits.ts';
 
 export type FormKind = 'member' | 'spouse';
 
@@ -76,6 +77,8 @@ const PERIODS = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', 
   return `${b}时(${pad(from)}:00-${pad((from + 1) % 24)}:59)`;
 });
 
+const limitOf = (field: string): number | undefined => (MEMBER_LIMITS as Record<string, number>)[field];
+
 function row(r: RowSpec, kind: FormKind) {
   return html`<div class="row" id=${`row-${r.field}`} data-field=${r.field} ?hidden=${kind === 'spouse' && r.memberOnly}>
     <label for=${r.field} id=${r.labelId ?? nothing}>${r.label}${r.required ? html`<i class="req">*</i>` : nothing}</label>
@@ -85,6 +88,7 @@ function row(r: RowSpec, kind: FormKind) {
       id=${r.field}
       name=${r.field}
       placeholder=${r.placeholder ?? ''}
+      maxlength=${limitOf(r.field) ?? nothing}
       .value=${r.value ?? ''}
       ?readonly=${r.readonly}
       autocomplete="off"

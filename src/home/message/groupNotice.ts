@@ -4,6 +4,7 @@
  * before it is sent.
  */
 import { ready } from '../../../pagekit/index.ts';
+import { GROUP_LIMITS } from '../../common/fieldLimits.ts';
 import { extra } from '../descent/friendPages.ts';
 import { armGroupEditor, tell } from './groupEditor.ts';
 import { cutNotice, noticeCounter } from './noticeText.ts';
@@ -11,6 +12,7 @@ import { cutNotice, noticeCounter } from './noticeText.ts';
 ready(() => {
   const area = document.getElementById('txtRemarks') as HTMLTextAreaElement;
   const counter = document.getElementById('lblRemarksNote_Cur') as HTMLElement;
+  area.maxLength = GROUP_LIMITS.intro;
   const limit = () => {
     const cut = cutNotice(area.value);
     if (cut !== area.value) area.value = cut;

@@ -2,7 +2,9 @@
  * The group notice's length rule: at most 200 UTF-16 units, cut without splitting a
  * character of two units, and the counter of the units still free. Pure, no DOM.
  */
-export const NOTICE_MAX = 200;
+import { GROUP_LIMITS } from '../../common/fieldLimits.ts';
+
+export const NOTICE_MAX = GROUP_LIMITS.intro;
 
 /** The text cut to `max` units; a character that would be split at the edge goes whole. */
 export function cutNotice(text: string, max = NOTICE_MAX): string {
