@@ -1,6 +1,7 @@
 // The group pages: the group information page by role and kind, the picture, members added and
 // removed, the name and the notice, leaving and dismissing, the owner and the managers, and a
 // normal member's changes refused by the service.
+import { GROUP_LIMITS } from '../../src/common/fieldLimits.ts';
 import { chatLog, HUB, messageAs, PNG, showMessageTab, waitForChatLogin } from './chat.ts';
 import { openChatPage, openSeededChat } from './chatPage.ts';
 import {
@@ -245,6 +246,42 @@ test('a new name shows on the group page, the open conversation and the group li
   await expect(group.locator('#teamIntro')).toHaveText('修'.repeat(200));
   const stored = (await tableRows(request, 'teams')).find((t) => t.teamId === TEAMS.fifteen);
   expect([stored?.name, stored?.intro]).toEqual(['陇西堂新理事会', '修'.repeat(200)]);
+});
+
+test("the name and the notice carry the service's limits; typing by touch stops there and the change is taken", async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, '10001');
+  const group = await groupPage(page, TEAMS.fifteen);
+  await group.locator('#modifyName').tap();
+  const nameEditor = await shownFrame(page, 'groupName');
+  const name = nameEditor.locator('#teamName');
+  await expect(name).toHaveAttribute('maxlength', String(GROUP_LIMITS.name));
+  await name.tap();
+  await name.fill('');
+  await page.keyboard.type('堂'.repeat(GROUP_LIMITS.name + 3));
+  await expect(name).toHaveValue('堂'.repeat(GROUP_LIMITS.name));
+  await nameEditor.locator('#completeModify').tap();
+  await frameGone(page, 'groupName');
+  await expect(group.locator('#teamName')).toHaveText('堂'.repeat(GROUP_LIMITS.name));
+
+  await group.locator('#modifyIntro').tap();
+  const notice = await shownFrame(page, 'groupNotice');
+  const area = notice.locator('#txtRemarks');
+  await expect(area).toHaveAttribute('maxlength', String(GROUP_LIMITS.intro));
+  await area.tap();
+  await area.fill('');
+  await page.keyboard.type('谱'.repeat(GROUP_LIMITS.intro + 3));
+  await expect(area).toHaveValue('谱'.repeat(GROUP_LIMITS.intro));
+  await expect(notice.locator('#lblRemarksNote_Cur')).toHaveText(`0/${GROUP_LIMITS.intro}`);
+  await notice.locator('#completeModify').tap();
+  await frameGone(page, 'groupNotice');
+  const stored = (await tableRows(request, 'teams')).find((t) => t.teamId === TEAMS.fifteen);
+  expect([stored?.name, stored?.intro]).toEqual([
+    '堂'.repeat(GROUP_LIMITS.name),
+    '谱'.repeat(GROUP_LIMITS.intro),
+  ]);
 });
 
 test('a normal member leaves and the owner dismisses, the row gone, the other members told', async ({

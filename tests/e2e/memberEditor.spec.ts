@@ -1,4 +1,5 @@
 import { Solar } from 'lunar-typescript';
+import { MEMBER_LIMITS } from '../../src/common/fieldLimits.ts';
 import {
   frameOf,
   injectFault,
@@ -490,9 +491,11 @@ test('option lists, the birth period, the certificate sheet and the spouse list'
     },
   );
   await expect(editor.locator('body')).toHaveAttribute('data-loaded', 'true');
-  // Opening the marriage list writes its marked option at once.
+  // Opening the marriage list writes nothing and marks nothing: only a tapped option is written.
   await editor.locator('#row-ismarry').tap();
-  await expect(editor.locator('#ismarry')).toHaveValue('已婚');
+  await expect(editor.locator('#list-ismarry')).toBeVisible();
+  await expect(editor.locator('#ismarry')).toHaveValue('');
+  await expect(editor.locator('#list-ismarry input:checked')).toHaveCount(0);
   await editor.locator('#list-ismarry .option[data-value="未婚"]').tap();
   await expect(editor.locator('#ismarry')).toHaveValue('未婚');
   await expect(editor.locator('#list-ismarry')).toBeHidden();
@@ -535,6 +538,59 @@ test('by touch each option list opens and stays open until an option is tapped',
     await chooseOption(editor, field, option);
   }
   expect(await testHook(page, 'keyboardOpen')).toBe(false);
+});
+
+test('an option list opened and closed without a choice leaves its field, and the save, as stored', async ({
+  page,
+}) => {
+  const { editor, posts } = await start(page, { type: 11, parentId: 'a1', fkZxdId: '10001', surname: '李' });
+  await expect(editor.locator('body')).toHaveAttribute('data-loaded', 'true');
+  // a1 has no blood group and no military service stored, and is married.
+  for (const [field, shown] of [
+    ['blood', ''],
+    ['military', ''],
+    ['ismarry', '已婚'],
+    ['gender', '男'],
+  ] as const) {
+    await editor.locator(`#row-${field}`).tap();
+    await expect(editor.locator(`#list-${field}`)).toBeVisible();
+    // Closed by a touch beside the list, on its backdrop.
+    await editor.locator('.kit-backdrop').tap({ position: { x: 8, y: 8 } });
+    await expect(editor.locator(`#list-${field}`)).toBeHidden();
+    await expect(editor.locator(`#${field}`)).toHaveValue(shown);
+  }
+  await save(editor);
+  await expect.poll(() => posts.length).toBe(1);
+  expect(posts[0]).toMatchObject({ ismarry: 2, gender: 1 });
+  expect([posts[0]!.blood ?? '', posts[0]!.military ?? '']).toEqual(['', '']);
+  await expect
+    .poll(async () => (await tableRows(page.request, 'members')).find((m) => m.id === 'a1')?.updateDate)
+    .toBeTruthy();
+  const stored = (await tableRows(page.request, 'members')).find((m) => m.id === 'a1')!;
+  expect([stored.blood ?? '', stored.military ?? '', stored.ismarry]).toEqual(['', '', 2]);
+});
+
+test("the typed fields carry the service's limits; typing by touch stops there, and a longer name is refused in the service's words", async ({
+  page,
+}) => {
+  const { editor, posts } = await start(page, CHILD_OF_F1);
+  for (const [field, max] of [
+    ['famename', MEMBER_LIMITS.famename],
+    ['rankings', MEMBER_LIMITS.rankings],
+    ['nativePlace', MEMBER_LIMITS.nativePlace],
+    ['height', MEMBER_LIMITS.height],
+  ] as const)
+    await expect(editor.locator(`#${field}`)).toHaveAttribute('maxlength', String(max));
+  await editor.locator('#famename').tap();
+  await page.keyboard.type('明'.repeat(MEMBER_LIMITS.famename + 5));
+  await expect(editor.locator('#famename')).toHaveValue('明'.repeat(MEMBER_LIMITS.famename));
+  await editor.fill('#rankings', '1');
+  await editor.locator('#famename').evaluate((el, n) => {
+    (el as HTMLInputElement).value = '明'.repeat(n);
+  }, MEMBER_LIMITS.famename + 1);
+  await save(editor);
+  await expect(editor.locator('.kit-popup-text')).toHaveText(`名不能超过${MEMBER_LIMITS.famename}个字`);
+  expect(posts).toHaveLength(1);
 });
 
 test('the keyboard comes only for fields one types into, and goes with the date picker’s typing box', async ({

@@ -1,3 +1,4 @@
+import { MEMBER_LIMITS } from '../../src/common/fieldLimits.ts';
 import { isOpen, putRows, resetService, tableRows, webviewOf } from './device.ts';
 import { doubleTap, recordTaps } from './doubleTap.ts';
 import { openFromHarness, recordMemberPosts, signInAs } from './editors.ts';
@@ -137,17 +138,21 @@ test('an album picture is reduced and uploaded without the crop page; the save s
   expect(posts[0]!.icon).toBe(path);
 });
 
-test('a refused save: a double tap sends it once; "保存" is armed again by a changed form', async ({
+test('a refused save says the service’s reason, sent once for a double tap; "保存" is armed again once it is closed', async ({
   page,
 }) => {
   const { editor, posts } = await start(page);
-  // The service refuses a given name over 32 characters.
-  await editor.locator('#famename').fill('丽'.repeat(33));
+  // The field stops a finger at 32; a longer name (put there by code) is refused with the service's words.
+  await editor.locator('#famename').evaluate((el) => {
+    (el as HTMLInputElement).value = '丽'.repeat(33);
+  });
   await doubleTap(page, editor.locator('#save'));
-  await expectToast(editor, '操作失败啦！');
-  await expect(editor.locator('#save')).toHaveAttribute('data-armed', 'false');
-  await editor.locator('#save').tap();
+  await expect(editor.locator('.kit-popup-text')).toHaveText('名不能超过32个字');
   expect(posts).toHaveLength(1);
+  await expect(editor.locator('#save')).toHaveAttribute('data-armed', 'false');
+  // Closing the alert arms "保存" again, as a toast's end does.
+  await editor.locator('.kit-popup-button').tap();
+  await expect(editor.locator('#save')).toHaveAttribute('data-armed', 'true');
   expect(await isOpen(page, 'insertDescent')).toBe(false);
 
   await editor.locator('#famename').fill('丽华');
@@ -155,4 +160,19 @@ test('a refused save: a double tap sends it once; "保存" is armed again by a c
   await expect.poll(() => posts.length).toBe(2);
   expect(posts[1]).toMatchObject({ famename: '丽华', name: '何丽华' });
   await shownFrame(page, 'insertDescent');
+});
+
+test("the typed fields carry the service's limits; typing by touch stops at the limit", async ({ page }) => {
+  const { editor } = await start(page);
+  for (const [field, max] of [
+    ['surname', MEMBER_LIMITS.surname],
+    ['famename', MEMBER_LIMITS.famename],
+    ['nation', MEMBER_LIMITS.nation],
+    ['email', MEMBER_LIMITS.email],
+  ] as const)
+    await expect(editor.locator(`#${field}`)).toHaveAttribute('maxlength', String(max));
+  await editor.locator('#famename').tap();
+  await editor.locator('#famename').fill('');
+  await page.keyboard.type('丽'.repeat(MEMBER_LIMITS.famename + 5));
+  await expect(editor.locator('#famename')).toHaveValue('丽'.repeat(MEMBER_LIMITS.famename));
 });
