@@ -145,6 +145,10 @@ test.describe('log-in and kick-out', () => {
     await waitForChatLogin(request, '10001');
     const mine = await deviceIdOf(page);
     const fkZxdId = await stored(page, 'fkZxdId');
+    // The start-up log-in may have issued the token anew, so this phone may have logged in twice by now.
+    const loginsOfMine = async () =>
+      (await chatLog(request, { stage: 'login', account: '10001' })).filter((e) => e.deviceId === mine).length;
+    const before = await loginsOfMine();
 
     const other = await newDevice();
     await signInHub(other, request, '10001', { keepState: true });
@@ -156,8 +160,7 @@ test.describe('log-in and kick-out', () => {
     await testHook(page, 'setOnline', false);
     await testHook(page, 'setOnline', true);
     await page.waitForTimeout(1200);
-    const logins = await chatLog(request, { stage: 'login', account: '10001' });
-    expect(logins.filter((e) => e.deviceId === mine)).toHaveLength(1);
+    expect(await loginsOfMine()).toBe(before);
     expect((await chatConnections(request)).map((c) => c.deviceId)).toEqual([await deviceIdOf(other)]);
 
     await alert.locator('.rt-box-button').tap();
