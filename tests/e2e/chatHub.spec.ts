@@ -147,7 +147,8 @@ test.describe('log-in and kick-out', () => {
     const fkZxdId = await stored(page, 'fkZxdId');
     // The start-up log-in may have issued the token anew, so this phone may have logged in twice by now.
     const loginsOfMine = async () =>
-      (await chatLog(request, { stage: 'login', account: '10001' })).filter((e) => e.deviceId === mine).length;
+      (await chatLog(request, { stage: 'login', account: '10001' })).filter((e) => e.deviceId === mine)
+        .length;
     const before = await loginsOfMine();
 
     const other = await newDevice();
