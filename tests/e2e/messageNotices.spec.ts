@@ -138,6 +138,8 @@ test("the member match offers 10003's member; joining stores it as his own, the 
   await signInHub(page, request, '10003', { keepState: true });
   const hub = await showMessageTab(page);
 
+  // The offer comes once the hub's own start has asked for it, however long load makes that.
+  await hub.waitForSelector('body[data-member-offer="asked"]', { timeout: 25_000 });
   await expect(hub.locator('#remindActive')).toBeVisible();
   const entry = hub.locator('#genealogyList .match');
   await expect(entry).toHaveCount(1);

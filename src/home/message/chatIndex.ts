@@ -289,7 +289,12 @@ function startMessageTab(me: Record<string, unknown>): void {
     urls: { list: choiceActiveList, bind: choiceActive },
     session: localStorage,
     toast: (t) => void toast(t),
-  }).catch((err: unknown) => console.log('hub: member offer failed', err));
+  })
+    .catch((err: unknown) => console.log('hub: member offer failed', err))
+    // Marks that the offer was asked and answered (shown or not), for whoever waits on it.
+    .finally(() => {
+      document.body.dataset.memberOffer = 'asked';
+    });
   startHub(account, offered);
 
   onPageEvent('updateNewMsgList', () => {
