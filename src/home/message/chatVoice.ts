@@ -12,7 +12,7 @@ import type { ChatFiles } from './chatFiles.ts';
 import type { ChatInput } from './chatInput.ts';
 import { nextSpeakerStep, speakerIcon } from './chatMedia.ts';
 import type { ChatPage } from './chatPage.ts';
-import { lengthOf, VoiceFlow, type VoiceScreen } from './chatVoiceFlow.ts';
+import { lengthOf, RECORD_FAILED, VoiceFlow, type VoiceScreen } from './chatVoiceFlow.ts';
 
 const PLAYER_CHECK_MS = 50;
 const ICON_STEP_MS = 500;
@@ -39,6 +39,8 @@ export function setSoundAlertVisable(show: boolean): void {
 export class ChatVoice {
   private readonly audio = service<AudioService>(AUDIO_SERVICE) ?? null;
   private player: AudioPlayer | null = null;
+  /** Lengths the recorder reported, by the clip's file: the send needs no player to learn them. */
+  private readonly recordedLengths = new Map<string, number>();
   private playingIcon: HTMLImageElement | null = null;
   private iconTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -65,7 +67,10 @@ export class ChatVoice {
       notice: (text) => nativeUI.alert(text),
       toast: (text) => toast(text),
     };
-    const flow = new VoiceFlow(this.audio, screen, (path) => void this.files.sendFileData(2, path));
+    const flow = new VoiceFlow(this.audio, screen, (path, seconds) => {
+      this.recordedLengths.set(io.doc().resolve(path) ?? path, seconds);
+      void this.files.sendFileData(2, path);
+    });
     button.addEventListener('hold', () => flow.hold());
     button.addEventListener('drag', (e) =>
       flow.drag((e as unknown as CustomEvent<{ dy: number }>).detail.dy),
@@ -91,11 +96,20 @@ export class ChatVoice {
     });
   }
 
-  /** A recorded clip: its length from a player of its own, then the placeholder and the send. */
+  /**
+   * A recorded clip: its length as the recorder reported it (else from a player of its own), then
+   * the placeholder and the send.
+   */
   private async sendAudio(path: string): Promise<void> {
     if (!this.audio) return;
-    const seconds = await lengthOf(this.audio.createPlayer(path), PLAYER_CHECK_MS);
-    if (seconds === null) return console.log('chat: the clip has no length, not sent', path);
+    const known = this.recordedLengths.get(path);
+    this.recordedLengths.delete(path);
+    const seconds = known ?? (await lengthOf(this.audio.createPlayer(path), PLAYER_CHECK_MS));
+    if (seconds === null) {
+      console.log('chat: the clip has no length, not sent', path);
+      toast(RECORD_FAILED);
+      return;
+    }
     const started = this.page.beginSend(
       { type: 2, content: { url: '', dur: seconds * 1000, downloadName: '' } },
       'voice',
