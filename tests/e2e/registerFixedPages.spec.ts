@@ -6,7 +6,12 @@ import { expectToast, signInAfresh } from './session.ts';
 /** The register pages of fixed content: the gift form and its recipients, the sample surname preface. */
 
 const waiting = (page: Page) => page.locator('[data-dialog="waiting"]');
-const openIds = async (page: Page) => (await webviews(page)).map((v) => v.id).sort();
+// The log-in page closes on its own a while after the sign-in, whatever the test taps meanwhile.
+const openIds = async (page: Page) =>
+  (await webviews(page))
+    .map((v) => v.id)
+    .filter((id) => id !== 'zembrik')
+    .sort();
 
 test('"捐资": the form, its dead button and link, "completeLoading" to its opener; the recipient row ends in the failure text', async ({
   page,
