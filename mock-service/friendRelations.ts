@@ -5,7 +5,14 @@
  * first; the chat service's operations follow (see `chat/ops/friends.ts`).
  */
 import { nameLetter } from '../pagekit/pinyin.ts';
-import { type FriendRow, type FriendStatus, friendRecord, isFriend, tables } from './chat/tables.ts';
+import {
+  type FriendRow,
+  type FriendStatus,
+  friendRecord,
+  isFriend,
+  newFriendRow,
+  tables,
+} from './chat/tables.ts';
 import type { MockState } from './state.ts';
 import { userById } from './users.ts';
 
@@ -30,18 +37,7 @@ function put(s: MockState, userId: string, friendId: string, change: Partial<Fri
     Object.assign(row, change, { updateTime: now });
     return;
   }
-  tables.friends(s).push({
-    userId,
-    friendId,
-    alias: '',
-    status: null,
-    isType: null,
-    extrainfo: '',
-    idServer: '',
-    createTime: now,
-    updateTime: now,
-    ...change,
-  });
+  tables.friends(s).push(newFriendRow(userId, friendId, now, change));
 }
 
 export type ApplyOutcome = 'ok' | 'self' | 'noUser' | 'friends';

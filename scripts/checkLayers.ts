@@ -25,9 +25,9 @@ for (const top of SCANNED) {
     const from = toPosix(relative(root, file));
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(IMPORT)) {
-      const spec = m[1] ?? m[2] ?? m[3];
-      if (!spec?.startsWith('.')) continue;
-      const to = toPosix(relative(root, resolve(dirname(file), spec)));
+      const target = m[1] ?? m[2] ?? m[3];
+      if (!target?.startsWith('.')) continue;
+      const to = toPosix(relative(root, resolve(dirname(file), target)));
       const why = importViolation(layerOf(from), layerOf(to));
       if (why) problems.push(`${from} imports ${to}: ${why}`);
     }

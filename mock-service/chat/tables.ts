@@ -33,6 +33,27 @@ export interface FriendRow extends Record<string, unknown> {
   updateTime: number;
 }
 
+/** A friend record made afresh: no remark, message or notice yet; `change` sets the rest. */
+export function newFriendRow(
+  userId: string,
+  friendId: string,
+  now: number,
+  change: Partial<FriendRow> = {},
+): FriendRow {
+  return {
+    userId,
+    friendId,
+    alias: '',
+    status: null,
+    isType: null,
+    extrainfo: '',
+    idServer: '',
+    createTime: now,
+    updateTime: now,
+    ...change,
+  };
+}
+
 /** A group as the service keeps it; only the service sets its `serverCustom` mark. */
 export type TeamRow = TeamInfo & Record<string, unknown>;
 export type TeamMemberRow = TeamMember & Record<string, unknown>;

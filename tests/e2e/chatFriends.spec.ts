@@ -1,3 +1,4 @@
+import { newFriendRow } from '../../mock-service/chat/tables.ts';
 // The chat service's friends and users as the friend pages reach them through the hub: the
 // contacts listed by the chat service's friends, the kept friend notices on the new friends,
 // the add-a-friend look-up, and the contact picker over the phone's address book.
@@ -81,17 +82,8 @@ test("the chat service's friends listed by their names; a user's card for the pa
   await expect(pick(picker, '张三')).toBeVisible();
   await expect(pick(picker, '王建国')).toHaveCount(0);
   const now = Date.now();
-  const both = (userId: string, friendId: string, isType: number) => ({
-    userId,
-    friendId,
-    alias: '',
-    status: 1,
-    isType,
-    extrainfo: '',
-    idServer: '',
-    createTime: now,
-    updateTime: now,
-  });
+  const both = (userId: string, friendId: string, isType: 0 | 1) =>
+    newFriendRow(userId, friendId, now, { status: 1, isType });
   await putRows(request, 'friends', [both('10001', '10003', 0), both('10003', '10001', 1)], false);
   await fireAt(page, HUB, 'getFriends', { pageId: PICKER });
   await expect(pick(picker, '王建国')).toBeVisible();

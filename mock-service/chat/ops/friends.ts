@@ -6,7 +6,7 @@ import type { FriendNoticeType, FriendRecord, ImUser, SysMsg } from '../../../ru
 import type { MockState } from '../../state.ts';
 import { type UserRow, userById } from '../../users.ts';
 import { note } from '../log.ts';
-import { friendRecord, isFriend, newId, tables } from '../tables.ts';
+import { friendRecord, isFriend, newFriendRow, newId, tables } from '../tables.ts';
 import { done, ERR, type OpCtx, type OpHandlers } from './context.ts';
 
 function notify(ctx: OpCtx, to: string, type: FriendNoticeType, extra: Partial<SysMsg> = {}): SysMsg {
@@ -43,18 +43,7 @@ export function befriend(state: MockState, acceptor: string, applicant: string, 
       row.status = 1;
       row.isType ??= isType;
       row.updateTime = now;
-    } else
-      rows.push({
-        userId,
-        friendId,
-        alias: '',
-        status: 1,
-        isType,
-        extrainfo: '',
-        idServer: '',
-        createTime: now,
-        updateTime: now,
-      });
+    } else rows.push(newFriendRow(userId, friendId, now, { status: 1, isType }));
   }
 }
 
