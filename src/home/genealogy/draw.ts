@@ -5,10 +5,11 @@ import Konva from 'konva';
 import { Avatar } from './chart/avatar.ts';
 import { Bands, bandCount } from './chart/bands.ts';
 import { CardFactory, type CardTargets, cardShape, markOf, nameOf } from './chart/cards.ts';
-import { ChartIndex, grow, type LineEntry, type Rect, viewRect } from './chart/culling.ts';
+import { ChartIndex, grow, type LineEntry, overlaps, type Rect, viewRect } from './chart/culling.ts';
 import { DictionaryFill, enterMembers } from './chart/dictionary.ts';
 import { ChartLayer, FrameLoop } from './chart/frames.ts';
-import { makePosition } from './chart/layout.ts';
+import { boxHeight, boxWidth, makePosition } from './chart/layout.ts';
+import { isShown } from './chart/memberMarks.ts';
 import type { ChartText } from './chart/text.ts';
 import { DEFAULT_HEAD } from './chart/titleText.ts';
 import * as tree from './chart/tree.ts';
@@ -261,6 +262,7 @@ export class SuspendingLine {
     this.cards = new CardFactory({
       type: this.type,
       direction: this.dir,
+      band: this.settings.band,
       activate: this.activate,
       server: this.server,
       isEdit: this.isEdit,
@@ -280,9 +282,8 @@ export class SuspendingLine {
       sceneFunc: (c, shape) => {
         c.beginPath();
         for (const e of this.visibleLines) {
-          const l = e.node.line!;
-          c.moveTo(l[0]!, l[1]!);
-          c.lineTo(l[2]!, l[3]!);
+          c.moveTo(e.x1, e.y1);
+          c.lineTo(e.x2, e.y2);
         }
         c.strokeShape(shape);
       },
@@ -353,7 +354,7 @@ export class SuspendingLine {
     });
     // Members that joined since the dictionary was filled.
     if (!this.filling) enterMembers(this.data, this.dict);
-    this.index = new ChartIndex(this.dir, res.rows, res.lineRows);
+    this.index = new ChartIndex(this.dir, this.settings.band, res.rows, res.lineRows);
     const along = this.vertical ? this.screenH : this.screenW;
     const count = bandCount(res.maxLevel, this.settings.band, along);
     if (count !== this.bands.count) {
@@ -379,9 +380,7 @@ export class SuspendingLine {
   /** Whether a member is drawn now: shown and within the build window around the view. */
   isRange(n: MemberNode): boolean {
     const r = grow(this.view(), BUILD_SCREENS);
-    return (
-      n.isShow !== false && n.x! < r.x1 && n.x! + n.width! > r.x0 && n.y! < r.y1 && n.y! + n.height! > r.y0
-    );
+    return isShown(n) && overlaps(n, r, this.dir, this.settings.band);
   }
 
   /** The drawing pass: builds or refreshes the cards near the view and drops the far ones. */
@@ -481,7 +480,7 @@ export class SuspendingLine {
   }
 
   private updateGoup(n: MemberNode, g: Konva.Group): void {
-    if (g.getAttr('shape') !== cardShape(n)) {
+    if (g.getAttr('shape') !== cardShape(n, this.dir, this.settings.band)) {
       // Spouses, children or size changed: built anew in place.
       const wasAttached = this.attached.has(n.id);
       this.dropCard(n.id, g);
@@ -827,8 +826,15 @@ export class SuspendingLine {
     this.makeNode();
   }
 
+  /** A copy of the member, with its box's extents and its visibility as the last layout left them. */
   getNode(id: string): MemberNode | undefined {
-    return this.nodeInfoDictionary.get(id);
+    const n = this.nodeInfoDictionary.get(id);
+    return n && { ...n, ...this.extents(n), isShow: isShown(n) };
+  }
+
+  private extents(n: MemberNode): { width: number; height: number } {
+    const band = this.settings.band;
+    return { width: boxWidth(n, this.dir, band), height: boxHeight(n, this.dir, band) };
   }
 
   findNode(id: string): void {
@@ -843,7 +849,7 @@ export class SuspendingLine {
     const box = isSpouse(n) ? this.nodeInfoDictionary.get(n.parentId) : n;
     if (!box) return;
     const to = locateOffset(
-      { x: box.x!, y: box.y!, width: box.width! },
+      { x: box.x!, y: box.y!, width: boxWidth(box, this.dir, this.settings.band) },
       this.container.clientWidth,
       this.type === ChartType.mobile && this.variant.findMargin,
     );
@@ -951,7 +957,7 @@ export class SuspendingLine {
   probe(): ChartProbe {
     const attached = [...this.attached].map((id) => {
       const n = this.nodeInfoDictionary.get(id)!;
-      return { id, x: n.x!, y: n.y!, width: n.width!, height: n.height! };
+      return { id, x: n.x!, y: n.y!, ...this.extents(n) };
     });
     return {
       scale: this.scale,

@@ -13,8 +13,8 @@
 
 import Konva from 'konva';
 import { subNodeTitle } from '../../../src/home/genealogy/chart/cardText.ts';
-import { ChartIndex, type Rect } from '../../../src/home/genealogy/chart/culling.ts';
-import { makePosition } from '../../../src/home/genealogy/chart/layout.ts';
+import { ChartIndex, type LineEntry, type Rect } from '../../../src/home/genealogy/chart/culling.ts';
+import { alongLen, makePosition } from '../../../src/home/genealogy/chart/layout.ts';
 import {
   ChartDirection,
   ChartType,
@@ -29,7 +29,7 @@ const q = new URLSearchParams(location.search);
 const shape = (q.get('shape') ?? 'wide') as LineageShape;
 const [, roots] = generateLineage(Number(q.get('n') ?? 1000), shape, Number(q.get('levels') ?? 200));
 makePosition(roots, new Map(), { direction: ChartDirection.vertical, band: 120 });
-const index = ChartIndex.build(roots, ChartDirection.vertical);
+const index = ChartIndex.build(roots, ChartDirection.vertical, 120);
 
 const W = window.innerWidth;
 const H = window.innerHeight;
@@ -38,7 +38,7 @@ const layer = new Konva.Layer({ listening: false, offsetX: -NODE_SHIFT });
 stage.add(layer);
 const plain = { listening: false, perfectDrawEnabled: false } as const;
 
-let lines: MemberNode[] = [];
+let lines: LineEntry[] = [];
 layer.add(
   new Konva.Shape({
     ...plain,
@@ -46,10 +46,9 @@ layer.add(
     strokeWidth: 2,
     sceneFunc(c, s) {
       c.beginPath();
-      for (const n of lines) {
-        const l = n.line!;
-        c.moveTo(l[0]!, l[1]!);
-        c.lineTo(l[2]!, l[3]!);
+      for (const l of lines) {
+        c.moveTo(l.x1, l.y1);
+        c.lineTo(l.x2, l.y2);
       }
       c.strokeShape(s);
     },
@@ -102,7 +101,7 @@ function build(n: MemberNode): Konva.Group {
     g.add(new Konva.Circle({ ...plain, x: 50, y: 22, radius: 5, stroke: '#FF2D2D', strokeWidth: 2 }));
   }
   if (n.children?.length) {
-    const h = n.height!;
+    const h = alongLen(n.level, 120);
     g.add(new Konva.Line({ ...plain, points: [50, h - 20, 50, h + 4], stroke: '#FF2D2D', strokeWidth: 2 }));
   }
   return g;
@@ -132,7 +131,7 @@ function cull(): void {
   }
   for (const id of shown) if (!now.has(id)) groups.get(id)!.remove();
   shown = now;
-  lines = index.queryLines(v).map((e) => e.node);
+  lines = index.queryLines(v);
 }
 
 let last: Point | null = null;

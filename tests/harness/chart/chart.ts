@@ -3,7 +3,9 @@
 //        ?fixture=<name> for a small hand-made lineage, ?live=<fkZxdId> for the service's answer.
 
 import { getSXInfoPlus, URLIMGSHOW } from '../../../src/common/urlAdress.ts';
-import type { LineageChartData } from '../../../src/home/genealogy/chart/types.ts';
+import { overlaps } from '../../../src/home/genealogy/chart/culling.ts';
+import { isShown } from '../../../src/home/genealogy/chart/memberMarks.ts';
+import { type LineageChartData, typeSettings } from '../../../src/home/genealogy/chart/types.ts';
 import { SuspendingLine as EarlierChart } from '../../../src/home/genealogy/draw.1.ts';
 import { SuspendingLine } from '../../../src/home/genealogy/draw.ts';
 import { SuspendingLine as IntermediateChart } from '../../../src/home/genealogy/draw2.ts';
@@ -77,6 +79,7 @@ w.suspendingLine = chart;
 const type = q.get('type') === 'pc' ? SuspendingLine.type.pc : SuspendingLine.type.mobile;
 const dir =
   q.get('dir') === 'horizontal' ? SuspendingLine.direction.horizontal : SuspendingLine.direction.vertical;
+const band = typeSettings(type).band;
 w.expectedVisible = () => {
   const p = chart.probe();
   const vertical = dir === SuspendingLine.direction.vertical;
@@ -86,8 +89,8 @@ w.expectedVisible = () => {
   const y1 = y0 + window.innerHeight / p.scale;
   const out: string[] = [];
   for (const n of chart.nodeInfoDictionary.values()) {
-    if (n.x === undefined || n.isShow === false) continue;
-    if (n.x < x1 && n.x + n.width! > x0 && n.y! < y1 && n.y! + n.height! > y0) out.push(n.id);
+    if (n.x === undefined || !isShown(n)) continue;
+    if (overlaps(n, { x0, y0, x1, y1 }, dir, band)) out.push(n.id);
   }
   return out;
 };

@@ -5,6 +5,7 @@ import Konva from 'konva';
 import { isNoPicture, thumbUrl } from '../../../common/storedImagePath.ts';
 import { Avatar } from './avatar.ts';
 import { fittedName, initialOf, subNodeTitle, subtitleColor } from './cardText.ts';
+import { boxHeight, boxWidth } from './layout.ts';
 import { ChartText } from './text.ts';
 import {
   ChartDirection,
@@ -30,6 +31,8 @@ const NAME_INSET = 12;
 export interface CardContext {
   type: ChartType;
   direction: ChartDirection;
+  /** Band extent along the generation axis, which the boxes' extents follow. */
+  band: number;
   activate?: string;
   server?: string;
   isEdit: boolean;
@@ -66,14 +69,14 @@ export function makeLine(points: number[], color = TAG_COLOR, width = 2): Konva.
 }
 
 /** The card width used inside a card: one card across (vertical) or the box along (horizontal). */
-export function cardWidth(n: MemberNode, direction: ChartDirection): number {
-  return direction === ChartDirection.vertical ? NODE_SIZE : n.width!;
+export function cardWidth(n: MemberNode, direction: ChartDirection, band: number): number {
+  return direction === ChartDirection.vertical ? NODE_SIZE : boxWidth(n, direction, band);
 }
 
 /** What decides a card's shapes; when it changes the card is built anew rather than patched. */
-export function cardShape(n: MemberNode): string {
+export function cardShape(n: MemberNode, direction: ChartDirection, band: number): string {
   const sp = n.spouses?.map((s) => s.id).join(',') ?? '';
-  return `${n.width}x${n.height}|${sp}|${n.children?.length ? 1 : 0}|${String(n.parentId) === '0' ? 0 : 1}`;
+  return `${boxWidth(n, direction, band)}x${boxHeight(n, direction, band)}|${sp}|${n.children?.length ? 1 : 0}|${String(n.parentId) === '0' ? 0 : 1}`;
 }
 
 export class CardFactory {
@@ -82,18 +85,18 @@ export class CardFactory {
   /** Builds the card of a blood member (spouses' cards inside it). */
   createGoup(n: MemberNode): Konva.Group {
     const { ctx } = this;
-    const w = cardWidth(n, ctx.direction);
+    const w = cardWidth(n, ctx.direction, ctx.band);
     const g = new Konva.Group({
       id: n.id,
       x: n.x,
       y: n.y,
-      width: n.width,
-      height: n.height,
+      width: boxWidth(n, ctx.direction, ctx.band),
+      height: boxHeight(n, ctx.direction, ctx.band),
       listening: false,
       transformsEnabled: 'position',
     });
     g.setAttr('level', n.level);
-    g.setAttr('shape', cardShape(n));
+    g.setAttr('shape', cardShape(n, ctx.direction, ctx.band));
     const sub = subNodeTitle(n, ctx.type, ctx.activate);
     const targets = this.makeNodeInfo(
       n.famename ?? '',
@@ -124,7 +127,8 @@ export class CardFactory {
     });
     if (n.children && n.children.length > 0) {
       const right = this.makeSymbols('right', g, w, n);
-      if (ctx.type === ChartType.pc) targets.toggle = { x: n.width! - 30, y: LINE_ANCHOR, r: 13 };
+      if (ctx.type === ChartType.pc)
+        targets.toggle = { x: boxWidth(n, ctx.direction, ctx.band) - 30, y: LINE_ANCHOR, r: 13 };
       this.setOpen(right, n.isOpen !== false);
     }
     g.setAttr('targets', targets);
@@ -312,12 +316,17 @@ export class CardFactory {
         }),
       );
     } else {
-      const h = n.height!;
+      const h = boxHeight(n, this.ctx.direction, this.ctx.band);
       const tick = makeLine(vertical ? [w / 2, h - 20, w / 2, h + 4] : [w - 20, 58, w + 4, 58]);
       tick.name('rightSymbolsLine');
       s.add(tick);
       if (this.ctx.type === ChartType.pc) {
-        const btn = new Konva.Group({ name: 'toggle', x: n.width! - 30, y: LINE_ANCHOR, listening: false });
+        const btn = new Konva.Group({
+          name: 'toggle',
+          x: boxWidth(n, this.ctx.direction, this.ctx.band) - 30,
+          y: LINE_ANCHOR,
+          listening: false,
+        });
         btn.add(new Konva.Circle({ ...STATIC, name: 'circle', radius: 10, fill: SYMBOL_NORMAL }));
         btn.add(makeLine([-6, 0, 6, 0], 'white'));
         const open = makeLine([0, -6, 0, 6], 'white');
@@ -382,7 +391,7 @@ export class CardFactory {
 
   /** Refreshes texts after an edit of the member's record. */
   retitle(g: Konva.Group, n: MemberNode, spouse: boolean, partner: MemberNode | undefined): void {
-    const w = cardWidth(spouse && partner ? partner : n, this.ctx.direction);
+    const w = cardWidth(spouse && partner ? partner : n, this.ctx.direction, this.ctx.band);
     const title = g.findOne<ChartText>('.mainTitle');
     if (!title) return;
     title.text((spouse ? n.name : n.famename) ?? '');

@@ -1,6 +1,9 @@
 // Spatial index of a laid-out lineage, so the chart finds what lies in a window in time proportional
 // to what is there, not to the size of the lineage. Pure: boxes in, members out.
 
+import { BandRows } from './bandRows.ts';
+import { alongLen, boxHeight, boxWidth, crossLen, lineEnds } from './layout.ts';
+import { isShown } from './memberMarks.ts';
 import { ChartDirection, type MemberNode, NODE_SIZE } from './types.ts';
 
 /** A rectangle in chart units (node-layer coordinates). */
@@ -11,15 +14,12 @@ export interface Rect {
   y1: number;
 }
 
-/** Shown members by the start of their box along the generation axis, each list in walk order. */
-export type BoxRows = Map<number, MemberNode[]>;
-/** Open, shown parents by the along position of their hanging line, each list in walk order. */
-export type LineRows = Map<number, MemberNode[]>;
-
 interface Row {
   along0: number;
   along1: number;
-  nodes: MemberNode[];
+  band: number;
+  /** The row's members, taken from the band lists when a window first reaches the row. */
+  nodes: MemberNode[] | undefined;
   /** Boxes in walk order do not overlap and ascend; when data breaks that, the row is scanned. */
   ordered: boolean | undefined;
 }
@@ -29,11 +29,16 @@ export interface LineEntry {
   along: number;
   c0: number;
   c1: number;
+  /** The line's ends. */
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
 }
 
 interface LineRow {
   along: number;
-  nodes: MemberNode[];
+  band: number;
   /** Made when the row is first asked for, then kept, so a query gives the same entries again. */
   entries: LineEntry[] | undefined;
   ordered: boolean;
@@ -59,38 +64,54 @@ export class ChartIndex {
   readonly vertical: boolean;
   size = 0;
 
-  constructor(direction: ChartDirection, boxes: BoxRows = new Map(), lines: LineRows = new Map()) {
+  private readonly direction: ChartDirection;
+
+  constructor(
+    direction: ChartDirection,
+    band: number,
+    private readonly boxes: BandRows = new BandRows(),
+    private readonly lines: BandRows = new BandRows(),
+  ) {
+    this.direction = direction;
     this.vertical = direction === ChartDirection.vertical;
-    const v = this.vertical;
-    for (const [along0, nodes] of boxes) {
-      if (nodes.length === 0) continue;
-      const n = nodes[0]!;
-      this.rows.push({ along0, along1: along0 + (v ? n.height! : n.width!), nodes, ordered: undefined });
-      this.size += nodes.length;
+    for (let b = 0; b < boxes.bands; b++) {
+      const along0 = boxes.start(b);
+      const along1 = along0 + alongLen(boxes.level(b), band);
+      this.rows.push({ along0, along1, band: b, nodes: undefined, ordered: undefined });
     }
-    for (const [along, nodes] of lines) {
-      if (nodes.length > 0) this.lineRows.push({ along, nodes, entries: undefined, ordered: true });
-    }
+    this.size = boxes.size;
+    for (let b = 0; b < lines.bands; b++)
+      this.lineRows.push({ along: lines.start(b), band: b, entries: undefined, ordered: true });
   }
 
-  /** Walks the tree for its shown members (depth first, in array order); the chart gets them from the layout. */
-  static build(roots: MemberNode[], direction: ChartDirection): ChartIndex {
+  private nodesOf(row: Row): MemberNode[] {
+    row.nodes ??= this.boxes.nodes(row.band);
+    return row.nodes;
+  }
+
+  /**
+   * Walks the laid-out tree for its shown members (depth first, in array order) and the lines of
+   * the open ones; the chart gets both from the layout, which also knows a lineage that lists a
+   * member twice.
+   */
+  static build(roots: MemberNode[], direction: ChartDirection, band: number): ChartIndex {
     const v = direction === ChartDirection.vertical;
-    const boxes: BoxRows = new Map();
-    const lines: LineRows = new Map();
+    const boxes = new BandRows();
+    const lines = new BandRows();
     const stack: MemberNode[] = [];
     for (let i = roots.length - 1; i >= 0; i--) stack.push(roots[i]!);
     while (stack.length > 0) {
       const n = stack.pop()!;
-      if (n.isShow === false) continue;
-      addTo(boxes, v ? n.y! : n.x!, n);
+      if (!isShown(n)) continue;
+      boxes.add(Number(n.level) || 1, v ? n.y! : n.x!, n);
       if (n.isOpen === false) continue;
-      const l = n.line;
-      if (l && l.length === 4) addTo(lines, v ? l[1]! : l[0]!, n);
       const kids = n.children;
-      if (kids) for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
+      if (!kids || kids.length === 0) continue;
+      const level = Number(kids[kids.length - 1]!.level) || 1;
+      if (level !== 1) lines.add(level, lineEnds(n, direction)[v ? 1 : 0], n);
+      for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
     }
-    return new ChartIndex(direction, boxes, lines);
+    return new ChartIndex(direction, band, boxes, lines);
   }
 
   private start(n: MemberNode): number {
@@ -98,13 +119,13 @@ export class ChartIndex {
   }
 
   private end(n: MemberNode): number {
-    return this.vertical ? n.x! + n.width! : n.y! + n.height!;
+    return this.start(n) + crossLen(n);
   }
 
   private isOrdered(row: Row): boolean {
     if (row.ordered === undefined) {
       let ok = true;
-      const ns = row.nodes;
+      const ns = this.nodesOf(row);
       for (let i = 1; i < ns.length && ok; i++) ok = this.start(ns[i]!) >= this.end(ns[i - 1]!);
       row.ordered = ok;
     }
@@ -127,11 +148,20 @@ export class ChartIndex {
     if (!lr.entries) {
       const v = this.vertical;
       const es: LineEntry[] = [];
-      for (const node of lr.nodes) {
-        const l = node.line!;
-        const a = v ? l[0]! : l[1]!;
-        const b = v ? l[2]! : l[3]!;
-        const e: LineEntry = { node, along: lr.along, c0: Math.min(a, b), c1: Math.max(a, b) };
+      for (const node of this.lines.nodes(lr.band)) {
+        const [x1, y1, x2, y2] = lineEnds(node, this.direction);
+        const a = v ? x1 : y1;
+        const b = v ? x2 : y2;
+        const e: LineEntry = {
+          node,
+          along: lr.along,
+          c0: Math.min(a, b),
+          c1: Math.max(a, b),
+          x1,
+          y1,
+          x2,
+          y2,
+        };
         const m = es.length;
         if (m > 0 && e.c0 < es[m - 1]!.c1) lr.ordered = false;
         es.push(e);
@@ -150,7 +180,7 @@ export class ChartIndex {
     const [a0, a1, c0, c1] = this.split(r);
     for (const row of this.rows) {
       if (row.along1 <= a0 || row.along0 >= a1) continue;
-      const ns = row.nodes;
+      const ns = this.nodesOf(row);
       const ordered = this.isOrdered(row);
       for (let i = ordered ? this.firstEndAfter(ns, c0) : 0; i < ns.length; i++) {
         const n = ns[i]!;
@@ -199,7 +229,7 @@ export class ChartIndex {
     const cross = this.vertical ? x : y;
     for (const row of this.rows) {
       if (along < row.along0 || along >= row.along1) continue;
-      const ns = row.nodes;
+      const ns = this.nodesOf(row);
       const ordered = this.isOrdered(row);
       for (let i = ordered ? this.firstEndAfter(ns, cross) : 0; i < ns.length; i++) {
         const node = ns[i]!;
@@ -220,12 +250,6 @@ export class ChartIndex {
   }
 }
 
-function addTo(rows: Map<number, MemberNode[]>, key: number, n: MemberNode): void {
-  const list = rows.get(key);
-  if (list) list.push(n);
-  else rows.set(key, [n]);
-}
-
 /** The window one view-size before and after the view on both axes. */
 export function grow(r: Rect, screens: number): Rect {
   const w = (r.x1 - r.x0) * screens;
@@ -233,8 +257,16 @@ export function grow(r: Rect, screens: number): Rect {
   return { x0: r.x0 - w, y0: r.y0 - h, x1: r.x1 + w, y1: r.y1 + h };
 }
 
-export function overlaps(n: MemberNode, r: Rect): boolean {
-  return n.x! < r.x1 && n.x! + n.width! > r.x0 && n.y! < r.y1 && n.y! + n.height! > r.y0;
+/** Whether a laid-out member's box overlaps the rectangle. */
+export function overlaps(n: MemberNode, r: Rect, direction: ChartDirection, band: number): boolean {
+  const x = n.x!;
+  const y = n.y!;
+  return (
+    x < r.x1 &&
+    x + boxWidth(n, direction, band) > r.x0 &&
+    y < r.y1 &&
+    y + boxHeight(n, direction, band) > r.y0
+  );
 }
 
 /**

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { generateLineage } from '../../../../tests/harness/chart/lineageGen.ts';
-import { makePosition } from './layout.ts';
+import { listedLine } from '../../../../tests/harness/chart/listedLines.ts';
+import { boxHeight, boxWidth, type LayoutResult, makePosition } from './layout.ts';
+import { isShown } from './memberMarks.ts';
 import * as tree from './tree.ts';
 import { ChartDirection, type MemberNode } from './types.ts';
 
@@ -21,13 +23,24 @@ function worked(): MemberNode[] {
   const c = node('C', 2, { parentId: 'R' });
   return [node('R', 1, { spouses: [sp('r', 'R', 1)], children: [a, b, c] })];
 }
+/** Each member's box, hanging line (empty for none) and visibility after the layout that gave `res`. */
 function boxes(
   roots: MemberNode[],
-): Record<string, [number, number, number, number, number[] | undefined, boolean]> {
-  const out: Record<string, [number, number, number, number, number[] | undefined, boolean]> = {};
+  res: LayoutResult,
+  opts: { direction: ChartDirection; band: number } = V,
+): Record<string, [number, number, number, number, number[], boolean]> {
+  const out: Record<string, [number, number, number, number, number[], boolean]> = {};
   const walk = (ns: MemberNode[]) => {
     for (const n of ns) {
-      out[n.id] = [n.x!, n.y!, n.width!, n.height!, n.line, n.isShow!];
+      const { direction, band } = opts;
+      out[n.id] = [
+        n.x!,
+        n.y!,
+        boxWidth(n, direction, band),
+        boxHeight(n, direction, band),
+        listedLine(res, n, direction),
+        isShown(n),
+      ];
       walk(n.children ?? []);
     }
   };
@@ -40,7 +53,7 @@ describe('generation-band layout', () => {
     const roots = worked();
     const dict = new Map<string, MemberNode>();
     const res = makePosition(roots, dict, V);
-    expect(boxes(roots)).toEqual({
+    expect(boxes(roots, res)).toEqual({
       R: [0, 0, 200, 124, [50, 126, 450, 126], true],
       A: [0, 126, 300, 128, [50, 256, 50, 256], true],
       A1: [0, 256, 100, 128, [], true],
@@ -59,14 +72,13 @@ describe('generation-band layout', () => {
     a1.children = [r];
     const res = makePosition(roots, new Map(), V);
     expect(a1.children).toEqual([]);
-    expect(Object.keys(boxes(roots))).toEqual(['R', 'A', 'A1', 'B', 'C']);
+    expect(Object.keys(boxes(roots, res))).toEqual(['R', 'A', 'A1', 'B', 'C']);
     expect(res.maxLevel).toBe(3);
   });
 
   it('transposes the boxes in the horizontal direction', () => {
     const roots = worked();
-    makePosition(roots, new Map(), H);
-    const b = boxes(roots);
+    const b = boxes(roots, makePosition(roots, new Map(), H), H);
     expect(b.R!.slice(0, 4)).toEqual([0, 0, 182, 200]);
     expect(b.A!.slice(0, 4)).toEqual([184, 0, 186, 300]);
     expect(b.A!.slice(4, 5)).toEqual([[372, 58, 372, 58 + 0]]);
@@ -104,7 +116,8 @@ describe('generation-band layout', () => {
       ],
       {
         R: [0, 0, 100, 124, [50, 126, 150, 126], true],
-        A: [0, 126, 100, 128, [50, 256, 100 + 50, 256], true],
+        // Closed: its line is not drawn, so none is listed.
+        A: [0, 126, 100, 128, [], true],
         X: [0, 256, 100, 128, [], false],
         Y: [100, 256, 100, 128, [], false],
         B: [100, 126, 100, 128, [], true],
@@ -116,8 +129,8 @@ describe('generation-band layout', () => {
       { S: [0, 0, 400, 124, [], true] },
     ],
   ])('%s', (_name, roots, expected) => {
-    makePosition(roots as MemberNode[], new Map(), V);
-    expect(boxes(roots as MemberNode[])).toEqual(expected);
+    const res = makePosition(roots as MemberNode[], new Map(), V);
+    expect(boxes(roots as MemberNode[], res)).toEqual(expected);
   });
 
   it('a second child starts after the parent spouse cards', () => {
@@ -152,7 +165,7 @@ describe('generation-band layout', () => {
       const byLevel = new Map<number, [number, number][]>();
       for (const m of dict.values()) {
         const row = byLevel.get(m.level) ?? [];
-        row.push([m.x!, m.x! + m.width!]);
+        row.push([m.x!, m.x! + boxWidth(m, V.direction, V.band)]);
         byLevel.set(m.level, row);
       }
       for (const row of byLevel.values()) {
@@ -180,18 +193,17 @@ describe('re-layout equals a fresh layout of the changed tree', () => {
     for (const s of [...roots[0]!.spouses!, ...roots[0]!.children![0]!.spouses!]) dict.set(s.id, s);
     makePosition(roots, dict, V);
     edit(roots, dict);
-    makePosition(roots, dict, V);
+    const again = makePosition(roots, dict, V);
     const fresh = structuredClone(roots);
     const strip = (ns: MemberNode[]) => {
       for (const n of ns) {
         delete n.x;
-        delete n.line;
+        delete n.mark;
         strip(n.children ?? []);
       }
     };
     strip(fresh);
-    makePosition(fresh, new Map(), V);
-    expect(boxes(roots)).toEqual(boxes(fresh));
+    expect(boxes(roots, again)).toEqual(boxes(fresh, makePosition(fresh, new Map(), V)));
   });
 
   it('deleting a member with two children leaves both as roots in their own bands', () => {

@@ -1,7 +1,9 @@
 // The generation-band layout: every blood member gets its box from its level (along) and from the
 // farthest edge reached so far by a shown member (across). Pure: no drawing here.
 
-import { BAND_GAP, ChartDirection, type MemberNode, NODE_SIZE, OVERHANG } from './types.ts';
+import { BandRows } from './bandRows.ts';
+import { isShown, markReached, passStamp, reached } from './memberMarks.ts';
+import { BAND_GAP, ChartDirection, LINE_ANCHOR, type MemberNode, NODE_SIZE, OVERHANG } from './types.ts';
 
 export interface LayoutOptions {
   direction: ChartDirection;
@@ -20,23 +22,10 @@ export interface LayoutResult {
   /** Highest level laid out (0 for an empty lineage). */
   maxLevel: number;
   reference: MemberNode | null;
-  /** Shown members by the start of their box along the generation axis, in walk order. */
-  rows: Map<number, MemberNode[]>;
-  /** Shown, open parents by the along position of their hanging line, in walk order. */
-  lineRows: Map<number, MemberNode[]>;
-}
-
-/** Appends to the list under a key; collected during the walk, so the index needs no walk of its own. */
-function collect(rows: Map<number, MemberNode[]>, key: number, n: MemberNode): void {
-  const list = rows.get(key);
-  if (list) list.push(n);
-  else rows.set(key, [n]);
-}
-
-/** Start and extent of a level's box along the generation axis. */
-export function alongBox(level: number, band: number): [number, number] {
-  if (level <= 1) return [0, band + OVERHANG];
-  return [(level - 1) * (band + BAND_GAP) - OVERHANG, band + 2 * OVERHANG];
+  /** Shown members by the band of their box, in walk order. */
+  rows: BandRows;
+  /** Shown, open parents by the band their hanging line (lineEnds) runs across, in walk order. */
+  lineRows: BandRows;
 }
 
 /** Start of band i (from 0) along the generation axis. */
@@ -44,53 +33,52 @@ export function bandStart(i: number, band: number): number {
   return i * (band + BAND_GAP);
 }
 
-/**
- * What a member gets as its line when the walk reaches it: an empty line of the pass's own, which
- * also tells a member met again in the walk for one read. The stamp needs no field of its own: a
- * member object parsed from the answer has no room left in it, and every field the layout adds
- * beyond six costs each member a larger copy of its property storage.
- */
-function passMark(): number[] {
-  return Object.freeze([]) as unknown as number[];
+/** Extent across the generation axis of a member's box: its card and its spouses' cards. */
+export function crossLen(n: MemberNode): number {
+  const sp = n.spouses;
+  return NODE_SIZE * (1 + (sp ? sp.length : 0));
 }
 
-function metAgain(kids: MemberNode[], mark: number[]): boolean {
-  for (let i = 0; i < kids.length; i++) if (kids[i]!.line === mark) return true;
+/**
+ * Extent along the generation axis of a level's box: its band and half the gaps on either side (the
+ * first band has none above it).
+ */
+export function alongLen(level: number, band: number): number {
+  return (Number(level) || 1) <= 1 ? band + OVERHANG : band + 2 * OVERHANG;
+}
+
+/** Width and height of a laid-out member's box; the layout keeps only its corner in the member. */
+export function boxWidth(n: MemberNode, direction: ChartDirection, band: number): number {
+  return direction === ChartDirection.vertical ? crossLen(n) : alongLen(n.level, band);
+}
+
+export function boxHeight(n: MemberNode, direction: ChartDirection, band: number): number {
+  return direction === ChartDirection.vertical ? alongLen(n.level, band) : crossLen(n);
+}
+
+function metAgain(kids: MemberNode[], stamp: number): boolean {
+  for (let i = 0; i < kids.length; i++) if (reached(kids[i]!, stamp)) return true;
   return false;
 }
 
-/** Parents' hanging lines, written after the walk, so every member reached keeps the mark to its end. */
-class Lines {
-  private parents: MemberNode[] = [];
-  private ends = new Float64Array(256);
-
-  add(parent: MemberNode, x1: number, y1: number, x2: number, y2: number): void {
-    const at = this.parents.length * 4;
-    if (at + 4 > this.ends.length) {
-      const grown = new Float64Array(this.ends.length * 2);
-      grown.set(this.ends);
-      this.ends = grown;
-    }
-    this.parents.push(parent);
-    const e = this.ends;
-    e[at] = x1;
-    e[at + 1] = y1;
-    e[at + 2] = x2;
-    e[at + 3] = y2;
-  }
-
-  write(): void {
-    const ps = this.parents;
-    const e = this.ends;
-    for (let i = 0, at = 0; i < ps.length; i++, at += 4)
-      ps[i]!.line = [e[at]!, e[at + 1]!, e[at + 2]!, e[at + 3]!];
-  }
+/**
+ * The hanging line of a laid-out parent across the top of its children's band, from its own card's
+ * middle to its last child's: x1, y1, x2, y2. The layout lists a parent in the line rows only when
+ * it reached that child as the last of the list, so the child's box is this pass's.
+ */
+export function lineEnds(parent: MemberNode, direction: ChartDirection): [number, number, number, number] {
+  const kids = parent.children!;
+  const last = kids[kids.length - 1]!;
+  return direction === ChartDirection.vertical
+    ? [parent.x! + NODE_SIZE / 2, last.y!, last.x! + NODE_SIZE / 2, last.y!]
+    : [last.x!, parent.y! + LINE_ANCHOR, last.x!, last.y! + LINE_ANCHOR];
 }
 
 /**
- * Lays out the roots and, depth first, all their descendants. Writes x, y, width, height, line and
- * isShow into the nodes (one without isOpen is open) and, when a dictionary is given, enters every
- * blood member missing from it. Iterative, so a lineage of any depth cannot overflow the stack.
+ * Lays out the roots and, depth first, all their descendants. Writes the corner of each box (x, y)
+ * and its mark (the pass and the visibility, see memberMarks.ts) into the nodes (one without isOpen
+ * is open) and, when a dictionary is given, enters every blood member missing from it. Iterative,
+ * so a lineage of any depth cannot overflow the stack.
  */
 export function makePosition(
   roots: MemberNode[],
@@ -112,11 +100,10 @@ export function makePosition(
   const arrays: MemberNode[][] = [roots];
   const indexes: number[] = [0];
   const parents: (MemberNode | null)[] = [null];
-  const rows = new Map<number, MemberNode[]>();
-  const lineRows = new Map<number, MemberNode[]>();
+  const rows = new BandRows();
+  const lineRows = new BandRows();
   // A member met again in the walk (its ancestors run in a circle) is cut there, so every walk ends.
-  const mark = passMark();
-  const lines = new Lines();
+  const stamp = passStamp();
   let top = 0;
   while (top >= 0) {
     const arr = arrays[top]!;
@@ -130,28 +117,27 @@ export function makePosition(
     }
     indexes[top] = i + 1;
     const n = arr[i]!;
-    if (n.line === mark) continue;
-    // Cleared so no line of an earlier pass survives; the last child writes the line.
-    n.line = mark;
+    if (reached(n, stamp)) continue;
     const parent = parents[top]!;
     const level = Number(n.level) || 1;
-    // The box along the generation axis, as alongBox gives it.
+    // Where the box starts along the generation axis (its extent is alongLen).
     const aStart = level <= 1 ? 0 : (level - 1) * step - OVERHANG;
-    const aLen = level <= 1 ? band + OVERHANG : band + 2 * OVERHANG;
     const sp = n.spouses;
     const cLen = NODE_SIZE * (1 + (sp ? sp.length : 0));
     const asGiven = rootsAsGiven && top === 0;
     // A root, a child of an open shown parent, or one that names no parent. Its parent's flags first:
     // they are at hand, where the id is a string elsewhere in memory.
     const shown = asGiven
-      ? n.isShow !== false
-      : parent === null || (parent.isOpen !== false && parent.isShow !== false) || String(n.parentId) === '0';
+      ? isShown(n)
+      : parent === null || (parent.isOpen !== false && isShown(parent)) || String(n.parentId) === '0';
+    // From here a member met again in this pass is known as such.
+    markReached(n, stamp, shown);
     let cStart: number;
     if (i === 0) cStart = parent ? (vertical ? parent.x! : parent.y!) : 0;
     else if (!older) cStart = farthest;
     else {
       const prev = arr[i - 1]!;
-      const prevEnd = vertical ? prev.x! + prev.width! : prev.y! + prev.height!;
+      const prevEnd = (vertical ? prev.x! : prev.y!) + crossLen(prev);
       const prevKids = prev.children;
       if (prev.isOpen !== false && prevKids && prevKids.length > 0) {
         const deeper = reference !== null && level >= (Number(reference.level) || 1);
@@ -175,29 +161,21 @@ export function makePosition(
         reference = n;
       }
       if (level > maxLevel) maxLevel = level;
-      collect(rows, aStart, n);
+      rows.add(level, aStart, n);
     }
     if (vertical) {
       n.x = cStart;
       n.y = aStart;
-      n.width = cLen;
-      n.height = aLen;
     } else {
       n.x = aStart;
       n.y = cStart;
-      n.width = aLen;
-      n.height = cLen;
     }
-    n.isShow = shown;
-    // The last child draws its parent's hanging line across the top of the children's band.
-    if (parent && i === arr.length - 1 && level !== 1) {
-      if (vertical) lines.add(parent, parent.x! + 50, aStart, cStart + 50, aStart);
-      else lines.add(parent, aStart, parent.y! + 58, aStart, cStart + 58);
-      if (parent.isShow !== false && parent.isOpen !== false) collect(lineRows, aStart, parent);
-    }
+    // The last child lists its parent's hanging line across the top of the children's band.
+    if (parent && i === arr.length - 1 && level !== 1 && isShown(parent) && parent.isOpen !== false)
+      lineRows.add(level, aStart, parent);
     let kids = n.children;
-    if (kids && kids.length > 0 && metAgain(kids, mark)) {
-      kids = kids.filter((k) => k.line !== mark);
+    if (kids && kids.length > 0 && metAgain(kids, stamp)) {
+      kids = kids.filter((k) => !reached(k, stamp));
       n.children = kids;
     }
     if (kids && kids.length > 0) {
@@ -207,7 +185,6 @@ export function makePosition(
       top++;
     }
   }
-  lines.write();
   return { crossExtent: farthest, maxLevel, reference, rows, lineRows };
 }
 

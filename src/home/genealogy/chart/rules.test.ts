@@ -129,8 +129,7 @@ describe('culling index', () => {
   }
 
   it('finds exactly the boxes that overlap a window', () => {
-    const roots = lineage();
-    const idx = ChartIndex.build(roots, ChartDirection.vertical);
+    const idx = ChartIndex.build(lineage(), ChartDirection.vertical, 120);
     const ids = idx.query({ x0: 650, y0: 0, x1: 900, y1: 130 }).map((n) => n.id);
     // r3 spans 600..800 with its spouse, its second child 800..900 (after the spouse), r4 from 900.
     expect(ids.sort()).toEqual(['r3', 'r3a', 'r3b']);
@@ -138,8 +137,7 @@ describe('culling index', () => {
   });
 
   it('finds a hanging line that crosses the window although its parent lies outside it', () => {
-    const roots = lineage();
-    const idx = ChartIndex.build(roots, ChartDirection.vertical);
+    const idx = ChartIndex.build(lineage(), ChartDirection.vertical, 120);
     // The line of r0 runs from 50 to 150 at the top of band 2; the window sees only its middle
     // and none of r0's card.
     const lines = idx.queryLines({ x0: 90, y0: 125, x1: 110, y1: 200 });
@@ -148,8 +146,7 @@ describe('culling index', () => {
   });
 
   it('hits the card or spouse card under a point', () => {
-    const roots = lineage();
-    const idx = ChartIndex.build(roots, ChartDirection.vertical);
+    const idx = ChartIndex.build(lineage(), ChartDirection.vertical, 120);
     expect(idx.hit(750, 50)).toMatchObject({ node: { id: 'r3' }, spouse: 0, lx: 50, ly: 50 });
     expect(idx.hit(650, 50)).toMatchObject({ node: { id: 'r3' }, spouse: -1 });
     expect(idx.hit(650, 125)).toBeNull();
@@ -161,8 +158,8 @@ describe('culling index', () => {
       // A closed member: its subtree is hidden and its line not drawn.
       roots[0]!.children![0]!.isOpen = false;
       const res = makePosition(roots, null, { direction: ChartDirection.vertical, band: 120 });
-      const fromLayout = new ChartIndex(ChartDirection.vertical, res.rows, res.lineRows);
-      const walked = ChartIndex.build(roots, ChartDirection.vertical);
+      const fromLayout = new ChartIndex(ChartDirection.vertical, 120, res.rows, res.lineRows);
+      const walked = ChartIndex.build(roots, ChartDirection.vertical, 120);
       expect(fromLayout.size).toBe(walked.size);
       for (const w of [
         { x0: 0, y0: 0, x1: 800, y1: 1400 },
@@ -171,7 +168,7 @@ describe('culling index', () => {
       ]) {
         const ids = (idx: ChartIndex) => idx.query(w).map((n) => n.id);
         expect(ids(fromLayout).sort()).toEqual(ids(walked).sort());
-        const lines = (idx: ChartIndex) => idx.queryLines(w).map((e) => [e.node.id, e.c0, e.c1]);
+        const lines = (idx: ChartIndex) => idx.queryLines(w).map((e) => [e.node.id, e.c0, e.c1, e.x1, e.y1]);
         expect(lines(fromLayout).sort()).toEqual(lines(walked).sort());
       }
       expect(fromLayout.hit(150, 300)).toEqual(walked.hit(150, 300));

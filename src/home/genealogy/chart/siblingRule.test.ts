@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makePosition, makePosition1 } from './layout.ts';
+import { listedLine } from '../../../../tests/harness/chart/listedLines.ts';
+import { boxWidth, makePosition, makePosition1 } from './layout.ts';
+import { isShown, setShown } from './memberMarks.ts';
 import { ChartDirection, type MemberNode } from './types.ts';
 
 // The older charts' sibling rule beside the live one, on the same lineages.
@@ -22,7 +24,7 @@ function places(
   const stack = [...roots];
   while (stack.length > 0) {
     const n = stack.shift()!;
-    out[n.id] = [n.x!, n.y!, n.width!];
+    out[n.id] = [n.x!, n.y!, boxWidth(n, opts.direction, opts.band)];
     stack.push(...(n.children ?? []));
   }
   return out;
@@ -47,7 +49,9 @@ describe('a later sibling after its previous sibling', () => {
   it('puts the second child under the spouse cell, where the live rule goes past it', () => {
     const roots = married();
     expect(places(roots)).toMatchObject({ R: [0, 0, 200], C1: [0, 126, 100], C2: [100, 126, 100] });
-    expect(roots[0]!.line).toEqual([50, 126, 150, 126]);
+    const res = makePosition(roots, new Map(), OLD);
+    const line = (n: MemberNode) => listedLine(res, n, OLD.direction);
+    expect(line(roots[0]!)).toEqual([50, 126, 150, 126]);
     expect(places(married(), V).C2).toEqual([200, 126, 100]);
   });
 
@@ -62,9 +66,11 @@ describe('a later sibling after its previous sibling', () => {
       A1a: [0, 256, 100],
       A1b: [100, 256, 100],
     });
-    expect(roots[0]!.line).toEqual([50, 126, 250, 126]);
-    expect(roots[0]!.children![0]!.line).toEqual([50, 256, 150, 256]);
-    expect(roots[1]!.line).toEqual([350, 126, 350, 126]);
+    const res = makePosition(roots, new Map(), OLD);
+    const line = (n: MemberNode) => listedLine(res, n, OLD.direction);
+    expect(line(roots[0]!)).toEqual([50, 126, 250, 126]);
+    expect(line(roots[0]!.children![0]!)).toEqual([50, 256, 150, 256]);
+    expect(line(roots[1]!)).toEqual([350, 126, 350, 126]);
   });
 
   it('a closed member hides its descendants and its next sibling moves up to it; opening restores', () => {
@@ -73,7 +79,7 @@ describe('a later sibling after its previous sibling', () => {
     roots[0]!.children![0]!.isOpen = false;
     const closed = places(roots);
     expect(closed.A2).toEqual([100, 126, 100]);
-    expect(roots[0]!.children![0]!.children!.map((c) => c.isShow)).toEqual([false, false]);
+    expect(roots[0]!.children![0]!.children!.map(isShown)).toEqual([false, false]);
     roots[0]!.children![0]!.isOpen = true;
     expect(places(roots)).toEqual(before);
   });
@@ -89,10 +95,10 @@ describe('a later sibling after its previous sibling', () => {
 
   it('the horizontal pass alone keeps a hidden root hidden and lays its children out by the same rule', () => {
     const roots = twoRoots();
-    roots[1]!.isShow = false;
+    setShown(roots[1]!, false);
     makePosition1(roots, new Map(), { band: 178 });
-    expect(roots[1]!.isShow).toBe(false);
-    expect(roots[1]!.children![0]!.isShow).toBe(false);
+    expect(isShown(roots[1]!)).toBe(false);
+    expect(isShown(roots[1]!.children![0]!)).toBe(false);
     expect(roots[0]!.children!.map((c) => [c.x, c.y])).toEqual([
       [184, 0],
       [184, 200],

@@ -42,13 +42,19 @@ export interface MemberNode {
   spouses?: MemberNode[];
   children?: MemberNode[];
   // written by the chart
+  /** Corner of its box; the extents follow from its level and spouses (boxWidth, boxHeight). */
   x?: number;
   y?: number;
+  /**
+   * Not kept in the member by the layout (see boxWidth, boxHeight and isShown): only the copy the
+   * chart's getNode hands out carries them. The hanging line follows from the last child (lineEnds).
+   */
   width?: number;
   height?: number;
-  line?: number[];
-  isOpen?: boolean;
   isShow?: boolean;
+  /** Which pass reached it and whether it is shown, read through memberMarks.ts. */
+  mark?: number;
+  isOpen?: boolean;
   isHighlight?: boolean;
 }
 
