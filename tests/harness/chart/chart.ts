@@ -4,6 +4,7 @@
 
 import { getSXInfoPlus, URLIMGSHOW } from '../../../src/common/urlAdress.ts';
 import { overlaps } from '../../../src/home/genealogy/chart/culling.ts';
+import { alongLen } from '../../../src/home/genealogy/chart/layout.ts';
 import { isShown } from '../../../src/home/genealogy/chart/memberMarks.ts';
 import { type LineageChartData, typeSettings } from '../../../src/home/genealogy/chart/types.ts';
 import { SuspendingLine as EarlierChart } from '../../../src/home/genealogy/draw.1.ts';
@@ -97,8 +98,7 @@ w.expectedVisible = () => {
 const content = () => document.querySelector('.konvajs-content')!;
 w.bench = {
   startView() {
-    type N = { id: string; y?: number; height?: number; children?: N[] };
-    let m = data[1][0] as N;
+    let m = data[1][0]!;
     while (m.children && m.children.length > 0 && m.children[0]!.children?.length) m = m.children[0]!;
     chart.findNode(m.id);
     for (let i = 0; i < 4; i++)
@@ -106,7 +106,7 @@ w.bench = {
     // The generations above it in view too: its band at the bottom of the screen.
     const s = chart.probe().scale;
     const top = -chart.probe().layer.y;
-    const down = (top + window.innerHeight / s - (m.y! + m.height!)) * s;
+    const down = (top + window.innerHeight / s - (m.y! + alongLen(m.level, band))) * s;
     drag(content(), { x: 180, y: 100 }, { x: 180, y: 100 + down });
     const p = chart.probe();
     return { ...p.layer, scale: p.scale };
