@@ -8,7 +8,7 @@ import { layOutTree } from '../src/home/descent/treeLayout.ts';
 import type { TreeMember } from '../src/home/descent/treeLook.ts';
 import type { FlingTimes, Point } from '../tests/harness/chart/drive.ts';
 import { generateLineage, type LineageShape } from '../tests/harness/chart/lineageGen.ts';
-import { type BrowserEnv, benchCpuRate, startBrowserEnv } from './browserEnv.ts';
+import { type BrowserEnv, startBrowserEnv } from './browserEnv.ts';
 import type { Aim, BenchResult } from './stats.ts';
 
 const SIZES = [1000, 10_000];
@@ -104,9 +104,8 @@ async function canvas(env: BrowserEnv, out: BenchResult[]): Promise<void> {
   await page.context().close();
 }
 
-/** The SVG trees' aims at 10 000 members, at the machine's own speed: the first frame, a drag frame. */
-const treeAim = (n: number, aim: Aim): Aim | undefined =>
-  n >= 10_000 && benchCpuRate() === 1 ? aim : undefined;
+/** The SVG trees' aims at 10 000 members, at the machine's speed and at a phone's: the first frame, a drag frame. */
+const treeAim = (n: number, aim: Aim): Aim | undefined => (n >= 10_000 ? aim : undefined);
 const FIRST_AIM: Aim = { of: 'median', below: 200 };
 const DRAG_AIM: Aim = { of: 'p95', below: 16 };
 
