@@ -11,7 +11,8 @@ import { conversationList, drainOffline, message, messageBatches } from './messa
 const BENCH_DB = '_doc/bench.db';
 const sql = () => service<SqliteService>(SQLITE_SERVICE) as SqliteService;
 
-async function storeRun(): Promise<{ storeMs: number; readMs: number[] }> {
+/** The benchmark's message store, opened on an emptied database. */
+async function emptyStore(): Promise<ReturnType<typeof createMessageStore>> {
   const store = createMessageStore({
     sql,
     doc: () => io.doc(),
@@ -21,6 +22,11 @@ async function storeRun(): Promise<{ storeMs: number; readMs: number[] }> {
   });
   await store.openDatabase();
   await sql().execute(BENCH_DB, 'DELETE FROM chat');
+  return store;
+}
+
+async function storeRun(): Promise<{ storeMs: number; readMs: number[] }> {
+  const store = await emptyStore();
   const batches = messageBatches(10_000, 50, 100);
   const t0 = performance.now();
   for (const b of batches) await store.updateChatMsgs('10001', b);
@@ -46,15 +52,7 @@ async function storeRun(): Promise<{ storeMs: number; readMs: number[] }> {
  * them; answers the milliseconds until the last is written and the transactions it took.
  */
 async function arrivalRun(count: number): Promise<{ ms: number; writes: number }> {
-  const store = createMessageStore({
-    sql,
-    doc: () => io.doc(),
-    download: async () => 0,
-    fileRoot: () => ({ root: '/file/resourse/', base: location.href }),
-    path: BENCH_DB,
-  });
-  await store.openDatabase();
-  await sql().execute(BENCH_DB, 'DELETE FROM chat');
+  const store = await emptyStore();
   let writes = 0;
   const arrive = batchedWrites((owner: string, msgs: ReturnType<typeof message>[]) => {
     writes++;

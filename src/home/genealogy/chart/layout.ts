@@ -122,8 +122,7 @@ export function makePosition(
     const level = Number(n.level) || 1;
     // Where the box starts along the generation axis (its extent is alongLen).
     const aStart = level <= 1 ? 0 : (level - 1) * step - OVERHANG;
-    const sp = n.spouses;
-    const cLen = NODE_SIZE * (1 + (sp ? sp.length : 0));
+    const cLen = crossLen(n);
     const asGiven = rootsAsGiven && top === 0;
     // A root, a child of an open shown parent, or one that names no parent. Its parent's flags first:
     // they are at hand, where the id is a string elsewhere in memory.
