@@ -67,3 +67,49 @@ test('a tree of 10 000 builds the members near the view, and those the view come
   await expect.poll(async () => (await drawnState(page)).missing).toEqual([]);
   expect((await drawnState(page)).defs).toBe(1);
 });
+
+type Rows = { c: number; o: { look: { stripe: { pitch: number }; labels: { first: number } } } };
+
+/** The generations whose stripe the view shows, without their stripe or their number in column A. */
+const rowState = (page: Page) =>
+  page.evaluate(() => {
+    const chart = (window as unknown as { tree: { setUp: { chart: Rows } } }).tree.setUp.chart;
+    const svg = document.querySelector<SVGSVGElement>('svg.treeChart')!;
+    const m = (svg.firstElementChild as SVGGElement).transform.baseVal.consolidate()!.matrix;
+    const height = Number(svg.getAttribute('height'));
+    const stripes = new Set(Array.from(svg.querySelectorAll('rect.stripe'), (r) => r.getAttribute('y')));
+    const labels = new Set(Array.from(svg.querySelectorAll('g.columnA .tick text'), (t) => t.textContent));
+    const { pitch } = chart.o.look.stripe;
+    const missing: string[] = [];
+    let shown = 0;
+    for (let k = 0; k < chart.c; k++) {
+      const top = (pitch * k - 25) * m.a + m.f;
+      if (top + 80 * m.a < 0 || top > height) continue;
+      shown++;
+      if (!stripes.has(String(pitch * k - 25))) missing.push(`stripe ${k}`);
+      if (!labels.has(`A-${k + chart.o.look.labels.first}`)) missing.push(`label ${k}`);
+    }
+    return { missing, shown, stripes: stripes.size, generations: chart.c };
+  });
+
+test('a tree of 200 generations builds the stripes and labels of the rows near the view', async ({
+  page,
+}) => {
+  await openTree(page, 'variant=draw&shape=deep&n=10000&time=1');
+  const first = await rowState(page);
+  expect(first).toMatchObject({ missing: [], generations: 200 });
+  expect(first.shown).toBeGreaterThan(3);
+  expect(first.stripes).toBeLessThan(20);
+  // Drags up the screen go down the generations: each row coming into view has its stripe and label.
+  for (let i = 0; i < 4; i++) {
+    const before = await transformOf(page);
+    await touchDrag(page, { x: 180, y: 560 }, { x: 200, y: 120 }, 14);
+    await expect.poll(async () => (await transformOf(page)).y).toBeLessThan(before.y);
+    expect((await rowState(page)).missing).toEqual([]);
+  }
+  await pinch(page, { x: 180, y: 350 }, 300, -28, 10);
+  await expect.poll(async () => (await transformOf(page)).k).toBeCloseTo(0.3, 5);
+  const small = await rowState(page);
+  expect(small.missing).toEqual([]);
+  expect(small.stripes).toBeLessThan(60);
+});

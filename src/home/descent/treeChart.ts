@@ -1,22 +1,21 @@
 /**
  * The older member trees drawn in SVG: a tidy tree of member figures over white generation
  * stripes, elbow links, a grey bar with generation-number columns pinned to the left, zoom and
- * pan. Only the figures and links near the view are in the page: they are built as the view
- * (or the entry) brings them near and dropped when it leaves them far behind.
+ * pan. Only the figures, links, stripes and column labels near the view are in the page: they
+ * are built as the view (or the entry) brings them near and dropped when it leaves them far behind.
  */
 import { axisLeft } from 'd3-axis';
-import { scaleBand } from 'd3-scale';
+import { type ScaleBand, scaleBand } from 'd3-scale';
 import { type Selection, select } from 'd3-selection';
 // Transitions ease in and out (cubic) and last 250 ms unless given a time: the library's defaults.
 import 'd3-transition';
 import { type D3ZoomEvent, type ZoomBehavior, zoom, zoomIdentity } from 'd3-zoom';
 import { storedPictureUrl } from '../../common/storedImagePath.ts';
-import { layOutTree, type TreeNode } from './treeLayout.ts';
+import { generationsOf, layOutTree, type TreeNode } from './treeLayout.ts';
 import {
   badgeOf,
   elbow,
   frameColour,
-  generationCount,
   getCeng,
   hasPicture,
   initialOf,
@@ -34,7 +33,7 @@ import {
   textPlaces,
   transitionElbow,
 } from './treeLook.ts';
-import { meets, mergeOrder, type Region, regionInTree, within } from './treeView.ts';
+import { type Bands, bandsIn, meets, mergeOrder, type Region, regionInTree, within } from './treeView.ts';
 
 export type { TreeNode } from './treeLayout.ts';
 
@@ -107,6 +106,9 @@ function figurePrototype(look: TreeLook): SVGGElement {
 
 /** Where the entry starts: 25 right of the root's starting place. */
 const ENTRY: Place = { x: 25, y: 0 };
+/** A place's coordinates at the entry's progress t, from the entry's start to the place itself at 1. */
+const entryX = (x: number, t: number) => ENTRY.x + (x - ENTRY.x) * t;
+const entryY = (y: number, t: number) => ENTRY.y + (y - ENTRY.y) * t;
 const LOCATE_MS = 1000;
 /** Screen pixels built beyond the view on every side, so a drag finds its figures there. */
 const CULL_MARGIN = 200;
@@ -126,15 +128,25 @@ interface Link {
 }
 const SETTLED = 2;
 
+/** A column of generation labels: its group, its origin down the tree, its labels and the generations built. */
+interface Column {
+  g: G;
+  y: number;
+  size: number;
+  format: (k: number) => string;
+  shown: Bands | null;
+}
+
+const sameBands = (a: Bands | null, b: Bands) => a !== null && a.from === b.from && a.to === b.to;
+
 export class TreeChart {
   readonly surface: Selection<SVGSVGElement, unknown, null, undefined>;
   /** The tree group `svg`: every figure, link and menu is drawn into it. */
   readonly svg: G;
   readonly zoom: ZoomBehavior<SVGSVGElement, unknown>;
   readonly nodes: TreeNode[];
-  /** The generation count and the leaf depths it came from. */
+  /** How many generations the tree shows. */
   readonly c: number;
-  readonly list: number[];
   /** The user's own member: its place and node. */
   myX: number | undefined;
   myY: number | undefined;
@@ -143,7 +155,16 @@ export class TreeChart {
   private readonly bt: Selection<SVGRectElement, unknown, null, undefined>;
   /** The generation-word column. */
   private readonly moveY: G;
-  private readonly columns: { g: G; y: number }[] = [];
+  /** The number columns, pinned together; every label column, the word column too. */
+  private readonly columns: Column[] = [];
+  private readonly labelColumns: Column[] = [];
+  /** The generations down the tree, as the label columns place them. */
+  private readonly band: ScaleBand<string>;
+  private readonly stripes = el('g', { class: 'stripes' }) as SVGGElement;
+  private readonly stripeRects = new Map<number, SVGElement>();
+  private stripesShown: Bands | null = null;
+  private extent = { minX: 0, maxX: 0 };
+  private byIdMade = false;
   private readonly byId = new Map<string, TreeNode>();
   /** The figures and links built now, by member index; the figures' indices in drawing order. */
   private readonly figures = new Map<number, Figure>();
@@ -159,6 +180,8 @@ export class TreeChart {
   private t = 0;
   private settled = false;
   private region: Region | null = null;
+  /** The tree's scale the bar is sized for; NaN while locate-me resizes it. */
+  private barScale = 1;
 
   constructor(readonly o: TreeChartOptions) {
     const { look } = o;
@@ -190,51 +213,97 @@ export class TreeChart {
       d: transitionElbow(ENTRY),
     }) as SVGPathElement;
     this.nodes = layOutTree(o.root, o.nodeSize);
-    this.list = getCeng(o.root);
-    this.c = generationCount(o.root);
+    this.c = generationsOf(this.nodes);
+    this.band = scaleBand<string>()
+      .domain(Array.from({ length: this.c }, (_, k) => String(k)))
+      .range([0, look.labels.pitch * this.c]);
     this.draw();
     this.bt = this.drawBar();
     for (const s of ['B', 'S', 'C', 'A'] as const) this.drawColumn(s);
     this.moveY = this.drawWords();
+    this.showBands(this.region ?? this.viewRegion(CULL_MARGIN));
     if (o.onMemberTap) {
       const tap = o.onMemberTap;
       this.svg.on('tap', (e: Event) => {
         const target = e.target as Element | null;
         if (!target?.classList.contains('share')) return;
-        const node = this.byId.get(target.parentElement?.getAttribute('data-id') ?? '');
+        const node = this.node(target.parentElement?.getAttribute('data-id') ?? '');
         if (node) tap(node);
       });
     }
   }
 
   /**
-   * Stripes now; figures and links as they come near the view. The figures' pictures are
-   * patterns in one shared `<defs>`, one per picture or initial.
+   * Stripes, figures and links as they come near the view. The figures' pictures are patterns in
+   * one shared `<defs>`, one per picture or initial.
    */
   private draw(): void {
-    const { look, nowId } = this.o;
+    const { nowId } = this.o;
     const g = this.svg.node()!;
     let minX = 0;
     let maxX = 0;
     for (const n of this.nodes) {
       if (n.x < minX) minX = n.x;
       if (n.x > maxX) maxX = n.x;
-      this.byId.set(String(n.data.id), n);
-      if (markOf(n.data, nowId) === '我') {
+      // The last of the user's own members, as the tag '我' marks them.
+      if (isOwnMember(n.data, nowId)) {
         this.myX = n.x;
         this.myY = n.y;
         this.myS = n;
       }
     }
-    const stripes = el('g', { class: 'stripes' });
-    for (let k = 0; k < this.c; k++) {
-      const b = stripeBox(look, this.c, k, { minX, maxX });
-      stripes.append(
-        el('rect', { class: 'stripe', x: b.x, y: b.y, width: b.width, height: b.height, fill: 'white' }),
-      );
-    }
-    g.append(stripes, this.defs, this.linkLayer, this.peopleLayer);
+    this.extent = { minX, maxX };
+    g.append(this.stripes, this.defs, this.linkLayer, this.peopleLayer);
     this.enter();
+  }
+
+  /**
+   * The stripes and the column labels of the generations near the region, built when it first
+   * reaches them; those it has left are dropped.
+   */
+  private showBands(r: Region): void {
+    const { look } = this.o;
+    const first = stripeBox(look, this.c, 0, this.extent);
+    const stripes = bandsIn(
+      r,
+      { origin: first.y, pitch: look.stripe.pitch, top: 0, bottom: first.height },
+      this.c,
+    );
+    if (!sameBands(this.stripesShown, stripes)) this.showStripes(stripes);
+    const pitch = look.labels.pitch;
+    for (const c of this.labelColumns) {
+      const b = bandsIn(r, { origin: c.y, pitch, top: 0, bottom: pitch }, this.c);
+      if (!sameBands(c.shown, b)) {
+        c.shown = b;
+        this.axis(c);
+      }
+    }
+  }
+
+  private showStripes(b: Bands): void {
+    this.stripesShown = b;
+    for (const [k, rect] of this.stripeRects)
+      if (k < b.from || k >= b.to) {
+        rect.remove();
+        this.stripeRects.delete(k);
+      }
+    // Those above the kept ones go in before them, those below after, so the rows keep their order.
+    const kept = this.stripes.firstChild;
+    const keptFrom = kept ? Math.min(...this.stripeRects.keys()) : b.to;
+    for (let k = b.from; k < b.to; k++) {
+      if (this.stripeRects.has(k)) continue;
+      const box = stripeBox(this.o.look, this.c, k, this.extent);
+      const rect = el('rect', {
+        class: 'stripe',
+        x: box.x,
+        y: box.y,
+        width: box.width,
+        height: box.height,
+        fill: 'white',
+      });
+      this.stripeRects.set(k, rect);
+      this.stripes.insertBefore(rect, k < keptFrom ? kept : null);
+    }
   }
 
   /** The shared pattern of a picture address or of an initial, made at its first use. */
@@ -304,7 +373,7 @@ export class TreeChart {
   /** Member i's place at the entry's progress t (1 once settled). */
   private placeOf(i: number, t: number): Place {
     const n = this.nodes[i]!;
-    return { x: ENTRY.x + (n.x - ENTRY.x) * t, y: ENTRY.y + (n.y - ENTRY.y) * t };
+    return { x: entryX(n.x, t), y: entryY(n.y, t) };
   }
 
   /** The link to member i (from his parent) at the entry's progress t: start, run and end. */
@@ -312,10 +381,10 @@ export class TreeChart {
     const n = this.nodes[i]!;
     const p = n.parent!;
     return {
-      sx: ENTRY.x + (p.x - ENTRY.x) * t,
-      sy: ENTRY.y + (p.y + 40 - ENTRY.y) * t,
-      tx: ENTRY.x + (n.x - ENTRY.x) * t,
-      end: ENTRY.y + (n.y - this.o.look.linkEnd - ENTRY.y) * t,
+      sx: entryX(p.x, t),
+      sy: entryY(p.y + 40, t),
+      tx: entryX(n.x, t),
+      end: entryY(n.y - this.o.look.linkEnd, t),
     };
   }
 
@@ -369,15 +438,22 @@ export class TreeChart {
   private cull(): void {
     const region = this.viewRegion(CULL_MARGIN);
     this.region = region;
+    // Before the first step the constructor shows the bands once its columns are drawn.
+    if (this.labelColumns.length > 0) this.showBands(region);
     const t = this.t;
     const wantFigure: number[] = [];
     const wantLink: number[] = [];
+    const linkEnd = this.o.look.linkEnd;
+    // Every member is looked at, so nothing is made per member here: the places as placeOf and linkAt give them.
     for (let i = 0; i < this.nodes.length; i++) {
-      const at = this.placeOf(i, t);
-      if (meets(region, at.x, at.y, at.x, at.y, FIGURE_PAD)) wantFigure.push(i);
-      if (i > 0) {
-        const l = this.linkAt(i, t);
-        if (meets(region, l.sx, l.sy, l.tx, l.end, 2)) wantLink.push(i);
+      const n = this.nodes[i]!;
+      const x = entryX(n.x, t);
+      const y = entryY(n.y, t);
+      if (meets(region, x, y, x, y, FIGURE_PAD)) wantFigure.push(i);
+      const p = n.parent;
+      if (p !== null) {
+        const sy = entryY(p.y + 40, t);
+        if (meets(region, entryX(p.x, t), sy, x, entryY(n.y - linkEnd, t), 2)) wantLink.push(i);
       }
     }
     const keepF = new Set(wantFigure);
@@ -459,10 +535,22 @@ export class TreeChart {
       .attr('fill', '#FAF7F7')
       .attr('x', look.bar.keepsSize ? 0 : look.bar.x)
       .attr('y', look.bar.keepsSize ? 0 : look.bar.y)
-      .attr('width', look.bar.width)
-      .attr('height', look.bar.perGeneration * this.c)
       .attr('transform', move);
+    this.sizeBar(rect, 1);
     return rect as unknown as Selection<SVGRectElement, unknown, null, undefined>;
+  }
+
+  /**
+   * The bar's size at the tree's scale s: a bar that keeps its size on screen is drawn 1/s as
+   * large. Its transform stays a translation, so moving it with a pan repaints the bar alone,
+   * where a scale in it would have the whole picture painted again each frame.
+   */
+  private sizeBar(rect: { attr(name: string, value: number): unknown }, s: number): void {
+    const { bar } = this.o.look;
+    const k = bar.keepsSize ? 1 / s : 1;
+    rect.attr('width', bar.width * k);
+    rect.attr('height', bar.perGeneration * this.c * k);
+    this.barScale = s;
   }
 
   private drawColumn(letter: 'A' | 'B' | 'C' | 'S'): void {
@@ -473,9 +561,9 @@ export class TreeChart {
       .append('g')
       .attr('class', `column column${letter}`)
       .attr('transform', `translate(${look.labels.x},${y})`) as unknown as G;
-    this.axis(g, labels, (d) => d);
-    g.attr('font-size', look.labels.size);
-    this.columns.push({ g, y });
+    const column: Column = { g, y, size: look.labels.size, format: (k) => labels[k] ?? '', shown: null };
+    this.columns.push(column);
+    this.labelColumns.push(column);
   }
 
   private drawWords(): G {
@@ -484,30 +572,39 @@ export class TreeChart {
       .append('g')
       .attr('class', 'column columnWords')
       .attr('transform', `translate(${look.labels.wordsX},${look.pin.wordsY})`) as unknown as G;
-    this.axis(
+    this.labelColumns.push({
       g,
-      Array.from({ length: this.c }, (_, k) => String(k)),
-      () => '',
-    );
-    g.attr('font-size', look.labels.wordsSize);
+      y: look.pin.wordsY,
+      size: look.labels.wordsSize,
+      format: () => '',
+      shown: null,
+    });
     return g;
   }
 
-  /** A left-facing axis over c bands of the label pitch, its line hidden and its ticks faint. */
-  private axis(g: G, domain: string[], format: (d: string) => string): void {
+  /**
+   * A left-facing axis over the generations built, a band of the label pitch each, its line hidden
+   * and its ticks faint; ticks of generations no longer built are dropped.
+   */
+  private axis(c: Column): void {
     const { look } = this.o;
-    const band = scaleBand<string>()
-      .domain(domain)
-      .range([0, look.labels.pitch * this.c]);
-    g.call(axisLeft(band).tickFormat(format) as never);
+    const values: string[] = [];
+    for (let k = c.shown?.from ?? 0; k < (c.shown?.to ?? 0); k++) values.push(String(k));
+    const { g } = c;
+    g.call(
+      axisLeft(this.band)
+        .tickValues(values)
+        .tickFormat((d) => c.format(Number(d))) as never,
+    );
     g.select('.domain').attr('display', 'none');
     g.selectAll('.tick line').attr('opacity', 0.3);
     g.selectAll('.tick text').attr('fill', '#666');
     // The band's centre, as the labels are read in tests and the pitch says.
     g.selectAll<SVGGElement, string>('.tick').attr(
       'transform',
-      (_d, i) => `translate(0,${labelCentre(look, i)})`,
+      (d) => `translate(0,${labelCentre(look, Number(d))})`,
     );
+    g.attr('font-size', c.size);
   }
 
   /** Every gesture step: the tree follows; the bar and the columns undo the sideways pan. */
@@ -521,9 +618,10 @@ export class TreeChart {
     this.cullIfMoved();
     this.moveY.attr('transform', `translate(${pinnedOffset(tx, look.pin.words, s)},${look.pin.wordsY})`);
     const barX = pinnedOffset(tx, look.pin.bar, s);
+    if (look.bar.keepsSize && s !== this.barScale) this.sizeBar(this.bt, s);
     this.bt.attr(
       'transform',
-      look.bar.keepsSize ? `translate(${barX},${look.pin.barY}) scale(${1 / s})` : `translate(${barX},0)`,
+      look.bar.keepsSize ? `translate(${barX},${look.pin.barY})` : `translate(${barX},0)`,
     );
     const colX = pinnedOffset(tx, look.pin.columns, s);
     for (const c of this.columns) c.g.attr('transform', `translate(${colX},${c.y})`);
@@ -539,10 +637,17 @@ export class TreeChart {
       .duration(LOCATE_MS)
       .attr('transform', `translate(${t.x},${t.y}) scale(1)`)
       .tween('cull', () => () => this.cullIfMoved());
+    const { bar } = this.o.look;
+    this.barScale = Number.NaN;
     this.bt
       .transition('locate')
       .duration(LOCATE_MS)
-      .attr('transform', `translate(${this.myX - 200},-30) scale(1)`);
+      .attr('transform', `translate(${this.myX - 200},-30)`)
+      .attr('width', bar.width)
+      .attr('height', bar.perGeneration * this.c)
+      .on('end', () => {
+        this.barScale = 1;
+      });
     for (const c of this.columns)
       c.g
         .transition('locate')
@@ -551,7 +656,16 @@ export class TreeChart {
     return true;
   }
 
+  /** The depths of the tree's leaves, the root's generation 1, in the order of the tree. */
+  get list(): number[] {
+    return getCeng(this.o.root);
+  }
+
   node(id: string): TreeNode | undefined {
+    if (!this.byIdMade) {
+      this.byIdMade = true;
+      for (const n of this.nodes) this.byId.set(String(n.data.id), n);
+    }
     return this.byId.get(id);
   }
 

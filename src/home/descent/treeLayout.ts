@@ -17,3 +17,8 @@ export function layOutTree(root: TreeMember, nodeSize: [number, number]): TreeNo
   root.y0 = 0;
   return laid.descendants();
 }
+
+/** How many generations a laid-out tree shows: its root's distance to the farthest leaf, counted from 1. */
+export function generationsOf(nodes: readonly TreeNode[]): number {
+  return nodes.length > 0 ? nodes[0]!.height + 1 : 0;
+}

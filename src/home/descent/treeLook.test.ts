@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { generationsOf, layOutTree } from './treeLayout.ts';
 import {
   badgeOf,
   collapse,
   elbow,
   frameColour,
-  generationCount,
   getCeng,
   getRandomColor,
   hasPicture,
@@ -36,13 +36,16 @@ describe('generation count', () => {
     ['a collapsed member counts as a leaf', m('r', { collapsed: true, children: [m('a')] }), [1], 1],
   ])('%s', (_name, root, list, c) => {
     expect(getCeng(root)).toEqual(list);
-    expect(generationCount(root)).toBe(c);
+    // The chart counts generations from its layout; the deepest leaf says the same.
+    expect(generationsOf(layOutTree(root, [200, 96]))).toBe(c);
+    expect(Math.max(...list)).toBe(c);
   });
 
   it('walks a lineage of 20 000 generations without running out of stack', () => {
     let root = m('0');
     for (let i = 1; i < 20_000; i++) root = m(String(i), { children: [root] });
-    expect(generationCount(root)).toBe(20_000);
+    expect(getCeng(root)).toEqual([20_000]);
+    expect(generationsOf(layOutTree(root, [200, 96]))).toBe(20_000);
   });
 });
 

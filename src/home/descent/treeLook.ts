@@ -178,12 +178,6 @@ export function getCeng(root: TreeMember): number[] {
   return list;
 }
 
-export function generationCount(root: TreeMember): number {
-  let c = 0;
-  for (const d of getCeng(root)) if (d > c) c = d;
-  return c;
-}
-
 /** The labels of one number column: the letter and the generations from the first number. */
 export function seriesLabels(look: TreeLook, letter: string, c: number): string[] {
   return Array.from({ length: c }, (_, k) => `${letter}-${k + look.labels.first}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { meets, mergeOrder, regionInTree, within } from './treeView.ts';
+import { bandsIn, meets, mergeOrder, regionInTree, within } from './treeView.ts';
 
 describe('the part of the tree near the view', () => {
   it.each<[string, { e: number; f: number; k: number }, number, [number, number, number, number]]>([
@@ -25,6 +25,23 @@ describe('the part of the tree near the view', () => {
   it('a region inside another, or reaching out of it', () => {
     expect(within({ x0: 10, y0: 10, x1: 90, y1: 90 }, r)).toBe(true);
     expect(within({ x0: 10, y0: 10, x1: 101, y1: 90 }, r)).toBe(false);
+  });
+});
+
+describe('the generations whose rows meet the view', () => {
+  // Rows 96 apart, each from 25 above its line to 55 below, as the stripes are.
+  const row = { origin: -25, pitch: 96, top: 0, bottom: 80 };
+  const view = (y0: number, y1: number) => ({ x0: 0, y0, x1: 360, y1 });
+  it.each<[string, [number, number], number, [number, number]]>([
+    ['the top of the tree', [-100, 300], 200, [0, 4]],
+    ['a row the view only grazes counts', [55, 60], 200, [0, 1]],
+    ['between two rows, none', [56, 70], 200, [0, 0]],
+    ['deep in the tree', [9000, 9400], 200, [94, 99]],
+    ['cut to the rows there are', [-100, 300], 2, [0, 2]],
+    ['below the last row', [1000, 2000], 3, [0, 0]],
+    ['above the first row', [-900, -200], 200, [0, 0]],
+  ])('%s', (_what, [y0, y1], count, [from, to]) => {
+    expect(bandsIn(view(y0, y1), row, count)).toEqual({ from, to });
   });
 });
 

@@ -42,6 +42,27 @@ export function meets(r: Region, ax: number, ay: number, bx: number, by: number,
   );
 }
 
+/** Generations `from` ≤ k < `to`, of a tree's rows. */
+export interface Bands {
+  from: number;
+  to: number;
+}
+
+/**
+ * The generations k (0 ≤ k < count) whose row, from `origin + pitch·k + top` down to
+ * `origin + pitch·k + bottom`, meets the region's height; none gives an empty range.
+ */
+export function bandsIn(
+  r: Region,
+  row: { origin: number; pitch: number; top: number; bottom: number },
+  count: number,
+): Bands {
+  const { origin, pitch, top, bottom } = row;
+  const from = Math.max(0, Math.ceil((r.y0 - origin - bottom) / pitch));
+  const to = Math.min(count, Math.floor((r.y1 - origin - top) / pitch) + 1);
+  return from < to ? { from, to } : { from: 0, to: 0 };
+}
+
 /**
  * The indices, in order, of a sorted list after removing some and adding others (neither in it),
  * and for each added one the index drawn next after it (null: none), so it goes in before that.
