@@ -126,7 +126,7 @@ async function trees(env: BrowserEnv, out: BenchResult[]): Promise<void> {
         const extra = variant === 'drawPlus' ? '&menu=1' : '';
         const url = `${env.baseUrl}/tests/harness/tree/tree.html?variant=${variant}&shape=${shape}&n=${n}&myid=u-me&own=last${extra}`;
         const first: number[] = [];
-        for (let i = 0; i < (n > 1000 ? 3 : FIRST_RUNS); i++) {
+        for (let i = 0; i < FIRST_RUNS; i++) {
           await open(page, `${url}&time=1`);
           first.push(await page.evaluate(() => (window as unknown as TreeW).tree.firstFrameMs));
         }

@@ -120,6 +120,8 @@ interface Figure {
   g: SVGGElement;
   card: SVGRectElement;
   name: SVGTextElement;
+  /** Where the name starts once it has slid in. */
+  nameAt: number;
   at: number;
 }
 interface Link {
@@ -367,7 +369,7 @@ export class TreeChart {
       badge!.setAttribute('display', 'none');
       badgeText!.setAttribute('display', 'none');
     }
-    return { g: f, card: card as SVGRectElement, name: name as SVGTextElement, at: -1 };
+    return { g: f, card: card as SVGRectElement, name: name as SVGTextElement, nameAt: places.name, at: -1 };
   }
 
   /** Member i's place at the entry's progress t (1 once settled). */
@@ -401,11 +403,13 @@ export class TreeChart {
     f.card.setAttribute('width', String(c.width * t));
     f.card.setAttribute('height', String(c.height * t));
     f.name.setAttribute('opacity', String(t));
-    f.name.setAttribute('transform', `translate(${this.o.look.name.shift * t},0)`);
     if (this.settled) {
+      // The slide ends in the name's start: a transform of its own would cost every pan frame.
+      f.name.setAttribute('x', String(f.nameAt));
+      f.name.removeAttribute('transform');
       f.card.setAttribute('stroke', 'white');
       f.card.setAttribute('name', String(this.nodes[i]!.data.id));
-    }
+    } else f.name.setAttribute('transform', `translate(${this.o.look.name.shift * t},0)`);
   }
 
   private placeLink(i: number, link: Link): void {
