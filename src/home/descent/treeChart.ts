@@ -11,7 +11,7 @@ import { type Selection, select } from 'd3-selection';
 import 'd3-transition';
 import { type D3ZoomEvent, type ZoomBehavior, zoom, zoomIdentity } from 'd3-zoom';
 import { storedPictureUrl } from '../../common/storedImagePath.ts';
-import { generationsOf, layOutTree, type TreeNode } from './treeLayout.ts';
+import { generationsOf, layOutTree, levelStarts, type TreeNode } from './treeLayout.ts';
 import {
   badgeOf,
   elbow,
@@ -149,6 +149,8 @@ export class TreeChart {
   readonly nodes: TreeNode[];
   /** How many generations the tree shows. */
   readonly c: number;
+  /** Where each generation starts in `nodes`, and the end of the last one. */
+  private readonly levelStart: number[];
   /** The user's own member: its place and node. */
   myX: number | undefined;
   myY: number | undefined;
@@ -216,6 +218,7 @@ export class TreeChart {
     }) as SVGPathElement;
     this.nodes = layOutTree(o.root, o.nodeSize);
     this.c = generationsOf(this.nodes);
+    this.levelStart = levelStarts(this.nodes);
     this.band = scaleBand<string>()
       .domain(Array.from({ length: this.c }, (_, k) => String(k)))
       .range([0, look.labels.pitch * this.c]);
@@ -448,8 +451,11 @@ export class TreeChart {
     const wantFigure: number[] = [];
     const wantLink: number[] = [];
     const linkEnd = this.o.look.linkEnd;
-    // Every member is looked at, so nothing is made per member here: the places as placeOf and linkAt give them.
-    for (let i = 0; i < this.nodes.length; i++) {
+    // Only the generations near the region are looked at, and nothing is made per member here:
+    // the places as placeOf and linkAt give them.
+    const levels = this.levelsNear(region, t);
+    const end = this.levelStart[levels.to]!;
+    for (let i = this.levelStart[levels.from]!; i < end; i++) {
       const n = this.nodes[i]!;
       const x = entryX(n.x, t);
       const y = entryY(n.y, t);
@@ -496,6 +502,17 @@ export class TreeChart {
       }
     for (const [i, f] of this.figures) this.placeFigure(i, f);
     for (const [i, p] of this.links) this.placeLink(i, p);
+  }
+
+  /**
+   * The generations whose figures or links can meet the region at the entry's progress t: a
+   * generation's members stand on one line, a link reaches up to the generation before.
+   */
+  private levelsNear(region: Region, t: number): Bands {
+    const step = this.o.nodeSize[1] * t;
+    if (step <= 0) return { from: 0, to: this.c };
+    const origin = entryY(0, t);
+    return bandsIn(region, { origin, pitch: step, top: -step - FIGURE_PAD, bottom: FIGURE_PAD }, this.c);
   }
 
   /** After a pan or zoom: builds again once the view comes near the edge of what is built. */
