@@ -17,7 +17,10 @@ if (process.argv[2] === '--one') {
   const f = process.argv[3]!;
   const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: () => Promise<BenchOutput[]> };
   const out = await mod.default();
-  process.stdout.write(`${MARK}${JSON.stringify(out)}\n`);
+  // Exits once the line has gone down the pipe: a long one is otherwise cut where the exit finds it.
+  await new Promise<void>((resolve) =>
+    process.stdout.write(`${MARK}${JSON.stringify(out)}\n`, () => resolve()),
+  );
   process.exit(process.exitCode ?? 0);
 }
 

@@ -43,7 +43,9 @@ describe('the laid-out members', () => {
     const root = m('r', [m('a', [m('a1', [m('x')]), m('a2')]), m('b', [m('b1')]), m('c')]);
     const nodes = layOutTree(root, [200, 96]);
     expect(nodes.map((n) => n.data.id)).toEqual(['r', 'a', 'b', 'c', 'a1', 'a2', 'b1', 'x']);
-    expect(nodes.map((n) => n.data.id)).toEqual(nodes[0]!.descendants().map((n) => n.data.id));
+    expect(nodes.map((n) => n.data.id)).toEqual([...libraryPlaces(root, [200, 96]).keys()]);
+    expect(nodes.map((n) => n.height)).toEqual([3, 2, 1, 0, 1, 0, 0, 0]);
+    expect(nodes[7]!.parent?.data.id).toBe('a1');
     // r | a b c | a1 a2 b1 | x
     expect(levelStarts(nodes)).toEqual([0, 1, 4, 7, 8]);
     expect(levelStarts(layOutTree(m('r'), [200, 96]))).toEqual([0, 1]);

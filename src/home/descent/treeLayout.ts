@@ -1,12 +1,24 @@
 /**
  * The older trees' layout: a tidy tree with a fixed node size, neighbours (siblings and cousins
- * alike) half a node apart, each generation a node's height below its parents.
+ * alike) half a node apart, each generation a node's height below its parents. The members are
+ * listed generation by generation, as the walk and the chart's culling read them.
  */
-import { type HierarchyNode, type HierarchyPointNode, hierarchy } from 'd3-hierarchy';
 import { tidyPlaces } from './tidyTree.ts';
 import type { TreeMember } from './treeLook.ts';
 
-export type TreeNode = HierarchyPointNode<TreeMember>;
+/** A member as the older trees lay it out: its record, its family in the layout and its place. */
+export interface TreeNode {
+  readonly data: TreeMember;
+  readonly parent: TreeNode | null;
+  /** Its children as laid out; none for a leaf or a collapsed member. */
+  children?: TreeNode[];
+  /** Its generation, the root's 0. */
+  readonly depth: number;
+  /** How many generations lie below it. */
+  height: number;
+  x: number;
+  y: number;
+}
 
 /** Neighbours stand half a node apart. */
 const GAP = 0.5;
@@ -16,36 +28,48 @@ const GAP = 0.5;
  * members come generation by generation, each in order.
  */
 export function layOutTree(root: TreeMember, nodeSize: [number, number]): TreeNode[] {
-  const h = hierarchy(root, (d) => (d.collapsed ? null : (d.children ?? null)));
   root.x0 = 0;
   root.y0 = 0;
-  const all: HierarchyNode<TreeMember>[] = [h];
+  const all: TreeNode[] = [{ data: root, parent: null, depth: 0, height: 0, x: 0, y: 0 }];
+  // Index k's parent, first child and child count, for the walk; children follow their parents.
+  const parent: number[] = [-1];
+  const firstChild: number[] = [];
+  const childCount: number[] = [];
   for (let i = 0; i < all.length; i++) {
-    const kids = all[i]!.children;
-    if (kids) for (const k of kids) all.push(k);
+    const node = all[i]!;
+    const kids = node.data.collapsed ? null : node.data.children;
+    const count = kids ? kids.length : 0;
+    firstChild.push(count > 0 ? all.length : -1);
+    childCount.push(count);
+    if (count === 0) continue;
+    const made: TreeNode[] = new Array(count);
+    for (let j = 0; j < count; j++) {
+      const child: TreeNode = { data: kids![j]!, parent: node, depth: node.depth + 1, height: 0, x: 0, y: 0 };
+      made[j] = child;
+      all.push(child);
+      parent.push(i);
+    }
+    node.children = made;
   }
-  const n = all.length;
-  const parent = new Int32Array(n).fill(-1);
-  const firstChild = new Int32Array(n).fill(-1);
-  const childCount = new Int32Array(n);
-  let next = 1;
-  for (let i = 0; i < n; i++) {
-    const kids = all[i]!.children;
-    if (!kids) continue;
-    firstChild[i] = next;
-    childCount[i] = kids.length;
-    for (let j = 0; j < kids.length; j++) parent[next + j] = i;
-    next += kids.length;
+  for (let i = all.length - 1; i > 0; i--) {
+    const p = all[i]!.parent!;
+    if (p.height <= all[i]!.height) p.height = all[i]!.height + 1;
   }
-  const x = tidyPlaces({ parent, firstChild, childCount }, GAP);
+  const x = tidyPlaces(
+    {
+      parent: Int32Array.from(parent),
+      firstChild: Int32Array.from(firstChild),
+      childCount: Int32Array.from(childCount),
+    },
+    GAP,
+  );
   const [dx, dy] = nodeSize;
-  const laid = all as TreeNode[];
-  for (let i = 0; i < n; i++) {
-    const node = laid[i]!;
+  for (let i = 0; i < all.length; i++) {
+    const node = all[i]!;
     node.x = x[i]! * dx;
     node.y = node.depth * dy;
   }
-  return laid;
+  return all;
 }
 
 /** How many generations a laid-out tree shows: its root's distance to the farthest leaf, counted from 1. */
