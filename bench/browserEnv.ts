@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Frame, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../tests/chromium.ts';
 
 /**
@@ -102,28 +102,4 @@ export async function startBrowserEnv(extraArgs: string[] = []): Promise<Browser
       await server.app.close();
     },
   };
-}
-
-/**
- * Waits until the page or frame marks its body ready (`data-ready="true"`) without polling it: a
- * mutation observer in the page answers once, so nothing of the wait runs in the frames being
- * timed. Fails after `timeout` ms.
- */
-export async function whenReady(target: Page | Frame, timeout = 120_000): Promise<void> {
-  await target.waitForFunction(() => document.body !== null, undefined, { timeout });
-  await target.evaluate(
-    (ms) =>
-      new Promise<void>((resolve, reject) => {
-        const body = document.body;
-        if (body.dataset.ready === 'true') return resolve();
-        const timer = setTimeout(() => reject(new Error('the page did not become ready')), ms);
-        new MutationObserver((_, o) => {
-          if (body.dataset.ready !== 'true') return;
-          o.disconnect();
-          clearTimeout(timer);
-          resolve();
-        }).observe(body, { attributes: true, attributeFilter: ['data-ready'] });
-      }),
-    timeout,
-  );
 }
