@@ -1,7 +1,8 @@
-import { newFriendRow } from '../../mock-service/chat/tables.ts';
 // The chat service's friends and users as the friend pages reach them through the hub: the
 // contacts listed by the chat service's friends, the kept friend notices on the new friends,
 // the add-a-friend look-up, and the contact picker over the phone's address book.
+
+import { newFriendRow } from '../../mock-service/chat/tables.ts';
 import { deliverAs, HUB, showMessageTab, waitForChatLogin } from './chat.ts';
 import {
   clearFaults,

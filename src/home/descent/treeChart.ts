@@ -168,7 +168,6 @@ export class TreeChart {
   private readonly stripeRects = new Map<number, SVGElement>();
   private stripesShown: Bands | null = null;
   private extent = { minX: 0, maxX: 0 };
-  private byIdMade = false;
   private readonly byId = new Map<string, TreeNode>();
   /** The figures and links built now, by member index; the figures' indices in drawing order. */
   private readonly figures = new Map<number, Figure>();
@@ -683,10 +682,8 @@ export class TreeChart {
   }
 
   node(id: string): TreeNode | undefined {
-    if (!this.byIdMade) {
-      this.byIdMade = true;
-      for (const n of this.nodes) this.byId.set(String(n.data.id), n);
-    }
+    // Made at the first look-up: the tree always has its root.
+    if (this.byId.size === 0) for (const n of this.nodes) this.byId.set(String(n.data.id), n);
     return this.byId.get(id);
   }
 
