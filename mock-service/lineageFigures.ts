@@ -2,7 +2,7 @@
  * The lineage's head counts and average lifespan, computed from the member rows. Pure, so the
  * figures can be checked with tables of rows.
  */
-import { type LineageCounts, NO_COUNTS } from '../src/home/descent/lineageStats.ts';
+import { type LineageCounts, NO_COUNTS } from '../src/common/lineageCounts.ts';
 import type { MemberRowLike } from './lineageTree.ts';
 
 const linked = (u: unknown) => !(u === undefined || u === null || u === '' || u === 'null');

@@ -1,4 +1,4 @@
-import { OFFICE_KEYS, type OfficeKey, type OfficePerson } from '../src/home/genealogy/continueWork/office.ts';
+import { OFFICE_KEYS, type OfficeKey, type OfficePerson } from '../src/common/officeLists.ts';
 import { type MockState, table } from './state.ts';
 
 export type OfficeRole = OfficeKey;

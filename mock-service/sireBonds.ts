@@ -3,7 +3,7 @@
  * to the lineage of a founding or branch register, who may read and review them, the member
  * the service matches, and the link itself, which moves the applicant's members.
  */
-import type { SireBondApplication } from '../src/home/descent/sireBond.ts';
+import type { SireBondApplication } from '../src/common/sireBondRecords.ts';
 import { generationNamesOf } from './generationNames.ts';
 import { lineageCapacity } from './lineageCapacity.ts';
 import { type DishRowLike, isSpouse, lineageMembers, type MemberRowLike } from './lineageTree.ts';

@@ -1,6 +1,6 @@
 // Fails when an import runs against the layers: runtime/ <- pagekit/ <- src/common/ (and src/lib/) <- src/home/.
-// A module may import its own layer and those below it; the mock service neither imports the app nor is
-// imported by it. Tests, benchmarks and harness pages are free to reach any layer.
+// A module may import its own layer and those below it; the mock service shares only what lies below the
+// pages (contracts and pure rules in runtime/, pagekit/, src/common/), and no app module imports it. Tests, benchmarks and harness pages are free to reach any layer.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { importViolation, layerOf } from './layers.ts';

@@ -12,6 +12,8 @@ describe('layers', () => {
     ['src/home/a/b.ts', 'src/home/c/d.ts', true],
     ['src/home/a/b.ts', 'runtime/api.ts', true],
     ['mock-service/api/pay.ts', 'src/common/pay/yuan.ts', true],
+    ['mock-service/chat/tables.ts', 'runtime/im/records.ts', true],
+    ['mock-service/registerOffice.ts', 'src/home/genealogy/continueWork/office.ts', false],
     ['src/common/x.ts', 'mock-service/state.ts', false],
     ['tests/e2e/x.ts', 'mock-service/state.ts', true],
   ])('%s importing %s is allowed: %s', (from, to, allowed) => {

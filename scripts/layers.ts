@@ -14,8 +14,13 @@ export function layerOf(path: string): Layer {
 /** Why an import from one layer into another runs against the layers, or null when it may. */
 export function importViolation(from: Layer, to: Layer): string | null {
   if (from === 'other' || to === 'other') return null;
-  // The mock service stands apart: it may share the app's wire contracts and pure rules, never the reverse.
-  if (from === 'mock-service') return null;
+  // The mock service stands apart: it may share the app's wire contracts and pure rules, which live below
+  // the pages, never the reverse.
+  if (from === 'mock-service') {
+    return to === 'home'
+      ? 'the mock service takes shared contracts from src/common/, never from a page'
+      : null;
+  }
   if (to === 'mock-service') return 'the app does not import the mock service';
   const up = APP_LAYERS.indexOf(to) > APP_LAYERS.indexOf(from);
   return up ? `${from} may not import ${to}, a layer above it` : null;

@@ -5,7 +5,7 @@
  */
 
 import { MEMBER_LIMITS as MAX } from '../../src/common/fieldLimits.ts';
-import { UNREAD_MEMBER_FIELDS } from '../../src/home/descent/memberWireFields.ts';
+import { UNREAD_MEMBER_FIELDS } from '../../src/common/memberWireFields.ts';
 import { int, key, LIMITS, oneOf, type Rule, type Rules, text } from '../fieldRules.ts';
 import { isStoredPath } from '../fileStore.ts';
 

@@ -1,5 +1,5 @@
 import { ROBOT_ACCOUNT } from '../../runtime/im/records.ts';
-import { sireBodyCard } from '../../src/home/main/appNotices.ts';
+import { sireBodyCard } from '../../src/common/appNotices.ts';
 import type { ApiModule, MockServer } from '../context.ts';
 import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';

@@ -6,7 +6,7 @@
  * - a cancelled set-as-me: the sender released the receiver's link (once per release).
  * Anything else, the groups' review cards included, is never relayed from a client.
  */
-import { readAppNotice } from '../../src/home/main/appNotices.ts';
+import { readAppNotice } from '../../src/common/appNotices.ts';
 import { type DishRowLike, type MemberRowLike, noUser, ownsLineage } from '../lineageTree.ts';
 import { takeSetMeRemoval } from '../setMeRemovals.ts';
 import { type MockState, table } from '../state.ts';

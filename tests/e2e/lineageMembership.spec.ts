@@ -1,4 +1,4 @@
-import { applicationNotice } from '../../src/home/main/appNotices.ts';
+import { applicationNotice } from '../../src/common/appNotices.ts';
 import { cardOnScreen, sector, tapShape } from './chartScreenTaps.ts';
 import { deliverAs, showMessageTab, signInHub, waitForChatLogin } from './chat.ts';
 import {

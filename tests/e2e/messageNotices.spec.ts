@@ -1,4 +1,4 @@
-import { applicationNotice, setMePassNotice } from '../../src/home/main/appNotices.ts';
+import { applicationNotice, setMePassNotice } from '../../src/common/appNotices.ts';
 import {
   deliverAs,
   messageTabBadge,

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { call, connect, svc, useChatService } from '../../mock-service/chat/testLinks.ts';
 import { deletableLeaf, tablesText, testClient } from '../../mock-service/testClient.ts';
-import { applicationNotice, deleteSetMeNotice, setMePassNotice } from '../../src/home/main/appNotices.ts';
+import { applicationNotice, deleteSetMeNotice, setMePassNotice } from '../../src/common/appNotices.ts';
 
 useChatService();
 const store = () => tablesText(svc.server, ['imLog']);

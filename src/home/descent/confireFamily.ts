@@ -9,6 +9,7 @@ import { alert, confirm, onTap, ready, request, toast } from '../../../pagekit/i
 import { fire, nativeUI, webview } from '../../../runtime/api.ts';
 import { isOk200 } from '../../common/apiReply.ts';
 import { openPrepared, transmitParamForPages } from '../../common/pageLoading.ts';
+import type { SireBondApplication } from '../../common/sireBondRecords.ts';
 import { examineURL, getMemberInfoListURL, getSearchInfo, getsireBondGet } from '../../common/urlAdress.ts';
 import {
   type Attachment,
@@ -18,7 +19,7 @@ import {
   matchColumns,
   matchedMember,
 } from './linkConfirm.ts';
-import { linkOutcome, type Reply, type SireBondApplication, type SireBondConfirmExtras } from './sireBond.ts';
+import { linkOutcome, type Reply, type SireBondConfirmExtras } from './sireBond.ts';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 

@@ -1,31 +1,8 @@
 /**
- * The figures of the statistics popover, derived from the service's counts. No DOM. The counts'
- * shape is the mock service's too.
+ * The figures of the statistics popover, derived from the service's counts. No DOM.
  */
 
-/** The head counts the service answers for a lineage. */
-export interface LineageCounts {
-  allPeople: number;
-  activePeople: number;
-  man: number;
-  woman: number;
-  nvxuMan: number;
-  qiziWoMan: number;
-  lifeMan: number;
-  lifeWoman: number;
-}
-
-/** The counts of a lineage without members. */
-export const NO_COUNTS: Readonly<LineageCounts> = {
-  allPeople: 0,
-  activePeople: 0,
-  man: 0,
-  woman: 0,
-  nvxuMan: 0,
-  qiziWoMan: 0,
-  lifeMan: 0,
-  lifeWoman: 0,
-};
+import { type LineageCounts, NO_COUNTS } from '../../common/lineageCounts.ts';
 
 /** What the popover's rows show, each as its text. */
 export interface StatsFigures {

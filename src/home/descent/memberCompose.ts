@@ -3,8 +3,8 @@
  * (an edit keeps every field the form does not show) and the form. No DOM.
  */
 import { strUtil } from '../../common/commonJS.ts';
+import { UNREAD_MEMBER_FIELDS } from '../../common/memberWireFields.ts';
 import { composeAge, DATE_KEYS, type DateEntry, dateFields } from './memberDates.ts';
-import { UNREAD_MEMBER_FIELDS } from './memberWireFields.ts';
 
 export type MemberRecord = Record<string, unknown>;
 

@@ -4,6 +4,7 @@
  * the lineage of a founding or branch register; a keeper of that register reviews it.
  */
 import { isOk200 } from '../../common/apiReply.ts';
+import type { SireBondApplication } from '../../common/sireBondRecords.ts';
 
 /** How the search-and-apply screen `findFamily` is opened. */
 export interface SireBondSearchExtras {
@@ -24,19 +25,6 @@ export interface SireBondCandidate {
   dishName: string;
   /** Which conditions the register meets. */
   queryStr: string;
-}
-
-/** An application to link the applicant's lineage to a register; the service keeps its state. */
-export interface SireBondApplication {
-  id: string;
-  examinedDishId: string;
-  examinedDishType: number;
-  applyZxdId: string;
-  applyPeople: number;
-  /** -1 without payment. */
-  payType: number;
-  /** 1 pending, 2 passed, 3 refused. */
-  applyStatus: number;
 }
 
 /** The review card's data, passed unchanged to the endpoint that posts the card. */

@@ -29,11 +29,6 @@ import {
   type SysMsg,
   type TextStore,
 } from '../../../runtime/im/index.ts';
-import { dropChatToken } from '../../common/chatToken.ts';
-import { transmitParamForPages } from '../../common/pageOpening.ts';
-import { CREDENTIAL_NAME } from '../../common/sessionKeys.ts';
-import { appKey, chatLinkUrl } from '../../common/urlAdress.ts';
-import { messageSide } from '../message/messageSide.ts';
 import {
   type ApplicationKind,
   applicationNotice,
@@ -42,7 +37,12 @@ import {
   PUSH_TEXT,
   setMePassNotice,
   sireBodyCard,
-} from './appNotices.ts';
+} from '../../common/appNotices.ts';
+import { dropChatToken } from '../../common/chatToken.ts';
+import { transmitParamForPages } from '../../common/pageOpening.ts';
+import { CREDENTIAL_NAME } from '../../common/sessionKeys.ts';
+import { appKey, chatLinkUrl } from '../../common/urlAdress.ts';
+import { messageSide } from '../message/messageSide.ts';
 import { createImOperations, type ImOperations } from './imOperations.ts';
 import { NoticeOutbox, type SendOutcome } from './noticeOutbox.ts';
 

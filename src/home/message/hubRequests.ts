@@ -10,7 +10,7 @@ import {
   type Scene,
   sessionIdOf,
 } from '../../../runtime/im/index.ts';
-import type { ApplicationKind } from '../main/appNotices.ts';
+import type { ApplicationKind } from '../../common/appNotices.ts';
 import type { ImOperations } from '../main/imOperations.ts';
 import type { MessageSide, TeamRowChange } from './messageSide.ts';
 

@@ -4,8 +4,8 @@ import { sampleMessage } from '../../../runtime/im/sampleMessage.ts';
 import { createKeyValueStorage, memoryBackingStore } from '../../../runtime/services/keyValueStorage.ts';
 import type { KeyValueStorage } from '../../../runtime/types.ts';
 import type { ApiReply } from '../../common/apiReply.ts';
+import { applicationNotice, deleteSetMeNotice, setMePassNotice } from '../../common/appNotices.ts';
 import { type MsgList, parseMsgList, unreadAll } from '../../common/msgList.ts';
-import { applicationNotice, deleteSetMeNotice, setMePassNotice } from '../main/appNotices.ts';
 import { type IncomingDeps, IncomingMessages } from './incoming.ts';
 
 const ME = '10001';

@@ -15,6 +15,7 @@ import type { CustomSysMsg, ImMessage, OfflineBatch, SysMsg } from '../../../run
 import type { KeyValueStorage } from '../../../runtime/types.ts';
 import type { ApiReply } from '../../common/apiReply.ts';
 import { isSuccess } from '../../common/apiReply.ts';
+import { readAppNotice } from '../../common/appNotices.ts';
 import { KINSHIP_VIEWS } from '../../common/kinshipViews.ts';
 import {
   type ApplicationSeen,
@@ -33,7 +34,6 @@ import {
   removeTeamSession,
   zeroFriendFlags,
 } from '../../common/msgList.ts';
-import { readAppNotice } from '../main/appNotices.ts';
 
 export const APPLICATIONS_PAGE = 'genealogyApplyMsg';
 export const DIRECTORIES_TAB = '../directories/directoriesIndex';

@@ -3,31 +3,10 @@
  * sections of the role-list pages, read from the answer's eleven lists of people.
  */
 
+import type { OfficeKey, OfficePerson } from '../../../common/officeLists.ts';
+
 /** Local storage key of the latest office answer, as JSON text. */
 export const DISH_ADMIN_KEY = 'dishAdminInfo';
-
-export interface OfficePerson {
-  userId: string;
-  name: string;
-  nativePlace: string;
-}
-
-/** The eleven lists of an office answer, in its order; the mock service answers these too. */
-export const OFFICE_KEYS = [
-  'systemAdmin',
-  'ethnicGroupsMaster',
-  'ethnicGroupsAdmin',
-  'editorDirector',
-  'deputyEditorDirector',
-  'chiefEditor',
-  'deputyChiefEditor',
-  'editor',
-  'proof',
-  'accounting',
-  'assessor',
-] as const;
-
-export type OfficeKey = (typeof OFFICE_KEYS)[number];
 
 export type OfficeLists = Partial<Record<OfficeKey, unknown>>;
 
