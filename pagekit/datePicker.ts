@@ -4,6 +4,7 @@
  * free text box, and calendar marks ("公历", "农历"); the chosen tab stays for the next use.
  */
 import { Lunar, Solar } from 'lunar-typescript';
+import { softKeyboard } from '../runtime/api.ts';
 import { clampYmd, lastDayIn, type PickerCalendar, wheelValues, type Ymd, ymdOf } from './datePickerRange.ts';
 import { installGestures } from './gestures.ts';
 
@@ -275,6 +276,8 @@ export class DatePicker {
   /** Opens the picker on `start` (else on today); `done` gets the answer on confirmation. */
   show(done: (answer: DatePickerAnswer) => void, start: DatePickerStart = {}): void {
     this.done = done;
+    // The wheels come up from the bottom, where the keyboard of the field typed in last would be.
+    softKeyboard.hide();
     if (start.calendar && this.opts.calendars?.includes(start.calendar)) this.markCalendar(start.calendar);
     this.mask.hidden = false;
     this.box.hidden = false;

@@ -1,3 +1,4 @@
+import { softKeyboard } from '../runtime/api.ts';
 import { onOwnTap } from '../runtime/tapGuard.ts';
 
 /** Shows or hides a popover element (class "kit-popover") with a backdrop that closes it. */
@@ -9,6 +10,9 @@ export function togglePopover(target: HTMLElement | string): void {
 }
 
 export function showPopover(el: HTMLElement): void {
+  // A tap on the row that opens a list moves no focus: the field typed in last would keep the
+  // keyboard up over the list.
+  softKeyboard.hide();
   el.classList.add('kit-active');
   el.hidden = false;
   const backdrop = document.createElement('div');

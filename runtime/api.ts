@@ -163,6 +163,14 @@ export const nativeUI = {
     device().dialogs.toast(message, options),
 };
 
+/** The soft keyboard; outside the device a focused field simply lets go. */
+export const softKeyboard = {
+  hide: () => {
+    if (hasDevice()) device().keyboard.hide();
+    else (document.activeElement as HTMLElement | null)?.blur?.();
+  },
+};
+
 /** The device's tap guard, told of a page's own dialogs; nothing outside the device. */
 export const taps = {
   shown: () => {

@@ -234,6 +234,8 @@ export interface DeviceRuntime {
     press(): void;
   };
   dialogs: DialogService;
+  /** The soft keyboard: `hide` takes it down and lets go of the field that brought it up. */
+  keyboard: { hide(): void };
   /**
    * The tap guard: a page's own dialog tells it when it is shown and closed, so the rest of the press
    * and a second press within the double-tap interval act on nothing.

@@ -108,7 +108,7 @@ export async function bootDevice(): Promise<DeviceParts> {
   const slider = createWebviewSlider(registry, (caller, url) => runtime.webview.resolveUrl(caller, url));
   const taps = new TapShield(dialogsLayer);
   taps.watch(window);
-  const dialogs = new DeviceDialogs(dialogsLayer, taps);
+  const dialogs = new DeviceDialogs(dialogsLayer, taps, { hide: () => keyboard.dismiss() });
   // The phone's SMS: those sent on this device's own requests come as banners and stay in its list.
   const sms = new SmsScreen(dialogsLayer, () => inbox.list());
   const inbox = new SmsInbox(fetchSms, (m) => sms.banner(m));
@@ -234,6 +234,11 @@ export async function bootDevice(): Promise<DeviceParts> {
       },
     },
     dialogs,
+    keyboard: {
+      hide: () => {
+        keyboard.dismiss();
+      },
+    },
     taps: { shown: () => taps.shown(), closed: () => taps.closed() },
     storage: createKeyValueStorage(localStorage),
     credentials: createCredentialStore(),

@@ -36,6 +36,8 @@ export class DeviceDialogs implements DialogService {
   constructor(
     private readonly layer: HTMLElement,
     private readonly taps: DialogTaps = { shown() {}, closed() {} },
+    /** The soft keyboard, which goes down when a sheet to choose from comes up. */
+    private readonly keyboard: { hide(): void } = { hide() {} },
   ) {}
 
   /**
@@ -94,6 +96,7 @@ export class DeviceDialogs implements DialogService {
   }
 
   actionSheet(options: ActionSheetOptions, done: (index: number) => void): { close(): void } {
+    this.keyboard.hide();
     const node = el('div', 'rt-mask');
     node.dataset.dialog = 'actionSheet';
     const sheet = el('div', 'rt-sheet');

@@ -617,6 +617,54 @@ test('the keyboard comes only for fields one types into, and goes with the date 
   await expect.poll(keyboard).toBe(false);
 });
 
+test('after typing 曾用名, every picker that comes up takes the keyboard down, and the typed name stays', async ({
+  page,
+}) => {
+  const { editor } = await start(page, CHILD_OF_F1);
+  const keyboard = () => testHook<boolean>(page, 'keyboardOpen');
+  const pickers: [string, () => Promise<void>, () => Promise<void>][] = [
+    [
+      '#row-birthday',
+      () => expect(editor.locator('.dp-box')).toBeVisible(),
+      () => editor.locator('.dp-ok').tap(),
+    ],
+    [
+      '#row-gender',
+      () => expect(editor.locator('#list-gender')).toBeVisible(),
+      () => editor.locator('#list-gender .option[data-value="女"]').tap(),
+    ],
+    [
+      '#row-hour',
+      () => expect(editor.locator('#periods')).toBeVisible(),
+      () => editor.locator('.period').first().tap(),
+    ],
+    [
+      '#row-cetNumber',
+      () => expect(editor.locator('#cerSheet')).toBeVisible(),
+      () => editor.locator('#cerCancel').tap(),
+    ],
+    [
+      '#picture',
+      () => expect(page.locator('[data-dialog="actionSheet"]')).toContainText('上传图片'),
+      () => page.locator('[data-dialog="actionSheet"]').getByRole('button', { name: '取消' }).tap(),
+    ],
+  ];
+  let typed = '';
+  for (const [opener, shown, close] of pickers) {
+    await editor.locator('#oldName').tap();
+    await page.keyboard.type('明');
+    typed += '明';
+    await expect.poll(keyboard).toBe(true);
+    await editor.locator(opener).tap();
+    await shown();
+    await expect.poll(keyboard, { message: opener }).toBe(false);
+    await close();
+  }
+  await expect(editor.locator('#oldName')).toHaveValue(typed);
+  expect(await editor.locator('#birthday').inputValue()).not.toBe('');
+  await expect(editor.locator('#gender')).toHaveValue('女');
+});
+
 test("the certificate sheet and the date picker's typing box take a touch and typing under the rising keyboard", async ({
   page,
 }) => {

@@ -160,6 +160,27 @@ test('the self-introduction: 50 at most, "完成" hands it over, the back key do
   await expect(editor.locator('#introduceMyself')).toHaveValue('耕读传家');
 });
 
+test('after typing the name, the birth wheels, a choice list and the picture sheet each take the keyboard down', async ({
+  page,
+  request,
+}) => {
+  const editor = await openEditor(page, request);
+  const keyboard = () => testHook<boolean>(page, 'keyboardOpen');
+  for (const [opener, shown, close] of [
+    ['#row-birth', editor.locator('.dp-box'), editor.locator('.dp-cancel')],
+    ['#row-sex', editor.locator('#list-sex'), editor.locator('#list-sex .option[data-value="男"]')],
+    ['#avatarBlock', sheet(page), sheet(page).getByRole('button', { name: '取消' })],
+  ] as const) {
+    await editor.locator('#name').tap();
+    await expect.poll(keyboard).toBe(true);
+    await editor.locator(opener).tap();
+    await expect(shown).toBeVisible();
+    await expect.poll(keyboard, { message: opener }).toBe(false);
+    await close.tap();
+  }
+  await expect(editor.locator('#sex')).toHaveValue('男');
+});
+
 test('avatar: a gallery picture cropped becomes the saved icon; a photo whose crop is cancelled changes nothing', async ({
   page,
   request,
@@ -175,6 +196,8 @@ test('avatar: a gallery picture cropped becomes the saved icon; a photo whose cr
   await expect(sheet(page)).toContainText('上传图片');
   await takePhoto(page);
   const crop = await readyFrame(page, 'cropper');
+  await expect(crop.locator('.crop-title')).toHaveText('裁剪头像');
+  expect(await crop.title()).toBe('裁剪头像');
   await crop.locator('#cropCancel').tap();
   await expect.poll(() => isOpen(page, 'cropper')).toBe(false);
   await expect(editor.locator('#headImg')).toHaveAttribute('src', before ?? '');

@@ -3,6 +3,7 @@
  * and the spouse list. Texts of records are set as text only.
  */
 import { alert, hidePopover, on, showPopover, toast } from '../../../pagekit/index.ts';
+import { softKeyboard } from '../../../runtime/api.ts';
 import { isCardNo } from '../../common/commonJS.ts';
 import { applyAlive, fieldValue, input, setField } from './memberForm.ts';
 import { type CheckedField, formatMessage } from './memberValidation.ts';
@@ -51,6 +52,7 @@ export function armPeriodList(): void {
   const row = byId('row-hour');
   if (!box || !row) return;
   row.addEventListener('tap', () => {
+    softKeyboard.hide();
     box.hidden = false;
   });
   on(box, 'tap', '.period', (_e, item) => {
@@ -70,6 +72,7 @@ export function armCertificateSheet(): void {
   const number = byId('cerNo') as HTMLInputElement | null;
   if (!sheet || !row || !kind || !number) return;
   row.addEventListener('tap', () => {
+    softKeyboard.hide();
     sheet.hidden = false;
   });
   kind.addEventListener('change', () => kind.classList.toggle('cer-empty', kind.value === ''));

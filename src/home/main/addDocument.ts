@@ -62,11 +62,10 @@ async function upInfo(): Promise<void> {
   setTimeout(() => webview.currentWebview().close('auto'), 1000);
 }
 
-function bindChoice(rowId: string, menuId: string, labelId: string, before?: () => void): void {
+function bindChoice(rowId: string, menuId: string, labelId: string): void {
   const menu = $(menuId);
   onTap(rowId, () => showPopover(menu));
   on(menu, 'tap', 'a', (_e, a) => {
-    before?.();
     hidePopover(menu);
     $(rowId).dataset.value = a.dataset.value ?? '0';
     $(labelId).textContent = a.textContent;
@@ -80,7 +79,7 @@ ready(() => {
   uploadImg('addPhoto', 9, 'image', 'photoShow', 'thatsTrue', true, () => void upInfo());
   onTap('back', () => me.close('auto'));
   bindChoice('changeZT', 'ztPopover', 'ztName');
-  bindChoice('changeStatus', 'statusPopover', 'statusName', () => word.blur());
+  bindChoice('changeStatus', 'statusPopover', 'statusName');
   word.addEventListener('input', () => $('thatsTrue').classList.toggle('active', hasText(word.value)));
   // The soft keyboard closed (the page is back to its height): the text area lets go of the focus.
   const startHeight = window.innerHeight;

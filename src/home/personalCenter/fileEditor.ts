@@ -6,7 +6,7 @@ import { html, render } from 'lit-html';
 import { onTap, request, toast } from '../../../pagekit/index.ts';
 import { createTree, type TreeControl, type TreeNode } from '../../../pagekit/tree.ts';
 import { readTree } from '../../../pagekit/treeModel.ts';
-import { fire, nativeUI, webview } from '../../../runtime/api.ts';
+import { fire, nativeUI, softKeyboard, webview } from '../../../runtime/api.ts';
 import { isOk200, isSuccess } from '../../common/apiReply.ts';
 import { imageUrl } from '../../common/storedImagePath.ts';
 import { urlGetCertificate } from '../../common/urlAdress.ts';
@@ -113,6 +113,7 @@ export function treeOverlay(
   return {
     tree,
     show: () => {
+      softKeyboard.hide();
       overlay.hidden = false;
     },
     fill: (data) => tree.setNodes(readTree(data)),
