@@ -1,4 +1,4 @@
-import { closePage, frameOf, isOpen, testHook, webviewOf } from './device.ts';
+import { closePage, frameOf, isOpen, testHook, webviewOf, webviews } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { FAMILY, headerColour, openContent, WORK } from './registerContents.ts';
 import { expectToast, signInAfresh } from './session.ts';
@@ -158,9 +158,15 @@ test('archive: albums with their counts and the folder picture, an album paged b
 }) => {
   await signInAfresh(page, request, 'QVL_10001');
   const menu = await openContent(page, WORK, 'library', { dishId: 'ZXD1001', fromType: 6, color: 'ZX' });
-  await menu.locator('.menu-row[data-label="家谱文献"]').tap();
+  await expect(menu.locator('#menu .ct-row-text')).toHaveText(['相册', '视频', '家谱文献']);
+  await expect(menu.locator('#menu2 .ct-row-text')).toHaveText(['图书馆']);
+  const pagesBefore = (await webviews(page)).length;
+  await menu.locator('.menu-row', { hasText: '视频' }).tap();
+  await expectToast(menu, '开发中，敬请期待');
+  await menu.locator('.menu-row', { hasText: '家谱文献' }).tap();
   await expectToast(menu, '暂无内容');
   expect(await isOpen(page, 'libraryBook')).toBe(false);
+  expect(await webviews(page)).toHaveLength(pagesBefore);
 
   await menu.locator('.menu-row[data-label="相册"]').tap();
   const albums = await shownPrepared(page, 'libraryPhoto');

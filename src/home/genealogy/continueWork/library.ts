@@ -1,4 +1,4 @@
-/** "档案·图书馆": the archive's menu of albums, old books and library links. */
+/** "档案·图书馆": the archive's menu of albums, videos, old books and library links. */
 import { html, render } from 'lit-html';
 import { on, ready, toast } from '../../../../pagekit/index.ts';
 import { openPrepared } from '../../../common/pageLoading.ts';
@@ -11,6 +11,7 @@ ready(() => {
     html`${contentHeader('档案·图书馆')}
       <ul class="ct-list" id="menu">
         <li class="ct-row menu-row" data-label="相册"><span class="ct-row-text">相册</span><i class="ct-arrow">›</i></li>
+        <li class="ct-row menu-row" data-label="视频"><span class="ct-row-text">视频</span><i class="ct-arrow">›</i></li>
         <li class="ct-row menu-row" data-label="家谱文献"><span class="ct-row-text">家谱文献</span><i class="ct-arrow">›</i></li>
       </ul>
       <h2 class="ct-section"></h2>
@@ -29,6 +30,9 @@ ready(() => {
         return;
       case '图书馆':
         openPrepared('libraryLibrary', 'libraryLibrary', extras);
+        return;
+      case '视频':
+        toast('开发中，敬请期待', { duration: TOAST_MS });
         return;
       default:
         toast('暂无内容', { duration: TOAST_MS });
