@@ -9,8 +9,12 @@ export const COMMON_HEADERS: Readonly<Record<string, string>> = {
   'Referrer-Policy': 'same-origin',
 };
 
-/** The page policy; `apiOrigin` is the configured service address when it is another origin. */
-export function contentSecurityPolicy(apiOrigin: string | null = null): string {
+/**
+ * The page policy; `apiOrigin` is the configured service address when it is another origin. The
+ * device page (the phone's native side) may also connect to secure outside addresses: it asks
+ * whether a link's address answers before it opens it outside the app.
+ */
+export function contentSecurityPolicy(apiOrigin: string | null = null, devicePage = false): string {
   const api = apiOrigin ? ` ${apiOrigin}` : '';
   return [
     "default-src 'self'",
@@ -22,7 +26,7 @@ export function contentSecurityPolicy(apiOrigin: string | null = null): string {
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
     // Pictures given as data or blob addresses are read with fetch.
-    `connect-src 'self' data: blob:${api}`,
+    `connect-src 'self' data: blob:${api}${devicePage ? ' https:' : ''}`,
     "worker-src 'self' blob:",
     "frame-src 'self'",
     "frame-ancestors 'self'",

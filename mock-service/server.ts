@@ -266,15 +266,19 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     for (const route of routes.values()) if (route.options.upload) add(child, route);
   });
 
-  const policy = contentSecurityPolicy(apiOriginOf(readSettings().apiUrl));
+  const apiOrigin = apiOriginOf(readSettings().apiUrl);
+  const policy = contentSecurityPolicy(apiOrigin);
+  const devicePolicy = contentSecurityPolicy(apiOrigin, true);
   // Set as the request comes in, so nothing runs on the way out of the busy routes.
   app.addHook('onRequest', (_req, reply, done) => {
     reply.headers(COMMON_HEADERS);
     done();
   });
+  const dist = opts.distDir ?? resolve(root, process.env.ORLA_DIST ?? 'dist');
   // The pages are the built HTML files.
   const pagePolicy = (reply: FastifyReply, path: string) => {
-    if (path.endsWith('.html')) reply.header('Content-Security-Policy', policy);
+    if (path === join(dist, 'index.html')) reply.header('Content-Security-Policy', devicePolicy);
+    else if (path.endsWith('.html')) reply.header('Content-Security-Policy', policy);
   };
   registerDevicePaths(server, opts.testMode, SESSION_COOKIE);
   if (opts.testMode) (await import('./testControls.ts')).registerTestControls(server);
@@ -287,7 +291,6 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
       done();
     });
 
-  const dist = opts.distDir ?? resolve(root, process.env.ORLA_DIST ?? 'dist');
   if (existsSync(dist))
     await app.register(fastifyStatic, {
       root: dist,

@@ -86,6 +86,8 @@ test('pages and answers carry the content policy and the framing, type and refer
     ])
       expect(csp, path).toContain(part);
     expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
+    // Only the device, which asks whether an outside link answers before opening it, reaches outside.
+    expect(/connect-src[^;]* https:/.test(csp), path).toBe(path === '/');
   }
   const api = (await request.get('/user/app/appVersion/getAPPInfo')).headers();
   expect([api['x-frame-options'], api['x-content-type-options'], api['referrer-policy']]).toEqual([
