@@ -171,7 +171,11 @@ export interface AppService {
   badge(): number;
   restart(): void;
   quit(): void;
-  openURL(url: string): void;
+  /**
+   * Opens an outside address outside the app; false when it cannot: a secure ("https://") address
+   * that does not answer, or a tap too long past for a window to open.
+   */
+  openURL(url: string): Promise<boolean>;
   /** Verifies and installs an update package from the document folder. */
   install(path: string, expectedSha256?: string, signature?: string): Promise<InstallResult>;
   onPause(fn: () => void): () => void;

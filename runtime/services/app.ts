@@ -2,6 +2,33 @@ import type { AppInfo, AppService, DocFolder, InstallResult } from '../types.ts'
 import { verifyPackage } from './packageVerify.ts';
 
 const INSTALLED_KEY = '\u0001rt.installedVersion';
+/**
+ * How long an outside address may take to answer before it counts as not reachable: well inside the
+ * few seconds in which the browser still lets the tap open a window.
+ */
+const REACH_MS = 3000;
+
+/**
+ * Whether a secure outside address answers at all, whatever its status: for one that does not, the
+ * browser shows only its own error, in a window outside the phone. Opaque and without cookies or
+ * referrer, so the address learns no more than the visit would tell it. The device page's content
+ * policy lets it connect to secure addresses; the pages' policy does not.
+ */
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+      signal: AbortSignal.timeout(REACH_MS),
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export interface AppHost {
   restart(): void;
@@ -49,8 +76,13 @@ export function createApp(manifest: AppInfo, doc: DocFolder, host: AppHost): App
     badge: () => badge,
     restart: () => host.restart(),
     quit: () => host.quit(),
-    openURL(url) {
+    async openURL(url) {
+      if (url.startsWith('https://') && !(await answers(url))) return false;
+      // A window opens only while the tap that asked is fresh; past that the browser drops it silently.
+      const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+      if (activation && !activation.isActive) return false;
       window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
     },
     async install(path, expectedSha256, signature): Promise<InstallResult> {
       const blob = await doc.read(path);

@@ -1,7 +1,9 @@
 /**
  * Links of the page: a tapped link of the app's own loads into this same web view in place
- * of the page; an outside address never loads inside the app but opens outside it.
+ * of the page; an outside address never loads inside the app but opens outside it, or says
+ * "网址不正确" when it cannot be reached.
  */
+import { toast } from '../../pagekit/index.ts';
 import { app, hasDevice } from '../../runtime/api.ts';
 import { linkTarget } from './linkTarget.ts';
 
@@ -16,8 +18,12 @@ export function installLinkHandling(): void {
     e.preventDefault();
     const target = linkTarget(a.getAttribute('href'), location.href);
     if (target.kind === 'inApp') location.assign(target.url);
-    else if (target.kind === 'outside' && hasDevice()) app.openURL(target.url);
+    else if (target.kind === 'outside' && hasDevice()) void openOutside(target.url);
   });
+}
+
+async function openOutside(url: string): Promise<void> {
+  if (!(await app.openURL(url))) toast('网址不正确');
 }
 
 installLinkHandling();

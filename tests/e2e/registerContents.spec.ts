@@ -199,12 +199,23 @@ test('archive: albums with their counts and the folder picture, an album paged b
   await expect(links.locator('.link-row:visible')).toHaveCount(1);
   await links.locator('#search').fill('');
   await expect(links.locator('.link-row:visible')).toHaveCount(3);
-  // A secure link opens outside the app, once, and the list stays.
+  // A secure link whose address does not answer says so, under the waiting dialog until then.
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
+  await page.context().route('https://fangzhi.example.org/**', (r) => r.abort('namenotresolved'));
+  await expect(links.locator('.kit-toast')).toHaveCount(0);
+  await links.locator('.link-row', { hasText: '地方志库' }).tap();
+  await expectToast(links, '网址不正确');
+  await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
+  expect(popups).toEqual([]);
+  // A secure link that answers opens outside the app, once, and the list stays.
   await page.context().route('https://library.example.org/**', (r) => r.fulfill({ body: 'library' }));
   const popup = page.waitForEvent('popup');
   await links.locator('.link-row', { hasText: '国家数字图书馆' }).tap();
   expect((await popup).url()).toBe('https://library.example.org/');
+  await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
   await expect(links.locator('.link-row')).toHaveCount(3);
+  expect(popups).toHaveLength(1);
 });
 
 test('archive of a register without albums: "没有数据啦!"; notices without a colour: the default header and no request', async ({

@@ -1,10 +1,10 @@
 /**
  * "图书馆": the outside libraries a register lists, with a search on the device. A link opens
- * outside the app, and only a secure ("https://") one.
+ * outside the app, and only a secure ("https://") one that answers; any other says "网址不正确".
  */
 import { html, render } from 'lit-html';
 import { on, ready, toast } from '../../../../pagekit/index.ts';
-import { app } from '../../../../runtime/api.ts';
+import { app, nativeUI } from '../../../../runtime/api.ts';
 import { isSuccess } from '../../../common/apiReply.ts';
 import { endpoints } from '../../../common/urlAdress.ts';
 import { armSearch, contentHeader, extraText, markReady, paintHeader, reportLoaded } from '../contentPage.ts';
@@ -63,11 +63,24 @@ ready(() => {
     if (q === '') void load();
     else draw();
   });
-  // Bound once on the list: a tap acts once however often the list was loaded.
-  on(list, 'tap', '.link-row', (_e, el) => {
+  // Bound once on the list: a tap acts once however often the list was loaded, and one link
+  // opens at a time while the device finds out whether its address answers.
+  let opening = false;
+  on(list, 'tap', '.link-row', async (_e, el) => {
+    if (opening) return;
     const url = secureLink(links[Number(el.dataset.index)]?.url);
-    if (url) app.openURL(url);
-    else toast('网址不正确');
+    if (!url) {
+      toast('网址不正确');
+      return;
+    }
+    opening = true;
+    const wait = nativeUI.showWaiting();
+    try {
+      if (!(await app.openURL(url))) toast('网址不正确');
+    } finally {
+      wait.close();
+      opening = false;
+    }
   });
 
   void load();
