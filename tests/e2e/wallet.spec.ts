@@ -1,5 +1,5 @@
 import { readyFrame } from './centre.ts';
-import { frameOf, nativeAlert, openPage, putRows } from './device.ts';
+import { closePage, frameOf, nativeAlert, openPage, putRows } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import {
   closeAlert,
@@ -77,6 +77,56 @@ test('a tip of 5元 from a chapter article: the article shows one tipper more, t
   ]);
   for (const [place, held] of Object.entries(await secret.places()))
     expect(held.includes(PAY_PASSWORD), `the password in ${place}`).toBe(false);
+});
+
+test('a month with a tip of 1元 and a 服务 in and out: "支出：" holds both expenses, the rows only the income, a tip none; "明细" lists all three', async ({
+  page,
+  request,
+}) => {
+  await signInAfresh(page, request, 'QVL_10004', async () => {
+    const at = Date.now() - 60_000;
+    await putRows(request, 'walletTransactions', [
+      { id: 'T1', userId: '10004', statusOfPay: 1, status: 0, cents: 200, message: '服务', createtime: at },
+      {
+        id: 'T2',
+        userId: '10004',
+        statusOfPay: 0,
+        status: 0,
+        cents: 300,
+        message: '服务',
+        createtime: at - 1000,
+      },
+    ]);
+  });
+  const article = await openArticle(page);
+  await article.locator('#tip').tap();
+  const sheet = await frameOf(page, SHEET);
+  await sheet.waitForSelector('body[data-ready="true"]');
+  await expect(sheet.locator('.pay-choice.active')).toHaveAttribute('data-value', '1');
+  await confirmWithWallet(sheet);
+  await enterPassword(page);
+  await closeAlert(page, '支付成功!!!');
+
+  const wallet = await openWalletPage(page, 'piggyBank');
+  await expect(wallet.locator('#amount')).toHaveText('99');
+  const month = wallet.locator('.pb-tab[data-tab="0"]');
+  await expect(month.locator('.pb-expense')).toHaveText('4');
+  await expect(month.locator('.pb-income')).toHaveText('2');
+  await expect(month.locator('.pb-category .pb-category-total')).toHaveText([
+    '0.00',
+    '2.00',
+    '0.00',
+    '0.00',
+    '0.00',
+  ]);
+  await month.locator('.pb-category[data-name="服务"]').tap();
+  const service = await readyFrame(page, 'piggyBankDetails');
+  await expect(service.locator('.pb-money')).toHaveText(['+2.00元', '-3.00元']);
+  await closePage(page, 'piggyBankDetails');
+  await wallet.locator('#toDetails').tap();
+  const all = await readyFrame(page, 'piggyBankDetails');
+  await expect(all.locator('.pb-row .pb-title')).toHaveText(['打赏', '服务', '服务']);
+  await expect(all.locator('.pb-money')).toHaveText(['-1.00元', '+2.00元', '-3.00元']);
 });
 
 test('the overview asks each tab again on every change; a category row opens its transactions', async ({
