@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importViolation, layerOf } from './layers.ts';
+import { importViolation, isFixture, layerOf } from './layers.ts';
 
 describe('layers', () => {
   it.each([
@@ -18,5 +18,15 @@ describe('layers', () => {
     ['tests/e2e/x.ts', 'mock-service/state.ts', true],
   ])('%s importing %s is allowed: %s', (from, to, allowed) => {
     expect(importViolation(layerOf(from), layerOf(to)) === null).toBe(allowed);
+  });
+});
+
+describe('fixtures', () => {
+  it.each([
+    ['src/home/descent/memberForm.fixture.ts', true],
+    ['src/home/descent/memberForm.ts', false],
+    ['src/home/descent/fixture.ts', false],
+  ])('%s is a fixture: %s', (path, fixture) => {
+    expect(isFixture(path)).toBe(fixture);
   });
 });

@@ -11,6 +11,9 @@ export function layerOf(path: string): Layer {
   return 'other';
 }
 
+/** Test doubles and fixtures beside the code they stand in for: for tests only, never in the app. */
+export const isFixture = (path: string): boolean => /\.fixture\.ts$/.test(path);
+
 /** Why an import from one layer into another runs against the layers, or null when it may. */
 export function importViolation(from: Layer, to: Layer): string | null {
   if (from === 'other' || to === 'other') return null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type ComposeInput, composeMember } from './memberCompose.ts';
 import { freshDateEntry } from './memberDates.ts';
-import { filledForm as form } from './memberFormFixture.ts';
+import { filledForm as form } from './memberForm.fixture.ts';
 
 const input = (over: Partial<ComposeInput> = {}): ComposeInput => ({
   operation: 1,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ComposeInput, MemberFormTexts, MemberRecord } from './memberCompose.ts';
 import { freshDateEntry } from './memberDates.ts';
-import { filledForm } from './memberFormFixture.ts';
+import { filledForm } from './memberForm.fixture.ts';
 import { type MemberRead, type SaveAnswer, type SaveDeps, saveMember } from './memberSaveFlow.ts';
 
 /** A scripted page: answers in order, every step written to a log. */
