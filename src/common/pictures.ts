@@ -369,12 +369,8 @@ export function plusReady(
 
 /** Whether a picture exists: false for a 404 and when the address gives no answer at all. */
 export async function validateImgage(url: string): Promise<boolean> {
-  try {
-    const res = await fetch(url, { credentials: 'include' });
-    return res.status !== 404;
-  } catch {
-    return false;
-  }
+  const out = await request<string>(url, { dataType: 'text' });
+  return out.ok || (out.error.kind === 'status' && out.error.status !== 404);
 }
 
 /** Reads a recorded file as a data URL; `method` gets the reader's completion event. */

@@ -16,6 +16,7 @@ interface Harness {
   uploaded: { code: number; data: { path: string }[] }[];
   saved: string[];
   compress(src: string, prop: number, w: number, h: number): Promise<{ bytes: number; dataUrl: string }>;
+  validate(url: string): Promise<boolean>;
 }
 const harness = (w: Window) => w as unknown as Harness;
 
@@ -232,4 +233,24 @@ test('compressPhoto scales by its divisor and takes the centre for a square, nev
   expect(result.square).toMatchObject({ w: 160, h: 160, jpeg: true });
   expect(result.square.edge).toBeGreaterThan(215);
   expect(result.bytes).toBeGreaterThan(0);
+});
+
+test("a picture check goes through the kit's request: a stored picture exists, a 404 and no answer do not", async ({
+  page,
+}) => {
+  const f = await launch(page);
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  await page.context().route('**/file/resourse/image/unreachable.png', (r) => r.abort('connectionrefused'));
+  const check = (url: string) => f.evaluate((u) => harness(window).validate(u), url);
+  expect(await check('/images/home/personalCenter/gradeDetails/goldMedal.png')).toBe(true);
+  expect(await check('/file/resourse/image/202401/none.png')).toBe(false);
+  expect(await check('/file/resourse/image/unreachable.png')).toBe(false);
+  // The kit's own log lines, which only its request writes.
+  expect(logged).toEqual(
+    expect.arrayContaining([
+      'request failed /file/resourse/image/202401/none.png 404',
+      'request failed /file/resourse/image/unreachable.png error',
+    ]),
+  );
 });

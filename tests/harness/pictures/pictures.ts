@@ -6,7 +6,7 @@ import { onTap, ready } from '../../../pagekit/index.ts';
 import { onPageEvent, service, webview } from '../../../runtime/api.ts';
 import type { GalleryService } from '../../../runtime/services/gallery.ts';
 import { countGrade } from '../../../src/common/grade.ts';
-import { compressPhoto, plusReady, startSwitch } from '../../../src/common/pictures.ts';
+import { compressPhoto, plusReady, startSwitch, validateImgage } from '../../../src/common/pictures.ts';
 import { URLIMGSHOW } from '../../../src/common/urlAdress.ts';
 import { shareHref } from '../../../src/lib/share/share.ts';
 
@@ -15,12 +15,14 @@ interface HarnessWindow {
   uploaded: unknown[];
   saved: string[];
   compress(src: string, prop: number, w: number, h: number): Promise<{ bytes: number; dataUrl: string }>;
+  validate(url: string): Promise<boolean>;
 }
 
 const w = window as unknown as HarnessWindow;
 w.received = [];
 w.uploaded = [];
 w.saved = [];
+w.validate = validateImgage;
 w.compress = (src, prop, width, height) =>
   new Promise((resolve, reject) => {
     void compressPhoto(
