@@ -5,6 +5,7 @@
  * token's hash, so no stored record and no answer but that log-in's carries the token itself.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { changeSessionData, sessionsOf } from './sessions.ts';
 import type { MockState, Session } from './state.ts';
 
 const HASH = 'chatTokenHash';
@@ -14,14 +15,14 @@ export function chatTokenHash(token: string): string {
 }
 
 /** A fresh token for the session that just signed in. */
-export function issueChatToken(session: Session): string {
+export function issueChatToken(state: MockState, session: Session): string {
   const token = randomBytes(24).toString('base64url');
-  session.data[HASH] = chatTokenHash(token);
+  changeSessionData(state, session.id, (data) => ({ ...data, [HASH]: chatTokenHash(token) }));
   return token;
 }
 
 /** The hash of the session's token; empty when it has none. */
-export function sessionTokenHash(session: Session | null): string {
+export function sessionTokenHash(session: Readonly<Session> | null): string {
   const h = session?.data[HASH];
   return typeof h === 'string' ? h : '';
 }
@@ -31,8 +32,7 @@ export function chatTokenMatches(state: MockState, userId: string, token: string
   if (!token || !userId) return false;
   const got = Buffer.from(chatTokenHash(token), 'hex');
   let found = false;
-  for (const s of state.sessions.values()) {
-    if (s.userId !== userId || now - s.lastUsedAt > state.policy.sessionIdleMs) continue;
+  for (const s of sessionsOf(state, userId, now)) {
     const want = sessionTokenHash(s);
     if (want && timingSafeEqual(Buffer.from(want, 'hex'), got)) found = true;
   }
@@ -41,10 +41,10 @@ export function chatTokenMatches(state: MockState, userId: string, token: string
 
 /** Revokes every chat token of the account (its sessions stay). */
 export function revokeChatTokens(state: MockState, userId: string): void {
-  for (const s of [...state.sessions.values()])
-    if (s.userId === userId && HASH in s.data) {
-      delete s.data[HASH];
-      // Set again, so the store writes the changed session.
-      state.sessions.set(s.id, s);
-    }
+  for (const s of sessionsOf(state, userId))
+    if (HASH in s.data)
+      changeSessionData(state, s.id, (data) => {
+        const { [HASH]: _gone, ...rest } = data;
+        return rest;
+      });
 }

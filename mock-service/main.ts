@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { setOutboxPrinter } from './outboxLog.ts';
 import { demoAccounts } from './seed/demoAccounts.ts';
 import { buildServer } from './server.ts';
+import { refuseToStart } from './startFailure.ts';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -28,17 +29,16 @@ const server = await buildServer({
   testMode,
   seed: arg('seed') ?? 'default',
   logger: process.argv.includes('--log'),
-  dataDir,
+  // --memory keeps the database in memory: nothing is kept across a stop.
+  dataDir: process.argv.includes('--memory') ? null : dataDir,
   resetData: process.argv.includes('--reset'),
-  // Nothing kept at all: the service as it ran before it had a store (the benchmarks compare).
-  volatile: process.argv.includes('--memory'),
-});
+}).catch((err: unknown) => refuseToStart(err));
 // A stop asked for (Ctrl-C, a kill) closes the store first, so what was answered stays answered.
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(signal, () => {
     void server.app.close().finally(() => process.exit(0));
   });
-await server.app.listen({ port, host });
+await server.app.listen({ port, host }).catch((err: unknown) => refuseToStart(err));
 // With --port 0 the system picks the port; the line below tells which (the browser tests read it).
 const bound = server.app.server.address();
 const actual = typeof bound === 'object' && bound ? bound.port : port;

@@ -1,4 +1,4 @@
-import type { OutboxEntry } from './state.ts';
+import type { MockState, OutboxEntry } from './state.ts';
 
 /** Where the stand-in "delivers" its outbox outside the tests: `npm start` prints it to the console. */
 let printer: ((entry: OutboxEntry) => void) | null = null;
@@ -7,6 +7,16 @@ export function setOutboxPrinter(fn: ((entry: OutboxEntry) => void) | null): voi
   printer = fn;
 }
 
-export function deliver(entry: OutboxEntry): void {
-  printer?.(entry);
+/**
+ * Sends a text or notice out: it is kept in the outbox with the work that sends it, and goes out
+ * once that work is committed (a failed request sends nothing).
+ */
+export function send(state: MockState, entry: OutboxEntry): void {
+  state.db.table<OutboxEntry>('outbox').insert(entry);
+  state.db.afterCommit(() => printer?.(entry));
+}
+
+/** The outbox, oldest first, for the test controls. */
+export function outbox(state: MockState): OutboxEntry[] {
+  return state.db.table<OutboxEntry>('outbox').everyRow() as OutboxEntry[];
 }

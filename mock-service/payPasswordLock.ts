@@ -32,8 +32,8 @@ const QUEUES = 'payPasswordQueues';
 
 /** Runs `step` after the user's earlier checks have ended. */
 export function oneCheckAtATime<T>(state: MockState, userId: string, step: () => Promise<T>): Promise<T> {
-  if (!(state.extra[QUEUES] instanceof Map)) state.extra[QUEUES] = new Map<string, Promise<unknown>>();
-  const queues = state.extra[QUEUES] as Map<string, Promise<unknown>>;
+  if (!(state.live.get(QUEUES) instanceof Map)) state.live.set(QUEUES, new Map<string, Promise<unknown>>());
+  const queues = state.live.get(QUEUES) as Map<string, Promise<unknown>>;
   const before = queues.get(userId) ?? Promise.resolve();
   const run = before.then(step, step);
   const tail = run.catch(() => undefined);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { inboxOf } from './phoneInbox.ts';
-import { emptyState } from './seed/index.ts';
 import { createSession, endSessionsOf } from './sessions.ts';
 import { issueCode } from './smsCodes.ts';
+import { memoryState as emptyState } from './store/memoryStore.ts';
 
 describe("a device's SMS", () => {
   it('a session reads the codes of its own requests only, each once past the id it saw', () => {

@@ -4,7 +4,8 @@
  * session, and only that session reads it back. A device so sees the texts of the numbers it
  * asked codes for itself, never another number's, and never a text someone else's request sent.
  */
-import type { MockState } from './state.ts';
+import { isLive, sessionById } from './sessions.ts';
+import { type MockState, nextId } from './state.ts';
 
 export interface PhoneSms {
   /** Rising per service, so a device asks only for what it has not seen. */
@@ -14,26 +15,18 @@ export interface PhoneSms {
   at: number;
 }
 
-const KEY = 'phone.inbox';
 /** A session keeps this many texts; older ones are dropped. */
 const KEPT = 10;
 
-function inboxes(state: MockState): Record<string, PhoneSms[]> {
-  state.extra[KEY] ??= {};
-  return state.extra[KEY] as Record<string, PhoneSms[]>;
-}
+type KeptSms = PhoneSms & { sessionId: string } & Record<string, unknown>;
+const kept = (state: MockState) => state.db.table<KeptSms>('phoneSms');
 
 /** Keeps a text for the session whose request sent it. */
 export function keepForSession(state: MockState, sessionId: string, sms: Omit<PhoneSms, 'id'>): void {
-  const all = inboxes(state);
-  // Sessions that ended take their texts with them.
-  for (const id of Object.keys(all)) if (!state.sessions.has(id)) delete all[id];
-  const id = (state.counters.phoneSms ?? 0) + 1;
-  state.counters.phoneSms = id;
-  all[sessionId] ??= [];
-  const list = all[sessionId];
-  list.push({ id, ...sms });
-  if (list.length > KEPT) list.splice(0, list.length - KEPT);
+  const id = nextId(state, 'phoneSms', 0);
+  kept(state).insert({ id, ...sms, sessionId });
+  const ids = kept(state).values('id', { sessionId }, { order: [['id', 'desc']] });
+  for (const old of ids.slice(KEPT)) kept(state).delete(Number(old));
 }
 
 /** The texts of this session after `after` (an id it has seen); none for no session. */
@@ -43,10 +36,12 @@ export function inboxOf(
   after: number,
   now = Date.now(),
 ): PhoneSms[] {
-  const s = sessionId ? state.sessions.get(sessionId) : undefined;
+  const s = sessionById(state, sessionId);
   // Reading the inbox is no use of the session: it neither renews it nor outlives it.
-  if (!s || now - s.lastUsedAt > state.policy.sessionIdleMs) return [];
-  return (inboxes(state)[s.id] ?? []).filter((m) => m.id > after);
+  if (!s || !isLive(state, s, now)) return [];
+  return kept(state)
+    .where({ sessionId: s.id, id: { gt: after } }, { order: [['id', 'asc']] })
+    .map(({ id, to, text, at }) => ({ id, to, text, at }));
 }
 
 /** The text a phone shows for a code. */

@@ -1,51 +1,54 @@
 /**
- * Recent events by key (code sends, failed log-ins) for the service's limits. They live in the
- * state, so a reset clears them, and the test controls can read and clear them.
+ * Recent events by key (code sends, failed log-ins) for the service's limits. They are kept by
+ * the store, so a reset clears them, and the test controls can read and clear them.
  */
 import type { MockState } from './state.ts';
 
-const KEY = 'rateLimits.events';
-
-function events(state: MockState): Map<string, number[]> {
-  if (!(state.extra[KEY] instanceof Map)) state.extra[KEY] = new Map<string, number[]>();
-  return state.extra[KEY] as Map<string, number[]>;
+interface EventRow extends Record<string, unknown> {
+  key: string;
+  at: number;
 }
 
-/** Times of the key's events within the last `windowMs`; older ones are forgotten. */
+const events = (state: MockState) => state.db.table<EventRow>('rateEvents');
+
+/** Times of the key's events within the last `windowMs`, oldest first; older ones are forgotten. */
 export function recentEvents(state: MockState, key: string, windowMs: number, now = Date.now()): number[] {
-  const map = events(state);
-  const list = map.get(key);
-  if (!list) return [];
-  const kept = list.filter((t) => now - t < windowMs);
-  if (kept.length) map.set(key, kept);
-  else map.delete(key);
-  return kept;
+  const since = now - windowMs;
+  const times = events(state)
+    .values('at', { key }, { order: [['at', 'asc']] })
+    .map(Number);
+  if (times.length && times[0]! <= since)
+    state.db.bestEffort(() => void events(state).deleteWhere({ key, at: { lte: since } }));
+  return times.filter((t) => t > since);
 }
 
 export function recordEvent(state: MockState, key: string, now = Date.now()): void {
-  const map = events(state);
-  const list = map.get(key) ?? [];
-  list.push(now);
-  map.set(key, list);
+  events(state).insert({ key, at: now });
 }
 
 /** How many keys starting with `prefix` had an event within the last `windowMs`. */
 export function keysWithEvents(state: MockState, prefix: string, windowMs: number, now = Date.now()): number {
-  let n = 0;
-  for (const [key, list] of events(state))
-    if (key.startsWith(prefix) && list.some((t) => now - t < windowMs)) n++;
-  return n;
+  const keys = events(state).values('key', {
+    key: { gte: prefix, lt: `${prefix}\uffff` },
+    at: { gt: now - windowMs },
+  });
+  return new Set(keys).size;
 }
 
 export function forgetEvents(state: MockState, key: string): void {
-  events(state).delete(key);
+  events(state).deleteWhere({ key });
 }
 
 /** Every key with its event times, for the test controls. */
 export function allEvents(state: MockState): Record<string, number[]> {
-  return Object.fromEntries(events(state));
+  const out: Record<string, number[]> = {};
+  for (const e of events(state).where({}, { order: [['at', 'asc']] })) {
+    out[e.key] ??= [];
+    out[e.key].push(e.at);
+  }
+  return out;
 }
 
 export function clearEvents(state: MockState): void {
-  events(state).clear();
+  events(state).deleteWhere({});
 }

@@ -29,8 +29,9 @@ import {
 import './seed/all.ts';
 import type { ApiModule, MockServer } from './context.ts';
 import { apiOriginOf, COMMON_HEADERS, contentSecurityPolicy } from './securityHeaders.ts';
-import { createSession, findSession } from './sessions.ts';
+import { createSession, endSession, findSession } from './sessions.ts';
 import type { Session } from './state.ts';
+import { isStoreFailure } from './store/failure.ts';
 import { openStore } from './store/store.ts';
 import { dropSpooled, readUpload } from './uploads.ts';
 
@@ -56,8 +57,6 @@ export interface ServerOptions {
   dataDir?: string | null;
   /** Puts the seed back whatever the data folder holds. */
   resetData?: boolean;
-  /** No database at all (the comparison bench). */
-  volatile?: boolean;
 }
 
 async function loadApiModules(): Promise<ApiModule[]> {
@@ -98,7 +97,6 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     dataDir: opts.dataDir ?? null,
     seed: opts.seed ?? 'default',
     reset: opts.resetData,
-    volatile: opts.volatile,
   });
   let state = store.state;
   const faults = new FaultTable();
@@ -116,23 +114,12 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     chat: null,
     store,
   };
-  // No answer leaves before the changes it reports are on disk; answers in flight share one commit.
-  const atWork = new WeakMap<FastifyRequest, () => void>();
-  app.addHook('onRequest', (req, _reply, done) => {
-    // A chat link lives long; its frames are noted one by one.
-    if (!req.headers.upgrade) atWork.set(req, store.begin());
-    done();
-  });
+  // An API answer waits for its own work's commit (below); any other answer (a test control's)
+  // leaves once what was written before it is committed.
   app.addHook('onSend', async (_req, _reply, payload) => {
     await store.commit();
     return payload;
   });
-  const finished = (req: FastifyRequest, _reply: unknown, done: () => void) => {
-    atWork.get(req)?.();
-    done();
-  };
-  app.addHook('onResponse', finished);
-  app.addHook('onRequestAbort', (req, done) => finished(req, null, done));
   app.addHook('onClose', () => store.close());
 
   await app.register(cookie);
@@ -162,7 +149,38 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
   for (const mod of await loadApiModules()) mod(registrar, server);
   server.chat = registerChatService(server, opts.testMode);
 
+  /**
+   * A request is one work of the store: every write it makes is kept with its answer, or none
+   * is (a failed write answers the failure, in the service's words).
+   */
   const run = (route: Route) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const work = store.begin();
+    let out: Awaited<ReturnType<Handler>> | FastifyReply;
+    try {
+      out = await store.run(work, () => serve(route, req, reply));
+    } catch (err) {
+      // Whatever the work wrote goes with it; a fault of the code itself is answered as such.
+      const failure = store.abandon(work, err);
+      if (!isStoreFailure(err) && err !== failure) throw err;
+    }
+    try {
+      await store.end(work);
+    } catch (err) {
+      if (!isStoreFailure(err)) throw err;
+    }
+    if (work.failure) {
+      if (reply.sent) return reply;
+      return reply.type(JSON_TYPE).send(JSON.stringify(fail(work.failure.code, work.failure.text)));
+    }
+    if (out === undefined || out === reply) return reply;
+    return reply.type(JSON_TYPE).send(JSON.stringify(out));
+  };
+
+  const serve = async (
+    route: Route,
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<Awaited<ReturnType<Handler>> | FastifyReply> => {
     const { path, handler, options } = route;
     const fault = faults.take(path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -213,7 +231,7 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
       req,
       reply,
       signIn(userId) {
-        if (ctx.session) state.sessions.delete(ctx.session.id);
+        if (ctx.session) endSession(state, ctx.session.id);
         const s = createSession(state, userId);
         setCookie(s);
         ctx.session = s;
@@ -228,7 +246,7 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
         return s;
       },
       signOut() {
-        if (ctx.session) state.sessions.delete(ctx.session.id);
+        if (ctx.session) endSession(state, ctx.session.id);
         reply.clearCookie(SESSION_COOKIE, SESSION_COOKIE_OPTIONS);
         ctx.session = null;
         ctx.userId = null;
@@ -248,7 +266,7 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     let out = answer;
     if (fault?.code !== undefined) out = { ...out, code: fault.code, message: fault.message ?? out.message };
     if (fault?.nullData) out = { ...out, data: null };
-    return reply.type(JSON_TYPE).send(JSON.stringify(out));
+    return out;
   };
 
   const add = (into: FastifyInstance, route: Route) =>

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { emptyState } from './seed/index.ts';
-import { CODE_VALID_MS, type CodeRequest, codeIsRight, issueCode, MOBILE, useCode } from './smsCodes.ts';
+import {
+  CODE_VALID_MS,
+  type CodeRequest,
+  codeIsRight,
+  issueCode,
+  lastCode,
+  MOBILE,
+  useCode,
+} from './smsCodes.ts';
+import { memoryState as emptyState } from './store/memoryStore.ts';
 
 const ask = (over: Partial<CodeRequest> = {}): CodeRequest => ({
   phone: '13900000001',
@@ -15,7 +23,7 @@ describe('SMS codes', () => {
   it('a code serves once, only its own step, session and number', () => {
     const st = emptyState('t');
     const { code } = issueCode(st, ask(), 0)!;
-    expect(st.smsCodes.get('13900000001')).toBe(code);
+    expect(lastCode(st, '13900000001')).toBe(code);
     expect(useCode(st, { purpose: 'register', sessionId: 's1' }, code, 1)).toEqual({
       ok: false,
       reason: 'none',
@@ -33,11 +41,11 @@ describe('SMS codes', () => {
     const st = emptyState('t');
     const { code } = issueCode(st, ask(), 0)!;
     const match = { purpose: 'reset' as const, sessionId: 's1' };
-    const before = JSON.stringify(st.extra);
+    const before = JSON.stringify(st.tables.pendingCodes);
     expect([codeIsRight(st, match, code, 1), codeIsRight(st, match, 'x', 1)]).toEqual([true, false]);
     expect(codeIsRight(st, match, code, CODE_VALID_MS + 1)).toBe(false);
     expect(codeIsRight(st, { ...match, sessionId: undefined }, code, 1)).toBe(false);
-    expect(JSON.stringify(st.extra)).toBe(before);
+    expect(JSON.stringify(st.tables.pendingCodes)).toBe(before);
     expect(useCode(st, match, code, 1).ok).toBe(true);
     expect(codeIsRight(st, match, code, 1)).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { deliver } from './outboxLog.ts';
+import { send } from './outboxLog.ts';
 import { codeText, keepForSession } from './phoneInbox.ts';
 import { recentEvents, recordEvent } from './rateLimits.ts';
 import type { MockState } from './state.ts';
@@ -25,12 +25,7 @@ export const MOBILE = /^1[3-9]\d{9}$/;
 /** What a client reads when it asks for codes too often. */
 export const TOO_OFTEN = '操作过于频繁，请稍后再试';
 
-const KEY = 'registration.pendingCodes';
-
-function pending(state: MockState): PendingCode[] {
-  state.extra[KEY] ??= [];
-  return state.extra[KEY] as PendingCode[];
-}
+const pending = (state: MockState) => state.db.table<PendingCode>('pendingCodes');
 
 export interface CodeRequest {
   phone: string;
@@ -65,12 +60,8 @@ export function issueCode(state: MockState, req: CodeRequest, now = Date.now()):
   if (!maySend(state, req, now)) return null;
   recordEvent(state, numberKey(req.phone), now);
   recordEvent(state, clientKey(req.client), now);
-  const list = pending(state);
-  for (let i = list.length - 1; i >= 0; i--) {
-    const p = list[i]!;
-    const same = p.phone === req.phone && p.purpose === req.purpose && p.sessionId === req.sessionId;
-    if (same || now - p.sentAt > CODE_VALID_MS) list.splice(i, 1);
-  }
+  pending(state).delete(req.phone, req.purpose, req.sessionId);
+  pending(state).deleteWhere({ sentAt: { lt: now - CODE_VALID_MS } });
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const entry: PendingCode = {
     phone: req.phone,
@@ -80,11 +71,9 @@ export function issueCode(state: MockState, req: CodeRequest, now = Date.now()):
     sentAt: now,
     wrongTries: 0,
   };
-  list.push(entry);
-  state.smsCodes.set(req.phone, code);
-  const sms = { kind: 'sms' as const, to: req.phone, body: { purpose: req.purpose, code }, at: now };
-  state.outbox.push(sms);
-  deliver(sms);
+  pending(state).insert(entry);
+  state.db.table('smsLast').put({ phone: req.phone, code });
+  send(state, { kind: 'sms', to: req.phone, body: { purpose: req.purpose, code }, at: now });
   keepForSession(state, req.sessionId, { to: req.phone, text: codeText(code), at: now });
   return entry;
 }
@@ -98,14 +87,14 @@ export type CodeCheck = { ok: true; entry: PendingCode } | { ok: false; reason: 
  */
 type CodeMatch = { purpose: SmsPurpose; sessionId: string | undefined; phone?: string };
 
-/** Where the code waiting for this step, session (and number) is; -1 when none. */
-function pendingIndex(list: PendingCode[], match: CodeMatch): number {
-  return list.findIndex(
-    (p) =>
-      p.purpose === match.purpose &&
-      p.sessionId === match.sessionId &&
-      (match.phone === undefined || p.phone === match.phone),
-  );
+/** The code waiting for this step, session (and number). */
+function pendingCode(state: MockState, match: CodeMatch): Readonly<PendingCode> | undefined {
+  if (!match.sessionId) return undefined;
+  return pending(state).find({
+    purpose: match.purpose,
+    sessionId: match.sessionId,
+    ...(match.phone === undefined ? {} : { phone: match.phone }),
+  });
 }
 
 /**
@@ -118,9 +107,7 @@ export function codeIsRight(
   typed: string,
   now = Date.now(),
 ): boolean {
-  if (!match.sessionId) return false;
-  const list = pending(state);
-  const entry = list[pendingIndex(list, match)];
+  const entry = pendingCode(state, match);
   return entry !== undefined && now - entry.sentAt <= CODE_VALID_MS && typed === entry.code;
 }
 
@@ -130,19 +117,24 @@ export function useCode(
   typed: string,
   now = Date.now(),
 ): CodeCheck {
-  const list = pending(state);
-  const i = pendingIndex(list, match);
-  if (i < 0 || !match.sessionId) return { ok: false, reason: 'none' };
-  const entry = list[i]!;
+  const entry = pendingCode(state, match);
+  if (!entry) return { ok: false, reason: 'none' };
+  const drop = () => pending(state).delete(entry.phone, entry.purpose, entry.sessionId);
   if (now - entry.sentAt > CODE_VALID_MS) {
-    list.splice(i, 1);
+    drop();
     return { ok: false, reason: 'none' };
   }
   if (typed !== entry.code) {
-    entry.wrongTries++;
-    if (entry.wrongTries >= state.policy.codeWrongTries) list.splice(i, 1);
+    const wrongTries = entry.wrongTries + 1;
+    if (wrongTries >= state.policy.codeWrongTries) drop();
+    else pending(state).put({ ...entry, wrongTries });
     return { ok: false, reason: 'wrong' };
   }
-  list.splice(i, 1);
+  drop();
   return { ok: true, entry };
+}
+
+/** The last code sent to a number (the test controls read it). */
+export function lastCode(state: MockState, phone: string): string | null {
+  return state.db.table<{ phone: string; code: string }>('smsLast').get(phone)?.code ?? null;
 }

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { ServicePolicy } from './policy.ts';
 import type { FileBytes } from './store/fileBytes.ts';
+import type { Row, Table } from './store/table.ts';
+import type { TableName } from './store/tables/index.ts';
 
 export interface Session {
   id: string;
@@ -20,35 +22,52 @@ export interface OutboxEntry {
   at: number;
 }
 
-/** Everything the service knows, built from a seed and reset between tests. */
+/** The store's tables, by name. */
+export interface TableSet {
+  table<R extends object = Row>(name: TableName): Table<R>;
+  /** A write that may fail without failing the request around it (a session's last use). */
+  bestEffort(fn: () => void): void;
+  /** Runs `fn` once the running work is committed; never if it fails (a text sent, a push). */
+  afterCommit(fn: () => void): void;
+}
+
+/**
+ * What the service works with: the database's tables (the source of truth), and the few things
+ * that are never kept.
+ */
 export interface MockState {
   seedName: string;
-  /** Tables by name; each area's module keeps its own rows here. */
-  tables: Record<string, Record<string, unknown>[]>;
-  sessions: Map<string, Session>;
-  outbox: OutboxEntry[];
-  /** Last SMS code sent to each phone. */
-  smsCodes: Map<string, string>;
-  counters: Record<string, number>;
-  /** Limits in force (sessions, codes, log-ins). */
+  db: TableSet;
+  /** Limits in force (sessions, codes, log-ins); the test controls change them. */
   policy: ServicePolicy;
-  /** Free room for areas that keep other state. */
-  extra: Record<string, unknown>;
+  /** Work in flight that is never kept (payments being made and their queues); gone at a reset. */
+  live: Map<string, unknown>;
   /** Bytes of the stored files (their records are the `files` table). */
   files: FileBytes;
+  /** Tables as whole arrays, for modules that change rows in place (written when their work ends). */
+  tables: Record<string, Record<string, unknown>[]>;
 }
 
 export function newSessionId(): string {
   return randomBytes(24).toString('base64url');
 }
 
-export function nextId(state: MockState, table: string, start = 1000): number {
-  const n = (state.counters[table] ?? start) + 1;
-  state.counters[table] = n;
+const counters = (state: MockState) => state.db.table<{ name: string; value: number }>('counters');
+
+/** The next number of a counter (ids of a kind), kept with the work that takes it. */
+export function nextId(state: MockState, name: string, start = 1000): number {
+  const n = (counters(state).get(name)?.value ?? start) + 1;
+  counters(state).put({ name, value: n });
   return n;
 }
 
+/** Makes a counter's next number come after `atLeast` (a seed that names its own ids). */
+export function raiseCounter(state: MockState, name: string, atLeast: number): void {
+  const now = counters(state).get(name)?.value;
+  if (now === undefined || now < atLeast) counters(state).put({ name, value: atLeast });
+}
+
+/** A table as a whole array, through the older modules' view (written when their work ends). */
 export function table<T extends Record<string, unknown>>(state: MockState, name: string): T[] {
-  state.tables[name] ??= [];
   return state.tables[name] as T[];
 }

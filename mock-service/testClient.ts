@@ -3,6 +3,7 @@
  * with fields or a JSON body, multipart bodies, and a copy of the tables to compare.
  */
 import type { MockServer } from './context.ts';
+import { AREA_TABLES } from './store/tables/index.ts';
 
 export interface Answer {
   status: number;
@@ -120,10 +121,10 @@ export function multipartBody(
 
 /** The service's tables as JSON text, to show that an attack changed nothing (logs left out by name). */
 export function tablesText(server: MockServer, except: readonly string[] = []): string {
-  // A table that is only looked at springs up empty; that changes nothing.
-  const filled = Object.entries(server.state().tables).filter(
-    ([name, rows]) => rows.length > 0 && !except.includes(name),
-  );
+  // The areas' records; the service's own bookkeeping (sessions, counters, limits) is not compared.
+  const filled = AREA_TABLES.filter((name) => !except.includes(name))
+    .map((name) => [name, server.store.rows(name)] as const)
+    .filter(([, rows]) => rows.length > 0);
   return JSON.stringify(Object.fromEntries(filled));
 }
 

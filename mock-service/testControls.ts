@@ -1,8 +1,13 @@
 import type { MockServer } from './context.ts';
 import type { PathFault } from './faults.ts';
 import { readFields } from './http.ts';
+import { outbox } from './outboxLog.ts';
 import { changedPolicy } from './policy.ts';
 import { allEvents, clearEvents } from './rateLimits.ts';
+import { expireSessions } from './sessions.ts';
+import { lastCode } from './smsCodes.ts';
+import { plantRows } from './store/plantRows.ts';
+import { isTableName } from './store/tables/index.ts';
 
 /**
  * Controls for browser tests under /__test/, registered only in test mode:
@@ -47,20 +52,18 @@ export function registerTestControls(server: MockServer): void {
     return reply.type('application/json').send(json(true));
   });
   app.get('/__test/outbox', (_req, reply) =>
-    reply.type('application/json').send(json(server.state().outbox)),
+    reply.type('application/json').send(json(outbox(server.state()))),
   );
   app.get('/__test/sms', (req, reply) => {
     const { fields } = readFields(req);
-    return reply.type('application/json').send(json(server.state().smsCodes.get(fields.phone ?? '') ?? null));
+    return reply.type('application/json').send(json(lastCode(server.state(), fields.phone ?? '')));
   });
   app.route({
     method: ['GET', 'POST'],
     url: '/__test/expireSessions',
     handler: (req, reply) => {
       const { fields } = readFields(req);
-      const st = server.state();
-      for (const [id, s] of st.sessions)
-        if (!fields.userId || s.userId === fields.userId) st.sessions.delete(id);
+      expireSessions(server.state(), fields.userId || undefined);
       return reply.type('application/json').send(json(true));
     },
   });
@@ -68,13 +71,19 @@ export function registerTestControls(server: MockServer): void {
     // Lets a test put rows into a table: { table, rows, replace }.
     const body = (req.body ?? {}) as { table?: string; rows?: Record<string, unknown>[]; replace?: boolean };
     if (!body.table || !Array.isArray(body.rows)) return reply.code(400).send(json('table and rows needed'));
-    const st = server.state();
-    if (body.replace || !st.tables[body.table]) st.tables[body.table] = [];
-    st.tables[body.table]!.push(...body.rows);
-    return reply.type('application/json').send(json(st.tables[body.table]!.length));
+    if (!isTableName(body.table)) return reply.code(400).send(json('no such table'));
+    const n = plantRows(server.store, body.table, body.rows, Boolean(body.replace));
+    return reply.type('application/json').send(json(n));
   });
   app.get('/__test/table', (req, reply) => {
     const { fields } = readFields(req);
-    return reply.type('application/json').send(json(server.state().tables[fields.name ?? ''] ?? []));
+    const name = fields.name ?? '';
+    return reply.type('application/json').send(json(isTableName(name) ? server.store.rows(name) : []));
+  });
+  // Caps the database's size, as a full disk would: { pages } more pages may be written, null lifts it.
+  app.post('/__test/pageLimit', (req, reply) => {
+    const body = (req.body ?? {}) as { pages?: number | null };
+    server.store.limitPages(typeof body.pages === 'number' ? body.pages : null);
+    return reply.type('application/json').send(json(true));
   });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { outbox } from '../outboxLog.ts';
 import { testService } from '../testService.ts';
 
 const { server, client } = await testService();
@@ -115,7 +116,7 @@ describe('set-as-me applications', () => {
       data: 1,
     });
     expect((await call('/user/applySetme/save', { id, status: 2 }, '10001')).code).toBe(1015);
-    expect(m.userId).toBe('');
+    expect(member('李明辉').userId).toBe('');
     expect((await call('/genealogy//member/setMe', { memberId: m.id, userId: '10004' }, '10001')).code).toBe(
       1015,
     );
@@ -125,12 +126,11 @@ describe('set-as-me applications', () => {
     expect(
       await call('/genealogy//member/setMe', { memberId: m.id, userId: '10003', dishType: 6 }, '10001'),
     ).toMatchObject({ code: 0 });
-    expect(m.userId).toBe('10003');
+    expect(member('李明辉').userId).toBe('10003');
     expect(user('10003').memberId).toBe(m.id);
   });
   it('a user set as a member of the lineage applies for no other, and no agreement moves his link', async () => {
     const wanted = member('李欣怡');
-    const other = member('李志鹏');
     // 10002 is set as 李秀英 in the seed.
     expect(
       await call(
@@ -140,24 +140,25 @@ describe('set-as-me applications', () => {
       ),
     ).toMatchObject({ code: 1015, message: '您已设为该世系的人物，请先取消我' });
     const id = await apply('李欣怡', '10004');
-    other.userId = '10004';
+    // Set past the service's checks: the applicant holds another member of the lineage meanwhile.
+    member('李志鹏').userId = '10004';
     try {
       expect(await call('/user/applySetme/save', { id, status: 1 }, '10001')).toMatchObject({
         code: 1015,
         message: '您已设为该世系的人物，请先取消我',
       });
-      expect([wanted.userId, other.userId]).toEqual(['', '10004']);
+      expect([member('李欣怡').userId, member('李志鹏').userId]).toEqual(['', '10004']);
       // Refusing stays possible.
       expect((await call('/user/applySetme/save', { id, status: 2 }, '10001')).code).toBe(0);
     } finally {
-      other.userId = '';
+      member('李志鹏').userId = '';
     }
   });
 });
 
 describe('SMS notices', () => {
   const send = (fields: Row, by: string) => call('/im/im/message/sendNoteByInform', fields, by);
-  const sms = () => server.state().outbox.filter((e) => e.kind === 'sms');
+  const sms = () => outbox(server.state()).filter((e) => e.kind === 'sms');
 
   it('an activation reminder goes to a member of a lineage one may change, by its account number', async () => {
     const m = member('李明辉');

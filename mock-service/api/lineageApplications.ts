@@ -12,7 +12,7 @@ import {
   ONE_MEMBER_PER_LINEAGE,
   ownsLineage,
 } from '../lineageTree.ts';
-import { deliver } from '../outboxLog.ts';
+import { send } from '../outboxLog.ts';
 import type { DishMemberRow } from '../schema.ts';
 import { type MockState, nextId, table } from '../state.ts';
 import { type UserRow, userById } from '../users.ts';
@@ -320,9 +320,7 @@ const lineageApplications: ApiModule = (api) => {
       const { phone = '', code = '', name = '' } = ctx.fields;
       if (!['13', '18', '19'].includes(code)) return fail(1, '没有该模板');
       if (!phone || !mayNotify(ctx.state, ctx.userId, code, phone, name)) return fail(1015, '您没有权限');
-      const sms = { kind: 'sms' as const, to: phone, body: { code, name }, at: Date.now() };
-      ctx.state.outbox.push(sms);
-      deliver(sms);
+      send(ctx.state, { kind: 'sms', to: phone, body: { code, name }, at: Date.now() });
       return ok(true);
     },
     { fields: { phone: text(20), code: oneOf(['13', '18', '19']), name: text(LIMITS.name) } },

@@ -65,8 +65,9 @@ interface Charge {
 const refused = (message: string) => fail(1015, message);
 
 function inFlight(s: MockState): Map<string, Promise<ApiReply>> {
-  s.extra.payInFlight ??= new Map<string, Promise<ApiReply>>();
-  return s.extra.payInFlight as Map<string, Promise<ApiReply>>;
+  if (!(s.live.get('payInFlight') instanceof Map))
+    s.live.set('payInFlight', new Map<string, Promise<ApiReply>>());
+  return s.live.get('payInFlight') as Map<string, Promise<ApiReply>>;
 }
 
 function walletMethod(payType: string | undefined): string | null {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { lastCode } from '../smsCodes.ts';
+import type { Session } from '../state.ts';
 import { testService } from '../testService.ts';
 
 const { server, client: service } = await testService();
@@ -6,7 +8,7 @@ const U = '/user/user/userPersonBaseInfo/';
 
 /** A client with its own cookie jar, as one phone is. */
 const client = () => service.phone();
-const sms = (phone: string) => server.state().smsCodes.get(phone) ?? '';
+const sms = (phone: string) => lastCode(server.state(), phone) ?? '';
 const secretKeys = (o: unknown) => Object.keys((o ?? {}) as object).filter((k) => /pass|salt|hash/i.test(k));
 
 describe('registration', () => {
@@ -135,7 +137,7 @@ describe('referral look-up', () => {
   it('answers the code this client came through, and nothing to others', async () => {
     const c = client();
     expect((await c('/user/user/userRegisterRelation/query')).code).toBe(1);
-    const sid = [...server.state().sessions.values()].find((s) => s.userId === '')!.id;
+    const sid = server.store.rows<Session>('sessions').find((s) => s.userId === '')!.id;
     server.state().tables.userRegisterRelation = [{ sessionId: sid, saleCode: '556677' }];
     expect(await c('/user/user/userRegisterRelation/query')).toMatchObject({
       code: 0,

@@ -4,13 +4,20 @@ import { key, LIMITS, type Rules, text } from '../fieldRules.ts';
 import { type Ctx, fail, type Handler, ok } from '../http.ts';
 import { type MemberRowLike, noUser } from '../lineageTree.ts';
 import { passwordFields } from '../passwords.ts';
-import { endSessionsOf } from '../sessions.ts';
+import { changeSessionData, endSessionsOf, sessionById } from '../sessions.ts';
 import { codeIsRight, issueCode, MOBILE, maySend, type SmsPurpose, TOO_OFTEN, useCode } from '../smsCodes.ts';
 import { type MockState, nextId, type Session, table } from '../state.ts';
 import { publicUser, type UserRow, userById, userSeenBy, users } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
 const RESET_CONFIRMED = 'resetConfirmed';
+
+function forgetConfirmation(state: MockState, sessionId: string): void {
+  changeSessionData(state, sessionId, (data) => {
+    const { [RESET_CONFIRMED]: _used, ...rest } = data;
+    return rest;
+  });
+}
 /** How long a confirmed reset code allows the password change. */
 const RESET_WINDOW_MS = 10 * 60 * 1000;
 const TAKEN = '手机已经被注册啦';
@@ -254,13 +261,13 @@ const registration: ApiModule = (api, server) => {
         (ctx.fields.checkcode ?? '').trim(),
       );
       if (!check.ok || !session) {
-        if (session) delete session.data[RESET_CONFIRMED];
+        if (session) forgetConfirmation(ctx.state, session.id);
         return fail(2019, '验证码错误');
       }
       const row = userByPhone(ctx.state, check.entry.phone);
       if (!row) return fail(1, '该手机号未注册');
       const confirmed: ResetConfirmed = { userId: String(row.id), phone: check.entry.phone, at: Date.now() };
-      session.data[RESET_CONFIRMED] = confirmed;
+      changeSessionData(ctx.state, session.id, (data) => ({ ...data, [RESET_CONFIRMED]: confirmed }));
       return ok(true);
     },
     { fields: { checkcode: CODE } },
@@ -296,8 +303,9 @@ const registration: ApiModule = (api, server) => {
       if (!password) return fail(1, '密码不能为空', false);
       const hashed = await passwordFields(password);
       // The confirmation is used with the change itself, once: another request may have used it meanwhile.
-      if (session.data[RESET_CONFIRMED] !== confirmed) return fail(1, '请先验证手机', false);
-      delete session.data[RESET_CONFIRMED];
+      const still = sessionById(ctx.state, session.id)?.data[RESET_CONFIRMED];
+      if (JSON.stringify(still) !== JSON.stringify(confirmed)) return fail(1, '请先验证手机', false);
+      forgetConfirmation(ctx.state, session.id);
       Object.assign(row, hashed);
       endSessionsOf(ctx.state, String(row.id), session.id);
       // The chat tokens go too, and the chat links they opened are told they were kicked out.

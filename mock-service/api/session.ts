@@ -37,7 +37,7 @@ const session: ApiModule = (api, server) => {
       noteLoginSuccess(st, account, address);
       const s = ctx.signIn(String(row.id));
       // The chat token travels beside the user record, never inside it.
-      return ok(publicUser(row), { token: issueChatToken(s) });
+      return ok(publicUser(row), { token: issueChatToken(st, s) });
     },
     { fields: LOGIN_FIELDS },
   );

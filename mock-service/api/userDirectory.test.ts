@@ -50,7 +50,8 @@ describe('people look-ups', () => {
     expect((await take({ myId: '10001', friendId: '10003', idService: '700001' }, 'QVL_10002')).code).toBe(
       1015,
     );
-    expect(record.idServer).toBe('700001');
+    const kept = server.state().tables.friends!.find((f) => f.userId === '10001' && f.friendId === '10003');
+    expect(kept?.idServer).toBe('700001');
   });
 
   it("binds a push client to the session's user only", async () => {

@@ -1,8 +1,13 @@
 /**
  * What the chat service did, for the browser tests: log-ins, the items it accepted from a
- * sender and the items it pushed down a link. Never a token.
+ * sender and the items it pushed down a link. Never a token. Kept in memory only, the latest
+ * entries (it is no record of the service), and gone at a reset.
  */
-import { type MockState, table } from '../state.ts';
+import type { MockState } from '../state.ts';
+
+const KEY = 'chatLog';
+/** Entries kept; older ones are dropped. */
+const KEPT = 5000;
 
 export interface ChatLogFields {
   at: number;
@@ -20,9 +25,16 @@ export interface ChatLogFields {
 export type ChatLogEntry = ChatLogFields & Record<string, unknown>;
 
 export function chatLog(state: MockState): ChatLogEntry[] {
-  return table<ChatLogEntry>(state, 'imLog');
+  let log = state.live.get(KEY) as ChatLogEntry[] | undefined;
+  if (!log) {
+    log = [];
+    state.live.set(KEY, log);
+  }
+  return log;
 }
 
 export function note(state: MockState, entry: Omit<ChatLogFields, 'at'>): void {
-  chatLog(state).push({ at: Date.now(), ...entry });
+  const log = chatLog(state);
+  log.push({ at: Date.now(), ...entry });
+  if (log.length > KEPT) log.splice(0, log.length - KEPT);
 }

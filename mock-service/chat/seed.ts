@@ -5,7 +5,7 @@
 import type { TeamMember } from '../../runtime/im/records.ts';
 import { defineSeed } from '../seed/index.ts';
 import { LINKING_IDS } from '../seed/sireBond.ts';
-import { type MockState, nextId } from '../state.ts';
+import { type MockState, nextId, raiseCounter } from '../state.ts';
 import { befriend } from './ops/friends.ts';
 import { type MessageRow, tables } from './tables.ts';
 
@@ -64,7 +64,7 @@ export function seedTeamOf(
   });
   for (const [account, type] of members)
     tables.teamMembers(state).push({ teamId: team.teamId, account, type, joinTime: at });
-  state.counters.team = Math.max(state.counters.team ?? 0, Number(team.teamId));
+  raiseCounter(state, 'team', Number(team.teamId));
 }
 
 /** An advanced group of the seed: its first account is the owner, the others ordinary members. */

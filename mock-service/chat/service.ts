@@ -56,7 +56,7 @@ type PushEv = 'msg' | 'sysMsg' | 'customSysMsg';
 export interface ChatHost {
   state(): MockState;
   faults: FaultTable;
-  store: Pick<Store, 'commit' | 'begin'>;
+  store: Pick<Store, 'begin' | 'run' | 'end' | 'abandon'>;
 }
 
 const TOO_MANY = { code: 429, message: '操作过于频繁，请稍后再试' };
@@ -175,55 +175,73 @@ export class ChatService {
     if (link.socket.readyState === link.socket.OPEN) link.socket.send(JSON.stringify(frame));
   }
 
+  /**
+   * A frame is one work of the store: what it changes is kept with its answer (or none is, and
+   * the answer says so); what it pushes to others goes once it is committed.
+   */
   private async onFrame(link: ChatLink, frame: ClientFrame): Promise<void> {
     if (frame.t === 'ping') return this.send(link, { t: 'pong' });
-    if (frame.t === 'ack') {
-      const seqs = new Set(frame.seqs);
-      const inbox = tables.inbox(this.state);
-      const rest = inbox.filter((r) => !(r.account === link.account && seqs.has(r.seq)));
-      inbox.splice(0, inbox.length, ...rest);
-      void this.server.store.commit().catch(() => {});
-      return;
-    }
-    if (!isChatOp(frame.op) || !argsValid(frame.op, frame.args)) {
-      this.send(link, { t: 'res', id: frame.id, ok: false, error: { code: 414, message: '参数错误' } });
-      return;
-    }
-    if (frame.op === 'login') return this.logIn(link, frame.id, frame.args as LoginArgs);
-    if (!link.account) {
-      this.send(link, { t: 'res', id: frame.id, ok: false, error: { code: 401, message: '未登录' } });
-      return;
-    }
-    const done = this.server.store.begin();
+    const store = this.server.store;
+    const work = store.begin();
+    let answer: (() => void) | undefined;
     try {
-      await this.answer(link, frame);
-    } finally {
-      done();
+      answer = await store.run(work, () => this.take(link, frame));
+    } catch (err) {
+      store.abandon(work, err);
     }
+    try {
+      await store.end(work);
+    } catch {}
+    const failure = work.failure;
+    if (failure && frame.t === 'req')
+      this.send(link, {
+        t: 'res',
+        id: frame.id,
+        ok: false,
+        error: { code: failure.code, message: failure.text },
+      });
+    else answer?.();
   }
 
-  private async answer(link: ChatLink, frame: Extract<ClientFrame, { t: 'req' }>): Promise<void> {
+  /** Does what a frame asks; answers how to answer it once that is kept. */
+  private async take(link: ChatLink, frame: ClientFrame): Promise<(() => void) | undefined> {
+    if (frame.t === 'ack') {
+      if (link.account) dropAcknowledged(this.state, link.account, frame.seqs);
+      return undefined;
+    }
+    if (frame.t !== 'req') return undefined;
+    if (!isChatOp(frame.op) || !argsValid(frame.op, frame.args))
+      return () =>
+        this.send(link, { t: 'res', id: frame.id, ok: false, error: { code: 414, message: '参数错误' } });
+    if (frame.op === 'login') return this.logIn(link, frame.id, frame.args as LoginArgs);
+    if (!link.account)
+      return () =>
+        this.send(link, { t: 'res', id: frame.id, ok: false, error: { code: 401, message: '未登录' } });
+    return this.answer(link, frame);
+  }
+
+  private async answer(
+    link: ChatLink,
+    frame: Extract<ClientFrame, { t: 'req' }>,
+  ): Promise<(() => void) | undefined> {
     const held = this.holding.get(frame.op);
     if (held) await new Promise<void>((go) => held.push(go));
     const fault = this.server.faults.take(`chat:${frame.op}`);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.transportFailure) {
       link.socket.terminate();
-      return;
+      return undefined;
     }
-    if (!link.account) return;
-    let out: OpOutcome =
+    if (!link.account) return undefined;
+    const out: OpOutcome =
       fault?.code !== undefined
         ? refuse(Number(fault.code), fault.message ?? '操作被拒绝')
         : this.run(link.account, frame.op, frame.args, link.origin);
     // Acknowledged only once what it changed is on disk.
-    try {
-      await this.server.store.commit();
-    } catch {
-      out = refuse(500, '服务异常');
-    }
-    if (out.ok) this.send(link, { t: 'res', id: frame.id, ok: true, result: out.result });
-    else this.send(link, { t: 'res', id: frame.id, ok: false, error: out.error });
+    return () => {
+      if (out.ok) this.send(link, { t: 'res', id: frame.id, ok: true, result: out.result });
+      else this.send(link, { t: 'res', id: frame.id, ok: false, error: out.error });
+    };
   }
 
   /** Runs an operation as `account`; the test controls deliver as another user through here. */
@@ -241,7 +259,7 @@ export class ChatService {
     return handler(ctx, args as never);
   }
 
-  private logIn(link: ChatLink, id: number, a: LoginArgs): void {
+  private logIn(link: ChatLink, id: number, a: LoginArgs): (() => void) | undefined {
     const st = this.state;
     link.deviceId = a.deviceId;
     const openLinks = [...this.links].filter((l) => l.deviceId === a.deviceId).length;
@@ -256,13 +274,13 @@ export class ChatService {
       note(st, { ...entry, outcome: 'dropped' });
       link.socket.terminate();
       this.links.delete(link);
-      return;
+      return undefined;
     }
     if (a.appKey !== this.appKey || !userById(st, a.account) || !chatTokenMatches(st, a.account, a.token)) {
       note(st, { ...entry, outcome: 'refused' });
       this.send(link, { t: 'res', id, ok: false, error: { code: 302, message: '账号或令牌错误' } });
       link.socket.close();
-      return;
+      return undefined;
     }
     const old = this.linkOf(a.account);
     if (old && old !== link) {
@@ -279,6 +297,7 @@ export class ChatService {
     note(st, { ...entry, outcome: 'ok' });
     this.send(link, { t: 'res', id, ok: true, result: { account: a.account } });
     this.pushOffline(link, a.account);
+    return undefined;
   }
 
   /** Everything of the inbox not yet acknowledged, grouped as the kit expects, then "sync done". */
@@ -321,17 +340,22 @@ export class ChatService {
   private deliver<E extends PushEv>(account: string, ev: E, item: ImPushTable[E]): void {
     const seq = nextId(this.state, 'imInbox', 0);
     tables.inbox(this.state).push({ seq, account, ev, item });
-    // Pushed once it is stored; until then (and if the commit fails) it waits in the inbox.
-    void this.server.store.commit().then(
-      () => {
-        const link = this.linkOf(account);
-        if (!link) return;
-        this.send(link, { t: 'push', ev, data: item, seqs: [seq] });
-        note(this.state, { stage: 'delivered', account, kind: ev, item });
-      },
-      () => {},
-    );
+    // Pushed once it is stored; until then it waits in the inbox, and if the work fails it is gone.
+    this.state.db.afterCommit(() => {
+      const link = this.linkOf(account);
+      if (!link) return;
+      this.send(link, { t: 'push', ev, data: item, seqs: [seq] });
+      note(this.state, { stage: 'delivered', account, kind: ev, item });
+    });
   }
 }
 
 type LoginArgs = OpArgs<'login'>;
+
+/** The items of an account's inbox its device acknowledged are dropped. */
+function dropAcknowledged(state: MockState, account: string, seqs: readonly number[]): void {
+  const ack = new Set(seqs);
+  const inbox = tables.inbox(state);
+  const rest = inbox.filter((r) => !(r.account === account && ack.has(r.seq)));
+  inbox.splice(0, inbox.length, ...rest);
+}

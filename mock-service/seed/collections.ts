@@ -1,4 +1,5 @@
 import { collections } from '../collectionRows.ts';
+import { raiseCounter } from '../state.ts';
 import { defineSeed } from './index.ts';
 
 /**
@@ -31,5 +32,5 @@ defineSeed('default', (state) => {
       createtime: now - day,
     },
   );
-  state.counters.userCollections = 60_100;
+  raiseCounter(state, 'userCollections', 60_100);
 });

@@ -1,8 +1,6 @@
-import { DEFAULT_POLICY } from '../policy.ts';
 import type { MockState } from '../state.ts';
-import { memoryFiles } from '../store/fileBytes.ts';
 
-/** A seed fills a fresh state; areas add their tables in their own seed modules. */
+/** A seed step adds an area's rows to a fresh store; areas add theirs in their own seed modules. */
 export type SeedFn = (state: MockState) => void;
 
 const seeds = new Map<string, SeedFn[]>();
@@ -14,27 +12,15 @@ export function defineSeed(name: string, fn: SeedFn): void {
   seeds.set(name, list);
 }
 
-export function emptyState(name: string): MockState {
-  return {
-    seedName: name,
-    tables: {},
-    sessions: new Map(),
-    outbox: [],
-    smsCodes: new Map(),
-    counters: {},
-    policy: { ...DEFAULT_POLICY },
-    extra: {},
-    files: memoryFiles(),
-  };
-}
-
-export function loadSeed(name: string): MockState {
-  const state = emptyState(name);
-  const steps = seeds.get(name) ?? seeds.get('default') ?? [];
-  for (const step of steps) step(state);
-  return state;
+/** The steps of a seed (an unknown name gives the default's). */
+export function seedSteps(name: string): readonly SeedFn[] {
+  return seeds.get(name) ?? seeds.get('default') ?? [];
 }
 
 export function seedNames(): string[] {
   return [...seeds.keys()];
 }
+
+/** A seed with nothing in it, for tests that build their own rows. */
+export const EMPTY_SEED = 'none';
+defineSeed(EMPTY_SEED, () => {});

@@ -3,13 +3,23 @@ import { myDishLists } from '../api/dish.ts';
 import { buildChartRoots } from '../lineageTree.ts';
 import type { DishRow, MemberRow } from '../schema.ts';
 import './all.ts';
-import { loadSeed } from './index.ts';
+import { memoryState } from '../store/memoryStore.ts';
 import { REGISTER_IDS } from './registers.ts';
 
-const state = loadSeed('default');
-const members = state.tables.members as MemberRow[];
-const dishes = state.tables.dishes as DishRow[];
-const user = (id: string) => (state.tables.users ?? []).find((u) => u.id === id) as Record<string, unknown>;
+/** A seed's tables as plain rows. */
+const loadSeed = (name: string) => {
+  const s = memoryState(name);
+  const tables = Object.fromEntries(['members', 'dishes', 'users'].map((n) => [n, s.tables[n]]));
+  return {
+    state: s,
+    tables: JSON.parse(JSON.stringify(tables)) as Record<string, Record<string, unknown>[]>,
+  };
+};
+const seeded = loadSeed('default');
+const state = seeded.state;
+const members = seeded.tables.members as unknown as MemberRow[];
+const dishes = seeded.tables.dishes as unknown as DishRow[];
+const user = (id: string) => (seeded.tables.users ?? []).find((u) => u.id === id) as Record<string, unknown>;
 const branch = members.filter((m) => m.fkZxdId === REGISTER_IDS.branch);
 
 describe('default seed: registers and lineages', () => {

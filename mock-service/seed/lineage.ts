@@ -1,8 +1,9 @@
 import { newAccountNumber, takenAccountNumbers } from '../accountNumbers.ts';
 import type { MemberFields, MemberRow, UserLineageFields } from '../schema.ts';
 import { table } from '../state.ts';
-import { defineSeed, loadSeed } from './index.ts';
+import { defineSeed } from './index.ts';
 import { REGISTER_IDS } from './registers.ts';
+import { seedUsers } from './users.ts';
 
 /**
  * One blood member of a seeded lineage: its parent (by index in the same list, -1 for
@@ -382,7 +383,7 @@ defineSeed('default', (state) => {
 
 /** Seed "empty": the accounts of the default seed, with no register and no lineage anywhere. */
 defineSeed('empty', (state) => {
-  const users = loadSeed('default').tables.users ?? [];
-  const rows = table<Record<string, unknown>>(state, 'users');
-  for (const u of users) rows.push({ ...u, fkZxdId: '-1', memberId: '', dishType: 0 });
+  seedUsers(state);
+  for (const u of table<Record<string, unknown>>(state, 'users'))
+    Object.assign(u, { fkZxdId: '-1', memberId: '', dishType: 0 });
 });

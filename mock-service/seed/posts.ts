@@ -1,7 +1,7 @@
 import type { PostRow, TalkRow } from '../posts.ts';
 import { postTables } from '../posts.ts';
 import type { SurnameRankRow } from '../rankingRows.ts';
-import { table } from '../state.ts';
+import { raiseCounter, table } from '../state.ts';
 import { defineSeed } from './index.ts';
 
 /**
@@ -103,8 +103,8 @@ defineSeed('default', (state) => {
     } satisfies TalkRow);
   });
   // New rows are numbered after the seeded ones.
-  state.counters.posts = Math.max(...SEEDED_POSTS.map((p) => Number(p[0])));
-  state.counters.postTalks = Math.max(...SEEDED_TALKS.map((t) => Number(t[0])));
+  raiseCounter(state, 'posts', Math.max(...SEEDED_POSTS.map((p) => Number(p[0]))));
+  raiseCounter(state, 'postTalks', Math.max(...SEEDED_TALKS.map((t) => Number(t[0]))));
   // 10001 has liked 10004's short post already.
   postTables.zans(state).push({ fkArticalId: '50004', fkPersonBaseInfoId: '10001' });
 

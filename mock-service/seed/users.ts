@@ -1,9 +1,10 @@
 import { seedPasswordHash } from '../passwords.ts';
-import { table } from '../state.ts';
+import { type MockState, table } from '../state.ts';
 import { demoAccounts } from './demoAccounts.ts';
 import { defineSeed } from './index.ts';
 
-defineSeed('default', (state) => {
+/** The demo accounts and the users nobody signs in as. */
+export function seedUsers(state: MockState): void {
   const users = table(state, 'users');
   for (const a of demoAccounts) {
     users.push({
@@ -22,4 +23,6 @@ defineSeed('default', (state) => {
       adviserId: '',
     });
   }
-});
+}
+
+defineSeed('default', seedUsers);

@@ -1,4 +1,5 @@
 import { admirers } from '../admirerRows.ts';
+import { raiseCounter } from '../state.ts';
 import {
   type FamilyCategory,
   type WebArticleRow,
@@ -118,7 +119,7 @@ defineSeed('default', (state) => {
     c('8003', '8002', '10004', '我家谱上也有记载', 3 * HOUR),
     c('8004', '0', '10001', '<b>陇西</b>堂号', 2 * HOUR),
   );
-  state.counters.webComments = 8100;
+  raiseCounter(state, 'webComments', 8100);
   webZans(state).push({ articleId: '9202', userId: '10001' });
 
   // Tippers until the wallet records real tips: 20, 9 and 5 on the first three of 名人录.

@@ -1,19 +1,26 @@
 /**
  * The one seam between the store and a database: plain statements with bound parameters,
- * and transactions. The store speaks only portable SQL through it (CREATE TABLE, INSERT ...
- * ON CONFLICT DO UPDATE, UPDATE, DELETE, SELECT ... ORDER BY), so a server database can
- * stand behind the same interface.
+ * transactions and savepoints. The store speaks only portable SQL through it (CREATE TABLE,
+ * CREATE INDEX, INSERT ... ON CONFLICT DO UPDATE, UPDATE, DELETE, SELECT ... ORDER BY,
+ * SAVEPOINT), so a server database can stand behind the same interface.
  */
 export type SqlValue = string | number | bigint | null;
 export type SqlRow = Record<string, SqlValue>;
 
 export interface SqlDriver {
-  /** Runs statements that take no parameters (schema changes). */
+  /** Runs statements that take no parameters (schema changes, transaction control). */
   exec(sql: string): void;
-  run(sql: string, params?: readonly SqlValue[]): void;
+  /** Runs one statement; answers how many rows it changed. */
+  run(sql: string, params?: readonly SqlValue[]): number;
   all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): T[];
-  /** Whether the database has a table of this name (each database keeps its catalogue its own way). */
-  hasTable(name: string): boolean;
+  /** The names of the database's tables (each database keeps its catalogue its own way). */
+  tableNames(): string[];
+  /** The columns of a table, by name. */
+  columnNames(table: string): string[];
+  /** The names of a table's indexes. */
+  indexNames(table: string): string[];
+  /** Whether a transaction is open: a failed statement may have ended it. */
+  inTransaction(): boolean;
   /** Runs `fn` in one transaction: all of its statements are kept, or none. */
   transaction<T>(fn: () => T): T;
   close(): void;

@@ -1,23 +1,25 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import '../seed/all.ts';
 import { defineSeed } from '../seed/index.ts';
-import { nextId, table } from '../state.ts';
-import { migrate, SCHEMA_VERSION, schemaVersion } from './schema.ts';
+import { nextId } from '../state.ts';
+import { isStoreFailure, STORAGE_FULL_CODE, STORAGE_FULL_TEXT } from './failure.ts';
+import { readMeta, SCHEMA_VERSION } from './schema.ts';
 import { openSqlite } from './sqliteDriver.ts';
-import { DATABASE_FILE, openStore, type Store } from './store.ts';
+import { DATABASE_FILE, openStore, type Store, StoreOpenError } from './store.ts';
+import type { Cond, Query } from './table.ts';
 
-type Row = Record<string, unknown>;
+type Thing = { id: string; n?: number | string | null; tag?: string; deep?: { list: number[] } };
+type Note = { topic: string; at: number; text?: string };
 
 defineSeed('storeTest', (s) => {
-  s.tables.things = [
-    { id: 'a', n: 1, tags: ['x'], deep: { list: [{ v: 1 }] } },
-    { id: 'b', n: 2, tags: [], deep: { list: [] } },
-    { id: 'c', n: 3, tags: [], deep: { list: [] } },
-  ];
-  s.counters.things = 100;
+  const things = s.db.table<Thing>('things');
+  things.insert({ id: 'a', n: 1, tag: 'x', deep: { list: [1] } });
+  things.insert({ id: 'b', n: 2, tag: 'y', deep: { list: [] } });
+  things.insert({ id: 'c', n: 3, deep: { list: [] } });
+  s.db.table('counters').put({ name: 'things', value: 100 });
 });
 
 const dirs: string[] = [];
@@ -33,158 +35,223 @@ function folder(): string {
   return d;
 }
 
-function open(dir: string, reset = false): Store {
+function open(dir: string | null, reset = false): Store {
   const s = openStore({ dataDir: dir, seed: 'storeTest', reset });
   stores.push(s);
   return s;
 }
 
-/** Commits, closes and opens the folder again, as a restart does. */
 async function reopen(store: Store, dir: string): Promise<Store> {
-  await store.commit();
   await store.close();
+  stores.splice(stores.indexOf(store), 1);
   return open(dir);
 }
 
-const things = (s: Store) => table<Row>(s.state, 'things');
+const things = (s: Store) => s.state.db.table<Thing>('things');
+const notes = (s: Store) => s.state.db.table<Note>('notes');
+const ids = (rows: readonly Thing[]) => rows.map((r) => r.id);
 
-describe('the store keeps every kind of change across a reopen', () => {
-  it.each<[string, (rows: Row[], s: Store) => void, Row[]]>([
-    [
-      'a field set',
-      (r) => {
-        r[1]!.n = 20;
-      },
-      [{ id: 'b', n: 20 }],
-    ],
-    ['a field deleted', (r) => void delete r[0]!.n, [{ id: 'a' }]],
-    [
-      'a nested array pushed',
-      (r) => void (r[0]!.tags as string[]).push('y'),
-      [{ id: 'a', tags: ['x', 'y'] }],
-    ],
-    [
-      'a value deep inside changed',
-      (r) => {
-        ((r[0]!.deep as Row).list as Row[])[0]!.v = 9;
-      },
-      [{ id: 'a', deep: { list: [{ v: 9 }] } }],
-    ],
-    ['a row pushed', (r) => void r.push({ id: 'd', n: 4 }), [{ id: 'd', n: 4 }]],
-    ['a row put first', (r) => void r.unshift({ id: 'z' }), [{ id: 'z' }]],
-    ['a row spliced out', (r) => void r.splice(1, 1), []],
-    [
-      'the array replaced by a filtered one',
-      (_r, s) => {
-        s.state.tables.things = things(s).filter((t) => t.id !== 'a');
-      },
-      [],
-    ],
-    ['the rows sorted in place', (r) => void r.sort((x, y) => Number(y.n) - Number(x.n)), []],
-  ])('%s', async (_what, change, expected) => {
-    const dir = folder();
-    const s = open(dir);
-    change(things(s), s);
-    const want = JSON.parse(JSON.stringify(things(s))) as Row[];
-    for (const e of expected) expect(want).toContainEqual(expect.objectContaining(e));
-    const again = await reopen(s, dir);
-    expect(things(again)).toEqual(want);
+describe('a table', () => {
+  it.each<[string, Record<string, Cond>, Query, string[]]>([
+    ['all, in the order added', {}, {}, ['a', 'b', 'c']],
+    ['a number column by a text', { n: '2' }, {}, ['b']],
+    ['a text column missing from a row', { tag: null }, {}, ['c']],
+    ['a list of values', { tag: { in: ['x', 'y', 'z'] } }, {}, ['a', 'b']],
+    ['an empty list', { tag: { in: [] } }, {}, []],
+    ['not a value (missing counts as not)', { tag: { ne: 'x' } }, {}, ['b', 'c']],
+    ['a range', { n: { gt: 1, lte: 3 } }, {}, ['b', 'c']],
+    ['ordered, paged', {}, { order: [['n', 'desc']], limit: 2, offset: 1 }, ['b', 'a']],
+    ['ordered by a column some rows lack', {}, { order: [['tag', 'asc']] }, ['c', 'a', 'b']],
+  ])('finds rows by %s', (_what, where, query, want) => {
+    const s = open(null);
+    expect(ids(things(s).where(where, query))).toEqual(want);
+    expect(things(s).count(where)).toBe(query.limit === undefined ? want.length : 3);
   });
 
-  it('a row changed after it was pushed, and the same row pushed twice, are each kept', async () => {
-    const dir = folder();
-    const s = open(dir);
-    const row: Row = { id: 'e', n: 5 };
-    things(s).push(row, row);
-    await s.commit();
-    // What the table holds now is the tracked row; changes through it are found.
-    (things(s)[3] as Row).n = 50;
-    expect(things(s).map((r) => r.n)).toEqual([1, 2, 3, 50, 5]);
-    const again = await reopen(s, dir);
-    expect(things(again).map((r) => [r.id, r.n])).toEqual([
-      ['a', 1],
+  it('looks rows up only by declared columns, and answers frozen copies', () => {
+    const s = open(null);
+    expect(() => things(s).where({ deep: 'x' } as never)).toThrow(/declare it/);
+    const a = things(s).get('a')!;
+    expect(() => {
+      (a.deep as { list: number[] }).list.push(2);
+    }).toThrow();
+    expect(things(s).get('a')!.deep).toEqual({ list: [1] });
+  });
+
+  it('puts a row in place of its key, keeping its place; update reads and writes in one step', () => {
+    const s = open(null);
+    things(s).put({ id: 'a', n: 10 });
+    things(s).put({ id: 'd', n: 4 });
+    expect(
+      things(s)
+        .where()
+        .map((r) => [r.id, r.n]),
+    ).toEqual([
+      ['a', 10],
       ['b', 2],
       ['c', 3],
-      ['e', 50],
-      ['e', 5],
+      ['d', 4],
     ]);
+    expect(things(s).update('b', (r) => ({ ...r, n: Number(r.n) + 1 }))!.n).toBe(3);
+    expect(things(s).update('zz', (r) => r)).toBeUndefined();
+    expect(() => things(s).update('b', (r) => ({ ...r, id: 'q' }))).toThrow(/key/);
+    expect(() => things(s).insert({ id: 'a' })).toThrow();
   });
 
-  it('a row changed after a long wait of the request that reached its table is written', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      const dir = folder();
-      const s = open(dir);
-      const done = s.begin();
-      const row = things(s)[0]!;
-      await s.commit();
-      // Longer than a table stays watched on its own, shorter than the sweep of all tables.
-      vi.setSystemTime(Date.now() + 3_000);
-      row.n = 99;
-      await s.commit();
-      done();
-      expect(things(await reopen(s, dir))[0]!.n).toBe(99);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('ids, sessions, SMS codes and extra state come back; work in flight does not', async () => {
-    const dir = folder();
-    const s = open(dir);
-    expect(nextId(s.state, 'things')).toBe(101);
-    s.state.sessions.set('s1', { id: 's1', userId: 'u1', createdAt: 1, lastUsedAt: 2, data: {} });
-    s.state.sessions.get('s1')!.data.confirmed = true;
-    s.state.smsCodes.set('13800000000', '123456');
-    s.state.extra.events = new Map([['k', [1, 2]]]);
-    s.state.extra.inFlight = new Map([['p', Promise.resolve(1)]]);
-    s.state.outbox.push({ kind: 'sms', to: '13800000000', body: { code: '123456' }, at: 3 });
-    const again = await reopen(s, dir);
-    expect(nextId(again.state, 'things')).toBe(102);
-    expect(again.state.sessions.get('s1')).toMatchObject({ userId: 'u1', data: { confirmed: true } });
-    expect(again.state.smsCodes.get('13800000000')).toBe('123456');
-    expect(again.state.extra.events).toEqual(new Map([['k', [1, 2]]]));
-    expect(again.state.extra.inFlight).toEqual(new Map());
-    expect(again.state.outbox).toEqual([expect.objectContaining({ to: '13800000000' })]);
-    // A session ended is gone after the restart too.
-    again.state.sessions.delete('s1');
-    expect((await reopen(again, dir)).state.sessions.size).toBe(0);
-  });
-
-  it('a later start opens the file as it is; a reset puts the seed back', async () => {
-    const dir = folder();
-    const s = open(dir);
-    things(s).splice(0);
-    const kept = await reopen(s, dir);
-    expect(things(kept)).toEqual([]);
-    await kept.close();
-    const reset = open(dir, true);
-    expect(things(reset).map((r) => r.id)).toEqual(['a', 'b', 'c']);
-    expect(things(await reopen(reset, dir)).map((r) => r.id)).toEqual(['a', 'b', 'c']);
+  it('keeps rows without a key by their place, and texts with NUL whole', () => {
+    const s = open(null);
+    notes(s).insert({ topic: 'a\u0000b', at: 1 });
+    notes(s).insert({ topic: 'a', at: 2 });
+    notes(s).insert({ topic: 'a\u0001b', at: 3 });
+    expect(
+      notes(s)
+        .where({ topic: 'a\u0000b' })
+        .map((r) => r.at),
+    ).toEqual([1]);
+    expect(notes(s).updateWhere({ topic: 'a' }, (r) => ({ ...r, text: 'seen' }))).toBe(1);
+    expect(
+      notes(s)
+        .where({ at: { gte: 2 } })
+        .map((r) => r.text ?? ''),
+    ).toEqual(['seen', '']);
+    expect(notes(s).deleteWhere({ topic: { in: ['a', 'a\u0001b'] } })).toBe(2);
+    expect(notes(s).count()).toBe(1);
   });
 });
 
-describe('schema versions', () => {
-  it('a file of the previous version opens, is migrated in place and keeps its rows in order', async () => {
-    const dir = folder();
-    const db = openSqlite(join(dir, DATABASE_FILE));
-    migrate(db, SCHEMA_VERSION - 1);
-    db.run("INSERT INTO meta (name, value) VALUES ('seed', 'storeTest')");
-    db.run('INSERT INTO rows (id, tbl, doc) VALUES (7, \'things\', \'{"id":"old2"}\')');
-    db.run('INSERT INTO rows (id, tbl, doc) VALUES (3, \'things\', \'{"id":"old1"}\')');
-    db.run("INSERT INTO counters (name, value) VALUES ('things', 500)");
-    db.close();
+describe('work and commits', () => {
+  it('keeps what a work wrote once it ends, and undoes a work that fails, not the others', async () => {
+    const s = open(null);
+    const ok = s.begin();
+    const bad = s.begin();
+    s.run(ok, () => things(s).put({ id: 'ok' }));
+    s.run(bad, () => things(s).put({ id: 'bad' }));
+    // A write refused by the database (a taken key) fails its work, and the works that wrote after
+    // its first write in the shared transaction; the work that wrote before it keeps its writes.
+    const late = s.begin();
+    s.run(late, () => things(s).put({ id: 'late' }));
+    expect(() => s.run(bad, () => things(s).insert({ id: 'a' }))).toThrow();
+    await s.end(ok);
+    await expect(s.end(bad)).rejects.toSatisfy(isStoreFailure);
+    await expect(s.end(late)).rejects.toSatisfy(isStoreFailure);
+    expect(ids(things(s).where())).toEqual(['a', 'b', 'c', 'ok']);
+    expect(() => s.run(bad, () => things(s).put({ id: 'again' }))).toThrow();
+  });
 
+  it('a full database fails the writes in flight, answers reads, and takes writes once there is room', async () => {
+    const dir = folder();
     const s = open(dir);
-    expect(things(s).map((r) => r.id)).toEqual(['old1', 'old2']);
-    expect(nextId(s.state, 'things')).toBe(501);
-    things(s).unshift({ id: 'new' });
+    s.limitPages(0);
+    const big = 'x'.repeat(20_000);
+    const w = s.begin();
+    expect(() => s.run(w, () => things(s).put({ id: 'big', tag: big }))).toThrow(STORAGE_FULL_TEXT);
+    await expect(s.end(w)).rejects.toMatchObject({ code: STORAGE_FULL_CODE });
+    expect(ids(things(s).where())).toEqual(['a', 'b', 'c']);
+    s.limitPages(null);
+    await s.perform(() => things(s).put({ id: 'big', tag: big }));
     const again = await reopen(s, dir);
-    expect(things(again).map((r) => r.id)).toEqual(['new', 'old1', 'old2']);
-    await again.close();
-    const check = openSqlite(join(dir, DATABASE_FILE));
-    expect(schemaVersion(check)).toBe(SCHEMA_VERSION);
-    check.close();
+    expect(ids(things(again).where())).toEqual(['a', 'b', 'c', 'big']);
+  });
+
+  it('writes back the rows an older module changed in its arrays, and lets its queries see them', async () => {
+    const s = open(null);
+    await s.perform(() => {
+      const rows = s.state.tables.things as Thing[];
+      rows[0]!.n = 11;
+      rows.splice(1, 1);
+      rows.push({ id: 'p', n: 5 });
+      expect(things(s).get('p')?.n).toBe(5);
+      things(s).put({ id: 'q' });
+      // A query's write is seen by the arrays too.
+      expect(ids(rows)).toEqual(['a', 'c', 'p', 'q']);
+    });
+    expect(
+      things(s)
+        .where()
+        .map((r) => [r.id, r.n ?? null]),
+    ).toEqual([
+      ['a', 11],
+      ['c', 3],
+      ['p', 5],
+      ['q', null],
+    ]);
+  });
+
+  it('numbers ids from a counter with the work that takes them', async () => {
+    const s = open(null);
+    expect(await s.perform(() => nextId(s.state, 'things'))).toBe(101);
+    const w = s.begin();
+    s.run(w, () => nextId(s.state, 'things'));
+    s.abandon(w, new Error('a fault'));
+    expect(await s.perform(() => nextId(s.state, 'things'))).toBe(102);
+  });
+});
+
+describe('opening a data file', () => {
+  it('seeds a new folder, opens it as it is later, and a reset keeps a copy of the old file', async () => {
+    const dir = folder();
+    const s = open(dir);
+    await s.perform(() => things(s).delete('a'));
+    const kept = await reopen(s, dir);
+    expect(ids(things(kept).where())).toEqual(['b', 'c']);
+    await kept.close();
+    stores.splice(stores.indexOf(kept), 1);
+    const reset = open(dir, true);
+    expect(ids(things(reset).where())).toEqual(['a', 'b', 'c']);
+    expect(readdirSync(dir).some((f) => /^orlavine\.sqlite\.reset-.*\.bak$/.test(f))).toBe(true);
+  });
+
+  it.each<[string, (file: string) => void, RegExp]>([
+    ['an empty file', (f) => writeFileSync(f, ''), /empty/],
+    [
+      'a file that is no database',
+      (f) => writeFileSync(f, 'not a database at all, just some text'),
+      /not a database/,
+    ],
+    [
+      'tables of some other program',
+      (f) => {
+        const db = openSqlite(f);
+        db.exec('CREATE TABLE posts (id TEXT)');
+        db.close();
+      },
+      /no meta table/,
+    ],
+    [
+      'a meta table without its seed',
+      (f) => {
+        const db = openSqlite(f);
+        db.exec('CREATE TABLE meta (name TEXT PRIMARY KEY, value TEXT NOT NULL)');
+        db.run("INSERT INTO meta (name, value) VALUES ('schemaVersion', '3')");
+        db.close();
+      },
+      /which seed/,
+    ],
+    [
+      'a newer version',
+      (f) => {
+        const db = openSqlite(f);
+        db.exec('CREATE TABLE meta (name TEXT PRIMARY KEY, value TEXT NOT NULL)');
+        db.run("INSERT INTO meta (name, value) VALUES ('schemaVersion', '99'), ('seed', 'default')");
+        db.close();
+      },
+      /newer/,
+    ],
+  ])('refuses %s, naming the file and the way out, and changes nothing', (_what, make, reason) => {
+    const dir = folder();
+    const file = join(dir, DATABASE_FILE);
+    make(file);
+    let err: unknown;
+    try {
+      open(dir);
+    } catch (e) {
+      err = e;
+    }
+    expect(err).toBeInstanceOf(StoreOpenError);
+    expect((err as Error).message).toMatch(reason);
+    expect((err as Error).message).toContain(file);
+    expect((err as Error).message).toContain('npm run reset-data');
+    expect(existsSync(join(dir, 'service.pid'))).toBe(false);
   });
 
   it('a folder a live service uses is refused', () => {
@@ -194,12 +261,15 @@ describe('schema versions', () => {
     expect(() => open(dir)).toThrow(/in use/);
   });
 
-  it('a file of a newer version is refused, not overwritten', () => {
+  it('writes the current schema version into a new file', async () => {
     const dir = folder();
+    await open(dir).close();
+    stores.splice(0);
     const db = openSqlite(join(dir, DATABASE_FILE));
-    migrate(db);
-    db.run("UPDATE meta SET value = '99' WHERE name = 'schemaVersion'");
+    expect([readMeta(db, 'schemaVersion'), readMeta(db, 'seed')]).toEqual([
+      String(SCHEMA_VERSION),
+      'storeTest',
+    ]);
     db.close();
-    expect(() => open(dir)).toThrow(/newer/);
   });
 });

@@ -1,113 +1,216 @@
 /**
- * The store: the only door to the service's database. At start it loads every table into the
- * working set the areas read and change in place (`table(state, name)`); it finds what changed
- * and writes it in one transaction per commit. Answers wait for the commit that holds their
- * changes (`commit()`); requests in flight share one commit, so a burst costs one sync to disk.
- *
- * Rows stay plain objects, so reading them costs nothing extra. The tables an area reached
- * since the last commits are compared at commit, row by row, with what was written: rows added,
- * removed, moved or changed (at any depth) are written. A table reached stays under watch while
- * the request that reached it is at work (and a while after), and now and then every table is
- * compared, so a row changed through a reference kept across a wait is written too.
+ * The store: the only door to the service's database, which is the source of truth. Areas
+ * reach its tables (`state.db.table(name)`) and read the rows a request needs through indexed
+ * queries; every write goes to the database at once, inside the work of the request that makes
+ * it (see `work.ts`), and the request's answer waits for the commit that holds it. Nothing is
+ * held in memory but the work in flight.
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { emptyState, loadSeed } from '../seed/index.ts';
-import type { MockState, Session } from '../state.ts';
-import { fromDoc, toDoc } from './docs.ts';
+import { DEFAULT_POLICY } from '../policy.ts';
+import { seedSteps } from '../seed/index.ts';
+import type { MockState } from '../state.ts';
+import { failureOf, type StoreFailure } from './failure.ts';
 import { diskFiles, type FileBytes, memoryFiles } from './fileBytes.ts';
 import { claimFolder } from './folderLock.ts';
-import { migrate } from './schema.ts';
-import type { SqlDriver } from './sqlDriver.ts';
-import { openSqlite } from './sqliteDriver.ts';
-import { TrackedMap } from './trackedMap.ts';
+import { LegacyTables } from './legacyTables.ts';
+import { createLayout, fromVersion2, readMeta, SCHEMA_VERSION, writeMeta } from './schema.ts';
+import { openSqlite, type SqliteDriver } from './sqliteDriver.ts';
+import { type Row, Table, type TableHost } from './table.ts';
+import { syncTables } from './tableSync.ts';
+import { isTableName, TABLE_SHAPES, type TableName } from './tables/index.ts';
+import { Commits, currentWork, runAs, Work } from './work.ts';
 
 export interface StoreOptions {
   /** The data folder (database file and stored files); null keeps the database in memory. */
   dataDir: string | null;
   /** Seed written into a fresh store (and by a reset without a name). */
   seed: string;
-  /** Puts the seed back whatever the folder holds. */
+  /** Puts the seed back whatever the folder holds (the old file is kept as a copy first). */
   reset?: boolean;
-  /** No database at all: the working set only, as the comparison bench runs. */
-  volatile?: boolean;
-}
-
-/** Tables only the test controls read; they are not kept across a restart. */
-const VOLATILE_TABLES = new Set(['imLog']);
-/** The outbox is kept as a list like a table, under a name no area table has. */
-const OUTBOX = '$outbox';
-/** Touching a session (each request does) is written at most this often; its idle end is this coarse. */
-const TOUCH_GRAIN_MS = 60_000;
-/** Changes made outside a request (timers) are written within this time. */
-const SWEEP_MS = 250;
-/** A table reached within this time is compared at every commit. */
-const WATCH_MS = 2_000;
-/** Every table and session is compared at least this often. */
-const FULL_MS = 5_000;
-
-interface RowInfo {
-  table: string;
-  id: number;
-  ord: number;
-  /** The document last written. */
-  doc: string;
-}
-
-interface ListSnapshot {
-  arr: unknown[];
-  rows: unknown[];
 }
 
 export const DATABASE_FILE = 'orlavine.sqlite';
 
-export class Store {
-  state: MockState;
+/** A data file the service will not use, with what the user can do about it. */
+export class StoreOpenError extends Error {
+  override name = 'StoreOpenError';
+}
+
+const stamp = () => new Date().toISOString().replace(/[-:]/g, '').replace(/\..*/, '');
+
+/** Keeps a copy of a database file (with its log) beside it; answers the copy's name. */
+function keepCopy(file: string, why: string): string {
+  const copy = `${file}.${why}-${stamp()}.bak`;
+  copyFileSync(file, copy);
+  if (existsSync(`${file}-wal`)) copyFileSync(`${file}-wal`, `${copy}-wal`);
+  return copy;
+}
+
+function refusal(file: string, reason: string): StoreOpenError {
+  return new StoreOpenError(
+    `The data file ${file} cannot be used: ${reason}. Nothing in it was changed. ` +
+      'To start again from the seed, run `npm run reset-data`: it keeps a copy of the old file ' +
+      `beside it (${DATABASE_FILE}.reset-<time>.bak) before it writes the seed. ` +
+      'To use another folder instead, start with ORLA_DATA=<folder> or --data <folder>.',
+  );
+}
+
+export class Store implements TableHost {
+  readonly state: MockState;
   readonly files: FileBytes;
+  readonly db: SqliteDriver;
+  private readonly dir: string | null;
   private spool: string | null = null;
-  private readonly db: SqlDriver | null;
   private readonly release: () => void;
-  private info = new WeakMap<object, RowInfo>();
-  private lists = new Map<string, ListSnapshot>();
-  /** When each table was last reached. */
-  private readonly reached = new Map<string, number>();
-  /** When each piece of work in flight (a request, a chat frame) began. */
-  private readonly working = new Set<{ since: number }>();
-  private lastFull = 0;
-  private rawTables: MockState['tables'] = {};
-  private watchedTables: MockState['tables'] | null = null;
-  private sessionsSeen: Map<string, Session> | null = null;
-  private readonly touchedSessions = new Set<string>();
-  private writtenSessions = new Map<string, string>();
-  private writtenCounters = new Map<string, number>();
-  private writtenKv = new Map<string, string>();
-  private nextRowId = 1;
-  /** After a failed commit everything is written again from the working set. */
-  private resync = false;
-  private pending: Promise<void> | null = null;
-  private readonly sweep: NodeJS.Timeout | null;
+  private readonly commits: Commits;
+  private readonly legacy: LegacyTables;
+  private readonly tables = new Map<string, Table>();
+  /** Writes made outside any request (the test controls) belong to this work. */
+  private ambient = new Work();
   private closed = false;
 
   constructor(opts: StoreOptions) {
     const dir = opts.dataDir ? resolve(opts.dataDir) : null;
+    this.dir = dir;
     if (dir) mkdirSync(dir, { recursive: true });
+    const path = dir ? join(dir, DATABASE_FILE) : ':memory:';
     this.release = dir ? claimFolder(dir, DATABASE_FILE) : () => {};
-    // Uploads not yet kept; what a stopped service left there is dropped.
-    if (dir) {
-      this.spool = join(dir, 'spool');
-      rmSync(this.spool, { recursive: true, force: true });
-      mkdirSync(this.spool, { recursive: true });
+    try {
+      // Uploads not yet kept; what a stopped service left there is dropped.
+      if (dir) {
+        this.spool = join(dir, 'spool');
+        rmSync(this.spool, { recursive: true, force: true });
+        mkdirSync(this.spool, { recursive: true });
+      }
+      this.files = dir ? diskFiles(join(dir, 'files')) : memoryFiles();
+      if (dir && opts.reset && existsSync(path)) {
+        keepCopy(path, 'reset');
+        for (const f of [path, `${path}-wal`, `${path}-journal`]) rmSync(f, { force: true });
+      }
+      this.db = this.openFile(path);
+    } catch (err) {
+      this.release();
+      throw err;
     }
-    // Without a database nothing is kept, the files' bytes neither.
-    this.files = dir && !opts.volatile ? diskFiles(join(dir, 'files')) : memoryFiles();
-    this.db = opts.volatile ? null : openSqlite(dir ? join(dir, DATABASE_FILE) : ':memory:');
-    if (this.db) migrate(this.db);
-    const seeded = this.db?.all<{ value: string }>("SELECT value FROM meta WHERE name = 'seed'")[0];
-    if (this.db && seeded && !opts.reset) this.state = this.load(seeded.value);
-    else this.state = this.adopt(loadSeed(opts.seed));
-    this.sweep = this.db ? setInterval(() => void this.commit().catch(() => {}), SWEEP_MS) : null;
-    this.sweep?.unref();
+    this.commits = new Commits(
+      this.db,
+      (err) => failureOf(err, dir),
+      () => this.undone(),
+    );
+    this.legacy = new LegacyTables((name) => this.tableOf(this.checked(name)));
+    for (const shape of TABLE_SHAPES) this.tables.set(shape.name, new Table(this, shape));
+    const legacy = this.legacy;
+    const work = () => currentWork() ?? this.ambient;
+    this.state = {
+      seedName: opts.seed,
+      db: {
+        table: <R extends object>(name: TableName) => this.tableOf(name) as unknown as Table<R>,
+        bestEffort: (fn) => this.bestEffort(fn),
+        afterCommit: (fn) => this.afterCommit(fn),
+      },
+      policy: { ...DEFAULT_POLICY },
+      live: new Map(),
+      files: this.files,
+      tables: new Proxy({} as MockState['tables'], {
+        get: (_t, name) =>
+          typeof name === 'string' ? legacy.arrayOf(work(), this.checked(name)) : undefined,
+        set: (_t, name, rows) => {
+          if (typeof name !== 'string' || !Array.isArray(rows)) return false;
+          legacy.replace(work(), this.checked(name), rows as Row[]);
+          return true;
+        },
+        deleteProperty: (_t, name) => {
+          if (typeof name === 'string') legacy.replace(work(), this.checked(name), []);
+          return true;
+        },
+      }),
+    };
+    try {
+      this.prepare(path, opts.seed);
+    } catch (err) {
+      this.db.close();
+      this.release();
+      throw err;
+    }
+  }
+
+  // --- opening ---
+
+  private openFile(file: string): SqliteDriver {
+    if (file !== ':memory:' && existsSync(file) && statSync(file).size === 0)
+      throw refusal(file, 'it is empty (0 bytes), so it holds no database this service wrote');
+    try {
+      return openSqlite(file);
+    } catch (err) {
+      throw refusal(file, `it is not a database (${err instanceof Error ? err.message : String(err)})`);
+    }
+  }
+
+  /** A file with no tables gets the seed; one of an older layout is migrated; anything else odd is refused. */
+  private prepare(file: string, seed: string): void {
+    const names = this.db.tableNames();
+    if (!names.length) {
+      this.db.transaction(() => createLayout(this.db, TABLE_SHAPES));
+      this.reset(seed);
+      return;
+    }
+    if (!names.includes('meta'))
+      throw refusal(file, 'it holds tables, but not the records of this service (no meta table)');
+    const version = Number(readMeta(this.db, 'schemaVersion'));
+    const seedName = readMeta(this.db, 'seed');
+    if (!Number.isInteger(version) || version < 1)
+      throw refusal(file, 'its meta table has no schema version');
+    if (!seedName) throw refusal(file, 'its meta table does not say which seed it was made from');
+    if (version > SCHEMA_VERSION)
+      throw refusal(file, `it has schema version ${version}, newer than this service's ${SCHEMA_VERSION}`);
+    this.state.seedName = seedName;
+    if (version < SCHEMA_VERSION) {
+      if (file !== ':memory:') keepCopy(file, `v${version}`);
+      this.bulk(() => {
+        fromVersion2(
+          this.db,
+          TABLE_SHAPES,
+          { table: (n) => (isTableName(n) ? this.tableOf(n) : undefined) },
+          version,
+        );
+        writeMeta(this.db, 'schemaVersion', String(SCHEMA_VERSION));
+      });
+      return;
+    }
+    this.db.transaction(() => syncTables(this.db, TABLE_SHAPES));
+  }
+
+  /** Runs `fn` in one transaction of its own, its writes part of it (seeding, migrating). */
+  private bulk(fn: () => void): void {
+    this.commits.flush();
+    this.commits.bulk = true;
+    const work = new Work();
+    try {
+      this.db.transaction(() =>
+        runAs(work, () => {
+          fn();
+          this.legacy.flush(work);
+        }),
+      );
+    } finally {
+      this.commits.bulk = false;
+      this.undone();
+    }
+  }
+
+  // --- tables ---
+
+  private checked(name: string): TableName {
+    if (!isTableName(name)) throw new Error(`no table ${name}: declare it in mock-service/store/tables/`);
+    return name;
+  }
+
+  tableOf(name: TableName): Table {
+    const t = this.tables.get(name);
+    if (!t) throw new Error(`no table ${name}`);
+    return t;
   }
 
   /** Where uploads are written while they arrive (for a store without a folder, made at the first). */
@@ -116,359 +219,171 @@ export class Store {
     return this.spool;
   }
 
+  // TableHost
+  beforeRead(table: string): void {
+    this.legacy.beforeRead(currentWork() ?? this.ambient, table);
+  }
+
+  beforeWrite(table: string): void {
+    if (this.closed) throw new Error('the store is closed');
+    const work = currentWork() ?? this.ambient;
+    this.legacy.beforeRead(work, table);
+    this.commits.enter(work);
+  }
+
+  afterWrite(table: string): void {
+    this.legacy.afterWrite(currentWork() ?? this.ambient, table);
+  }
+
+  writeFailed(err: unknown): unknown {
+    return this.commits.failed(currentWork() ?? this.ambient, err);
+  }
+
+  private undone(): void {
+    for (const t of this.tables.values()) t.forget();
+  }
+
+  // --- work ---
+
+  /** Starts a piece of work (a request, a chat frame): what runs through `run` is part of it. */
+  begin(): Work {
+    this.flushAmbient();
+    return new Work();
+  }
+
+  run<T>(work: Work, fn: () => T): T {
+    return runAs(work, fn);
+  }
+
   /**
-   * Notes a request (or frame) at work until the function it answers is called: a table it reached
-   * stays under watch until it ends, however long it waits, so a row it changes after a wait is
-   * written with its own answer.
+   * Ends a work: writes what its older modules changed, then waits for the commit that holds
+   * its writes. Throws the work's failure (a `StoreFailure`) if it failed: nothing of it is kept.
    */
-  begin(): () => void {
-    const w = { since: Date.now() };
-    this.working.add(w);
-    return () => void this.working.delete(w);
+  async end(work: Work): Promise<void> {
+    if (work.legacy)
+      try {
+        runAs(work, () => this.legacy.flush(work));
+      } catch (err) {
+        work.failure ??= failureOf(err, this.dir);
+      }
+    await this.commits.settle(work);
+    for (const fn of work.after.splice(0))
+      try {
+        fn();
+      } catch {}
   }
 
-  /** Since when tables stay watched: the start of the oldest work in flight (a minute back at most). */
-  private watchedSince(now: number): number {
-    let since = now - WATCH_MS;
-    for (const w of this.working) if (w.since < since) since = Math.max(w.since, now - 60_000);
-    return since;
+  /**
+   * Runs `fn` once the running work is committed, never if it fails. Outside any work (a timer,
+   * a test control) it runs once what is written so far is committed.
+   */
+  afterCommit(fn: () => void): void {
+    const work = currentWork();
+    if (work) work.after.push(fn);
+    else {
+      const ambient = this.ambient;
+      void this.commit().then(() => {
+        if (!ambient.failure) fn();
+      });
+    }
   }
 
-  /** Puts a seed back: the tables, sessions, counters and stored files are the seed's alone. */
+  /**
+   * The work failed (it threw): what it wrote that is not yet committed is undone, and it is
+   * failed from now on. Answers the failure it carries.
+   */
+  abandon(work: Work, err: unknown): StoreFailure {
+    work.legacy = null;
+    return work.failure ?? this.commits.failed(work, err);
+  }
+
+  /** Runs `fn` as a work of its own, to its commit; throws its failure. */
+  async perform<T>(fn: () => T | Promise<T>): Promise<T> {
+    const work = this.begin();
+    let out: T;
+    try {
+      out = await runAs(work, fn);
+    } catch (err) {
+      this.abandon(work, err);
+      throw err;
+    }
+    await this.end(work);
+    return out;
+  }
+
+  /**
+   * A write that may fail without failing the work around it (a session's last use): it is a
+   * work of its own, and a failure of it is dropped.
+   */
+  bestEffort(fn: () => void): void {
+    const work = new Work();
+    try {
+      runAs(work, fn);
+      if (work.legacy) runAs(work, () => this.legacy.flush(work));
+    } catch {}
+  }
+
+  /** Writes what was changed outside any request (the test controls' arrays). */
+  private flushAmbient(): void {
+    const work = this.ambient;
+    if (!work.legacy && !work.failure) return;
+    this.ambient = new Work();
+    try {
+      runAs(work, () => this.legacy.flush(work));
+    } catch {}
+  }
+
+  /** Resolves once everything written so far is committed. */
+  async commit(): Promise<void> {
+    this.flushAmbient();
+    await this.commits.settle(new Work()).catch(() => {});
+  }
+
+  // --- seeds ---
+
+  /** Puts a seed back: the tables, counters and stored files are the seed's alone. */
   reset(seed = this.state.seedName): MockState {
-    this.state = this.adopt(loadSeed(seed));
+    this.ambient = new Work();
+    this.bulk(() => {
+      for (const t of TABLE_SHAPES) this.db.run(`DELETE FROM "${t.name}"`);
+      this.files.clear();
+      this.state.seedName = seed;
+      for (const step of seedSteps(seed)) {
+        step(this.state);
+        // Each step sees the rows the steps before it wrote, by query as well.
+        const work = currentWork();
+        if (work) this.legacy.flush(work);
+      }
+      writeMeta(this.db, 'seed', seed);
+    });
+    this.state.policy = { ...DEFAULT_POLICY };
+    this.state.live.clear();
     return this.state;
   }
 
-  /**
-   * Resolves once every change made so far is on disk. Calls made in the same turn share
-   * one commit.
-   */
-  commit(): Promise<void> {
-    if (!this.db || this.closed) return Promise.resolve();
-    this.pending ??= new Promise<void>((done, fail) =>
-      setImmediate(() => {
-        this.pending = null;
-        try {
-          this.flush();
-          done();
-        } catch (err) {
-          fail(err);
-        }
-      }),
-    );
-    return this.pending;
+  // --- for the test controls and tests ---
+
+  /** Every row of a table, in order. */
+  rows<R extends object = Row>(name: TableName): Readonly<R>[] {
+    this.flushAmbient();
+    return this.tableOf(name).everyRow() as Readonly<R>[];
+  }
+
+  /** Caps the database at its present size plus `morePages` pages (null lifts it), as a full disk. */
+  limitPages(morePages: number | null): void {
+    this.commits.flush();
+    this.db.limitPages(morePages);
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
-    await this.commit().catch(() => {});
+    this.flushAmbient();
+    this.commits.flush();
     this.closed = true;
-    if (this.sweep) clearInterval(this.sweep);
-    this.db?.close();
+    this.db.close();
     this.release();
     if (this.spool) rmSync(this.spool, { recursive: true, force: true });
   }
-
-  // --- the working set ---
-
-  /** The tables as areas reach them: plain arrays, each reach noted. */
-  private watchTables(state: MockState): void {
-    const raw = state.tables;
-    const reached = this.reached;
-    this.rawTables = raw;
-    state.tables = this.watchedTables = new Proxy(raw, {
-      get(t, name, receiver) {
-        if (typeof name === 'string') reached.set(name, Date.now());
-        return Reflect.get(t, name, receiver);
-      },
-      set(t, name, value) {
-        if (typeof name === 'string') reached.set(name, Date.now());
-        return Reflect.set(t, name, value);
-      },
-      deleteProperty(t, name) {
-        if (typeof name === 'string') reached.set(name, Date.now());
-        return Reflect.deleteProperty(t, name);
-      },
-    });
-  }
-
-  private watchSessions(state: MockState, sessions: Map<string, Session>): void {
-    const map = new TrackedMap<string, Session>();
-    for (const [k, v] of sessions) map.set(k, v);
-    map.changed = (key) => this.touchedSessions.add(key);
-    state.sessions = map;
-    this.sessionsSeen = map;
-  }
-
-  /** A fresh state (a seed) becomes the working set; the database is rewritten from it. */
-  private adopt(fresh: MockState): MockState {
-    const seedFiles = [...fresh.files.list()];
-    this.files.clear();
-    for (const [path, bytes] of seedFiles) this.files.put(path, bytes);
-    fresh.files = this.files;
-    if (!this.db) return fresh;
-    this.watchTables(fresh);
-    this.watchSessions(fresh, fresh.sessions);
-    this.state = fresh;
-    this.writeAll();
-    return fresh;
-  }
-
-  private writeAll(): void {
-    const db = this.db!;
-    this.resync = false;
-    db.transaction(() => {
-      for (const t of ['rows', 'sessions', 'counters', 'kv']) db.run(`DELETE FROM ${t}`);
-      db.run(
-        'INSERT INTO meta (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
-        ['seed', this.state.seedName],
-      );
-      this.info = new WeakMap();
-      this.lists = new Map();
-      this.writtenSessions.clear();
-      this.writtenCounters.clear();
-      this.writtenKv.clear();
-      this.sessionsSeen = null;
-      this.writeChanges(true);
-    });
-  }
-
-  /** The working set as the database holds it. */
-  private load(seedName: string): MockState {
-    const db = this.db!;
-    const state = emptyState(seedName);
-    state.files = this.files;
-    let maxId = 0;
-    const rows = db.all<{ id: number | bigint; tbl: string; ord: number | bigint; doc: string }>(
-      'SELECT id, tbl, ord, doc FROM rows ORDER BY tbl, ord, id',
-    );
-    for (const r of rows) {
-      const id = Number(r.id);
-      maxId = Math.max(maxId, id);
-      const row = JSON.parse(r.doc) as Record<string, unknown>;
-      this.info.set(row, { table: r.tbl, id, ord: Number(r.ord), doc: r.doc });
-      if (r.tbl === OUTBOX) state.outbox.push(row as unknown as MockState['outbox'][number]);
-      else {
-        state.tables[r.tbl] ??= [];
-        state.tables[r.tbl]!.push(row);
-      }
-    }
-    this.nextRowId = maxId + 1;
-    this.watchTables(state);
-    for (const [name, arr] of this.listsOf(state)) this.lists.set(name, { arr, rows: arr.slice() });
-
-    const sessions = new Map<string, Session>();
-    for (const s of db.all<{ id: string; doc: string }>(
-      'SELECT id, doc FROM sessions ORDER BY last_used, id',
-    )) {
-      const session = JSON.parse(s.doc) as Session;
-      sessions.set(s.id, session);
-      this.writtenSessions.set(s.id, sessionDoc(session));
-    }
-    this.watchSessions(state, sessions);
-    this.touchedSessions.clear();
-
-    for (const c of db.all<{ name: string; value: number | bigint }>('SELECT name, value FROM counters')) {
-      state.counters[c.name] = Number(c.value);
-      this.writtenCounters.set(c.name, Number(c.value));
-    }
-    for (const k of db.all<{ name: string; doc: string }>('SELECT name, doc FROM kv')) {
-      this.writtenKv.set(k.name, k.doc);
-      const value = fromDoc(k.doc);
-      if (k.name === 'smsCodes') state.smsCodes = new Map(value as [string, string][]);
-      else if (k.name.startsWith('extra:')) state.extra[k.name.slice(6)] = value;
-    }
-    this.lastFull = Date.now();
-    return state;
-  }
-
-  /** Every kept list: the area tables (read past the watch, so reading them here marks nothing) and the outbox. */
-  private listsOf(state: MockState): [string, unknown[]][] {
-    const out: [string, unknown[]][] = [];
-    // Tables put in place of the watched ones are watched from now on, and all compared.
-    if (this.db && state.tables !== this.watchedTables) {
-      this.watchTables(state);
-      for (const name of Object.keys(this.rawTables)) this.reached.set(name, Date.now());
-    }
-    const tables = this.db ? this.rawTables : state.tables;
-    for (const [name, arr] of Object.entries(tables))
-      if (!VOLATILE_TABLES.has(name) && Array.isArray(arr)) out.push([name, arr]);
-    if (Array.isArray(state.outbox)) out.push([OUTBOX, state.outbox]);
-    return out;
-  }
-
-  // --- commits ---
-
-  private flush(): void {
-    if (!this.db || this.closed) return;
-    if (this.resync) {
-      this.writeAll();
-      return;
-    }
-    try {
-      this.db.transaction(() => this.writeChanges(false));
-    } catch (err) {
-      this.resync = true;
-      throw err;
-    }
-  }
-
-  private writeChanges(full: boolean): void {
-    const db = this.db!;
-    const now = Date.now();
-    const all = full || now - this.lastFull >= FULL_MS;
-    if (all) this.lastFull = now;
-    // The reaches noted while this runs are its own, not the areas'.
-    const reached = new Map(this.reached);
-    const since = this.watchedSince(now);
-    const names = new Set<string>();
-    for (const [name, arr] of this.listsOf(this.state)) {
-      names.add(name);
-      const at = reached.get(name);
-      const watched = all || name === OUTBOX || (at !== undefined && at >= since);
-      if (watched) this.syncList(name, arr, full);
-    }
-    for (const [name, at] of reached) if (at < since) this.reached.delete(name);
-    for (const name of [...this.lists.keys()])
-      if (!names.has(name)) {
-        db.run('DELETE FROM rows WHERE tbl = ?', [name]);
-        this.lists.delete(name);
-      }
-    this.writeSessions(all);
-    this.writeCounters();
-    this.writeKv();
-  }
-
-  /** Writes what changed in one table: rows added, removed, moved or changed. */
-  private syncList(name: string, arr: unknown[], full: boolean): void {
-    const db = this.db!;
-    const snap = this.lists.get(name);
-    // The outbox only grows: the same entries are the same.
-    if (name === OUTBOX && !full && snap?.arr === arr && sameRows(snap.rows, arr)) return;
-    const seen = new Set<unknown>();
-    let prev = 0;
-    for (let i = 0; i < arr.length; i++) {
-      const at = arr[i];
-      if (typeof at !== 'object' || at === null) continue;
-      let el: object = at;
-      let info = this.info.get(el);
-      if (info && (info.table !== name || seen.has(el))) {
-        // A row of another table, or one already here, becomes a row of its own.
-        el = JSON.parse(JSON.stringify(el)) as object;
-        arr[i] = el;
-        info = undefined;
-      }
-      seen.add(el);
-      const doc = JSON.stringify(el);
-      if (!info) {
-        info = { table: name, id: this.nextRowId++, ord: prev + 1, doc };
-        this.info.set(el, info);
-        db.run('INSERT INTO rows (id, tbl, ord, doc) VALUES (?, ?, ?, ?)', [info.id, name, info.ord, doc]);
-        prev = info.ord;
-        continue;
-      }
-      const moved = info.ord <= prev;
-      if (moved) info.ord = prev + 1;
-      prev = info.ord;
-      if (doc !== info.doc) {
-        info.doc = doc;
-        db.run('UPDATE rows SET ord = ?, doc = ? WHERE id = ?', [info.ord, doc, info.id]);
-      } else if (moved) db.run('UPDATE rows SET ord = ? WHERE id = ?', [info.ord, info.id]);
-    }
-    for (const r of snap?.rows ?? []) {
-      if (seen.has(r) || typeof r !== 'object' || r === null) continue;
-      const i = this.info.get(r);
-      if (!i || i.table !== name) continue;
-      this.info.delete(r);
-      db.run('DELETE FROM rows WHERE id = ?', [i.id]);
-    }
-    this.lists.set(name, { arr, rows: arr.slice() });
-  }
-
-  private writeSessions(all: boolean): void {
-    const db = this.db!;
-    const map = this.state.sessions;
-    if (map !== this.sessionsSeen) {
-      // The map itself was replaced: all of it is written again.
-      db.run('DELETE FROM sessions');
-      this.writtenSessions.clear();
-      this.watchSessions(this.state, map);
-      all = true;
-    }
-    const ids = all
-      ? new Set([...this.writtenSessions.keys(), ...this.state.sessions.keys()])
-      : this.touchedSessions;
-    for (const id of ids) {
-      const s = this.state.sessions.get(id);
-      if (!s) {
-        if (this.writtenSessions.delete(id)) db.run('DELETE FROM sessions WHERE id = ?', [id]);
-        continue;
-      }
-      const doc = sessionDoc(s);
-      if (this.writtenSessions.get(id) === doc) continue;
-      db.run(
-        'INSERT INTO sessions (id, user_id, last_used, doc) VALUES (?, ?, ?, ?) ' +
-          'ON CONFLICT (id) DO UPDATE SET user_id = excluded.user_id, last_used = excluded.last_used, doc = excluded.doc',
-        [id, s.userId, s.lastUsedAt, JSON.stringify(s)],
-      );
-      this.writtenSessions.set(id, doc);
-    }
-    this.touchedSessions.clear();
-  }
-
-  private writeCounters(): void {
-    const db = this.db!;
-    const counters = this.state.counters;
-    for (const [name, value] of Object.entries(counters)) {
-      if (typeof value !== 'number' || this.writtenCounters.get(name) === value) continue;
-      db.run(
-        'INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
-        [name, value],
-      );
-      this.writtenCounters.set(name, value);
-    }
-    for (const name of [...this.writtenCounters.keys()])
-      if (!(name in counters)) {
-        db.run('DELETE FROM counters WHERE name = ?', [name]);
-        this.writtenCounters.delete(name);
-      }
-  }
-
-  private writeKv(): void {
-    const db = this.db!;
-    const now = new Map<string, string>();
-    const codes = toDoc([...this.state.smsCodes]);
-    if (codes !== undefined) now.set('smsCodes', codes);
-    for (const [key, value] of Object.entries(this.state.extra)) {
-      const doc = toDoc(value);
-      if (doc !== undefined) now.set(`extra:${key}`, doc);
-    }
-    for (const [name, doc] of now) {
-      if (this.writtenKv.get(name) === doc) continue;
-      db.run('INSERT INTO kv (name, doc) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET doc = excluded.doc', [
-        name,
-        doc,
-      ]);
-      this.writtenKv.set(name, doc);
-    }
-    for (const name of [...this.writtenKv.keys()])
-      if (!now.has(name)) {
-        db.run('DELETE FROM kv WHERE name = ?', [name]);
-        this.writtenKv.delete(name);
-      }
-  }
-}
-
-function sameRows(a: unknown[], b: unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** A session as far as it is worth a write: its last use counts only by the grain. */
-function sessionDoc(s: Session): string {
-  return JSON.stringify({ ...s, lastUsedAt: Math.floor(s.lastUsedAt / TOUCH_GRAIN_MS) });
 }
 
 export function openStore(opts: StoreOptions): Store {

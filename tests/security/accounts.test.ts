@@ -3,13 +3,16 @@
 // that never end, and one account's log-ins filling the session store.
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../../mock-service/server.ts';
+import { lastCode } from '../../mock-service/smsCodes.ts';
+import type { Session } from '../../mock-service/state.ts';
 import { tablesText } from '../../mock-service/testClient.ts';
 import { useService } from './service.ts';
 
 const svc = await useService();
 const U = '/user/user/userPersonBaseInfo/';
 const VICTIM = '13800000002';
-const sms = () => svc.server.state().smsCodes.get(VICTIM) ?? '';
+const sessionRows = () => svc.server.store.rows<Session>('sessions');
+const sms = () => lastCode(svc.server.state(), VICTIM) ?? '';
 /** A wrong guess: any six digits but the code sent. */
 const miss = (code: string, i: number) => {
   const g = String(i).padStart(6, '0');
@@ -148,16 +151,20 @@ describe('log-ins', () => {
 });
 
 describe('sessions', () => {
+  /** Sets when a user's session was last used, past the service's checks. */
+  const lastUse = (userId: string, at: number) => {
+    const s = (svc.server.state().tables.sessions as unknown as Session[]).find((x) => x.userId === userId)!;
+    s.lastUsedAt = at;
+  };
   const check = (cookie: string) => svc.client.call(`${U}getPresentUserInfo`, { cookie });
 
   it('an idle session ends; use renews it', async () => {
     const cookie = await svc.client.login('QVL_10001');
-    const s = [...svc.server.state().sessions.values()].find((x) => x.userId === '10001')!;
     const week = svc.server.state().policy.sessionIdleMs;
-    s.lastUsedAt = Date.now() - week + 60_000;
+    lastUse('10001', Date.now() - week + 60_000);
     expect((await check(cookie)).code).toBe(0);
-    expect(s.lastUsedAt).toBeGreaterThan(Date.now() - 60_000);
-    s.lastUsedAt = Date.now() - week - 1;
+    expect(sessionRows().find((x) => x.userId === '10001')!.lastUsedAt).toBeGreaterThan(Date.now() - 60_000);
+    lastUse('10001', Date.now() - week - 1);
     expect((await check(cookie)).code).toBe(1010);
   });
 
@@ -166,16 +173,16 @@ describe('sessions', () => {
     const cookie = await svc.client.login('QVL_10001');
     await new Promise((r) => setTimeout(r, 2));
     expect((await check(cookie)).code).toBe(1010);
-    const n = svc.server.state().sessions.size;
+    const n = sessionRows().length;
     const a = await check('');
-    expect([a.code, a.setCookies, svc.server.state().sessions.size]).toEqual([1010, [], n]);
+    expect([a.code, a.setCookies, sessionRows().length]).toEqual([1010, [], n]);
   });
 
   it("one account's log-ins keep ten live sessions, its own least recently used going; another's stay", async () => {
     const other = await svc.client.login('QVL_10001');
     const cookies: string[] = [];
     for (let i = 0; i < 14; i++) cookies.push(await svc.client.login('QVL_10002'));
-    const live = [...svc.server.state().sessions.values()].filter((s) => s.userId === '10002');
+    const live = sessionRows().filter((s) => s.userId === '10002');
     expect(live).toHaveLength(10);
     for (const c of cookies.slice(0, 4)) expect((await check(c)).code).toBe(1010);
     for (const c of cookies.slice(4)) expect((await check(c)).code).toBe(0);
@@ -187,16 +194,14 @@ describe('sessions', () => {
     await svc.client.limits({ maxSessions: 2 });
     for (const a of ['QVL_10002', 'QVL_10003', 'QVL_10004']) await svc.client.login(a);
     expect((await check(signedIn)).code).toBe(0);
-    expect(svc.server.state().sessions.size).toBe(4);
-    const idle = [...svc.server.state().sessions.values()].find((s) => s.userId === '10003')!;
-    idle.lastUsedAt = 0;
+    expect(sessionRows().length).toBe(4);
+    lastUse('10003', 0);
     await svc.client.login('QVL_10006');
-    expect([...svc.server.state().sessions.values()].map((s) => s.userId).sort()).toEqual([
-      '10001',
-      '10002',
-      '10004',
-      '10006',
-    ]);
+    expect(
+      sessionRows()
+        .map((s) => s.userId)
+        .sort(),
+    ).toEqual(['10001', '10002', '10004', '10006']);
   });
 
   it('one client address makes only so many sessions an hour by log-in', async () => {
@@ -205,10 +210,10 @@ describe('sessions', () => {
     await svc.client.limits({ sessionsPerClient: 3 });
     for (const a of ['QVL_10001', 'QVL_10002', 'QVL_10003'])
       expect((await login(a, 'orla1234', '203.0.113.50')).code).toBe(0);
-    const n = svc.server.state().sessions.size;
+    const n = sessionRows().length;
     const refused = await login('QVL_10004', 'orla1234', '203.0.113.50');
     expect([refused.code, refused.message, refused.setCookies]).toEqual([1, '操作过于频繁，请稍后再试', []]);
-    expect(svc.server.state().sessions.size).toBe(n);
+    expect(sessionRows().length).toBe(n);
     expect((await login('QVL_10004', 'orla1234', '203.0.113.51')).code).toBe(0);
   });
 
@@ -216,7 +221,7 @@ describe('sessions', () => {
     await svc.client.limits({ maxSessions: 3 });
     const signedIn = await svc.client.login('QVL_10001');
     for (let i = 0; i < 3; i++) await svc.client.phone()('/user/user/userRegisterRelation/query');
-    expect(svc.server.state().sessions.size).toBe(3);
+    expect(sessionRows().length).toBe(3);
     expect((await check(signedIn)).code).toBe(0);
   });
 });

@@ -13,6 +13,7 @@ import {
   until,
   useChatService,
 } from '../../mock-service/chat/testLinks.ts';
+import { lastCode } from '../../mock-service/smsCodes.ts';
 import { tablesText, testClient } from '../../mock-service/testClient.ts';
 
 useChatService();
@@ -64,7 +65,7 @@ describe('chat tokens', () => {
     const client = testClient(svc.server);
     const resetter = client.phone();
     expect((await resetter(`${U}getCode2`, { phone: '13800000002' })).code).toBe(0);
-    const code = svc.server.state().smsCodes.get('13800000002')!;
+    const code = lastCode(svc.server.state(), '13800000002')!;
     expect((await resetter(`${U}checkAPPCode`, { checkcode: code })).code).toBe(0);
     expect((await resetter(`${U}updatePasswordApp`, { id: '10002', password: 'fresh5678' })).data).toBe(true);
     await until(() => link.events.includes('disconnect kicked'));

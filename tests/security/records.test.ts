@@ -2,6 +2,7 @@
 // their own ancestors, full lineages, records that cannot be read, account numbers handed to anyone,
 // and other users' private fields. Each is refused and leaves the service's data as it was.
 import { describe, expect, it } from 'vitest';
+import { lastCode } from '../../mock-service/smsCodes.ts';
 import { deletableLeaf, tablesText } from '../../mock-service/testClient.ts';
 import { useService } from './service.ts';
 
@@ -167,7 +168,7 @@ describe('account numbers of members', () => {
     const number = String(((await account(svc.owner, String(m.id))).data as Row).accountNumber);
     const phone = svc.client.phone();
     expect((await phone(`${U}getCode4`, { phone: '13612345678' })).code).toBe(0);
-    const code = svc.server.state().smsCodes.get('13612345678')!;
+    const code = lastCode(svc.server.state(), '13612345678')!;
     const done = await phone(`${U}savePersonInfoByServiceNumber`, {
       serviceNumber: number,
       phone: '13612345678',
