@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, posix, resolve } from 'node:path';
+import { join, posix, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
@@ -293,10 +293,13 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     done();
   });
   const dist = opts.distDir ?? resolve(root, process.env.ORLA_DIST ?? 'dist');
-  // The pages are the built HTML files.
+  const assetsDir = join(dist, 'assets') + sep;
+  // The pages are the built HTML files. The build names its scripts and styles by their content, so
+  // a page never asks again for one it has: as on the phone, where they ship inside the app.
   const pagePolicy = (reply: FastifyReply, path: string) => {
     if (path === join(dist, 'index.html')) reply.header('Content-Security-Policy', devicePolicy);
     else if (path.endsWith('.html')) reply.header('Content-Security-Policy', policy);
+    else if (path.startsWith(assetsDir)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
   };
   registerDevicePaths(server, opts.testMode, SESSION_COOKIE);
   if (opts.testMode) (await import('./testControls.ts')).registerTestControls(server);
