@@ -63,11 +63,22 @@ export function resolveAxis(
 export class WebviewRegistry {
   private readonly records = new Map<string, WebviewRecord>();
   private zCounter = 10;
+  /**
+   * The screen's size, read once until it changes: reading it after a web view was placed would lay
+   * the whole device out again for each web view a page creates.
+   */
+  private screenSize: { width: number; height: number } | null = null;
 
   constructor(
     private readonly screen: HTMLElement,
     private readonly hooks: RegistryHooks,
-  ) {}
+  ) {
+    const forget = () => {
+      this.screenSize = null;
+    };
+    if (typeof ResizeObserver === 'function') new ResizeObserver(forget).observe(screen);
+    if (typeof window !== 'undefined') window.addEventListener('resize', forget);
+  }
 
   get(id: string): WebviewRecord | undefined {
     return this.records.get(id);
@@ -168,8 +179,10 @@ export class WebviewRegistry {
   }
 
   private parentBox(r: WebviewRecord): { top: number; left: number; width: number; height: number } {
-    if (!r.parent)
-      return { top: 0, left: 0, width: this.screen.clientWidth, height: this.screen.clientHeight };
+    if (!r.parent) {
+      this.screenSize ??= { width: this.screen.clientWidth, height: this.screen.clientHeight };
+      return { top: 0, left: 0, ...this.screenSize };
+    }
     return this.box(r.parent);
   }
 
