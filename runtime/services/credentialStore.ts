@@ -32,9 +32,13 @@ function tx<T>(
 
 /**
  * The protected credential store: each secret is sealed with AES-GCM under a key that
- * cannot be exported, kept in IndexedDB. Only ciphertext is ever stored.
+ * cannot be exported, kept in IndexedDB. Only ciphertext is ever stored. Operations run one
+ * after another in the order they were asked, so a read asked after a write sees it even when
+ * the writer did not wait (the log-in page opens the tab host while its keys are sealed).
+ * With `warm`, the database and the key are opened once the device's thread is idle, so the
+ * first log-in does not wait for them.
  */
-export function createCredentialStore(): CredentialStore {
+export function createCredentialStore(options: { warm?: boolean } = {}): CredentialStore {
   let keyPromise: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
   const ready = () => {
     keyPromise ??= (async () => {
@@ -51,38 +55,49 @@ export function createCredentialStore(): CredentialStore {
     })();
     return keyPromise;
   };
+  let last: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(op: () => Promise<T>): Promise<T> => {
+    const run = last.then(op, op);
+    last = run.catch(() => undefined);
+    return run;
+  };
+  if (options.warm && typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => void ready().catch(() => undefined), { timeout: 2000 });
   return {
-    async set(name, secret) {
-      const { db, key } = await ready();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(secret)),
-      );
-      const blob = new Uint8Array(iv.length + sealed.length);
-      blob.set(iv);
-      blob.set(sealed, iv.length);
-      await tx(db, SECRETS, 'readwrite', (s) => s.put(blob.buffer, name));
-    },
-    async get(name) {
-      const { db, key } = await ready();
-      const buf = await tx<ArrayBuffer | undefined>(db, SECRETS, 'readonly', (s) => s.get(name));
-      if (!buf) return null;
-      const bytes = new Uint8Array(buf);
-      try {
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: bytes.slice(0, 12) },
-          key,
-          bytes.slice(12),
+    set: (name, secret) =>
+      inTurn(async () => {
+        const { db, key } = await ready();
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const sealed = new Uint8Array(
+          await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(secret)),
         );
-        return new TextDecoder().decode(plain);
-      } catch {
-        return null;
-      }
-    },
-    async remove(name) {
-      const { db } = await ready();
-      await tx(db, SECRETS, 'readwrite', (s) => s.delete(name));
-    },
+        const blob = new Uint8Array(iv.length + sealed.length);
+        blob.set(iv);
+        blob.set(sealed, iv.length);
+        await tx(db, SECRETS, 'readwrite', (s) => s.put(blob.buffer, name));
+      }),
+    get: (name) =>
+      inTurn(async () => {
+        const { db, key } = await ready();
+        const buf = await tx<ArrayBuffer | undefined>(db, SECRETS, 'readonly', (s) => s.get(name));
+        if (!buf) return null;
+        const bytes = new Uint8Array(buf);
+        try {
+          const plain = await crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+            key,
+            bytes.slice(12),
+          );
+          return new TextDecoder().decode(plain);
+        } catch {
+          return null;
+        }
+      }),
+    remove: (name) =>
+      inTurn(async () => {
+        const { db } = await ready();
+        await tx(db, SECRETS, 'readwrite', (s) => s.delete(name));
+      }),
   };
 }
 

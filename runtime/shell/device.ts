@@ -241,7 +241,7 @@ export async function bootDevice(): Promise<DeviceParts> {
     },
     taps: { shown: () => taps.shown(), closed: () => taps.closed() },
     storage: createKeyValueStorage(localStorage),
-    credentials: createCredentialStore(),
+    credentials: createCredentialStore({ warm: true }),
     doc,
     transfer: createTransfer(doc),
     app,

@@ -42,7 +42,11 @@ export function reloadedUserEntries(data: Record<string, unknown>): [string, str
   ];
 }
 
-/** Writes the keys of a successful log-in; the password goes to the credential store only. */
+/**
+ * Writes the keys of a successful log-in; the password goes to the credential store only. Every
+ * local-storage key is in place when this returns, so a page opened before the promise settles
+ * finds them; the credential store answers its reads after the sealing it was asked for first.
+ */
 export async function writeSessionKeys(
   data: Record<string, unknown>,
   username: string,
@@ -50,8 +54,8 @@ export async function writeSessionKeys(
   store: Storage = localStorage,
 ): Promise<void> {
   for (const [k, v] of sessionEntries(data, username)) store.setItem(k, v);
-  if (password !== null) await credentials.set(CREDENTIAL_NAME, password);
   store.setItem('phone', data.phone === undefined || data.phone === null ? '' : String(data.phone));
+  if (password !== null) await credentials.set(CREDENTIAL_NAME, password);
 }
 
 /** A user counts as signed in when `myid` is present and neither empty nor "null". */

@@ -72,9 +72,10 @@ function armForm(loginId: string): void {
     try {
       const outcome = await sendLogin(accounts, typed);
       if (outcome.kind === 'ok') {
-        await writeSessionKeys(outcome.user, accounts, typed);
-        await keepChatToken(outcome);
+        // The stored keys are written before the open starts; the credentials are sealed meanwhile.
+        const kept = writeSessionKeys(outcome.user, accounts, typed).then(() => keepChatToken(outcome));
         openIndex();
+        await kept.catch((err: unknown) => console.error('credentials not kept', err));
       } else toast(LOGIN_TEXTS[outcome.kind], { duration: 1000 });
     } catch (err) {
       console.error('log-in failed', err);
