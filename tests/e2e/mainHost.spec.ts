@@ -18,9 +18,15 @@ test('the tab host creates four tabs as its children, shows home, and the me tab
   const index = await signIn(page, request, async () => {
     for (const table of ['dishes', 'dishMembers']) await putRows(request, table, []);
   });
+  // The home tab comes first; the other three once it has drawn its first screen.
   await expect
-    .poll(async () => (await webviews(page)).filter((v) => v.parent === 'index').map((v) => v.id))
-    .toEqual(TABS4);
+    .poll(async () =>
+      (await webviews(page))
+        .filter((v) => v.parent === 'index')
+        .map((v) => v.id)
+        .sort(),
+    )
+    .toEqual([...TABS4].sort());
   expect((await webviewOf(page, '../main/firstIndex'))?.visible).toBe(true);
   expect((await webviewOf(page, '../message/chatIndex'))?.visible).toBe(false);
   expect(await webviewOf(page, '../personalCenter/me')).toBeUndefined();

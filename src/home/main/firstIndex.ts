@@ -18,12 +18,13 @@ import { emptyPosts } from '../../common/posts/emptyPosts.ts';
 import { armPostActions, sendComment } from '../../common/posts/postActions.ts';
 import type { PersonArtical } from '../../common/posts/postParts.ts';
 import { readMyData } from '../../common/sessionKeys.ts';
-import { useHostBack } from '../../common/tabPage.ts';
+import { reportFirstScreen, useHostBack } from '../../common/tabPage.ts';
 import { getArticalListUrl } from '../../common/urlAdress.ts';
 import { showFeedPage } from './feedCards.ts';
 import { armFeedMenus } from './feedMenus.ts';
 import { FEED_SIZE, type FeedTab, feedQuery } from './feedQuery.ts';
-import { headerDate } from './lunarDate.ts';
+import { headerFromTable } from './lunarTable.ts';
+import type { HeaderDate } from './lunarText.ts';
 
 /** The tab bar takes its fixed place once the page is scrolled this far. */
 export const STICKY_AT = 250;
@@ -106,9 +107,15 @@ ready(() => {
   expose({ upKey, donwKey });
   const me = webview.currentWebview();
   myid = localStorage.getItem('myid') ?? readMyData().id;
-  const { currentYear, currentDay } = headerDate(new Date());
-  $('currentYear').textContent = currentYear;
-  $('currentDay').textContent = currentDay;
+  const now = new Date();
+  const showDate = ({ currentYear, currentDay }: HeaderDate) => {
+    $('currentYear').textContent = currentYear;
+    $('currentDay').textContent = currentDay;
+  };
+  const date = headerFromTable(now);
+  // The calendar library is large: it is loaded only for a date the table does not hold.
+  if (date) showDate(date);
+  else void import('./lunarDate.ts').then((m) => showDate(m.headerDate(now)));
 
   try {
     startCarousel();
@@ -154,7 +161,10 @@ ready(() => {
     // The page's state follows each accepted load at once (the loader's `page` is the tab's page
     // number); `closeFresh` and `closeFreshUp` then tell the page's own web view that a load ended.
     settled(kind, result) {
-      if (kind === 'first' && result) empty.settle(shown.size > 0);
+      if (kind === 'first') {
+        if (result) empty.settle(shown.size > 0);
+        reportFirstScreen();
+      }
       if (kind === 'up') {
         if (!result) return;
         const rows = result.rows.length;

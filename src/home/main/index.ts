@@ -1,5 +1,6 @@
 /**
- * The main tab host `index`: creates the five tab pages as its children, switches them
+ * The main tab host `index`: creates the five tab pages as its children (the home tab first, the
+ * other start tabs once it is drawn, me on its first tap), switches them
  * from the tab bar, shows the unread badges and the app-icon badge, keeps the server's
  * log-in alive, relays the soft keyboard to the home tab and runs the update check.
  */
@@ -17,14 +18,18 @@ import {
 } from '../../../runtime/api.ts';
 import { ismobile } from '../../common/commonJS.ts';
 import { isOkCode } from '../../common/sessionKeys.ts';
+import { FIRST_SCREEN } from '../../common/tabPage.ts';
 import { getMyDish, getPresentUserInfo } from '../../common/urlAdress.ts';
 import { resumeLogin } from '../../common/util.ts';
 import { checkVersion } from '../../common/versionControl.ts';
 import { appBadgeNumber, badgeText, chooseRegisterTab, REGISTER_INDEX, tabBarHeight } from './tabHost.ts';
+import { loadInTurn, onceFirstScreen } from './tabLoading.ts';
 
 const HOME = '../main/firstIndex';
 const ME = '../personalCenter/me';
 const LOGIN_CHECK_MS = 60_000;
+/** What waits for the home tab's first screen starts by this time, should the home tab never report. */
+const BACKGROUND_TABS_LATEST_MS = 3000;
 /** Test mode only: a shorter log-in check, so a browser test need not wait a minute. */
 const TEST_CHECK_KEY = '__test.loginCheckMs';
 
@@ -58,24 +63,28 @@ ready(async () => {
   const content = document.getElementById('content') as HTMLElement;
   const items = [...document.querySelectorAll<HTMLElement>('.tab-item')];
 
-  const tabs = ['../message/chatIndex', await registerTab(), HOME, '../directories/directoriesIndex', ME];
   const style: WebviewStyle = {
     top: '0px',
     bottom: `${barHeight}px`,
     height: `${platform.screen().height - barHeight}px`,
   };
   const extras = { parentId: 'index' };
-  const shown = new Set<string>();
-  let active = HOME;
-  let activeSign = 2;
-  let front: 'front' | 'behind' = 'front';
-  const unread = { message: 0, directories: 0 };
-
   const createTab = (url: string): Webview => {
     const w = webview.create(url, url, style, extras);
     host.append(w);
     return w;
   };
+  // The home tab is what the user waits for: it starts at once, while the register tab is chosen.
+  const firstScreen = new Promise<void>((resolve) => onPageEvent(FIRST_SCREEN, () => resolve()));
+  createTab(HOME).show('none');
+
+  const tabs = ['../message/chatIndex', await registerTab(), HOME, '../directories/directoriesIndex', ME];
+  // The four tabs of the start count as shown whenever they are made: none of them fades in.
+  const shown = new Set<string>(tabs.slice(0, 4));
+  let active = HOME;
+  let activeSign = 2;
+  let front: 'front' | 'behind' = 'front';
+  const unread = { message: 0, directories: 0 };
 
   const selectTab = (sign: number) => {
     const was = items[activeSign];
@@ -139,7 +148,6 @@ ready(async () => {
     }
   });
 
-  void resumeLogin();
   setInterval(async () => {
     const answer = await request<{ code?: unknown }>(getPresentUserInfo, { type: 'GET' });
     if (answer.ok && String(answer.data?.code) === '1010') void resumeLogin();
@@ -147,11 +155,23 @@ ready(async () => {
 
   app.setBadge(os === 'android' ? -1 : 0);
 
-  for (const url of tabs.slice(0, 4)) {
-    const w = createTab(url);
-    shown.add(url);
-    if (url === HOME) w.show('none');
-  }
+  // What the first screen does not need waits until the home tab is drawn: the silent re-login, the
+  // other three start tabs (one at a time) and the update check.
+  onceFirstScreen(
+    (fn) => void firstScreen.then(fn),
+    BACKGROUND_TABS_LATEST_MS,
+    () => {
+      void resumeLogin();
+      void loadInTurn(
+        tabs.slice(0, 4).filter((url) => url !== HOME),
+        {
+          exists: (url) => webview.getWebviewById(url) !== null,
+          create: (url) => new Promise<void>((resolve) => createTab(url).onLoad(() => resolve())),
+          idle: () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 500 })),
+        },
+      );
+      void checkVersion();
+    },
+  );
   document.body.dataset.ready = 'true';
-  await checkVersion();
 });

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadInTurn, onceFirstScreen } from './tabLoading.ts';
+
+describe('loadInTurn', () => {
+  it('makes each missing tab after the one before has loaded, skipping those a tap made', async () => {
+    const log: string[] = [];
+    const made = new Set(['b']);
+    let finishLoad: () => void = () => {};
+    const run = loadInTurn(['a', 'b', 'c'], {
+      exists: (u) => made.has(u),
+      create: (u) => {
+        log.push(`create ${u}`);
+        made.add(u);
+        return new Promise<void>((r) => {
+          finishLoad = r;
+        });
+      },
+      idle: async () => void log.push('idle'),
+    });
+    await vi.waitFor(() => expect(log).toEqual(['idle', 'create a']));
+    finishLoad();
+    await vi.waitFor(() => expect(log).toEqual(['idle', 'create a', 'idle', 'idle', 'create c']));
+    finishLoad();
+    await run;
+    expect([...made].sort()).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('onceFirstScreen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the signal, before the latest time', 100, 1],
+    ['the latest time, when no signal comes', null, 1],
+  ])('starts once on %s', (_n, signalAt, want) => {
+    vi.useFakeTimers();
+    let report: () => void = () => {};
+    const start = vi.fn();
+    onceFirstScreen((fn) => (report = fn), 2000, start);
+    if (signalAt !== null) {
+      vi.advanceTimersByTime(signalAt);
+      report();
+      expect(start).toHaveBeenCalledTimes(1);
+    }
+    vi.advanceTimersByTime(3000);
+    report();
+    expect(start).toHaveBeenCalledTimes(want);
+  });
+});
