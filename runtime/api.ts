@@ -70,6 +70,10 @@ export class Webview {
   isVisible(): boolean {
     return this.info()?.visible ?? false;
   }
+  /** True while the page's document could not be loaded (the device shows its failure page). */
+  loadFailed(): boolean {
+    return this.info()?.load === 'failed';
+  }
   /** Runs a function the page in this web view exposed; nothing is evaluated from text. */
   call(name: string, ...args: Json[]): unknown {
     return device().events.call(this.id, name, args);

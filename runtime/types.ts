@@ -34,6 +34,8 @@ export interface WebviewInfo {
   children: string[];
   visible: boolean;
   style: WebviewStyle;
+  /** How its document came out of loading: 'failed' while the device's failure page stands in for it. */
+  load: 'loading' | 'loaded' | 'failed';
 }
 
 export interface WaitingHandle {

@@ -1,5 +1,6 @@
 import type { Extras, HideAnimation, ShowAnimation, WebviewInfo, WebviewStyle } from '../types.ts';
 import { animateHide, animateShow } from './animations.ts';
+import { dropLoadFailure, showLoadFailure } from './loadFailure.ts';
 import { type LoadState, loadOutcome } from './pageLoad.ts';
 
 export interface WebviewRecord {
@@ -18,6 +19,8 @@ export interface WebviewRecord {
   load: LoadState;
   /** Told once when the current load ends: true for the page, false for an error. */
   loadWaiters: ((ok: boolean) => void)[];
+  /** The device's failure page stands in the iframe in place of the page that could not load. */
+  failureShown: boolean;
 }
 
 export interface RegistryHooks {
@@ -102,6 +105,7 @@ export class WebviewRegistry {
       children: r.children.map((c) => c.id),
       visible: this.effectiveVisible(r),
       style: { ...r.style },
+      load: r.load,
     };
   }
 
@@ -142,6 +146,7 @@ export class WebviewRegistry {
       keyboardInset: 0,
       load: 'loading',
       loadWaiters: [],
+      failureShown: false,
     };
     this.records.set(id, record);
     iframe.addEventListener('load', () => this.loaded(record));
@@ -252,15 +257,27 @@ export class WebviewRegistry {
     const win = r.iframe.contentWindow;
     this.hooks.onClosed(r, win);
     r.load = 'loading';
-    r.iframe.src = r.url;
+    r.failureShown = false;
+    // Without the failure page the iframe goes back to its own address by itself.
+    if (!dropLoadFailure(r.iframe)) r.iframe.src = r.url;
   }
 
   private loaded(r: WebviewRecord): void {
+    // The device's failure page arriving is no outcome of the page's own load.
+    if (r.failureShown) return;
     const state = loadOutcome(r.iframe, r.url);
     if (state === 'loading') return;
     r.load = state;
     const waiters = r.loadWaiters.splice(0);
     for (const fn of waiters) fn(state === 'loaded');
+    // Never the browser's error page: a web view still open after its waiters says so in the
+    // system's words, with a way to try again.
+    if (state === 'failed' && this.records.get(r.id) === r) {
+      r.failureShown = true;
+      showLoadFailure(r.iframe, () => {
+        if (this.records.get(r.id) === r) this.reload(r);
+      });
+    }
   }
 
   /** Calls `fn` once the web view's document has loaded (true) or failed to (false). */

@@ -133,6 +133,7 @@ export interface WebviewProbe {
   rect: { top: number; left: number; width: number; height: number };
   lastShow: string | null;
   lastHide: string | null;
+  load: 'loading' | 'loaded' | 'failed';
 }
 
 export function webviews(page: Page): Promise<WebviewProbe[]> {

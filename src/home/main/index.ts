@@ -94,7 +94,10 @@ ready(async () => {
     activeSign = sign;
     const url = tabs[sign];
     if (!url || url === active) return;
-    const target = webview.getWebviewById(url) ?? createTab(url);
+    const open = webview.getWebviewById(url);
+    const target = open ?? createTab(url);
+    // A tab whose page could not be loaded (the service was down) tries again when it is opened again.
+    if (open?.loadFailed()) open.reload();
     if (ios || shown.has(url)) target.show('none');
     else {
       shown.add(url);
