@@ -1,6 +1,8 @@
-// What the store costs: the chart read at 100 concurrent, a member save at 50 concurrent and
-// 1 000 chat messages, and the memory 40 uploads of 9 MB take, each against the service with a store on disk and, in the same run, the
-// service with no store at all (`--memory`). Each service runs in a process of its own.
+// What a request costs the service on a store the size of a real family's, side by side with the
+// seeded store in one run: a chat send (frame to delivery on the other link), a member save, a
+// post, a log-in and the chart of a small lineage, one at a time; the chart of a 100 000-member
+// lineage; the service's start and its memory; and reads while 50 writers save members. Each
+// store is served by a service process of its own, on a data folder as `npm start` keeps it.
 
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -9,15 +11,18 @@ import { join } from 'node:path';
 import { nodeTransport } from '../mock-service/chat/nodeTransport.ts';
 import { chatSettings } from '../mock-service/chat/plugin.ts';
 import { type ServiceProcess, startService } from '../mock-service/store/serviceProcess.ts';
-import { multipartBody } from '../mock-service/testClient.ts';
 import { ImClient } from '../runtime/im/client.ts';
-import { type BenchOutput, quantile } from './stats.ts';
+import { GROWN, growStore } from './growStore.ts';
+import { type BenchOutput, median, quantile } from './stats.ts';
 
 type Row = Record<string, unknown>;
 const LOGIN = '/user/user/userPersonBaseInfo/login';
-const CHART = '/genealogy/member/getMemberList?fkZxdId=ZXD1001';
+const SMALL_CHART = '/genealogy/member/getMemberList?fkZxdId=ZXD1001';
 const SAVE = '/genealogy/member/save';
+const POST = '/user/personArtical/addArtical';
+/** Rounds of each figure, and requests one at a time in a round. */
 const ROUNDS = 3;
+const PER_ROUND = 100;
 
 interface Answer {
   status: number;
@@ -57,52 +62,51 @@ function send(agent: http.Agent, port: number, path: string, cookie: string, bod
   });
 }
 
-async function logIn(port: number, account: string): Promise<{ cookie: string; token: string }> {
-  const agent = new http.Agent({ keepAlive: false });
-  const body = new URLSearchParams({
-    accounts: account,
-    password: 'orla1234',
-    type: '0',
-    rememberMe: 'false',
+const ok = (a: Answer) => a.status === 200 && a.body.startsWith('{"code":0');
+
+function check(a: Answer, what: string): Answer {
+  if (!ok(a)) throw new Error(`${what} failed: ${a.status} ${a.body.slice(0, 200)}`);
+  return a;
+}
+
+const loginBody = (account: string) =>
+  new URLSearchParams({ accounts: account, password: 'orla1234', type: '0', rememberMe: 'false' }).toString();
+
+async function logIn(agent: http.Agent, port: number, account: string) {
+  const a = check(await send(agent, port, LOGIN, '', loginBody(account)), `log-in of ${account}`);
+  return { cookie: a.cookie!, token: String((JSON.parse(a.body) as Row).token), ms: a.ms };
+}
+
+/** A chat link of an account, its messages told to `onMsg`. */
+function chatLink(
+  port: number,
+  account: string,
+  token: string,
+  onMsg: (text: string) => void,
+): Promise<ImClient> {
+  const { appKey, chatLinkPath } = chatSettings();
+  return new Promise((done, fail) => {
+    const c: ImClient = new ImClient({
+      appKey,
+      account,
+      token,
+      deviceId: `bench-${account}`,
+      url: `ws://127.0.0.1:${port}${chatLinkPath}`,
+      transport: nodeTransport,
+      timing: { opTimeoutMs: 60_000 },
+      handlers: {
+        onSyncDone: () => done(c),
+        onDisconnect: (d) => fail(new Error(d.type)),
+        onMsg: (m) => onMsg(String(m.text ?? '')),
+      },
+    });
+    c.connect();
   });
-  const a = await send(agent, port, LOGIN, '', body.toString());
-  agent.destroy();
-  if (!a.cookie) throw new Error(`log-in of ${account} gave no session`);
-  return { cookie: a.cookie, token: String((JSON.parse(a.body) as Row).token) };
 }
 
-/** `clients` clients sending requests back to back for `durationMs`. */
-async function load(
-  clients: number,
-  durationMs: number,
-  request: (agent: http.Agent, client: number) => Promise<Answer>,
-) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
-  const ms: number[] = [];
-  let failed = 0;
-  const end = performance.now() + durationMs;
-  const t0 = performance.now();
-  await Promise.all(
-    Array.from({ length: clients }, async (_v, c) => {
-      while (performance.now() < end) {
-        const a = await request(agent, c);
-        if (a.status !== 200 || !a.body.startsWith('{"code":0')) failed++;
-        ms.push(a.ms);
-      }
-    }),
-  );
-  const wall = performance.now() - t0;
-  agent.destroy();
-  if (failed) throw new Error(`${failed} requests failed`);
-  ms.sort((a, b) => a - b);
-  return { perSecond: (ms.length / wall) * 1000, p99: quantile(ms, 0.99) };
-}
-
-/** Members of the branch lineage below its roots, as a save edits them. */
-async function editable(port: number, cookie: string): Promise<Row[]> {
-  const agent = new http.Agent({ keepAlive: false });
-  const a = await send(agent, port, CHART, cookie);
-  agent.destroy();
+/** Members of the small lineage below its roots, as a save edits them. */
+async function editable(agent: http.Agent, port: number, cookie: string): Promise<Row[]> {
+  const a = check(await send(agent, port, SMALL_CHART, cookie), 'chart');
   const roots = ((JSON.parse(a.body) as Row).data as [Row, Row[]])[1];
   const out: Row[] = [];
   const walk = (n: Row) => {
@@ -115,209 +119,237 @@ async function editable(port: number, cookie: string): Promise<Row[]> {
   return out;
 }
 
-/** 1 000 messages sent over one link at once; resolves when the last is acknowledged. */
-async function chatBurst(port: number, token: string, n = 1000): Promise<number> {
-  const { appKey, chatLinkPath } = chatSettings();
-  let client: ImClient | null = null;
-  await new Promise<void>((done, fail) => {
-    client = new ImClient({
-      appKey,
-      account: '10001',
-      token,
-      deviceId: 'bench',
-      url: `ws://127.0.0.1:${port}${chatLinkPath}`,
-      transport: nodeTransport,
-      timing: { opTimeoutMs: 60_000 },
-      handlers: { onSyncDone: () => done(), onDisconnect: (d) => fail(new Error(d.type)) },
-    });
-    client.connect();
-  });
-  const c = client as unknown as ImClient;
-  const t0 = performance.now();
-  await Promise.all(
-    Array.from(
-      { length: n },
-      (_v, i) =>
-        new Promise<void>((done, fail) =>
-          c.sendText({ scene: 'p2p', to: '10003', text: `消息 ${i}` }, (e) =>
-            e ? fail(new Error(e.message)) : done(),
-          ),
-        ),
-    ),
-  );
-  const ms = performance.now() - t0;
-  c.destroy();
-  return ms;
-}
-
 /** The service's resident memory in MB. */
 function residentMb(pid: number): number {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return m ? Number(m[1]) / 1024 : Number.NaN;
 }
 
-/** 40 pictures of 9 MB uploaded four at a time; how much the service's memory grew. */
-async function uploadGrowth(service: ServiceProcess, cookie: string): Promise<number> {
-  const { port } = service;
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
-  const picture = Buffer.alloc(9 * 1024 * 1024);
-  Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').copy(picture);
-  const { payload, headers } = multipartBody([{ name: 'big.png', bytes: picture }], { id: 'image' });
-  const pid = service.child.pid!;
-  const before = residentMb(pid);
-  let peak = before;
-  for (let batch = 0; batch < 10; batch++) {
-    await Promise.all(
-      Array.from(
-        { length: 4 },
-        () =>
-          new Promise<void>((done, fail) => {
-            const req = http.request(
-              {
-                host: '127.0.0.1',
-                port,
-                path: '/file/user/image/upload',
-                method: 'POST',
-                agent,
-                headers: { ...headers, cookie },
-              },
-              (res) => {
-                let text = '';
-                res.on('data', (c: Buffer) => {
-                  text += c.toString();
-                });
-                res.on('end', () => (text.startsWith('{"code":0') ? done() : fail(new Error(text))));
-              },
-            );
-            req.on('error', fail);
-            req.end(payload);
-          }),
-      ),
-    );
-    peak = Math.max(peak, residentMb(pid));
-  }
-  agent.destroy();
-  return peak - before;
-}
-
-interface Figures {
-  chartRate: number[];
-  chartP99: number[];
-  saveP99: number[];
-  saveRate: number[];
-  chatMs: number[];
-  uploadMb: number[];
-}
-
-/** Lifts the per-user and per-link limits, which a load of one user would meet at once. */
+/** Lifts the per-user and per-client limits, which one bench client meets at once. */
 async function liftLimits(service: ServiceProcess): Promise<void> {
   const res = await fetch(`${service.base}/__test/limits`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      policy: { uploadsPerWindow: 1e9, uploadBytesPerUser: 1e12, chatFramesPerSecond: 1e9 },
+      policy: { sessionsPerClient: 1e9, chatFramesPerSecond: 1e9, uploadsPerWindow: 1e9 },
       clear: true,
     }),
   });
   if (!res.ok) throw new Error('limits not lifted');
 }
 
-async function measure(service: ServiceProcess): Promise<Figures> {
-  const { port } = service;
-  await liftLimits(service);
-  const { cookie, token } = await logIn(port, 'QVL_10001');
-  const members = await editable(port, cookie);
-  const chart = (agent: http.Agent) => send(agent, port, CHART, cookie);
-  let edits = 0;
-  const save = (agent: http.Agent, client: number) => {
-    const m = members[client % members.length]!;
-    return send(
-      agent,
-      port,
-      SAVE,
-      cookie,
-      JSON.stringify({ ...m, name: `${String(m.name).slice(0, 1)}改${edits++}` }),
-      true,
-    );
-  };
-  // Warm-up, not counted.
-  await load(100, 800, chart);
-  await load(50, 500, save);
-  const f: Figures = { chartRate: [], chartP99: [], saveP99: [], saveRate: [], chatMs: [], uploadMb: [] };
-  for (let r = 0; r < ROUNDS; r++) {
-    const c = await load(100, 2000, chart);
-    f.chartRate.push(c.perSecond);
-    f.chartP99.push(c.p99);
-    const s = await load(50, 2000, save);
-    f.saveP99.push(s.p99);
-    f.saveRate.push(s.perSecond);
-    f.chatMs.push(await chatBurst(port, token));
-  }
-  f.uploadMb.push(await uploadGrowth(service, cookie));
-  return f;
+interface Round {
+  p50: number;
+  p99: number;
 }
 
-export default async function run(): Promise<BenchOutput[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'orla-bench-'));
-  const out: BenchOutput[] = [];
-  const figures: Record<'disk' | 'memory', Figures | null> = { disk: null, memory: null };
-  try {
-    for (const kind of ['memory', 'disk'] as const) {
-      const service = await startService(
-        join(dir, kind),
-        kind === 'memory' ? ['--test', '--memory'] : ['--test'],
-      );
-      try {
-        figures[kind] = await measure(service);
-      } finally {
-        await service.stop();
+interface Figures {
+  startMs: number;
+  rssMb: number;
+  single: Record<'chat' | 'save' | 'post' | 'login' | 'chart', Round[]>;
+  bigChartMs: number[];
+  burstReads: number[];
+}
+
+function round(ms: number[]): Round {
+  const s = [...ms].sort((a, b) => a - b);
+  return { p50: quantile(s, 0.5), p99: quantile(s, 0.99) };
+}
+
+/** Readers of the small chart and writers saving members at once, for `ms`: the readers' rate. */
+async function burst(port: number, cookie: string, members: Row[], ms: number): Promise<number> {
+  const readers = new http.Agent({ keepAlive: true, maxSockets: 20 });
+  const writers = new http.Agent({ keepAlive: true, maxSockets: 50 });
+  const end = performance.now() + ms;
+  let reads = 0;
+  let edits = 0;
+  let failed = 0;
+  const t0 = performance.now();
+  await Promise.all([
+    ...Array.from({ length: 20 }, async () => {
+      while (performance.now() < end) {
+        if (ok(await send(readers, port, SMALL_CHART, cookie))) reads++;
+        else failed++;
       }
+    }),
+    ...Array.from({ length: 50 }, async (_v, w) => {
+      while (performance.now() < end) {
+        const m = members[w % members.length]!;
+        const body = JSON.stringify({ ...m, name: `${String(m.name).slice(0, 1)}改${edits++}` });
+        if (!ok(await send(writers, port, SAVE, cookie, body, true))) failed++;
+      }
+    }),
+  ]);
+  const wall = performance.now() - t0;
+  readers.destroy();
+  writers.destroy();
+  if (failed) throw new Error(`${failed} requests of the burst failed`);
+  return (reads / wall) * 1000;
+}
+
+async function measure(
+  service: ServiceProcess,
+  startMs: number,
+  bigLineage: string | null,
+): Promise<Figures> {
+  const { port } = service;
+  const rssMb = residentMb(service.child.pid!);
+  await liftLimits(service);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const me = await logIn(agent, port, 'QVL_10001');
+  const other = await logIn(agent, port, 'QVL_10002');
+  const members = await editable(agent, port, me.cookie);
+  let arrived: ((text: string) => void) | null = null;
+  const receiver = await chatLink(port, '10002', other.token, (t) => arrived?.(t));
+  const sender = await chatLink(port, '10001', me.token, () => {});
+
+  let n = 0;
+  const steps = {
+    chart: async () => check(await send(agent, port, SMALL_CHART, me.cookie), 'chart').ms,
+    save: async () => {
+      const m = members[n % members.length]!;
+      const body = JSON.stringify({ ...m, name: `${String(m.name).slice(0, 1)}测${n}` });
+      return check(await send(agent, port, SAVE, me.cookie, body, true), 'save').ms;
+    },
+    post: async () =>
+      check(
+        await send(
+          agent,
+          port,
+          POST,
+          me.cookie,
+          new URLSearchParams({ articalContant: `测量${n}`, articalStatus: '0' }).toString(),
+        ),
+        'post',
+      ).ms,
+    login: async () => (await logIn(agent, port, 'QVL_10003')).ms,
+    chat: () =>
+      new Promise<number>((done, fail) => {
+        const text = `测量消息${n}`;
+        const t0 = performance.now();
+        arrived = (t) => {
+          if (t === text) done(performance.now() - t0);
+        };
+        sender.sendText({ scene: 'p2p', to: '10002', text }, (e) => e && fail(new Error(e.message)));
+      }),
+  };
+  const single = { chat: [], save: [], post: [], login: [], chart: [] } as Figures['single'];
+  // Warm-up, not counted.
+  for (const step of Object.values(steps)) for (let i = 0; i < 10; i++, n++) await step();
+  for (let r = 0; r < ROUNDS; r++)
+    for (const [name, step] of Object.entries(steps) as [keyof typeof steps, () => Promise<number>][]) {
+      const ms: number[] = [];
+      for (let i = 0; i < PER_ROUND; i++, n++) ms.push(await step());
+      single[name].push(round(ms));
+    }
+  sender.destroy();
+  receiver.destroy();
+
+  const bigChartMs: number[] = [];
+  if (bigLineage)
+    for (let i = 0; i < 5; i++)
+      bigChartMs.push(
+        check(
+          await send(agent, port, `/genealogy/member/getMemberList?fkZxdId=${bigLineage}`, me.cookie),
+          'big chart',
+        ).ms,
+      );
+  const burstReads: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) burstReads.push(await burst(port, me.cookie, members, 2000));
+  agent.destroy();
+  return { startMs, rssMb, single, bigChartMs, burstReads };
+}
+
+async function started(dir: string): Promise<{ service: ServiceProcess; ms: number }> {
+  const t0 = performance.now();
+  const service = await startService(dir, ['--test']);
+  return { service, ms: performance.now() - t0 };
+}
+
+const NAMES: Record<keyof Figures['single'], string> = {
+  chat: 'a chat send, frame to delivery',
+  save: 'a member save',
+  post: 'a post',
+  login: 'a log-in',
+  chart: 'getMemberList of a small lineage',
+};
+
+export default async function run(): Promise<BenchOutput[]> {
+  const root = mkdtempSync(join(tmpdir(), 'orla-bench-store-'));
+  const figures: { seeded?: Figures; grown?: Figures } = {};
+  try {
+    // The seeded store: written at a first start, measured at the second, as the grown one is.
+    const seededDir = join(root, 'seeded');
+    await (await started(seededDir)).service.stop();
+    const seeded = await started(seededDir);
+    try {
+      figures.seeded = await measure(seeded.service, seeded.ms, null);
+    } finally {
+      await seeded.service.stop();
+    }
+    const grownDir = join(root, 'grown');
+    const grownStore = await growStore(grownDir);
+    const grown = await started(grownDir);
+    try {
+      figures.grown = await measure(grown.service, grown.ms, grownStore.bigLineage);
+    } finally {
+      await grown.service.stop();
     }
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    rmSync(root, { recursive: true, force: true });
   }
-  const d = figures.disk!;
-  const m = figures.memory!;
-  out.push(
-    { name: 'store: getMemberList, 100 clients: throughput', unit: 'req/s', samples: d.chartRate },
+  const s = figures.seeded!;
+  const g = figures.grown!;
+  const out: BenchOutput[] = [
     {
-      name: 'store: getMemberList, 100 clients: p99',
-      unit: 'ms',
-      samples: d.chartP99,
-      aim: { of: 'p95', below: 100 },
+      note: `grown store: ${GROWN.members} members in one lineage, ${GROWN.messages} chat messages over ${GROWN.conversations} conversations, ${GROWN.posts} posts, ${GROWN.users} users beside the seed; ${ROUNDS} rounds of ${PER_ROUND} requests one at a time`,
     },
-    {
-      name: 'store: member save, 50 clients: p99',
-      unit: 'ms',
-      samples: d.saveP99,
-      aim: { of: 'p95', below: 30 },
-    },
-    { name: 'store: member save, 50 clients: throughput', unit: 'req/s', samples: d.saveRate },
-    {
-      name: 'store: 1 000 chat messages stored',
-      unit: 'ms',
-      samples: d.chatMs,
-      aim: { of: 'p95', below: 1000 },
-    },
-    { name: 'store: memory growth over 40 uploads of 9 MB', unit: 'MB', samples: d.uploadMb },
-    { name: 'no store: getMemberList, 100 clients: throughput', unit: 'req/s', samples: m.chartRate },
-    { name: 'no store: getMemberList, 100 clients: p99', unit: 'ms', samples: m.chartP99 },
-    { name: 'no store: member save, 50 clients: p99', unit: 'ms', samples: m.saveP99 },
-    { name: 'no store: member save, 50 clients: throughput', unit: 'req/s', samples: m.saveRate },
-    { name: 'no store: 1 000 chat messages', unit: 'ms', samples: m.chatMs },
-    { name: 'no store: memory growth over 40 uploads of 9 MB', unit: 'MB', samples: m.uploadMb },
-  );
-  const median = (xs: number[]) =>
-    quantile(
-      [...xs].sort((a, b) => a - b),
-      0.5,
+  ];
+  for (const key of Object.keys(NAMES) as (keyof Figures['single'])[]) {
+    out.push(
+      { name: `store: ${NAMES[key]}, seeded: p50`, unit: 'ms', samples: s.single[key].map((r) => r.p50) },
+      { name: `store: ${NAMES[key]}, grown: p50`, unit: 'ms', samples: g.single[key].map((r) => r.p50) },
+      {
+        name: `store: ${NAMES[key]}, grown: p99`,
+        unit: 'ms',
+        samples: g.single[key].map((r) => r.p99),
+        aim: { of: 'median', below: 50 },
+      },
     );
-  const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
-  out.push({
-    note:
-      `store against no store (medians): chart throughput ×${ratio(d.chartRate, m.chartRate)}, ` +
-      `save p99 ×${ratio(d.saveP99, m.saveP99)}, 1 000 messages ×${ratio(d.chatMs, m.chatMs)}; ` +
-      `chart throughput aim ≥ 2 000 req/s: ${median(d.chartRate) >= 2000 ? 'met' : 'missed'}`,
-  });
+  }
+  out.push(
+    {
+      name: `store: getMemberList of the ${GROWN.members}-member lineage`,
+      unit: 'ms',
+      samples: g.bigChartMs,
+      aim: { of: 'median', below: 1000 },
+    },
+    { name: 'store: start, seeded', unit: 'ms', samples: [s.startMs] },
+    { name: 'store: start, grown', unit: 'ms', samples: [g.startMs], aim: { of: 'max', below: 3000 } },
+    { name: 'store: memory after start, seeded', unit: 'MB', samples: [s.rssMb] },
+    {
+      name: 'store: memory after start, grown',
+      unit: 'MB',
+      samples: [g.rssMb],
+      aim: { of: 'max', below: 400 },
+    },
+    {
+      name: 'store: reads of a small chart while 50 writers save, seeded',
+      unit: 'req/s',
+      samples: s.burstReads,
+    },
+    {
+      name: 'store: reads of a small chart while 50 writers save, grown',
+      unit: 'req/s',
+      samples: g.burstReads,
+      aim: { of: 'median', atLeast: 2000 },
+    },
+  );
+  for (const key of Object.keys(NAMES) as (keyof Figures['single'])[]) {
+    const ratio = median(g.single[key].map((r) => r.p50)) / median(s.single[key].map((r) => r.p50));
+    out.push({
+      note: `${NAMES[key]}, p50 grown / seeded: ${ratio.toFixed(2)}×; aim < 1.5×: ${ratio < 1.5 ? 'met' : 'missed'}`,
+    });
+  }
   return out;
 }
