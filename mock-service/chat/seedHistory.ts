@@ -2,7 +2,12 @@
  * The seeded conversations of the chat service: 李秀英 (10002) and 李明远 (10001) with 25 messages
  * of every kind (texts that look like markup, pictures, a forwarded picture, voice clips, a video,
  * a file, custom content the app does not know), the register group of 李氏德厚支谱 with the
- * robot's review cards, and a new group that holds nothing but its notifications.
+ * robot's review cards, a new group that holds nothing but its notifications, and the talks of
+ * 张小红 with 王建国 and of 张家豪 with 张昌明.
+ *
+ * What came in the last two days waits in its readers' inboxes, as if their phones had been away:
+ * the first log-in of a demo account on a new phone brings it as offline batches, so its message
+ * tab lists those conversations.
  */
 import { ROBOT_ACCOUNT } from '../../runtime/im/records.ts';
 import { type MediaMime, saveChatFile } from '../fileStore.ts';
@@ -12,7 +17,8 @@ import { REGISTER_IDS } from '../seed/registers.ts';
 import { bonds, timestamp } from '../sireBonds.ts';
 import { type MockState, nextId } from '../state.ts';
 import { seedTeam } from './seed.ts';
-import { type MessageFields, type MessageRow, tables } from './tables.ts';
+import { type MessageFields, type MessageRow, tables, teamAccounts } from './tables.ts';
+import { messageFor } from './views.ts';
 
 /** The group of the branch register 李氏德厚支谱 (a register's group, marked by the service). */
 export const REGISTER_TEAM_ID = '3901';
@@ -66,6 +72,40 @@ function stored(
 }
 
 const text = (t: string): Body => ({ type: 'text', text: t });
+
+/** How far back the seeded messages wait undelivered. */
+export const UNDELIVERED_SINCE_MS = 2 * 24 * 3600_000;
+
+/**
+ * Every message of the history since `since`, but notifications, put into the inbox of each of its
+ * readers but its sender, as the service delivers a message it took. A conversation's messages go
+ * in together, the conversation with the latest message last, so a phone's offline batches list
+ * them latest first.
+ */
+function leaveUndelivered(state: MockState, since: number): void {
+  const talks = new Map<string, MessageRow[]>();
+  const recent = tables
+    .messages(state)
+    .filter((m) => m.time > since && m.type !== 'notification')
+    .sort((x, y) => x.time - y.time || Number(x.idServer) - Number(y.idServer));
+  for (const m of recent) {
+    const key = m.scene === 'team' ? `team-${m.to}` : `p2p-${[m.from, m.to].sort().join('-')}`;
+    talks.set(key, [...(talks.get(key) ?? []), m]);
+  }
+  const lastTime = (msgs: MessageRow[]) => msgs[msgs.length - 1]?.time ?? 0;
+  for (const msgs of [...talks.values()].sort((x, y) => lastTime(x) - lastTime(y)))
+    for (const m of msgs) {
+      const readers = m.scene === 'team' ? teamAccounts(state, m.to) : [m.to];
+      for (const account of readers)
+        if (account !== m.from)
+          tables.inbox(state).push({
+            seq: nextId(state, 'imInbox', 0),
+            account,
+            ev: 'msg',
+            item: messageFor(m, account),
+          });
+    }
+}
 
 defineSeed('default', (state) => {
   const minute = 60_000;
@@ -182,4 +222,33 @@ defineSeed('default', (state) => {
   });
   post(state, a, 'team', NEW_TEAM_ID, now - hour, notice('updateTeam', []));
   post(state, a, 'team', NEW_TEAM_ID, now - hour + minute, notice('addTeamMembers', [b]));
+
+  // 张小红 tells 王建国 of the member of her lineage who carries his phone.
+  post(
+    state,
+    '10004',
+    'p2p',
+    '10003',
+    now - 3 * hour,
+    text('建国你好，我的世系里有张建华，登记的是你的手机号。'),
+  );
+  // 张家豪 asks 张昌明 about linking his lineage to 张氏永福支谱.
+  post(
+    state,
+    '10006',
+    'p2p',
+    '10005',
+    now - 2 * hour,
+    text('昌明叔，我是家豪，想把我家这一支连到永福支谱。'),
+  );
+  post(
+    state,
+    '10005',
+    'p2p',
+    '10006',
+    now - 2 * hour + 5 * minute,
+    text('好，在世系图上点“认祖归宗”提交申请，我来审核。'),
+  );
+
+  leaveUndelivered(state, now - UNDELIVERED_SINCE_MS);
 });

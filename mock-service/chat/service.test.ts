@@ -57,6 +57,8 @@ describe('operation faults of the test controls', () => {
 
 describe('messages', () => {
   it('stamps the sender, reaches an online receiver and keeps items for an offline one until acknowledged', async () => {
+    // Without what the seed left waiting, the inbox holds only this test's items.
+    tables.inbox(svc.server.state()).length = 0;
     const a = await connect('10001');
     const [err, sent] = await sendText(a.client, 'p2p', '10003', '你好');
     expect(err).toBeNull();
@@ -76,6 +78,27 @@ describe('messages', () => {
     await sendText(a.client, 'p2p', '10003', '在吗');
     await until(() => b2.msgs.length === 1);
     expect(b2.msgs[0]).toMatchObject({ from: '10001', text: '在吗', flow: 'in' });
+  });
+
+  it("leaves each demo account's recent conversations for its first log-in, as they stand in the history", async () => {
+    for (const account of ['10001', '10002', '10003', '10004', '10005', '10006']) {
+      const first = await connect(account);
+      expect(first.batches.length, account).toBeGreaterThan(0);
+      for (const batch of first.batches) {
+        const [, h] = await call(first.client, 'getHistoryMsgs', {
+          scene: batch.scene,
+          to: batch.to,
+          limit: 100,
+        });
+        const fromOthers = (h?.msgs ?? []).filter((m) => m.flow === 'in').map((m) => m.idServer);
+        const ids = batch.msgs.map((m) => m.idServer);
+        // The batch is the newest part of what others said there, in the history's order.
+        expect(fromOthers.slice(-ids.length), `${account} ${batch.sessionId}`).toEqual(ids);
+      }
+      await until(() => tables.inbox(svc.server.state()).every((r) => r.account !== account));
+      first.client.destroy();
+      expect((await connect(account)).batches, account).toEqual([]);
+    }
   });
 
   it('refuses an empty text, a send to nobody, and a group send of a non-member', async () => {
