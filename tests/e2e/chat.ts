@@ -28,6 +28,14 @@ export function refuseChat(request: APIRequestContext, on: boolean): Promise<boo
   return data(request.post('/__test/chat/refuse', { data: { on } }));
 }
 
+/**
+ * Takes away what the seed leaves waiting for the demo accounts' first log-in, as if each had
+ * signed in on another phone before: a message tab then starts empty and counts only a test's own.
+ */
+export function emptyChatInboxes(request: APIRequestContext): Promise<void> {
+  return putRows(request, 'imInbox', []);
+}
+
 /** Runs a chat operation as `from`, as if his own phone had sent it. */
 export function deliverAs(
   request: APIRequestContext,
@@ -125,15 +133,17 @@ export async function shortenChatWaits(
 
 /**
  * Signs a demo user in through the form (on a fresh service unless `keepState`, as a second
- * phone does) and returns his hub's frame. `before` runs on the armed log-in page.
+ * phone does) and returns his hub's frame. `before` runs on the armed log-in page; `emptyInbox`
+ * first takes away what the seed left waiting (`emptyChatInboxes`).
  */
 export async function signInHub(
   page: Page,
   request: APIRequestContext,
   account: string,
-  opts: { keepState?: boolean; before?: (login: Frame) => Promise<void> } = {},
+  opts: { keepState?: boolean; before?: (login: Frame) => Promise<void>; emptyInbox?: boolean } = {},
 ): Promise<Frame> {
   if (!opts.keepState) await resetService(request);
+  if (opts.emptyInbox) await emptyChatInboxes(request);
   await signInAs(page, `QVL_${account}`, opts.before);
   return frameOf(page, HUB, 8000);
 }

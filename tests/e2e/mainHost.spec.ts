@@ -1,3 +1,4 @@
+import { emptyChatInboxes } from './chat.ts';
 import { frameOf, injectFault, isOpen, putRows, stored, testHook, webviewOf, webviews } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { openKinshipViews } from './kinshipViews.ts';
@@ -82,7 +83,8 @@ test('unread badges show the count, "99+" above 99, and hide at 0; the icon badg
   page,
   request,
 }) => {
-  const index = await signIn(page, request);
+  // No conversation waits: the hub's own count stays 0 and out of the way.
+  const index = await signIn(page, request, () => emptyChatInboxes(request));
   const msg = index.locator('#messageBadge .badge');
   const dir = index.locator('#directoriesBadge .badge');
   await expect(msg).toBeHidden();

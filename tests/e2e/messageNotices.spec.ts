@@ -77,7 +77,7 @@ test("a set-as-me application fills the application row; its tap opens the appli
   page,
   request,
 }) => {
-  await signInHub(page, request, '10001');
+  await signInHub(page, request, '10001', { emptyInbox: true });
   await waitForChatLogin(request, '10001');
   // The application the notice tells of waits on the applications page.
   const free = (await tableRows(request, 'members')).find((m) => m.fkZxdId === 'ZXD1001' && !m.userId)!;

@@ -4,6 +4,7 @@ import {
   cutChatLink,
   deliverAs,
   docFiles,
+  emptyChatInboxes,
   HUB,
   messageAs,
   messageTabBadge,
@@ -42,6 +43,7 @@ test('a message puts its conversation on top with remark, summary, time and badg
   request,
 }) => {
   await resetService(request);
+  await emptyChatInboxes(request);
   await deliverAs(request, '10001', 'updateFriend', { account: '10002', alias: '秀英侄女' });
   let hub = await signInHub(page, request, '10001', { keepState: true });
   await waitForChatLogin(request, '10001');
@@ -78,11 +80,41 @@ test('a message puts its conversation on top with remark, summary, time and badg
     .toEqual(['第一行\n第二行']);
 });
 
+test('a demo account signed in on a new phone lists the conversations that waited for it, latest first', async ({
+  page,
+  request,
+  newDevice,
+}) => {
+  const hub = await signInHub(page, request, '10001');
+  const rows = hub.locator('#imChatList .im-row');
+  await expect(rows).toHaveCount(3);
+  expect(await rows.evaluateAll((els) => els.map((e) => e.id))).toEqual([
+    'imChat-team-3001',
+    'imChat-p2p-10002',
+    'imChat-team-3901',
+  ]);
+  await expect(hub.locator('#userName-p2p-10002')).toHaveText('李秀英');
+  await expect(hub.locator('#msgText-p2p-10002')).toHaveText('比较 1 < 2 & 3 > 2');
+  await expect(badgeOf(hub, 'p2p-10002')).toHaveText('10');
+  await expect(hub.locator('[id="userName-team-3001"]')).toHaveText('李氏宗亲群');
+  await expect(hub.locator('[id="msgText-team-3001"]')).toHaveText('张小红:大家好！');
+  await expect(hub.locator('[id="userName-team-3901"]')).toHaveText('李氏德厚支谱宗亲群');
+  await expect.poll(() => tabBadge(page)).toBe('13');
+
+  // Another account on another phone: his one talk waited for him too.
+  const other = await newDevice();
+  const hub3 = await signInHub(other, request, '10003', { keepState: true });
+  await expect(hub3.locator('#imChatList .im-row')).toHaveCount(1);
+  await expect(hub3.locator('#userName-p2p-10004')).toHaveText('张小红');
+  await expect(hub3.locator('#msgText-p2p-10004')).toHaveText(/^建国你好/);
+  await expect(badgeOf(hub3, 'p2p-10004')).toHaveText('1');
+});
+
 test('opening a conversation zeroes its row, the tab and MsgList, and leaving it does so again', async ({
   page,
   request,
 }) => {
-  const hub = await signInHub(page, request, '10001');
+  const hub = await signInHub(page, request, '10001', { emptyInbox: true });
   await waitForChatLogin(request, '10001');
   await messageAs(request, '10002', '10001', { text: '叔叔好' });
   await messageAs(request, '10002', '10001', { text: '在吗' });
@@ -112,6 +144,7 @@ test('150 messages while signed out read "99+" and count 150, one more online 15
   request,
 }) => {
   await resetService(request);
+  await emptyChatInboxes(request);
   for (let i = 0; i < 150; i++) await messageAs(request, '10002', '10001', { text: `第${i + 1}条` });
   const hub = await signInHub(page, request, '10001', {
     keepState: true,
@@ -198,6 +231,7 @@ test('a group row is named once connected; a removal from the group takes its ro
   request,
 }) => {
   const hub = await signInHub(page, request, '10002', {
+    emptyInbox: true,
     before: (l) => shortenChatWaits(l, { backoff: 200 }),
   });
   await waitForChatLogin(request, '10002');
