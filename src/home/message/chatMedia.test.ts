@@ -8,6 +8,7 @@ import {
   videoSourceType,
   voiceFiller,
   voiceLabel,
+  voiceSeconds,
   wholeSeconds,
 } from './chatMedia.ts';
 
@@ -40,6 +41,18 @@ describe('voice bubbles', () => {
     [-5, 0],
   ])('%j ms are %i whole seconds', (ms, s) => {
     expect(wholeSeconds(ms)).toBe(s);
+  });
+
+  it.each([
+    [2200, 2],
+    [1900, 2],
+    [2500, 3],
+    [7300, 7],
+    [400, 1],
+    [0, 0],
+    [null, 0],
+  ])('a clip of %j ms reads %i"', (ms, s) => {
+    expect(voiceSeconds(ms)).toBe(s);
   });
 });
 

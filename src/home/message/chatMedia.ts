@@ -9,10 +9,19 @@ const NBSP = '\u00a0';
 /** Extra filler spaces stop here, so a long clip's bubble still fits the row. */
 export const VOICE_FILLER_CAP = 25;
 
-/** Whole seconds of a length in ms. */
+/** Whole seconds of a length in ms (a video's label). */
 export function wholeSeconds(ms: unknown): number {
   const n = Number(ms);
   return Number.isFinite(n) && n > 0 ? Math.trunc(n / 1000) : 0;
+}
+
+/**
+ * A voice clip's length as its user reads it: the nearest whole second, and at least 1 for any
+ * clip with a length (a 2.2 s hold reads 2", a 1.6 s recording 2").
+ */
+export function voiceSeconds(ms: unknown): number {
+  const n = Number(ms);
+  return Number.isFinite(n) && n > 0 ? Math.max(1, Math.round(n / 1000)) : 0;
 }
 
 /** Two spaces, and one more for every full 3 s of the clip, at most 25 more. */

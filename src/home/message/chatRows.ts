@@ -14,6 +14,7 @@ import {
   videoPoster,
   videoSourceType,
   voiceLabel,
+  voiceSeconds,
   wholeSeconds,
 } from './chatMedia.ts';
 
@@ -58,7 +59,7 @@ function bubble(o: ItemOptions): TemplateResult {
         <img class="chat-picture" src=${o.content.small} data-preview=${o.content.big} data-origin=${o.content.origin} alt="" />
       </div>`;
     case 2: {
-      const label = voiceLabel(wholeSeconds(o.content.dur), self);
+      const label = voiceLabel(voiceSeconds(o.content.dur), self);
       return html`<div
         class="chat-bubble chat-voice"
         data-download=${o.content.downloadName}
