@@ -1,4 +1,4 @@
-import { hubEvents, noticesSent } from './chat.ts';
+import { emptyChatInboxes, hubEvents, noticesSent } from './chat.ts';
 import {
   clearFaults,
   frameOf,
@@ -132,6 +132,8 @@ test('counters: a MsgList without the record changes nothing; on iOS the first t
   request,
 }) => {
   await resetService(request);
+  // No conversation waits, so the hub writes nothing over the list put in place.
+  await emptyChatInboxes(request);
   await signInAs(page, 'QVL_10001');
   const bare = JSON.stringify({ sysMsgs: { friendMsgs: { '10002': { unread: 1 } } } });
   await putRuntimeStored(page, '10001', bare);
