@@ -9,7 +9,8 @@ export interface BackoffSettings {
   jitter: number;
 }
 
-export const DEFAULT_BACKOFF: BackoffSettings = { baseMs: 1000, maxMs: 30_000, jitter: 0.2 };
+/** 1 s doubling to 5 s: a phone is back within about 5 s of the service. */
+export const DEFAULT_BACKOFF: BackoffSettings = { baseMs: 1000, maxMs: 5000, jitter: 0.2 };
 
 /** The wait before retry `attempt` (1 for the first): base, doubled each time, capped, jittered. */
 export function retryDelay(attempt: number, s: BackoffSettings, random: () => number = Math.random): number {

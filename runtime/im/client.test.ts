@@ -8,6 +8,8 @@ const msg = sampleMessage;
 
 let net: MemoryTransport;
 let events: string[];
+/** What the phone says to the client: online again, shown again. */
+let wake: () => void;
 
 function client(handlers: ImHandlers = {}): ImClient {
   const log =
@@ -22,6 +24,12 @@ function client(handlers: ImHandlers = {}): ImClient {
     url: 'ws://x/im',
     transport: net,
     random: () => 0.5,
+    wakeUps: (w) => {
+      wake = w;
+      return () => {
+        wake = () => {};
+      };
+    },
     timing: { heartbeatMs: 1000, heartbeatTimeoutMs: 500, opTimeoutMs: 2000 },
     handlers: {
       onConnect: log('connect'),
@@ -132,6 +140,81 @@ describe('reconnection', () => {
     expect(net.links).toHaveLength(2);
     vi.advanceTimersByTime(5000);
     expect(net.links).toHaveLength(2);
+  });
+
+  it('never waits more than 5 s between tries', () => {
+    const c = client();
+    c.connect();
+    logIn();
+    const opened: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      net.last().drop();
+      const before = net.links.length;
+      while (net.links.length === before) vi.advanceTimersByTime(50);
+      opened.push(Date.now());
+    }
+    const gaps = opened.slice(1).map((t, i) => t - opened[i]!);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(5000);
+    expect(gaps.slice(-3)).toEqual([5000, 5000, 5000]);
+    expect(c.state).toBe('connecting');
+  });
+
+  it('tries at once when the phone is online or shown again; a live link is checked, an idle one left', () => {
+    const c = client();
+    c.connect();
+    logIn();
+    net.last().drop();
+    expect(net.links).toHaveLength(1);
+    wake();
+    expect(net.links).toHaveLength(2);
+    logIn();
+    wake();
+    expect(net.last().sent.at(-1)).toEqual({ t: 'ping' });
+    c.disconnect();
+    wake();
+    expect(net.links).toHaveLength(2);
+    expect(c.state).toBe('idle');
+  });
+
+  it('a send while the link is down tries at once and goes once logged in, once', async () => {
+    const c = client();
+    c.connect();
+    logIn();
+    net.last().drop();
+    const seen: unknown[] = [];
+    c.sendText({ scene: 'p2p', to: '10002', text: 'x' }, (e, m) => seen.push(e ?? m?.text));
+    expect(net.links).toHaveLength(2);
+    expect(net.last().lastReq('sendMsg')).toBeUndefined();
+    logIn();
+    const req = net.last().lastReq('sendMsg');
+    expect(req?.args).toMatchObject({ type: 'text', text: 'x' });
+    answer(net.last(), 'sendMsg', { result: msg({ text: 'x', flow: 'out' }) });
+    expect(seen).toEqual(['x']);
+    expect(net.last().sent.filter((f) => f.t === 'req' && f.op === 'sendMsg')).toHaveLength(1);
+  });
+
+  it('a send while down fails as not connected when the link is not back in time, or the client ends', async () => {
+    const c = client();
+    c.connect();
+    logIn();
+    net.last().drop();
+    const seen: unknown[] = [];
+    c.sendText({ scene: 'p2p', to: '10002', text: 'x' }, (e) => seen.push(e?.code));
+    // The retry opens but its log-in stays unanswered.
+    net.last().open();
+    vi.advanceTimersByTime(1999);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual(['notConnected']);
+    c.sendText({ scene: 'p2p', to: '10002', text: 'y' }, (e) => seen.push(e?.code));
+    c.destroy();
+    expect(seen).toEqual(['notConnected', 'notConnected']);
+    // An idle client (disconnected by the app) is not woken by a send.
+    const d = client();
+    d.sendText({ scene: 'p2p', to: '10002', text: 'z' }, (e) => seen.push(e?.code));
+    await Promise.resolve();
+    expect(seen.at(-1)).toBe('notConnected');
+    expect(d.state).toBe('idle');
   });
 
   it('takes a silent link as lost and reports the heartbeat failure', () => {

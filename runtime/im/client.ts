@@ -22,6 +22,7 @@ import type {
   ImError,
   ImFileKind,
   ImMessage,
+  ImMessageType,
   ImSession,
   ImUser,
   OfflineBatch,
@@ -83,14 +84,39 @@ export interface ImClientOptions {
   handlers?: ImHandlers;
   transport?: Transport;
   timing?: Partial<ImTiming>;
-  /** Where the kit keeps notices and conversations on the phone. */
+  /** Where the kit keeps notices, conversations and messages on the phone. */
   store?: TextStore;
   random?: () => number;
+  /**
+   * Tells the client when the phone may have its network back (online again, the app shown
+   * again); returns the unsubscription. By default the window's `online` and `visibilitychange`.
+   */
+  wakeUps?: (wake: () => void) => () => void;
+}
+
+/** The browser's signs that a lost link is worth trying again at once. */
+export function windowWakeUps(wake: () => void): () => void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return () => {};
+  const onVisible = () => {
+    if (document.visibilityState === 'visible') wake();
+  };
+  window.addEventListener('online', wake);
+  document.addEventListener('visibilitychange', onVisible);
+  return () => {
+    window.removeEventListener('online', wake);
+    document.removeEventListener('visibilitychange', onVisible);
+  };
 }
 
 interface Pending {
   done: (err: ImError | null, result: unknown) => void;
   timer: ReturnType<typeof setTimeout>;
+}
+
+/** A send asked for while the link was down: it goes once the link is back, or fails at its time. */
+interface Queued extends Pending {
+  op: ImOp;
+  args: object;
 }
 
 const newClientId = () => crypto.randomUUID().replace(/-/g, '');
@@ -117,6 +143,8 @@ export class ImClient {
   private linkNo = 0;
   private nextReq = 1;
   private readonly pending = new Map<number, Pending>();
+  private readonly queued: Queued[] = [];
+  private readonly unwake: () => void;
   /** The users' cards the client has been given, by account. */
   private readonly users = new Map<string, ImUser>();
   private attempts = 0;
@@ -133,6 +161,12 @@ export class ImClient {
     this.transport = opts.transport ?? webSocketTransport;
     this.timing = { ...DEFAULT_TIMING, ...opts.timing };
     this.keep = new LocalKeep(opts.store ?? memoryTextStore(), opts.account);
+    this.unwake = (opts.wakeUps ?? windowWakeUps)(() => this.wake());
+  }
+
+  /** The network may be back: a waiting link is tried at once, a live one checked. */
+  private wake(): void {
+    if (this.st === 'waiting' || this.st === 'connected') this.apply('connect');
   }
 
   get state(): LinkState {
@@ -163,7 +197,9 @@ export class ImClient {
   /** Drops the handlers first, then the link: nothing of this client reaches the app again. */
   destroy(): void {
     this.handlers = {};
+    this.unwake();
     this.apply('destroy');
+    this.failQueued();
   }
 
   /** Sends one operation; `done` is called once, with the answer or an error. */
@@ -175,22 +211,61 @@ export class ImClient {
     this.send(op, args, done as (err: ImError | null, result: unknown) => void);
   }
 
+  /**
+   * A send: carried at once while connected. While the link is down and being tried again, it
+   * makes the retry now and goes as soon as the link is back; it fails with "not connected" when
+   * the link is not back within the operation's time, or when the client ends or is disconnected.
+   */
+  private callWhenLinked<K extends ImOp>(op: K, args: OpArgs<K>, done: Done<OpResult<K>>): void {
+    const d = done as (err: ImError | null, result: unknown) => void;
+    if (this.st === 'connected') return this.send(op, args, d);
+    if (this.st !== 'waiting' && this.st !== 'connecting') {
+      queueMicrotask(() => d(imError('notConnected'), null));
+      return;
+    }
+    const q: Queued = {
+      op,
+      args,
+      done: d,
+      timer: setTimeout(() => {
+        const i = this.queued.indexOf(q);
+        if (i >= 0) this.queued.splice(i, 1)[0]?.done(imError('notConnected'), null);
+      }, this.timing.opTimeoutMs),
+    };
+    this.queued.push(q);
+    this.apply('connect');
+  }
+
+  private sendQueued(): void {
+    for (const q of this.queued.splice(0)) {
+      clearTimeout(q.timer);
+      this.send(q.op, q.args, q.done);
+    }
+  }
+
+  private failQueued(): void {
+    for (const q of this.queued.splice(0)) {
+      clearTimeout(q.timer);
+      q.done(imError('notConnected'), null);
+    }
+  }
+
   sendText(a: { scene: Scene; to: string; text: string }, done: Done<ImMessage>): void {
-    this.call('sendMsg', { ...a, type: 'text', idClient: newClientId() }, this.noteSent(done));
+    this.callWhenLinked('sendMsg', { ...a, type: 'text', idClient: newClientId() }, this.noteSent(done));
   }
 
   sendCustomMsg(a: { scene: Scene; to: string; content: string }, done: Done<ImMessage>): void {
-    this.call('sendMsg', { ...a, type: 'custom', idClient: newClientId() }, this.noteSent(done));
+    this.callWhenLinked('sendMsg', { ...a, type: 'custom', idClient: newClientId() }, this.noteSent(done));
   }
 
   /** Uploads the file first, then sends the message that refers to the stored file. */
   sendFile(a: { scene: Scene; to: string; type: ImFileKind; dataURL: string }, done: Done<ImMessage>): void {
-    this.call('upload', { type: a.type, dataURL: a.dataURL }, (err, file) => {
+    this.callWhenLinked('upload', { type: a.type, dataURL: a.dataURL }, (err, file) => {
       if (err || !file) {
         done(err ?? imError('badArgs'), null);
         return;
       }
-      this.call(
+      this.callWhenLinked(
         'sendMsg',
         { scene: a.scene, to: a.to, type: a.type, file, idClient: newClientId() },
         this.noteSent(done),
@@ -244,6 +319,21 @@ export class ImClient {
   getLocalSysMsgs(a: { limit?: number }, done: Done<{ sysMsgs: SysMsg[] }>): void {
     const sysMsgs = this.keep.notices(a.limit);
     queueMicrotask(() => done(null, { sysMsgs }));
+  }
+
+  /** The kept messages of one kind, newest first, at most ten, before `endTime` when given. */
+  getLocalMsgs(
+    a: { type: ImMessageType; endTime?: number; limit?: number },
+    done: Done<{ msgs: ImMessage[] }>,
+  ): void {
+    const msgs = this.keep.messagesOfKind(a.type, a.endTime, a.limit);
+    queueMicrotask(() => done(null, { msgs }));
+  }
+
+  /** Removes one kept message, named by its service or client id. */
+  deleteLocalMsg(a: { id: string }, done: Done<{ id: string; deleted: boolean }>): void {
+    const deleted = this.keep.deleteMessage(a.id);
+    queueMicrotask(() => done(null, { id: a.id, deleted }));
   }
 
   deleteLocalSysMsg(a: { idServer: string }, done: Done<{ idServer: string; deleted: boolean }>): void {
@@ -329,6 +419,7 @@ export class ImClient {
         break;
       }
       case 'emitConnect':
+        this.sendQueued();
         this.handlers.onConnect?.({ account: this.account });
         this.handlers.onSessions?.(this.keep.sessions());
         break;
@@ -339,6 +430,7 @@ export class ImClient {
         this.handlers.onWillReconnect?.({ retryCount: this.attempts, duration: this.lastDelay });
         break;
       case 'emitDisconnect':
+        this.failQueued();
         this.handlers.onDisconnect?.({ ...this.endReason });
         break;
     }

@@ -1,9 +1,9 @@
 /**
- * What the kit keeps on the phone per account: the system notices it received and its
- * conversations with their unread counts. It lives in a text store (the device's key-value
- * storage in the app, a map in unit tests).
+ * What the kit keeps on the phone per account: the system notices it received, its
+ * conversations with their unread counts, and the newest messages of each kind it received or
+ * sent. It lives in a text store (the device's key-value storage in the app, a map in unit tests).
  */
-import type { ImMessage, ImSession, OfflineBatch, SysMsg } from './records.ts';
+import type { ImMessage, ImMessageType, ImSession, OfflineBatch, SysMsg } from './records.ts';
 
 export interface TextStore {
   getItem(key: string): string | null;
@@ -20,6 +20,22 @@ const KEPT_NOTICES = 100;
 const KEPT_SESSIONS = 100;
 /** The local notice list hands out the newest ten. */
 export const LOCAL_NOTICE_LIMIT = 10;
+/** Messages kept per kind; the local message list hands out ten at most. */
+const KEPT_PER_KIND = 100;
+export const LOCAL_MSG_LIMIT = 10;
+const MESSAGE_KINDS: readonly ImMessageType[] = [
+  'text',
+  'image',
+  'audio',
+  'video',
+  'file',
+  'custom',
+  'notification',
+];
+
+/** A kept message is the same as another when either of its ids is. */
+const sameMessage = (a: ImMessage, b: ImMessage) =>
+  Boolean((a.idServer && a.idServer === b.idServer) || (a.idClient && a.idClient === b.idClient));
 
 function readList<T>(store: TextStore, key: string): T[] {
   try {
@@ -43,6 +59,46 @@ export class LocalKeep {
   }
   private get sessionKey() {
     return `im.sessions.${this.account}`;
+  }
+  private msgKey(type: ImMessageType) {
+    return `im.msgs.${this.account}.${type}`;
+  }
+
+  /** Keeps messages under their kind, newest first, each once; an unknown kind is not kept. */
+  keepMessages(msgs: readonly ImMessage[]): void {
+    for (const type of MESSAGE_KINDS) {
+      const mine = msgs.filter((m) => m.type === type);
+      if (!mine.length) continue;
+      const kept = readList<ImMessage>(this.store, this.msgKey(type));
+      const next = [...mine, ...kept.filter((k) => !mine.some((m) => sameMessage(m, k)))]
+        .sort((a, b) => b.time - a.time)
+        .slice(0, KEPT_PER_KIND);
+      this.store.setItem(this.msgKey(type), JSON.stringify(next));
+    }
+  }
+
+  /** The kept messages of one kind, newest first, strictly before `endTime` when given. */
+  messagesOfKind(type: ImMessageType, endTime?: number, limit = LOCAL_MSG_LIMIT): ImMessage[] {
+    if (!MESSAGE_KINDS.includes(type)) return [];
+    const before = endTime ?? Number.POSITIVE_INFINITY;
+    return readList<ImMessage>(this.store, this.msgKey(type))
+      .filter((m) => m.time < before)
+      .slice(0, Math.max(0, Math.min(limit, LOCAL_MSG_LIMIT)));
+  }
+
+  /** Removes the kept message whose service or client id is `id`; false when none was kept. */
+  deleteMessage(id: string): boolean {
+    if (!id) return false;
+    const probe = { idServer: id, idClient: id } as ImMessage;
+    for (const type of MESSAGE_KINDS) {
+      const kept = readList<ImMessage>(this.store, this.msgKey(type));
+      const rest = kept.filter((m) => !sameMessage(m, probe));
+      if (rest.length !== kept.length) {
+        this.store.setItem(this.msgKey(type), JSON.stringify(rest));
+        return true;
+      }
+    }
+    return false;
   }
 
   /** Keeps notices, newest first, one entry per notice id. */
@@ -73,6 +129,7 @@ export class LocalKeep {
   noteMessages(msgs: ImMessage[], now = Date.now()): ImSession | null {
     const last = msgs[msgs.length - 1];
     if (!last) return null;
+    this.keepMessages(msgs);
     const list = this.sessions();
     const old = list.find((s) => s.id === last.sessionId);
     const counted =

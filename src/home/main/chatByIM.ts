@@ -89,7 +89,7 @@ function timing(): ImTiming {
   const n = (key: string) => Number(localStorage.getItem(`__test.${key}`)) || 0;
   const base = n('imBackoffMs');
   return {
-    backoff: base ? { ...DEFAULT_TIMING.backoff, baseMs: base, maxMs: base * 30 } : DEFAULT_TIMING.backoff,
+    backoff: base ? { ...DEFAULT_TIMING.backoff, baseMs: base, maxMs: base * 5 } : DEFAULT_TIMING.backoff,
     heartbeatMs: n('imHeartbeatMs') || DEFAULT_TIMING.heartbeatMs,
     heartbeatTimeoutMs: n('imHeartbeatMs') || DEFAULT_TIMING.heartbeatTimeoutMs,
     opTimeoutMs: n('imOpTimeoutMs') || DEFAULT_TIMING.opTimeoutMs,
@@ -123,7 +123,8 @@ export function startLogin(account: string, chatToken: string): void {
   token = chatToken;
   const login = { appKey, account, token: chatToken, url: chatLinkUrl };
   if (client && client.state !== 'ended' && client.sameLogin(login)) {
-    client.connect();
+    // A client the app disconnected stays so until `im.connect()`.
+    if (client.state !== 'idle') client.connect();
     return;
   }
   client?.destroy();

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { quietSide } from '../message/messageSideFixture.ts';
+import { ImClient } from '../../../runtime/im/client.ts';
+import { createMemoryTransport } from '../../../runtime/im/memoryTransport.ts';
+import { sampleMessage } from '../../../runtime/im/sampleMessage.ts';
+import { quietSide } from '../../../tests/doubles/messageSide.ts';
 import { createImOperations, type ImOperations, type Kit } from './imOperations.ts';
 
 /** A kit that notes each call and answers it at once with success. */
@@ -21,6 +24,10 @@ function fakeKit(calls: string[]): Kit {
     deleteLocalSysMsg: ok('deleteLocalSysMsg') as Kit['deleteLocalSysMsg'],
     getUser: ok('getUser') as Kit['getUser'],
     getUsers: ok('getUsers') as Kit['getUsers'],
+    getLocalMsgs: ok('localMsgs') as Kit['getLocalMsgs'],
+    deleteLocalMsg: ok('deleteLocalMsg') as Kit['deleteLocalMsg'],
+    connect: () => void calls.push('connect'),
+    disconnect: () => void calls.push('disconnect'),
   };
 }
 
@@ -61,6 +68,10 @@ describe('operation guards', () => {
     ['account check without account', (o, d) => o.accountExists('', 'x', d), false],
     ['direct friendship', (o, d) => o.addFriend('10003', d), true],
     ['direct friendship without account', (o, d) => o.addFriend('', d), false],
+    ['kept messages of a kind', (o, d) => o.getLocalMsgs('image', d, 5), true],
+    ['kept messages of no kind', (o, d) => o.getLocalMsgs('', d), false],
+    ['delete a kept message', (o, d) => o.deleteLocalMsg('m1', d), true],
+    ['delete a kept message without id', (o, d) => o.deleteLocalMsg('', d), false],
   ];
 
   it.each(cases)('%s', async (_name, invoke, asked) => {
@@ -118,5 +129,84 @@ describe('account check', () => {
       ops.accountExists('10009', { row: 3 }, (e, res) => r([e, res])),
     );
     expect(got).toEqual([exists === null ? { code: 500, message: 'x' } : null, expected]);
+  });
+});
+
+describe('the link, the kept messages, over the kit on the memory transport', () => {
+  function loggedIn() {
+    const net = createMemoryTransport();
+    const events: string[] = [];
+    const kit = new ImClient({
+      appKey: 'k',
+      account: '10001',
+      token: 't',
+      deviceId: 'd1',
+      url: 'ws://x/im',
+      transport: net,
+      wakeUps: () => () => {},
+      handlers: {
+        onConnect: () => void events.push('connect'),
+        onDisconnect: (d) => void events.push(`disconnect ${d.type}`),
+        onWillReconnect: () => void events.push('willReconnect'),
+      },
+    });
+    const answerLogIn = () => {
+      const link = net.last();
+      link.open();
+      const req = link.lastReq('login');
+      link.push({ t: 'res', id: req?.id ?? 0, ok: true, result: { account: '10001' } });
+    };
+    kit.connect();
+    answerLogIn();
+    return { net, events, kit, answerLogIn, ops: createImOperations({ kit: () => kit, side: () => null }) };
+  }
+
+  it('disconnects without a retry, and connects again with a new link', async () => {
+    const { net, events, kit, answerLogIn, ops } = loggedIn();
+    ops.disconnect();
+    expect(kit.state).toBe('idle');
+    expect(net.links[0]?.closedByKit).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(net.links).toHaveLength(1);
+    const answers: unknown[] = [];
+    ops.getTeams((e) => answers.push(e));
+    ops.connect();
+    expect(net.live()).toHaveLength(1);
+    answerLogIn();
+    expect(kit.state).toBe('connected');
+    expect(events).toEqual(['connect', 'disconnect logout', 'connect']);
+    await Promise.resolve();
+    expect(answers).toEqual([{ code: 'notConnected', message: '未连接到聊天服务' }]);
+  });
+
+  it('lists the kept messages of one kind newest first, ten at most, before the end time, and deletes one', async () => {
+    const { net, ops } = loggedIn();
+    const link = net.last();
+    let seq = 0;
+    for (let i = 1; i <= 12; i++)
+      link.push({
+        t: 'push',
+        ev: 'msg',
+        data: sampleMessage({ idServer: `t${i}`, idClient: `c${i}`, time: i * 1000 }),
+        seqs: [++seq],
+      });
+    link.push({
+      t: 'push',
+      ev: 'msg',
+      data: sampleMessage({ idServer: 'p1', idClient: 'cp1', type: 'image', time: 500 }),
+      seqs: [++seq],
+    });
+    const list = (type: string, endTime?: number) =>
+      new Promise<string[]>((r) =>
+        ops.getLocalMsgs(type, (_e, res) => r((res?.msgs ?? []).map((m) => m.idServer)), endTime),
+      );
+    expect(await list('text')).toEqual(['t12', 't11', 't10', 't9', 't8', 't7', 't6', 't5', 't4', 't3']);
+    expect(await list('text', 3000)).toEqual(['t2', 't1']);
+    expect(await list('image')).toEqual(['p1']);
+    const deleted = await new Promise((r) => ops.deleteLocalMsg('c12', (_e, res) => r(res)));
+    expect(deleted).toEqual({ id: 'c12', deleted: true });
+    expect((await list('text'))[0]).toBe('t11');
+    const again = await new Promise((r) => ops.deleteLocalMsg('t12', (_e, res) => r(res)));
+    expect(again).toEqual({ id: 't12', deleted: false });
   });
 });

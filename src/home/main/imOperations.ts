@@ -34,6 +34,10 @@ export type Kit = Pick<
   | 'deleteLocalSysMsg'
   | 'getUser'
   | 'getUsers'
+  | 'getLocalMsgs'
+  | 'deleteLocalMsg'
+  | 'connect'
+  | 'disconnect'
 >;
 
 export interface OperationDeps {
@@ -114,6 +118,14 @@ export interface ImOperations {
   dismissTeam(teamId: string, done?: Completion<unknown>): void;
   getLocalSysMsgs(done?: Completion<{ sysMsgs: SysMsg[] }>): void;
   deleteLocalSysMsg(idServer: string, done?: Completion<unknown>): void;
+  /** The kit's kept messages of one kind (`ImMessage.type`), newest first, at most 10, before `endTime`. */
+  getLocalMsgs(type: string, done?: Completion<{ msgs: ImMessage[] }>, endTime?: number): void;
+  /** Removes one kept message of the kit, named by its service or client id. */
+  deleteLocalMsg(id: string, done?: Completion<{ id: string; deleted: boolean }>): void;
+  /** Ends the client's link without retrying; its handlers hear the disconnection. */
+  disconnect(): void;
+  /** Connects the client again (after `disconnect`), or checks a live link. */
+  connect(): void;
 }
 
 export function createImOperations(deps: OperationDeps): ImOperations {
@@ -278,5 +290,16 @@ export function createImOperations(deps: OperationDeps): ImOperations {
       run('local notices', true, done, (k, d) => k.getLocalSysMsgs({ limit: 10 }, d)),
     deleteLocalSysMsg: (idServer, done) =>
       run('delete local notice', !empty(idServer), done, (k, d) => k.deleteLocalSysMsg({ idServer }, d)),
+    getLocalMsgs: (type, done, endTime) =>
+      run('local messages', !empty(type), done, (k, d) =>
+        k.getLocalMsgs(
+          { type: type as ImMessage['type'], limit: 10, ...(endTime === undefined ? {} : { endTime }) },
+          d,
+        ),
+      ),
+    deleteLocalMsg: (id, done) =>
+      run('delete local message', !empty(id), done, (k, d) => k.deleteLocalMsg({ id: String(id) }, d)),
+    disconnect: () => deps.kit()?.disconnect(),
+    connect: () => deps.kit()?.connect(),
   };
 }

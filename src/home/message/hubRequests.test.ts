@@ -3,7 +3,7 @@ import { type ImError, type ImMessage, imError } from '../../../runtime/im/index
 import { createImOperations, type Kit } from '../main/imOperations.ts';
 import { type Detail, HUB_REQUESTS, type HubDeps, listenToHubRequests } from './hubRequests.ts';
 import type { MessageSide } from './messageSide.ts';
-import { quietSide } from './messageSideFixture.ts';
+import { quietSide } from '../../../tests/doubles/messageSide.ts';
 
 const msg = (over: Partial<ImMessage> = {}): ImMessage => ({
   idServer: '9',
