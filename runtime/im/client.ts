@@ -218,7 +218,10 @@ export class ImClient {
    */
   private callWhenLinked<K extends ImOp>(op: K, args: OpArgs<K>, done: Done<OpResult<K>>): void {
     const d = done as (err: ImError | null, result: unknown) => void;
-    if (this.st === 'connected') return this.send(op, args, d);
+    if (this.st === 'connected') {
+      this.send(op, args, d);
+      return;
+    }
     if (this.st !== 'waiting' && this.st !== 'connecting') {
       queueMicrotask(() => d(imError('notConnected'), null));
       return;

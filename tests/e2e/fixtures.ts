@@ -40,14 +40,16 @@ async function stop(child: ChildProcess): Promise<void> {
   await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))]);
 }
 
-/**
- * Starts a mock service on a port the system picks, in test mode or as `npm start` runs it. Node itself
- * runs it (tsx as its loader), in a process group of its own, so stopping it leaves nothing listening.
- */
-export async function startMockService(testMode: boolean): Promise<{ url: string; stop(): Promise<void> }> {
-  // Each service keeps its store in a fresh folder of its own, gone when it stops.
-  const data = mkdtempSync(join(tmpdir(), 'orla-e2e-'));
-  const child = spawn(
+/** A mock service of the tests: its address, its end, and a restart on the same port and store. */
+export interface MockServiceProcess {
+  url: string;
+  stop(): Promise<void>;
+  /** Stops the process and starts it again on the same port and data folder, as a service update would. */
+  restart(): Promise<void>;
+}
+
+function spawnService(testMode: boolean, port: number, data: string): ChildProcess {
+  return spawn(
     process.execPath,
     [
       '--import',
@@ -55,18 +57,38 @@ export async function startMockService(testMode: boolean): Promise<{ url: string
       'mock-service/main.ts',
       ...(testMode ? ['--test'] : []),
       '--port',
-      '0',
+      String(port),
       '--data',
       data,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'], env: process.env, detached: true },
   );
+}
+
+/**
+ * Starts a mock service on a port the system picks, in test mode or as `npm start` runs it. Node itself
+ * runs it (tsx as its loader), in a process group of its own, so stopping it leaves nothing listening.
+ */
+export async function startMockService(testMode: boolean): Promise<MockServiceProcess> {
+  // Each service keeps its store in a fresh folder of its own, gone when it stops.
+  const data = mkdtempSync(join(tmpdir(), 'orla-e2e-'));
+  let child = spawnService(testMode, 0, data);
   const end = async () => {
     await stop(child);
     rmSync(data, { recursive: true, force: true });
   };
   try {
-    return { url: await listeningAddress(child), stop: end };
+    const url = await listeningAddress(child);
+    const port = Number(new URL(url).port);
+    return {
+      url,
+      stop: end,
+      async restart() {
+        await stop(child);
+        child = spawnService(testMode, port, data);
+        await listeningAddress(child);
+      },
+    };
   } catch (err) {
     await end();
     throw err;
@@ -105,7 +127,10 @@ function recordToasts(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-export const test = base.extend<{ newDevice: () => Promise<Page> }, { mockService: string }>({
+export const test = base.extend<
+  { newDevice: () => Promise<Page>; restartService: () => Promise<void> },
+  { mockService: string; mockServiceProcess: MockServiceProcess }
+>({
   context: async ({ context }, use) => {
     await context.addInitScript(recordToasts);
     await use(context);
@@ -134,17 +159,20 @@ export const test = base.extend<{ newDevice: () => Promise<Page> }, { mockServic
     });
     for (const c of opened) await c.close();
   },
-  mockService: [
+  mockServiceProcess: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       const service = await startMockService(true);
       try {
-        await use(service.url);
+        await use(service);
       } finally {
         await service.stop();
       }
     },
     { scope: 'worker', auto: true },
   ],
+  mockService: [async ({ mockServiceProcess }, use) => use(mockServiceProcess.url), { scope: 'worker' }],
+  // The worker's service stopped and started again: what it answered stays, its links go.
+  restartService: async ({ mockServiceProcess }, use) => use(() => mockServiceProcess.restart()),
   baseURL: async ({ mockService }, use) => use(mockService),
 });

@@ -7,7 +7,7 @@
  */
 import { hidePopover, onTap, ready, request, toast, togglePopover } from '../../../pagekit/index.ts';
 import { fire, io, onPageEvent, platform, storage, webview } from '../../../runtime/api.ts';
-import type { ImMessage, TeamInfo } from '../../../runtime/im/index.ts';
+import type { ImMessage, OfflineBatch, TeamInfo } from '../../../runtime/im/index.ts';
 import type { ApiReply } from '../../common/apiReply.ts';
 import { isSuccess } from '../../common/apiReply.ts';
 import { batchedWrites } from '../../common/batchedWrites.ts';
@@ -15,6 +15,7 @@ import { readChatToken } from '../../common/chatToken.ts';
 import { deviceMessageStore } from '../../common/database.ts';
 import { openPrepared, transmitParamForPages } from '../../common/pageLoading.ts';
 import { reloadedUserEntries } from '../../common/sessionKeys.ts';
+import { startupLoginDone } from '../../common/startupLogin.ts';
 import { DEFAULT_USER_ICON, imageUrl } from '../../common/storedImagePath.ts';
 import { useHostBack } from '../../common/tabPage.ts';
 import {
@@ -66,11 +67,15 @@ function signedInRecord(): Record<string, unknown> | null {
   }
 }
 
+/** The hub's requests go out once the tab host's start-up log-in has renewed the session. */
+const loggedIn = startupLoginDone();
+
 async function post(
   url: string,
   fields: Record<string, string>,
   type: 'GET' | 'POST' = 'POST',
 ): Promise<ApiReply | null> {
+  await loggedIn;
   const r = await request<ApiReply>(url, { type, data: fields, timeout: REQUEST_MS });
   return r.ok && r.data && typeof r.data === 'object' ? r.data : null;
 }
@@ -93,11 +98,21 @@ function receiveMsg(msg: ImMessage): Promise<void> {
   return stored;
 }
 
+/**
+ * One conversation's messages that came while the phone was away: the open conversation page draws
+ * them (it keeps each message once), the list counts them; they are not stored.
+ */
+function handleOfflineMsgs(batch: OfflineBatch): Promise<void> {
+  if (batch && Array.isArray(batch.msgs) && batch.msgs.length)
+    fire(CHAT_PAGE, 'receiveOfflineMsgs', { chatData: JSON.stringify(batch.msgs) });
+  return toSide((side) => side.handleOfflineMsgs(batch));
+}
+
 /** The request listeners at once; the log-in once `loginGate` has settled. */
 function startHub(account: string, loginGate: Promise<void>): void {
   const receivers: LayerReceivers = {
     receiveMsg,
-    handleOfflineMsgs: (b) => toSide((side) => side.handleOfflineMsgs(b)),
+    handleOfflineMsgs,
     receiveSysMsg: (n) => toSide((side) => side.receiveSysMsg(n)),
     receiveOfflineSysMsg: (l) => toSide((side) => side.receiveOfflineSysMsg(l)),
     receiveCustomSysMsg: (n, state) => toSide((side) => side.receiveCustomSysMsg(n, state)),
@@ -146,6 +161,7 @@ function teamOf(teamId: string): Promise<TeamInfo | null> {
 }
 
 async function friendLists(account: string): Promise<FriendsAnswer> {
+  await loggedIn;
   const r = await request<ApiReply>(getMyFirendAllUrl, { type: 'GET', data: { myId: account } });
   if (!r.ok) return { ok: false, failed: true };
   return r.data && isSuccess(r.data.code) ? { ok: true, buckets: r.data.data } : { ok: false, failed: false };
@@ -318,6 +334,7 @@ function startMessageTab(me: Record<string, unknown>): void {
   });
   onPageEvent<{ data?: unknown }>('showJoinMySxb', (d) => appRow.showJoinMySxb(d.data));
   onPageEvent('updateUserData', async () => {
+    await loggedIn;
     const r = await request<ApiReply>(getSpInfoByIdUrl, {
       type: 'GET',
       data: { id: account },

@@ -158,6 +158,9 @@ export class ChatPage {
       this.updateChatList(parsedList(d.chatData), 'history', d.msgType === 'local' ? 'local' : 'web'),
     );
     onPageEvent<{ chatData?: unknown }>('receiveMsg', (d) => this.receiveMsg(d.chatData));
+    onPageEvent<{ chatData?: unknown }>('receiveOfflineMsgs', (d) =>
+      this.receiveMsgs(parsedList(d.chatData)),
+    );
     onPageEvent<{ teamData?: unknown }>('getTeamFinish', (d) => {
       if (d.teamData === undefined) return;
       this.typeForTeam = teamKindOf(readTeamInfo(d.teamData)?.serverCustom);
@@ -229,6 +232,17 @@ export class ChatPage {
     else this.updateChatList([msg], 'newset', 'web');
   }
 
+  /** An offline batch the hub received at a log-in: this conversation's messages, in time order. */
+  private receiveMsgs(list: readonly unknown[]): void {
+    const mine = list
+      .map(parsedMessage)
+      .filter((m): m is ImMessage => m !== null && this.isMine(m))
+      .sort((a, b) => Number(a.time) - Number(b.time));
+    if (!mine.length) return;
+    if (!this.initDone) this.arrivals.push(...mine);
+    else this.updateChatList(mine, 'newset', 'web');
+  }
+
   /** Shows a batch: rows drawn in one go, icons looked up once per sender, then scrolled. */
   updateChatList(list: readonly unknown[], mode: BatchMode, source: BatchSource): void {
     const heightBefore = this.rows.scroller.scrollHeight;
@@ -243,9 +257,10 @@ export class ChatPage {
     }
     const scroller = this.rows.scroller;
     const top = scroller.scrollTop;
-    this.rows.place(els, placed.at);
+    const where = this.rows.place(els, placed.at);
     // Rows above the view push nothing away: the reader stays where he was.
-    if (placed.at === 'top' && els.length) scroller.scrollTop = top + scroller.scrollHeight - heightBefore;
+    if (placed.at === 'top' && els.length && where === 'list')
+      scroller.scrollTop = top + scroller.scrollHeight - heightBefore;
     for (const [el, card] of cards) this.onCard(el, card);
     for (const sender of placed.senders) if (sender !== ROBOT_ACCOUNT) this.lookUpIcon(sender);
     if (placed.askEarlier)
@@ -256,8 +271,9 @@ export class ChatPage {
         timeOriginal: Number(this.timeline.timeOriginal) || Date.now(),
       });
     if (els.length === 0) return;
-    if (placed.at === 'top') this.rows.keepPlace(heightBefore);
-    else {
+    if (placed.at === 'top') {
+      if (where === 'list') this.rows.keepPlace(heightBefore);
+    } else {
       this.rows.pullToScrollBottom();
       if (mode !== 'newset') this.rows.pullToScrollBottom(500);
     }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { type ImError, type ImMessage, imError } from '../../../runtime/im/index.ts';
+import { quietSide } from '../../../tests/doubles/messageSide.ts';
 import { createImOperations, type Kit } from '../main/imOperations.ts';
 import { type Detail, HUB_REQUESTS, type HubDeps, listenToHubRequests } from './hubRequests.ts';
 import type { MessageSide } from './messageSide.ts';
-import { quietSide } from '../../../tests/doubles/messageSide.ts';
 
 const msg = (over: Partial<ImMessage> = {}): ImMessage => ({
   idServer: '9',
