@@ -110,6 +110,36 @@ test('a demo account signed in on a new phone lists the conversations that waite
   await expect(badgeOf(hub3, 'p2p-10004')).toHaveText('1');
 });
 
+/** Every frame notes the texts the row of 10002 showed, from its very first one. */
+function watchRowName(): void {
+  const seen: string[] = [];
+  Object.defineProperty(window, '__rowNames', { value: seen });
+  new MutationObserver(() => {
+    const t = document.getElementById('userName-p2p-10002')?.textContent;
+    if (t !== undefined && t !== null && seen[seen.length - 1] !== t) seen.push(t);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+test("a reload with a remark set never shows the friend's account on his row", async ({ page, request }) => {
+  await resetService(request);
+  await emptyChatInboxes(request);
+  await deliverAs(request, '10001', 'updateFriend', { account: '10002', alias: '秀英侄女' });
+  let hub = await signInHub(page, request, '10001', { keepState: true });
+  await waitForChatLogin(request, '10001');
+  await messageAs(request, '10002', '10001', { text: '你好' });
+  await expect(hub.locator('#userName-p2p-10002')).toHaveText('秀英侄女');
+  await page.context().addInitScript(watchRowName);
+  for (let i = 0; i < 3; i++) {
+    await page.reload();
+    await page.waitForSelector('body[data-booted="true"]');
+    hub = await frameOf(page, HUB, 10_000);
+    await expect(hub.locator('#userName-p2p-10002')).toHaveText('秀英侄女');
+    const seen = await hub.evaluate(() => (window as unknown as { __rowNames: string[] }).__rowNames);
+    expect(seen).not.toContain('10002');
+    expect(seen.at(-1)).toBe('秀英侄女');
+  }
+});
+
 test('opening a conversation zeroes its row, the tab and MsgList, and leaving it does so again', async ({
   page,
   request,

@@ -18,6 +18,7 @@ import {
 } from '../../../runtime/api.ts';
 import { ismobile } from '../../common/commonJS.ts';
 import { isOkCode } from '../../common/sessionKeys.ts';
+import { shareStartupLogin } from '../../common/startupLogin.ts';
 import { FIRST_SCREEN } from '../../common/tabPage.ts';
 import { getMyDish, getPresentUserInfo } from '../../common/urlAdress.ts';
 import { resumeLogin } from '../../common/util.ts';
@@ -164,7 +165,8 @@ ready(async () => {
     (fn) => void firstScreen.then(fn),
     BACKGROUND_TABS_LATEST_MS,
     () => {
-      void resumeLogin();
+      // The tab pages' first requests wait for this log-in: it replaces the session they would carry.
+      shareStartupLogin(resumeLogin());
       void loadInTurn(
         tabs.slice(0, 4).filter((url) => url !== HOME),
         {

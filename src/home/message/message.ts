@@ -72,6 +72,8 @@ export class ConversationList {
   private readonly cached = new Map<string, UserProfile>();
   private readonly localIcons = new Map<string, string>();
   private buildToken = 0;
+  /** The first build looked the friends and profiles up (whatever it found). */
+  private settled = false;
 
   constructor(private readonly d: ListDeps) {
     on(d.container, 'tap', '.im-row', (_e, row) =>
@@ -91,6 +93,7 @@ export class ConversationList {
         return avatar && isOwnFileAddress(avatar, root, base) ? avatar : DEFAULT_GROUP_ICON;
       },
       defaultIcon: this.d.defaultIcon,
+      settled: this.settled,
     };
   }
 
@@ -135,26 +138,32 @@ export class ConversationList {
     return false;
   }
 
-  /** Start-up: the friend lists, then the whole list built. */
+  /**
+   * Start-up: the rows at once, a person not yet named; then the friend lists and the whole list
+   * built, so a friend's row shows his remark, never his account first.
+   */
   async start(): Promise<void> {
     this.draw();
     const a = await this.d.friends();
-    if (a.ok) {
-      this.remarks = friendRemarks(a.buckets);
-      await this.getSessionLits();
-    } else if (a.failed) this.d.toast(LIST_FAILED);
+    if (a.ok) this.remarks = friendRemarks(a.buckets);
+    else if (a.failed) this.d.toast(LIST_FAILED);
+    await this.getSessionLits();
   }
 
   /** Builds the whole list: every profile looked up at once, then the groups once connected. */
   async getSessionLits(): Promise<void> {
     const token = ++this.buildToken;
     const entries = listedEntries(this.d.msgList());
-    if (entries.length === 0) return;
+    if (entries.length === 0) {
+      this.settled = true;
+      return;
+    }
     const ids = idsToLookUp(entries);
     const [found, cached] = await Promise.all([this.d.profiles(ids), this.d.cachedProfiles(ids)]);
     for (const c of cached) this.cached.set(c.id, c);
     if (found) this.userArr = [...found, this.d.me()];
     else console.log('hub: profiles could not be looked up');
+    this.settled = true;
     this.draw();
     if (token === this.buildToken)
       this.lookUpGroups(entries.filter((e) => e.scene === 'team').map((e) => e.to));

@@ -40,6 +40,11 @@ export interface Knowledge {
   groupIcon(avatar: string): string;
   /** The default user icon. */
   defaultIcon: string;
+  /**
+   * False until the friends and profiles were first looked up: meanwhile an unknown person has no
+   * name yet (never his account, which a remark would soon replace).
+   */
+  settled?: boolean;
 }
 
 export interface ConversationRow {
@@ -68,10 +73,10 @@ export function friendRemarks(buckets: unknown): Map<string, string> {
   return out;
 }
 
-/** A person's profile name, else the name cached on the phone, else his account. */
+/** A person's profile name, else the name cached on the phone, else his account (once settled). */
 export function personName(k: Knowledge, id: string): string {
   const n = text(k.profile(id)?.name);
-  return n || k.cachedName(id) || id;
+  return n || k.cachedName(id) || (k.settled === false ? '' : id);
 }
 
 function isForwardedPicture(content: unknown): boolean {
