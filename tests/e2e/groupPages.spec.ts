@@ -329,6 +329,33 @@ test('a normal member leaves and the owner dismisses, the row gone, the other me
   expect((await tableRows(request, 'teams')).find((t) => t.teamId === SEED_TEAM)?.valid).toBe(false);
 });
 
+/** The web view whose page is on top at the middle of the screen. */
+const pageOnTop = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return (el?.closest('iframe') as HTMLIFrameElement | null)?.dataset.id ?? null;
+  });
+
+test('leaving a group from its conversation by touch ends on the main page, the group page closed', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, '10002');
+  const tab = await showMessageTab(page);
+  await messageAs(request, '10001', SEED_TEAM, { text: '有事请留言' }, 'team');
+  await tabRow(tab, SEED_TEAM).tap();
+  const chat = await shownFrame(page, 'chat');
+  await chat.locator('#more').tap();
+  const group = await shownFrame(page, GROUP);
+  await expect(group.locator('#userList .member').first()).toBeVisible();
+  await group.locator('#quitTeam').tap();
+  await group.locator('.kit-popup-button', { hasText: '是' }).tap();
+  await expect(deviceToast(page, '你已成功退出此群')).toBeVisible();
+  await expect.poll(() => isOpen(page, GROUP)).toBe(false);
+  await expect.poll(() => pageOnTop(page)).toBe(HUB);
+  await expect(tabRow(tab, SEED_TEAM)).toHaveCount(0);
+});
+
 test("a normal member's change is refused by the service: nothing changes, the editor stays with its text", async ({
   page,
   request,

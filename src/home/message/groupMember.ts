@@ -177,9 +177,10 @@ ready(() => {
         if (!d || !hubOk(d)) return;
         askHub('deleteTeamMsg', { teamId });
         refreshGroupList();
-        // The main page comes on top of this one: the device's toast stays in view.
+        // The main page comes on top of this one (the device's toast stays in view), and this
+        // page of a group the user is no longer in goes.
         nativeUI.toast(QUIT_TEXTS[step].done);
-        transmitParamForPages('../main/index', 'index');
+        transmitParamForPages('../main/index', 'index', {}, null, 'close');
       });
     });
   });
