@@ -1,7 +1,8 @@
 // The conversation page inside the device, on a 360x640 touch screen, with 2 000 messages in the
 // phone's store: the first batch (the newest ten of a 100-message answer), a received message
-// appended to 500 rows, and an earlier batch of ten inserted above them with the reader's place
-// kept, each timed until the frame that shows it; and the profile look-ups a batch makes.
+// appended to 500 rows and to a page that received 5 000 while open, and an earlier batch of ten
+// inserted above them with the reader's place kept, each timed until the frame that shows it; the
+// profile look-ups a batch makes, and the page's DOM nodes after the 5 000.
 import { startBrowserEnv } from './browserEnv.ts';
 import type { BenchOutput } from './stats.ts';
 
@@ -10,6 +11,8 @@ type Bench = {
   firstBatch(): Promise<{ ms: number; rows: number; userReads: number }>;
   fill(rows: number): Promise<number>;
   appendOne(): Promise<number>;
+  receiveMany(n: number): Promise<number>;
+  nodes(): number;
   history(): Promise<{ ms: number; work: number; moved: number }>;
 };
 
@@ -64,6 +67,15 @@ export default async function run(): Promise<BenchOutput[]> {
       moved.push(h.moved);
     }
     if (moved.some((m) => m > 1)) throw new Error(`the reader's place moved by ${Math.max(...moved)} px`);
+    // A conversation that stayed open while 5 000 messages came: the page keeps the rows near the view.
+    const shown = await bench('receiveMany', 5000);
+    if (shown < 5000) throw new Error(`only ${shown} messages shown`);
+    const longAppends: number[] = [];
+    const nodes: number[] = [await bench('nodes')];
+    for (let i = 0; i < 60; i++) {
+      longAppends.push(await bench('appendOne'));
+      if (i % 10 === 9) nodes.push(await bench('nodes'));
+    }
     return [
       {
         name: 'chat: the first 10 of a 100-message answer (2 000 stored), until its frame',
@@ -89,6 +101,18 @@ export default async function run(): Promise<BenchOutput[]> {
         name: 'chat: an earlier batch of 10 above 10 rows, place kept, until its frame',
         unit: 'ms',
         samples: shortEarlier,
+      },
+      {
+        name: 'chat: a received message after 5 000 in the open page, until its frame',
+        unit: 'ms',
+        samples: longAppends,
+        aim: { of: 'p95', below: 16 },
+      },
+      {
+        name: "chat: the page's DOM nodes after 5 000 messages and more",
+        unit: 'nodes',
+        samples: nodes,
+        aim: { of: 'max', below: 5000 },
       },
       { note: `profile look-ups per first batch (two senders): ${[...new Set(reads)].join(', ')}` },
     ];

@@ -48,9 +48,10 @@ export class ChatFiles {
 
   /** The pictures of the page in page order, with their preview and service addresses. */
   pictures(): HTMLImageElement[] {
-    return [...this.page.rows.list.querySelectorAll<HTMLImageElement>('img.chat-picture')].filter(
-      (i) => i.dataset.preview,
-    );
+    return this.page.rows
+      .allRows()
+      .flatMap((r) => [...r.querySelectorAll<HTMLImageElement>('img.chat-picture')])
+      .filter((i) => i.dataset.preview);
   }
 
   private openPreview(img: HTMLImageElement): void {

@@ -108,12 +108,27 @@ function row(o: ItemOptions): TemplateResult {
   </li>`;
 }
 
-/** The list of a conversation: rows, avatars by user, scrolling. */
+/** Rows the list keeps in the page at most (about): older ones, or newer ones, wait on a shelf. */
+export const KEPT_ROWS = 240;
+/** Rows moved to or from a shelf at a time, so a shelf is touched only now and then. */
+export const SHELF_STEP = 40;
+/** Shelved rows come back when the view is this close to the edge of the rows in the page. */
+const EDGE_PX = 800;
+
+/**
+ * The list of a conversation: rows, avatars by user, scrolling. Only the rows near the view are
+ * in the page: the list keeps the newest `KEPT_ROWS`, and as the reader scrolls up older rows come
+ * back from a shelf above (newer ones go to a shelf below and come back as he scrolls down or a
+ * new row comes). A shelved row is the same element, with its state, put back as it was.
+ */
 export class ChatRows {
   /** Avatars by user id, for swapping in cached icons. */
   private readonly avatars = new Map<string, Set<HTMLImageElement>>();
   /** The icon known for a user; new rows of that user start with it. */
   private readonly icons = new Map<string, string>();
+  /** Rows taken out above the list and below it, each in screen order. */
+  private readonly above: HTMLElement[] = [];
+  private readonly below: HTMLElement[] = [];
 
   constructor(
     readonly list: HTMLElement,
@@ -129,6 +144,7 @@ export class ChatRows {
       },
       true,
     );
+    scroller.addEventListener('scroll', () => this.followView(), { passive: true });
   }
 
   /** Builds a row (not yet in the list); null for a separator without text. */
@@ -152,13 +168,103 @@ export class ChatRows {
     return el;
   }
 
-  /** Puts rows into the list at once; an empty list always takes them at the bottom. */
-  place(rows: readonly HTMLElement[], at: 'top' | 'end'): void {
-    if (rows.length === 0) return;
+  /**
+   * Puts rows into the list at once; an empty list always takes them at the bottom. Rows for the
+   * top go onto the shelf above while there is one (they are older than what it holds): then
+   * nothing moves in the page and 'shelf' is answered.
+   */
+  place(rows: readonly HTMLElement[], at: 'top' | 'end'): 'list' | 'shelf' {
+    if (rows.length === 0) return 'list';
+    if (at === 'top' && this.above.length) {
+      this.above.unshift(...rows);
+      return 'shelf';
+    }
     const frag = document.createDocumentFragment();
     frag.append(...rows);
     if (at === 'top' && this.list.firstChild) this.list.insertBefore(frag, this.list.firstChild);
-    else this.list.appendChild(frag);
+    else {
+      // New rows go after the newest: whatever waits below comes back first.
+      if (this.below.length) this.unshelveBelow(this.below.length);
+      this.list.appendChild(frag);
+      this.trimAbove();
+    }
+    return 'list';
+  }
+
+  /** Every row of the conversation, shelved or not, in screen order. */
+  allRows(): HTMLElement[] {
+    return [...this.above, ...(this.list.children as HTMLCollectionOf<HTMLElement>), ...this.below];
+  }
+
+  /** How many rows wait on the shelves above and below the list. */
+  shelved(): { above: number; below: number } {
+    return { above: this.above.length, below: this.below.length };
+  }
+
+  /** The view came near an edge of the rows in the page: rows come back from that side's shelf. */
+  private followView(): void {
+    const sc = this.scroller;
+    if (this.above.length && sc.scrollTop < EDGE_PX) {
+      this.unshelveAbove(SHELF_STEP);
+      this.trimBelow();
+    } else if (this.below.length && sc.scrollHeight - sc.scrollTop - sc.clientHeight < EDGE_PX) {
+      this.unshelveBelow(SHELF_STEP);
+      this.trimAbove();
+    }
+  }
+
+  /** Rows go in above the view: the reader stays where he was. */
+  private keepingPlace(change: () => void): void {
+    const anchor = this.list.firstElementChild as HTMLElement | null;
+    if (!anchor) {
+      change();
+      return;
+    }
+    const before = anchor.offsetTop;
+    const top = this.scroller.scrollTop;
+    change();
+    const moved = anchor.offsetTop - before;
+    if (moved) this.scroller.scrollTop = top + moved;
+  }
+
+  private unshelveAbove(n: number): void {
+    const back = this.above.splice(Math.max(0, this.above.length - n));
+    if (!back.length) return;
+    this.keepingPlace(() => {
+      const frag = document.createDocumentFragment();
+      frag.append(...back);
+      this.list.insertBefore(frag, this.list.firstChild);
+    });
+  }
+
+  private unshelveBelow(n: number): void {
+    const back = this.below.splice(0, n);
+    if (!back.length) return;
+    const frag = document.createDocumentFragment();
+    frag.append(...back);
+    this.list.appendChild(frag);
+  }
+
+  /** Past the kept rows by a step, the oldest go to the shelf above, the view kept in place. */
+  private trimAbove(): void {
+    const extra = this.list.children.length - KEPT_ROWS;
+    if (extra < SHELF_STEP) return;
+    const gone = [...this.list.children].slice(0, extra) as HTMLElement[];
+    const first = this.list.children[extra] as HTMLElement;
+    const removed = first.offsetTop - (gone[0]?.offsetTop ?? first.offsetTop);
+    const top = this.scroller.scrollTop;
+    for (const el of gone) el.remove();
+    this.above.push(...gone);
+    this.scroller.scrollTop = Math.max(0, top - removed);
+  }
+
+  /** Past the kept rows by a step, the newest go to the shelf below (nothing above them moves). */
+  private trimBelow(): void {
+    const extra = this.list.children.length - KEPT_ROWS;
+    if (extra < SHELF_STEP) return;
+    const gone = [...this.list.children].slice(-extra) as HTMLElement[];
+    for (const el of gone) el.remove();
+    this.below.unshift(...gone);
   }
 
   private keepAvatar(img: HTMLImageElement): void {
@@ -175,9 +281,13 @@ export class ChatRows {
     for (const img of this.avatars.get(userId) ?? []) if (img.getAttribute('src') !== src) img.src = src;
   }
 
-  /** Scrolls to the bottom once the rows are laid out. */
+  /** Scrolls to the bottom once the rows are laid out (bringing back any shelved below). */
   pullToScrollBottom(delayMs = 100): void {
     setTimeout(() => {
+      if (this.below.length) {
+        this.unshelveBelow(this.below.length);
+        this.trimAbove();
+      }
       this.scroller.scrollTop = this.scroller.scrollHeight;
     }, delayMs);
   }

@@ -1,7 +1,8 @@
 // The conversation page's list inside the device, for the benchmark: the phone's store holds 2 000
 // messages and the senders' profiles; `__bench` shows the first batch of a 100-message answer,
-// fills the list with received messages, appends one, and inserts an earlier batch at the top,
-// each timed until the frame that shows it, and counts the profile look-ups of a batch.
+// fills the list with received messages (a few hundred, or thousands while the page is open),
+// appends one, and inserts an earlier batch at the top, each timed until the frame that shows it,
+// and counts the profile look-ups of a batch and the page's nodes.
 import { ready } from '../../../pagekit/index.ts';
 import { service } from '../../../runtime/api.ts';
 import type { ImMessage } from '../../../runtime/im/records.ts';
@@ -95,6 +96,25 @@ ready(() => {
         scroller.scrollTop = scroller.scrollHeight;
         await new Promise((r) => setTimeout(r, 600));
         return list.querySelectorAll('.chat-row').length;
+      },
+      /** A conversation that received `n` messages while open, fifty at a time. */
+      async receiveMany(n: number) {
+        page = fresh();
+        for (let i = 0; i < n; i += 50) {
+          page.updateChatList(run(Math.min(50, n - i), clock), 'newset', 'web');
+          clock += 50 * 180_000;
+          if (i % 500 === 0) await frame();
+        }
+        await frame();
+        await new Promise((r) => setTimeout(r, 600));
+        return page.timeline.chatData.length;
+      },
+      /** Every node of the page's document: elements, texts and comments. */
+      nodes() {
+        const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+        let n = 0;
+        while (walker.nextNode()) n++;
+        return n;
       },
       async appendOne() {
         const msg = run(1, clock);
