@@ -91,6 +91,7 @@ test('counters: the dot, "addLineage" seen at once, "setMe" when its tab opens; 
   request,
 }) => {
   await resetService(request);
+  await emptyChatInboxes(request);
   await signInAs(page, 'QVL_10001');
   await putRuntimeStored(page, '10001', msgList(2, 3));
   const toHub = await hubEvents(page, ['updateNewMsgList']);
