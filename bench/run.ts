@@ -26,7 +26,8 @@ if (process.argv[2] === '--one') {
 
 const { only, cpu } = parseArgs(process.argv.slice(2));
 // Browser benchmarks start the browser themselves or through the indexed lists' run.
-const drivesBrowser = (f: string) => /startBrowserEnv|runListBench/.test(readFileSync(join(dir, f), 'utf8'));
+const drivesBrowser = (f: string) =>
+  /startBrowserEnv|runListBench|buildForBench/.test(readFileSync(join(dir, f), 'utf8'));
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))

@@ -1,5 +1,5 @@
-/** What a figure should stay under (`below`), or reach (`atLeast`, for rates): its median, p95 or largest sample. */
-export type Aim = { of: 'median' | 'p95' | 'max' } & ({ below: number } | { atLeast: number });
+/** What a figure should stay under (`below`), or reach (`atLeast`, for rates): its median, p95, p99 or largest sample. */
+export type Aim = { of: 'median' | 'p95' | 'p99' | 'max' } & ({ below: number } | { atLeast: number });
 
 export interface BenchResult {
   name: string;
@@ -44,6 +44,7 @@ export function quantile(sorted: number[], q: number): number {
 export function summarise(samples: number[]): {
   median: number;
   p95: number;
+  p99: number;
   min: number;
   max: number;
   n: number;
@@ -52,6 +53,7 @@ export function summarise(samples: number[]): {
   return {
     median: quantile(s, 0.5),
     p95: quantile(s, 0.95),
+    p99: quantile(s, 0.99),
     min: s[0] ?? Number.NaN,
     max: s[s.length - 1] ?? Number.NaN,
     n: s.length,
