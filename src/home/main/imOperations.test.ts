@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ImClient } from '../../../runtime/im/client.ts';
 import { createMemoryTransport } from '../../../runtime/im/memoryTransport.ts';
 import { sampleMessage } from '../../../runtime/im/sampleMessage.ts';
-import { quietSide } from '../../../tests/doubles/messageSide.ts';
+import { quietSide } from '../message/messageSide.fixture.ts';
 import { createImOperations, type ImOperations, type Kit } from './imOperations.ts';
 
 /** A kit that notes each call and answers it at once with success. */

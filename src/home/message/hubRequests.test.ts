@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type ImError, type ImMessage, imError } from '../../../runtime/im/index.ts';
-import { quietSide } from '../../../tests/doubles/messageSide.ts';
 import { createImOperations, type Kit } from '../main/imOperations.ts';
 import { type Detail, HUB_REQUESTS, type HubDeps, listenToHubRequests } from './hubRequests.ts';
+import { quietSide } from './messageSide.fixture.ts';
 import type { MessageSide } from './messageSide.ts';
 
 const msg = (over: Partial<ImMessage> = {}): ImMessage => ({

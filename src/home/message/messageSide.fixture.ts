@@ -1,5 +1,5 @@
 /** A message side for unit tests: it stores nothing, lists nothing and fails every local read. */
-import type { MessageSide } from '../../src/home/message/messageSide.ts';
+import type { MessageSide } from './messageSide.ts';
 
 const nothing = () => Promise.resolve();
 
