@@ -76,5 +76,5 @@ test('a message sent while the phone reconnects after a restart shows in the ope
   // Nothing was drawn twice meanwhile.
   await expect
     .poll(() => texts(chat))
-    .toEqual(['重启之前', '重启之后的第一条', '重启之后的第二条', '我回来了']);
+    .toEqual([...drawn, '重启之后的第一条', '重启之后的第二条', '我回来了']);
 });
