@@ -1,7 +1,8 @@
 // Attacks on the chat service's links: a chat token kept after log-out or a password reset, the
 // same token handed out at every log-in, floods of frames and texts of broken characters.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { tables } from '../../mock-service/chat/tables.ts';
 import {
   appKey,
   call,
@@ -17,6 +18,10 @@ import { lastCode } from '../../mock-service/smsCodes.ts';
 import { tablesText, testClient } from '../../mock-service/testClient.ts';
 
 useChatService();
+// What the seed leaves waiting for the demo accounts is taken at their first log-in: not these tests' items.
+beforeEach(() => {
+  tables.inbox(svc.server.state()).length = 0;
+});
 const U = '/user/user/userPersonBaseInfo/';
 /** The store but the chat service's own log. */
 const store = () => tablesText(svc.server, ['imLog']);
