@@ -10,8 +10,8 @@ import {
   type FriendStatus,
   friendRecord,
   isFriend,
-  newFriendRow,
   tables,
+  writeFriendRecord,
 } from './chat/tables.ts';
 import type { MockState } from './state.ts';
 import { userById } from './users.ts';
@@ -32,12 +32,7 @@ export interface FriendRecordAnswer {
 }
 
 function put(s: MockState, userId: string, friendId: string, change: Partial<FriendRow>, now: number): void {
-  const row = friendRecord(s, userId, friendId);
-  if (row) {
-    Object.assign(row, change, { updateTime: now });
-    return;
-  }
-  tables.friends(s).push(newFriendRow(userId, friendId, now, change));
+  writeFriendRecord(s, userId, friendId, () => change, now, change);
 }
 
 export type ApplyOutcome = 'ok' | 'self' | 'noUser' | 'friends';
@@ -104,7 +99,7 @@ export function noteNoticeId(s: MockState, me: string, from: string, idServer: s
 
 const orNull = (v: unknown): string | null => (v === undefined || v === null || v === '' ? null : String(v));
 
-function answerOf(s: MockState, row: FriendRow): FriendRecordAnswer | null {
+function answerOf(s: MockState, row: Readonly<FriendRow>): FriendRecordAnswer | null {
   const u = userById(s, row.friendId);
   if (!u) return null;
   return {
@@ -125,7 +120,7 @@ function answerOf(s: MockState, row: FriendRow): FriendRecordAnswer | null {
 function recordsOf(s: MockState, me: string): FriendRecordAnswer[] {
   return tables
     .friends(s)
-    .filter((r) => r.userId === me)
+    .where({ userId: me })
     .map((r) => answerOf(s, r))
     .filter((a): a is FriendRecordAnswer => a !== null);
 }
@@ -148,7 +143,7 @@ export function friendBuckets(s: MockState, me: string): Record<string, FriendRe
 export function friendApplications(s: MockState, me: string): FriendRecordAnswer[] {
   const rows = tables
     .friends(s)
-    .filter((r) => r.userId === me)
+    .where({ userId: me })
     .sort((a, b) => b.updateTime - a.updateTime);
   return rows.map((r) => answerOf(s, r)).filter((a): a is FriendRecordAnswer => a !== null);
 }

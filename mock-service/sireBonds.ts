@@ -4,6 +4,7 @@
  * the service matches, and the link itself, which moves the applicant's members.
  */
 import type { SireBondApplication } from '../src/common/sireBondRecords.ts';
+import { membership } from './chat/tables.ts';
 import { generationNamesOf } from './generationNames.ts';
 import { lineageCapacity } from './lineageCapacity.ts';
 import { type DishRowLike, isSpouse, lineageMembers, type MemberRowLike } from './lineageTree.ts';
@@ -59,12 +60,7 @@ export function mayRead(s: MockState, userId: string, bond: SireBondRow): boolea
   const dish = dishOf(s, bond.examinedDishId);
   if (isKeeper(s, userId, dish)) return true;
   const team = String(dish?.imId ?? '');
-  return (
-    team !== '' &&
-    table<Record<string, unknown>>(s, 'teamMembers').some(
-      (m) => String(m.teamId) === team && String(m.account) === userId,
-    )
-  );
+  return team !== '' && membership(s, team, userId) !== undefined;
 }
 
 export function pendingOf(s: MockState, applicant: string): SireBondRow | undefined {

@@ -1,4 +1,4 @@
-import { type MockState, nextId, table } from './state.ts';
+import { type MockState, nextId } from './state.ts';
 
 /**
  * Tables of the wallet: balances in whole cents, payment passwords (scrypt hashes, apart from
@@ -50,13 +50,33 @@ export interface PaymentRow extends Record<string, unknown> {
   createtime: number;
 }
 
-export const wallets = (s: MockState) => table<WalletRow>(s, 'wallets');
-export const payPasswords = (s: MockState) => table<PayPasswordRow>(s, 'payPasswords');
-export const walletTransactions = (s: MockState) => table<WalletTransactionRow>(s, 'walletTransactions');
-export const payments = (s: MockState) => table<PaymentRow>(s, 'payments');
+export const wallets = (s: MockState) => s.db.table<WalletRow>('wallets');
+export const payPasswords = (s: MockState) => s.db.table<PayPasswordRow>('payPasswords');
+export const walletTransactions = (s: MockState) => s.db.table<WalletTransactionRow>('walletTransactions');
+export const payments = (s: MockState) => s.db.table<PaymentRow>('payments');
 
-export function walletOf(s: MockState, userId: string): WalletRow | undefined {
-  return wallets(s).find((w) => w.userId === userId);
+export function walletOf(s: MockState, userId: string): Readonly<WalletRow> | undefined {
+  return wallets(s).get(userId);
+}
+
+/**
+ * Takes `cents` from the user's wallet in one step, never below zero; answers whether it was
+ * there to take.
+ */
+export function debitWallet(s: MockState, userId: string, cents: number): boolean {
+  let taken = false;
+  wallets(s).update(userId, (w) => {
+    if (w.cents < cents) return undefined;
+    taken = true;
+    return { ...w, cents: w.cents - cents };
+  });
+  return taken;
+}
+
+/** Adds `cents` to the user's wallet, made when he has none. */
+export function creditWallet(s: MockState, userId: string, cents: number): void {
+  const kept = wallets(s).update(userId, (w) => ({ ...w, cents: w.cents + cents }));
+  if (!kept) wallets(s).insert({ userId, cents });
 }
 
 /** Adds a transaction row. */
@@ -69,12 +89,12 @@ export function recordTransaction(
     ...row,
     id: `WT${nextId(s, 'walletTransactions', 5000)}`,
   } as WalletTransactionRow;
-  walletTransactions(s).push(full);
+  walletTransactions(s).insert(full);
   return full;
 }
 
 /** A transaction as the wallet pages read it: the amount in yuan. */
-export function transactionAnswer(t: WalletTransactionRow): Record<string, unknown> {
+export function transactionAnswer(t: Readonly<WalletTransactionRow>): Record<string, unknown> {
   return {
     id: t.id,
     statusOfPay: t.statusOfPay,

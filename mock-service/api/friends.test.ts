@@ -105,9 +105,9 @@ describe('applying, answering, ending and remarks', () => {
     ['getFriendByMyId', { fkMyId: 'QVL_10001', fkFriendId: 'QVL_10002' }],
   ])('%s refuses a field naming another user as the caller', async (path, fields) => {
     const wang = await phoneOf('QVL_10003');
-    const before = JSON.stringify(server.state().tables.friends);
+    const before = JSON.stringify(server.store.rows('friends'));
     expect((await wang(`${B}${path}`, fields)).code).toBe(1015);
-    expect(JSON.stringify(server.state().tables.friends)).toBe(before);
+    expect(JSON.stringify(server.store.rows('friends'))).toBe(before);
   });
 });
 

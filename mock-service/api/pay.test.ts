@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type MockServer } from '../server.ts';
+import { plantRows } from '../store/plantRows.ts';
+import type { TableName } from '../store/tables/index.ts';
 import { tablesText, testClient } from '../testClient.ts';
 
 let server: MockServer;
@@ -13,7 +15,7 @@ beforeEach(() => server.reset('default'));
 
 type Row = Record<string, unknown>;
 const PAY_PASSWORD = '246810';
-const rows = (name: string) => (server.state().tables[name] ?? []) as Row[];
+const rows = (name: TableName) => server.store.rows<Row>(name);
 /** 10004's applications (the seed holds others, announced in the chat seed). */
 const bondsOf10004 = () => rows('sireBonds').filter((b) => b.applyUserId === '10004');
 const cents = (userId: string) => rows('wallets').find((w) => w.userId === userId)?.cents;
@@ -203,7 +205,7 @@ describe('the ancestor-linking fee', () => {
   });
 
   it('answers 0 when the balance is short', async () => {
-    server.state().tables.wallets = [{ userId: '10004', cents: 2999 }];
+    plantRows(server.store, 'wallets', [{ userId: '10004', cents: 2999 }], true);
     expect((await (await as('QVL_10004'))(FEE, fee(30))).data).toBe(0);
     expect(bondsOf10004()).toHaveLength(0);
   });

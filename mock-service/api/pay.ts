@@ -14,6 +14,8 @@ import { type MockState, nextId, table } from '../state.ts';
 import { userById } from '../users.ts';
 import { monthOfDateText, rangeOfMonths } from '../walletDates.ts';
 import {
+  creditWallet,
+  debitWallet,
   type PaymentRow,
   PLATFORM_ACCOUNT,
   payments,
@@ -22,7 +24,6 @@ import {
   type TransactionCategory,
   transactionAnswer,
   walletOf,
-  wallets,
   walletTransactions,
 } from '../walletRows.ts';
 
@@ -91,7 +92,7 @@ async function pay(ctx: Ctx, charge: Charge): Promise<ApiReply> {
     // While held back, no password is even compared: the right one is refused too.
     if (payLocked(s, me)) return locked();
     const password = ctx.fields.password ?? '';
-    const row = payPasswords(s).find((p) => p.userId === me);
+    const row = payPasswords(s).get(me);
     if (!password || !row) {
       // Hash all the same, so a missing password takes as long as a wrong one.
       await passwordMatches(undefined, password);
@@ -103,21 +104,14 @@ async function pay(ctx: Ctx, charge: Charge): Promise<ApiReply> {
     // From here on nothing waits: the check, the debit and the record are one step.
     const again = charge.check(s);
     if (again) return refused(again);
-    const wallet = walletOf(s, me);
-    if (!wallet || wallet.cents < charge.cents) return ok(charge.refusals.lowBalance);
-    wallet.cents -= charge.cents;
-    let platform = walletOf(s, PLATFORM_ACCOUNT);
-    if (!platform) {
-      platform = { userId: PLATFORM_ACCOUNT, cents: 0 };
-      wallets(s).push(platform);
-    }
-    platform.cents += charge.cents;
+    if (!debitWallet(s, me, charge.cents)) return ok(charge.refusals.lowBalance);
+    creditWallet(s, PLATFORM_ACCOUNT, charge.cents);
     const paymentId = `PAY${nextId(s, 'payments', 7000)}`;
     const answer = charge.deliver(s, paymentId);
     const movement = { status: 0, cents: charge.cents, message: charge.category };
     recordTransaction(s, { ...movement, userId: me, statusOfPay: 0 });
     recordTransaction(s, { ...movement, userId: PLATFORM_ACCOUNT, statusOfPay: 1 });
-    payments(s).push({
+    payments(s).insert({
       id: paymentId,
       userId: me,
       payKey,
@@ -243,7 +237,7 @@ const paying =
   (charge: (ctx: Ctx) => Charge | string) =>
   (ctx: Ctx): Promise<ApiReply> | ApiReply => {
     if (!ctx.userId) return notLoggedIn();
-    const done = payments(ctx.state).find((p) => p.userId === ctx.userId && p.payKey === ctx.fields.payKey);
+    const done = payments(ctx.state).get(ctx.userId, ctx.fields.payKey ?? '');
     if (done) return ok(done.answer);
     const c = charge(ctx);
     return typeof c === 'string' ? refused(c) : pay(ctx, c);
@@ -253,18 +247,19 @@ const PASSWORD = text(LIMITS.key);
 const MONEY = text(16);
 const METHOD = oneOf([0, 1, 2]);
 
-/** The session user's transactions, newest first. */
-function myTransactions(ctx: Ctx) {
-  return walletTransactions(ctx.state)
-    .filter((t) => t.userId === ctx.userId)
-    .sort((a, b) => b.createtime - a.createtime);
+/** The session user's transactions from `from` to before `to`, newest first. */
+function myTransactions(ctx: Ctx, range: { from?: number; to?: number } = {}) {
+  return walletTransactions(ctx.state).where(
+    { userId: ctx.userId, createtime: { gte: range.from, lt: range.to } },
+    { order: [['createtime', 'desc']] },
+  );
 }
 
 const payApi: ApiModule = (api) => {
   // Whether the session user has a payment password: true or false, never more.
   api.handle(
     '/pay/walletUser/getPasswordById',
-    (ctx) => (ctx.userId ? ok(payPasswords(ctx.state).some((p) => p.userId === ctx.userId)) : notLoggedIn()),
+    (ctx) => (ctx.userId ? ok(payPasswords(ctx.state).get(ctx.userId) !== undefined) : notLoggedIn()),
     { changes: false, fields: { id: key() } },
   );
 
@@ -331,11 +326,7 @@ const payApi: ApiModule = (api) => {
       if (!ctx.userId) return notLoggedIn();
       const month = monthOfDateText(ctx.fields.month ?? '');
       if (!month) return refused('时间格式不正确');
-      return ok(
-        myTransactions(ctx)
-          .filter((t) => t.createtime >= month.from && t.createtime < month.to)
-          .map(transactionAnswer),
-      );
+      return ok(myTransactions(ctx, month).map(transactionAnswer));
     },
     { changes: false, fields: { id: key(), month: text(120) } },
   );
@@ -354,12 +345,8 @@ const payApi: ApiModule = (api) => {
       const range = rangeOfMonths(f.startM ?? '', f.endM ?? '');
       if (!range) return refused('时间格式不正确');
       const kind = f.statusOfPay === '0' || f.statusOfPay === '1' ? Number(f.statusOfPay) : null;
-      const rows = myTransactions(ctx).filter(
-        (t) =>
-          t.createtime >= range.from &&
-          t.createtime < range.to &&
-          (!f.classify || t.message === f.classify) &&
-          (kind === null || t.statusOfPay === kind),
+      const rows = myTransactions(ctx, range).filter(
+        (t) => (!f.classify || t.message === f.classify) && (kind === null || t.statusOfPay === kind),
       );
       const size = Math.min(Math.max(Number(f.size) || 10, 1), 50);
       const page = paged(rows.map(transactionAnswer), f.page, size);

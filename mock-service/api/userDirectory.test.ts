@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { plantRows } from '../store/plantRows.ts';
 import { testService } from '../testService.ts';
 
 const { server, client: c } = await testService();
@@ -8,8 +9,10 @@ type Row = Record<string, unknown>;
 
 describe('people look-ups', () => {
   it("lists the session user's friends under their letter, with his remark", async () => {
-    server.state().tables.friends!.find((f) => f.userId === '10001' && f.friendId === '10002')!.alias =
-      '侄女';
+    server
+      .state()
+      .db.table<Row>('friends')
+      .update(['10001', '10002'], (f) => ({ ...f, alias: '侄女' }));
     const a = await c.postAs(`${U}getMyFirendAll`, { myId: '10001' }, 'QVL_10001');
     const buckets = a.data as Record<string, Row[]>;
     expect(Object.keys(buckets)).toHaveLength(26);
@@ -36,11 +39,14 @@ describe('people look-ups', () => {
   });
 
   it("takes a friend notice's id only from the user it was sent to, for its own sender", async () => {
-    server.state().tables.imSysMsgs = [
-      { idServer: '700001', from: '10003', to: '10001', type: 'applyFriend' },
-    ];
+    plantRows(
+      server.store,
+      'imSysMsgs',
+      [{ idServer: '700001', from: '10003', to: '10001', type: 'applyFriend' }],
+      true,
+    );
     const record = { userId: '10001', friendId: '10003', alias: '', status: 0, isType: 1, idServer: '' };
-    server.state().tables.friends!.push(record);
+    plantRows(server.store, 'friends', [record], false);
     const take = (fields: Row, as = 'QVL_10001') => c.postAs(`${U}updateIdService`, fields, as);
     expect((await take({ myId: '10001', friendId: '10003', idService: '700001' })).code).toBe(0);
     expect((await take({ myId: '10001', friendId: '10004', idService: '700001' })).code).toBe(1015);
@@ -50,7 +56,9 @@ describe('people look-ups', () => {
     expect((await take({ myId: '10001', friendId: '10003', idService: '700001' }, 'QVL_10002')).code).toBe(
       1015,
     );
-    const kept = server.state().tables.friends!.find((f) => f.userId === '10001' && f.friendId === '10003');
+    const kept = server.store
+      .rows<Row>('friends')
+      .find((f) => f.userId === '10001' && f.friendId === '10003');
     expect(kept?.idServer).toBe('700001');
   });
 

@@ -5,11 +5,11 @@
  * session's user only. The friend lists are the friend area's (`friends.ts`).
  */
 
+import { tables } from '../chat/tables.ts';
 import type { ApiModule } from '../context.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { noteNoticeId } from '../friendRelations.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import { table } from '../state.ts';
 import { userById } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
@@ -59,10 +59,8 @@ const userDirectory: ApiModule = (api) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const f = ctx.fields;
       if (f.myId !== ctx.userId) return refusedForOther();
-      const notice = table(ctx.state, 'imSysMsgs').find(
-        (n) => n.idServer === f.idService && n.from === f.friendId && n.to === ctx.userId,
-      );
-      if (!notice) return fail(1015, '没有该通知');
+      const notice = tables.sysMsgs(ctx.state).get(f.idService ?? '');
+      if (!notice || notice.from !== f.friendId || notice.to !== ctx.userId) return fail(1015, '没有该通知');
       noteNoticeId(ctx.state, ctx.userId, f.friendId ?? '', f.idService ?? '', Date.now());
       return ok(true);
     },

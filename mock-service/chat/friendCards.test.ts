@@ -1,7 +1,7 @@
 // The friend list, the users' cards, the account check and the direct friendship, through the chat endpoint.
 import { describe, expect, it } from 'vitest';
-import { isFriend, tables } from './tables.ts';
-import { call, connect, svc, useChatService } from './testLinks.ts';
+import { isFriend, type SysMsgRow } from './tables.ts';
+import { call, connect, rowsOf, svc, useChatService } from './testLinks.ts';
 
 useChatService();
 
@@ -66,7 +66,7 @@ describe('direct friendship', () => {
   ];
   it.each(cases)('towards %s', async (_name, account, code, friends) => {
     const me = await connect('10001');
-    const notices = () => tables.sysMsgs(state()).filter((n) => n.to === account).length;
+    const notices = () => rowsOf<SysMsgRow>('imSysMsgs').filter((n) => n.to === account).length;
     const before = notices();
     const [err, res] = await call(me.client, 'addFriend', { account });
     expect(err?.code ?? null).toBe(code);
@@ -79,7 +79,7 @@ describe('direct friendship', () => {
   it('answers the open application: it is passed and the applicant is told', async () => {
     const me = await connect('10001');
     await call(me.client, 'addFriend', { account: '10010' });
-    const rows = tables.sysMsgs(state());
+    const rows = rowsOf<SysMsgRow>('imSysMsgs');
     expect(rows.find((n) => n.from === '10010' && n.type === 'applyFriend')?.state).toBe('passed');
     expect(rows.find((n) => n.to === '10010')).toMatchObject({ type: 'passFriendApply', from: '10001' });
   });

@@ -31,7 +31,7 @@ function say(
     type: 'text',
     text,
   };
-  tables.messages(state).push(row);
+  tables.messages(state).insert(row);
 }
 
 /** A member of a seeded group with his role, in the service's order. */
@@ -47,7 +47,7 @@ export function seedTeamOf(
   members: readonly SeedMember[],
   at: number,
 ): void {
-  tables.teams(state).push({
+  tables.teams(state).insert({
     teamId: team.teamId,
     name: team.name,
     avatar: '',
@@ -63,7 +63,7 @@ export function seedTeamOf(
     ...(team.serverCustom ? { serverCustom: team.serverCustom } : {}),
   });
   for (const [account, type] of members)
-    tables.teamMembers(state).push({ teamId: team.teamId, account, type, joinTime: at });
+    tables.teamMembers(state).insert({ teamId: team.teamId, account, type, joinTime: at });
   raiseCounter(state, 'team', Number(team.teamId));
 }
 

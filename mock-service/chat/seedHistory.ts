@@ -14,7 +14,7 @@ import { type MediaMime, saveChatFile } from '../fileStore.ts';
 import { bandPng, mp4Stub, silentWav } from '../mediaSamples.ts';
 import { defineSeed } from '../seed/index.ts';
 import { REGISTER_IDS } from '../seed/registers.ts';
-import { bonds, timestamp } from '../sireBonds.ts';
+import { timestamp } from '../sireBonds.ts';
 import { type MockState, nextId } from '../state.ts';
 import { seedTeam } from './seed.ts';
 import { type MessageFields, type MessageRow, tables, teamAccounts } from './tables.ts';
@@ -43,7 +43,7 @@ function post(state: MockState, from: string, scene: 'p2p' | 'team', to: string,
     time,
     ...body,
   };
-  tables.messages(state).push(row);
+  tables.messages(state).insert(row);
 }
 
 /** A file of the seed in the chat store: its message file record, named by its path. */
@@ -196,10 +196,9 @@ defineSeed('default', (state) => {
     examiner,
     examineTime,
   });
-  bonds(state).push(
-    application(SEED_CARD_APPLICATIONS.pending, 1, '', ''),
-    application(SEED_CARD_APPLICATIONS.refused, 3, a, REFUSED_AT),
-  );
+  const bonds = state.db.table('sireBonds');
+  bonds.insert(application(SEED_CARD_APPLICATIONS.pending, 1, '', ''));
+  bonds.insert(application(SEED_CARD_APPLICATIONS.refused, 3, a, REFUSED_AT));
   post(state, a, 'team', REGISTER_TEAM_ID, now - 3 * day, text('本群为李氏德厚支谱的宗亲群。'));
   post(state, ROBOT_ACCOUNT, 'team', REGISTER_TEAM_ID, now - 2 * day, {
     type: 'custom',

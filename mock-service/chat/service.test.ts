@@ -5,8 +5,8 @@ import WebSocket from 'ws';
 import type { CustomSysMsg } from '../../runtime/im/records.ts';
 import { chatLog } from './log.ts';
 import { SEED_TEAM_ID } from './seed.ts';
-import { tables } from './tables.ts';
-import { call, chatLinkPath, connect, sendText, svc, until, useChatService } from './testLinks.ts';
+import type { FriendRow, TeamRow } from './tables.ts';
+import { call, chatLinkPath, connect, rowsOf, sendText, svc, until, useChatService } from './testLinks.ts';
 
 useChatService();
 
@@ -74,7 +74,7 @@ describe('messages', () => {
         msgs: [expect.objectContaining({ text: '你好', flow: 'in' })],
       }),
     ]);
-    await until(() => tables.inbox(svc.server.state()).length === 0);
+    await until(() => rowsOf('imInbox').length === 0);
     await sendText(a.client, 'p2p', '10003', '在吗');
     await until(() => b2.msgs.length === 1);
     expect(b2.msgs[0]).toMatchObject({ from: '10001', text: '在吗', flow: 'in' });
@@ -187,7 +187,7 @@ describe('friends and groups', () => {
     expect(
       (await call(d.client, 'passFriendApply', { account: '10003', idServer: app!.idServer }))[0],
     ).toBeNull();
-    const pairs = tables.friends(svc.server.state()).map((f) => `${f.userId}>${f.friendId}`);
+    const pairs = rowsOf<FriendRow>('friends').map((f) => `${f.userId}>${f.friendId}`);
     expect(pairs).toEqual(expect.arrayContaining(['10003>10004', '10004>10003']));
     await until(() => c.sys.some((n) => n.type === 'passFriendApply'));
   });
@@ -195,7 +195,7 @@ describe('friends and groups', () => {
   it('keeps the rights of owner, managers and members', async () => {
     const owner = await connect('10001');
     const member = await connect('10002');
-    const teams = () => tables.teams(svc.server.state()).find((t) => t.teamId === SEED_TEAM_ID);
+    const teams = () => rowsOf<TeamRow>('teams').find((t) => t.teamId === SEED_TEAM_ID);
     expect((await call(member.client, 'dismissTeam', { teamId: SEED_TEAM_ID }))[0]?.code).toBe(802);
     expect((await call(member.client, 'updateTeam', { teamId: SEED_TEAM_ID, name: 'x' }))[0]?.code).toBe(802);
     expect(teams()).toMatchObject({ valid: true, name: '李氏宗亲群' });

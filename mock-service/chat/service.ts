@@ -302,10 +302,7 @@ export class ChatService {
 
   /** Everything of the inbox not yet acknowledged, grouped as the kit expects, then "sync done". */
   private pushOffline(link: ChatLink, account: string): void {
-    const rows = tables
-      .inbox(this.state)
-      .filter((r) => r.account === account)
-      .sort((x, y) => x.seq - y.seq);
+    const rows = tables.inbox(this.state).where({ account }, { order: [['seq', 'asc']] });
     const batches = new Map<string, { batch: OfflineBatch; seqs: number[] }>();
     const sys: { list: SysMsg[]; seqs: number[] } = { list: [], seqs: [] };
     const custom: { list: CustomSysMsg[]; seqs: number[] } = { list: [], seqs: [] };
@@ -339,7 +336,7 @@ export class ChatService {
 
   private deliver<E extends PushEv>(account: string, ev: E, item: ImPushTable[E]): void {
     const seq = nextId(this.state, 'imInbox', 0);
-    tables.inbox(this.state).push({ seq, account, ev, item });
+    tables.inbox(this.state).insert({ seq, account, ev, item });
     // Pushed once it is stored; until then it waits in the inbox, and if the work fails it is gone.
     this.state.db.afterCommit(() => {
       const link = this.linkOf(account);
@@ -352,10 +349,12 @@ export class ChatService {
 
 type LoginArgs = OpArgs<'login'>;
 
+/** Seqs acknowledged in one statement at most (an ack may name every item of a long offline push). */
+const ACK_CHUNK = 500;
+
 /** The items of an account's inbox its device acknowledged are dropped. */
 function dropAcknowledged(state: MockState, account: string, seqs: readonly number[]): void {
-  const ack = new Set(seqs);
-  const inbox = tables.inbox(state);
-  const rest = inbox.filter((r) => !(r.account === account && ack.has(r.seq)));
-  inbox.splice(0, inbox.length, ...rest);
+  const unique = [...new Set(seqs)];
+  for (let i = 0; i < unique.length; i += ACK_CHUNK)
+    tables.inbox(state).deleteWhere({ account, seq: { in: unique.slice(i, i + ACK_CHUNK) } });
 }

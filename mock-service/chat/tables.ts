@@ -10,7 +10,7 @@ import type {
   TeamInfo,
   TeamMember,
 } from '../../runtime/im/records.ts';
-import { type MockState, nextId, table } from '../state.ts';
+import { type MockState, nextId } from '../state.ts';
 
 /** The state of a friendship record: 0 applied and pending, 1 friends, 2 refused, null ended. */
 export type FriendStatus = 0 | 1 | 2 | null;
@@ -84,39 +84,74 @@ export interface UploadRow extends Record<string, unknown> {
 }
 
 export const tables = {
-  friends: (s: MockState) => table<FriendRow>(s, 'friends'),
-  teams: (s: MockState) => table<TeamRow>(s, 'teams'),
-  teamMembers: (s: MockState) => table<TeamMemberRow>(s, 'teamMembers'),
-  messages: (s: MockState) => table<MessageRow>(s, 'imMessages'),
-  sysMsgs: (s: MockState) => table<SysMsgRow>(s, 'imSysMsgs'),
-  customSysMsgs: (s: MockState) => table<CustomSysMsgRow>(s, 'imCustomSysMsgs'),
-  inbox: (s: MockState) => table<InboxRow>(s, 'imInbox'),
-  uploads: (s: MockState) => table<UploadRow>(s, 'imUploads'),
+  friends: (s: MockState) => s.db.table<FriendRow>('friends'),
+  teams: (s: MockState) => s.db.table<TeamRow>('teams'),
+  teamMembers: (s: MockState) => s.db.table<TeamMemberRow>('teamMembers'),
+  messages: (s: MockState) => s.db.table<MessageRow>('imMessages'),
+  sysMsgs: (s: MockState) => s.db.table<SysMsgRow>('imSysMsgs'),
+  customSysMsgs: (s: MockState) => s.db.table<CustomSysMsgRow>('imCustomSysMsgs'),
+  inbox: (s: MockState) => s.db.table<InboxRow>('imInbox'),
+  uploads: (s: MockState) => s.db.table<UploadRow>('imUploads'),
 };
 
 export const newId = (s: MockState, kind: string, start: number) => String(nextId(s, kind, start));
 
 /** `userId`'s record towards `friendId`, in whatever state. */
-export function friendRecord(s: MockState, userId: string, friendId: string): FriendRow | undefined {
-  return tables.friends(s).find((f) => f.userId === userId && f.friendId === friendId);
+export function friendRecord(
+  s: MockState,
+  userId: string,
+  friendId: string,
+): Readonly<FriendRow> | undefined {
+  return tables.friends(s).get(userId, friendId);
 }
 
 export function isFriend(s: MockState, userId: string, friendId: string): boolean {
   return friendRecord(s, userId, friendId)?.status === 1;
 }
 
-export function membership(s: MockState, teamId: string, account: string): TeamMemberRow | undefined {
-  return tables.teamMembers(s).find((m) => m.teamId === teamId && m.account === account);
+/** The accounts `userId` is friends with, in the order the friendships were made. */
+export function friendsOf(s: MockState, userId: string): string[] {
+  return tables
+    .friends(s)
+    .where({ userId })
+    .filter((f) => f.status === 1)
+    .map((f) => f.friendId);
 }
 
-export function liveTeam(s: MockState, teamId: string): TeamRow | undefined {
-  return tables.teams(s).find((t) => t.teamId === teamId && t.valid);
+/**
+ * `userId`'s record towards `friendId` with `change` made to it (and `updateTime` now), or a new
+ * record of it when there is none.
+ */
+export function writeFriendRecord(
+  s: MockState,
+  userId: string,
+  friendId: string,
+  change: (row: Readonly<FriendRow>) => Partial<FriendRow>,
+  now: number,
+  fresh: Partial<FriendRow> = {},
+): void {
+  const t = tables.friends(s);
+  const kept = t.update([userId, friendId], (row) => ({ ...row, ...change(row), updateTime: now }));
+  if (!kept) t.insert(newFriendRow(userId, friendId, now, fresh));
+}
+
+export function membership(
+  s: MockState,
+  teamId: string,
+  account: string,
+): Readonly<TeamMemberRow> | undefined {
+  return tables.teamMembers(s).get(teamId, account);
+}
+
+export function liveTeam(s: MockState, teamId: string): Readonly<TeamRow> | undefined {
+  const team = tables.teams(s).get(teamId);
+  return team?.valid ? team : undefined;
 }
 
 export function teamAccounts(s: MockState, teamId: string): string[] {
   return tables
     .teamMembers(s)
-    .filter((m) => m.teamId === teamId)
+    .where({ teamId })
     .map((m) => m.account);
 }
 
@@ -134,9 +169,23 @@ const TEAM_FIELDS = [
   'valid',
 ] as const satisfies readonly (keyof TeamInfo)[];
 
-/** The team record as it is answered, with its member count as it stands. */
-export function teamInfo(s: MockState, t: TeamRow): TeamInfo {
+/** The team record as it is answered, with the member count given. */
+function answerOf(t: Readonly<TeamRow>, memberNum: number): TeamInfo {
   const out = Object.fromEntries(TEAM_FIELDS.map((k) => [k, t[k]])) as Omit<TeamInfo, 'memberNum'>;
   if (typeof t.serverCustom === 'string') out.serverCustom = t.serverCustom;
-  return { ...out, memberNum: teamAccounts(s, t.teamId).length };
+  return { ...out, memberNum };
+}
+
+/** The team record as it is answered, with its member count as it stands. */
+export function teamInfo(s: MockState, t: Readonly<TeamRow>): TeamInfo {
+  return answerOf(t, tables.teamMembers(s).count({ teamId: t.teamId }));
+}
+
+/** The records of several teams, their members counted in one look-up. */
+export function teamInfos(s: MockState, teams: readonly Readonly<TeamRow>[]): TeamInfo[] {
+  const counts = new Map<string, number>();
+  const ids = teams.map((t) => t.teamId);
+  for (const id of tables.teamMembers(s).values('teamId', { teamId: { in: ids } }))
+    counts.set(String(id), (counts.get(String(id)) ?? 0) + 1);
+  return teams.map((t) => answerOf(t, counts.get(String(t.teamId)) ?? 0));
 }

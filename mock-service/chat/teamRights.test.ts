@@ -8,8 +8,8 @@ import { GROUP_LIMITS } from '../../src/common/fieldLimits.ts';
 import { THUMB_SUFFIX } from '../../src/common/mediaFiles.ts';
 import { PNG_HEAD } from '../testClient.ts';
 import { GROUP_TEAMS } from './seedGroups.ts';
-import { tables } from './tables.ts';
-import { call, connect, type Seen, svc, until, useChatService } from './testLinks.ts';
+import type { TeamRow } from './tables.ts';
+import { call, connect, rowsOf, type Seen, until, useChatService } from './testLinks.ts';
 
 useChatService();
 
@@ -23,8 +23,8 @@ const gifUrl = `data:image/gif;base64,${Buffer.from('GIF89a\x01\x00\x01\x00').to
 
 const groupState = () =>
   JSON.stringify({
-    teams: tables.teams(svc.server.state()),
-    members: tables.teamMembers(svc.server.state()),
+    teams: rowsOf('teams'),
+    members: rowsOf('teamMembers'),
   });
 
 type Case = [who: string, op: ImOp, args: Record<string, unknown>, code: number];
@@ -97,7 +97,7 @@ describe('group rights', () => {
       ['removeTeamMembers', { teamId: PLAIN, accounts: ['10005'] }],
     ] as const)
       expect(await call(links[MANAGER]!.client, op, args as never)).toEqual([null, expect.anything()]);
-    const team = tables.teams(svc.server.state()).find((t) => t.teamId === PLAIN);
+    const team = rowsOf<TeamRow>('teams').find((t) => t.teamId === PLAIN);
     expect(team).toMatchObject({ name: '陇西堂新理事会', intro });
     const kinds = () => links[NORMAL]!.msgs.map((m) => m.attach?.type);
     await until(() => kinds().length === 4);
@@ -121,7 +121,7 @@ describe('group rights', () => {
       expect(
         (await call(links[OWNER]!.client, 'updateTeam', { teamId: PLAIN, [key]: '字'.repeat(max) }))[0],
       ).toBeNull();
-      const team = tables.teams(svc.server.state()).find((t) => t.teamId === PLAIN);
+      const team = rowsOf<TeamRow>('teams').find((t) => t.teamId === PLAIN);
       expect(team?.[key]).toBe('字'.repeat(max));
     }
   });
@@ -141,6 +141,6 @@ describe('group rights', () => {
     // Another member's upload is the store's too; the thumbnail form is what the group page sends.
     const avatar = `${file!.url}${THUMB_SUFFIX}`;
     expect((await call(links[MANAGER]!.client, 'updateTeam', { teamId: PLAIN, avatar }))[0]).toBeNull();
-    expect(tables.teams(svc.server.state()).find((t) => t.teamId === PLAIN)?.avatar).toBe(avatar);
+    expect(rowsOf<TeamRow>('teams').find((t) => t.teamId === PLAIN)?.avatar).toBe(avatar);
   });
 });

@@ -4,6 +4,7 @@ import { type Done, ImClient, type ImHandlers } from '../../runtime/im/client.ts
 import type { ImOp, OpArgs, OpResult } from '../../runtime/im/frames.ts';
 import type { CustomSysMsg, ImError, ImMessage, OfflineBatch, SysMsg } from '../../runtime/im/records.ts';
 import { buildServer, type MockServer } from '../server.ts';
+import type { TableName } from '../store/tables/index.ts';
 import { nodeTransport } from './nodeTransport.ts';
 import { chatSettings } from './plugin.ts';
 
@@ -26,6 +27,9 @@ export function useChatService(): void {
     svc.server.reset('default');
   });
 }
+
+/** A table's rows as the service's store holds them now. */
+export const rowsOf = <R extends object>(name: TableName) => svc.server.store.rows<R>(name);
 
 export async function tokenOf(account: string): Promise<string> {
   const res = await svc.server.app.inject({

@@ -2,7 +2,7 @@
 import { type ImMessage, sessionIdOf } from '../../runtime/im/records.ts';
 import type { MessageRow } from './tables.ts';
 
-export function messageFor(row: MessageRow, reader: string): ImMessage {
+export function messageFor(row: Readonly<MessageRow>, reader: string): ImMessage {
   const out = row.from === reader;
   const target = row.scene === 'team' || out ? row.to : row.from;
   const msg: ImMessage = {
@@ -23,13 +23,6 @@ export function messageFor(row: MessageRow, reader: string): ImMessage {
   if (row.content !== undefined) msg.content = row.content;
   if (row.attach !== undefined) msg.attach = structuredClone(row.attach);
   return msg;
-}
-
-/** Whether a message belongs to the reader's conversation with `peer` in `scene`. */
-export function inConversation(row: MessageRow, reader: string, scene: string, peer: string): boolean {
-  if (row.scene !== scene) return false;
-  if (scene === 'team') return row.to === peer;
-  return (row.from === reader && row.to === peer) || (row.from === peer && row.to === reader);
 }
 
 /** The seed names its files by path; the reader gets the service's address, as uploads carry. */

@@ -1,6 +1,6 @@
 import { seedTeam } from '../chat/seed.ts';
 import { newId, tables } from '../chat/tables.ts';
-import { type MockState, table } from '../state.ts';
+import type { MockState } from '../state.ts';
 import { defineSeed } from './index.ts';
 
 /**
@@ -49,7 +49,7 @@ function relate(state: MockState, me: string, r: Relation, time: number): void {
   if (r.status === 0 && r.isType === 1) {
     idServer = newId(state, 'imSysMsg', 700_000);
     const ps = JSON.stringify({ validationMsg: r.extrainfo ?? '', remarks: '' });
-    tables.sysMsgs(state).push({
+    tables.sysMsgs(state).insert({
       idServer,
       category: 'friend',
       type: 'applyFriend',
@@ -60,8 +60,8 @@ function relate(state: MockState, me: string, r: Relation, time: number): void {
       ps,
     });
   }
-  rows.push({ ...base, userId: me, friendId: r.other, alias: r.alias ?? '', isType: r.isType, idServer });
-  rows.push({
+  rows.insert({ ...base, userId: me, friendId: r.other, alias: r.alias ?? '', isType: r.isType, idServer });
+  rows.insert({
     ...base,
     userId: r.other,
     friendId: me,
@@ -73,9 +73,17 @@ function relate(state: MockState, me: string, r: Relation, time: number): void {
 
 defineSeed('default', (state) => {
   const now = Date.now();
-  const users = table<Record<string, unknown>>(state, 'users');
+  const users = state.db.table('users');
   for (const u of FRIEND_USERS)
-    users.push({ ...u, phone: '', icon: '', fkZxdId: '-1', memberId: '', dishType: 0, introduceMyself: '' });
+    users.insert({
+      ...u,
+      phone: '',
+      icon: '',
+      fkZxdId: '-1',
+      memberId: '',
+      dishType: 0,
+      introduceMyself: '',
+    });
   OF_10001.forEach((r, i) => {
     relate(state, '10001', r, now - (OF_10001.length - i) * 3600_000);
   });

@@ -1,4 +1,4 @@
-import { registerQuotas, sireBondRules, userQuotas, userRules } from '../capacityRows.ts';
+import type { RegisterQuotaRow, SireBondRuleRow, UserQuotaRow, UserRuleRow } from '../capacityRows.ts';
 import { seedPasswordHash } from '../passwords.ts';
 import type { MockState } from '../state.ts';
 import { SERVICE_OFFSET_MINUTES } from '../walletDates.ts';
@@ -65,15 +65,15 @@ function movementsOf10001(now: number): Movement[] {
 export function seedWallets(state: MockState, now = Date.now()): void {
   for (const a of demoAccounts) {
     if (!a.payPassword) continue;
-    wallets(state).push({ userId: a.id, cents: BALANCES[a.id] ?? 0 });
+    wallets(state).insert({ userId: a.id, cents: BALANCES[a.id] ?? 0 });
     const passwordSalt = `paysalt-${a.id}`;
-    payPasswords(state).push({
+    payPasswords(state).insert({
       userId: a.id,
       passwordSalt,
       passwordHash: seedPasswordHash(a.payPassword, passwordSalt),
     });
   }
-  wallets(state).push({ userId: PLATFORM_ACCOUNT, cents: 0 });
+  wallets(state).insert({ userId: PLATFORM_ACCOUNT, cents: 0 });
   for (const [statusOfPay, status, yuan, message, at] of movementsOf10001(now))
     recordTransaction(state, {
       userId: '10001',
@@ -94,16 +94,26 @@ export function seedWallets(state: MockState, now = Date.now()): void {
 }
 
 export function seedCapacity(state: MockState): void {
-  registerQuotas(state).push(
-    { dishId: REGISTER_IDS.branch, number: 8, allNumber: 20 },
-    { dishId: REGISTER_IDS.founding, number: 0, allNumber: 0 },
-  );
-  userQuotas(state).push({ sireBondUserPersonId: 'SUP3001', fkUserId: '10001', number: 5, alreadyUse: 2 });
-  sireBondRules(state).push(
-    { dishId: REGISTER_IDS.branch, rule: 1 },
-    { dishId: REGISTER_IDS.founding, rule: 0 },
-  );
-  userRules(state).push({ userRuleId: 'UR2001', fkUserId: '10001', type: 1 });
+  const db = state.db;
+  db.table<RegisterQuotaRow>('registerQuotas').insert({
+    dishId: REGISTER_IDS.branch,
+    number: 8,
+    allNumber: 20,
+  });
+  db.table<RegisterQuotaRow>('registerQuotas').insert({
+    dishId: REGISTER_IDS.founding,
+    number: 0,
+    allNumber: 0,
+  });
+  db.table<UserQuotaRow>('sireBondUserPersons').insert({
+    sireBondUserPersonId: 'SUP3001',
+    fkUserId: '10001',
+    number: 5,
+    alreadyUse: 2,
+  });
+  db.table<SireBondRuleRow>('sireBondRules').insert({ dishId: REGISTER_IDS.branch, rule: 1 });
+  db.table<SireBondRuleRow>('sireBondRules').insert({ dishId: REGISTER_IDS.founding, rule: 0 });
+  db.table<UserRuleRow>('userRules').insert({ userRuleId: 'UR2001', fkUserId: '10001', type: 1 });
 }
 
 defineSeed('default', (state) => {

@@ -6,7 +6,7 @@ import type { FriendNoticeType, FriendRecord, ImUser, SysMsg } from '../../../ru
 import type { MockState } from '../../state.ts';
 import { type UserRow, userById } from '../../users.ts';
 import { note } from '../log.ts';
-import { friendRecord, isFriend, newFriendRow, newId, tables } from '../tables.ts';
+import { friendRecord, isFriend, newId, type SysMsgRow, tables, writeFriendRecord } from '../tables.ts';
 import { done, ERR, type OpCtx, type OpHandlers } from './context.ts';
 
 function notify(ctx: OpCtx, to: string, type: FriendNoticeType, extra: Partial<SysMsg> = {}): SysMsg {
@@ -21,7 +21,7 @@ function notify(ctx: OpCtx, to: string, type: FriendNoticeType, extra: Partial<S
     ps: '',
     ...extra,
   };
-  tables.sysMsgs(ctx.state).push({ ...n });
+  tables.sysMsgs(ctx.state).insert({ ...n });
   note(ctx.state, { stage: 'accepted', account: ctx.account, kind: type, item: { ...n } });
   ctx.deliver(to, 'sysMsg', { ...n });
   return n;
@@ -32,34 +32,37 @@ function notify(ctx: OpCtx, to: string, type: FriendNoticeType, extra: Partial<S
  * records that are missing are made, each side keeping its remark name.
  */
 export function befriend(state: MockState, acceptor: string, applicant: string, now: number): void {
-  const rows = tables.friends(state);
   for (const [userId, friendId, isType] of [
     [acceptor, applicant, 1],
     [applicant, acceptor, 0],
   ] as const) {
-    const row = friendRecord(state, userId, friendId);
-    if (row?.status === 1) continue;
-    if (row) {
-      row.status = 1;
-      row.isType ??= isType;
-      row.updateTime = now;
-    } else rows.push(newFriendRow(userId, friendId, now, { status: 1, isType }));
+    if (friendRecord(state, userId, friendId)?.status === 1) continue;
+    writeFriendRecord(state, userId, friendId, (row) => ({ status: 1, isType: row.isType ?? isType }), now, {
+      status: 1,
+      isType,
+    });
   }
 }
 
 /** The application `idServer` that `account` sent to the acting account and nobody answered yet. */
 function openApplication(ctx: OpCtx, account: string, idServer: string) {
-  return tables
-    .sysMsgs(ctx.state)
-    .find(
-      (n) =>
-        n.idServer === idServer &&
-        n.type === 'applyFriend' &&
-        n.from === account &&
-        n.to === ctx.account &&
-        n.state === 'init',
-    );
+  const n = tables.sysMsgs(ctx.state).get(idServer);
+  return n && isOpenApplication(n, account, ctx.account) ? n : undefined;
 }
+
+const isOpenApplication = (n: Readonly<SysMsgRow>, from: string, to: string) =>
+  n.type === 'applyFriend' && n.from === from && n.to === to && n.state === 'init';
+
+/** The applications `from` sent to `to` that nobody answered yet. */
+const openApplications = (ctx: OpCtx, from: string, to: string) =>
+  tables
+    .sysMsgs(ctx.state)
+    .where({ to, from })
+    .filter((n) => isOpenApplication(n, from, to));
+
+/** The notice answered: its state becomes `state`. */
+const answered = (ctx: OpCtx, n: Readonly<SysMsgRow>, state: SysMsg['state']) =>
+  tables.sysMsgs(ctx.state).put({ ...n, state });
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -72,11 +75,7 @@ function cardOf(u: UserRow): ImUser {
 function hasApplied(ctx: OpCtx, account: string): boolean {
   const mine = friendRecord(ctx.state, ctx.account, account);
   if (mine?.status === 0 && mine.isType === 1) return true;
-  return tables
-    .sysMsgs(ctx.state)
-    .some(
-      (n) => n.type === 'applyFriend' && n.from === account && n.to === ctx.account && n.state === 'init',
-    );
+  return openApplications(ctx, account, ctx.account).length > 0;
 }
 
 export const friendOps: OpHandlers = {
@@ -88,7 +87,7 @@ export const friendOps: OpHandlers = {
   passFriendApply(ctx, a) {
     const app = openApplication(ctx, a.account, a.idServer);
     if (!app) return ERR.noNotice();
-    app.state = 'passed';
+    answered(ctx, app, 'passed');
     befriend(ctx.state, ctx.account, a.account, ctx.now);
     return done(notify(ctx, a.account, 'passFriendApply', { state: 'passed' }));
   },
@@ -96,15 +95,15 @@ export const friendOps: OpHandlers = {
   rejectFriendApply(ctx, a) {
     const app = openApplication(ctx, a.account, a.idServer);
     if (!app) return ERR.noNotice();
-    app.state = 'rejected';
+    answered(ctx, app, 'rejected');
     return done(notify(ctx, a.account, 'rejectFriendApply', { state: 'rejected' }));
   },
 
   updateFriend(ctx, a) {
-    const row = tables.friends(ctx.state).find((f) => f.userId === ctx.account && f.friendId === a.account);
+    const row = tables
+      .friends(ctx.state)
+      .update([ctx.account, a.account], (f) => ({ ...f, alias: a.alias, updateTime: ctx.now }));
     if (!row) return ERR.notFriend();
-    row.alias = a.alias;
-    row.updateTime = ctx.now;
     return done({ account: a.account, alias: a.alias, updateTime: ctx.now });
   },
 
@@ -112,13 +111,8 @@ export const friendOps: OpHandlers = {
   // the two is enough for the chat side to end the friendship.
   deleteFriend(ctx, a) {
     if (!friendRecord(ctx.state, ctx.account, a.account)) return ERR.notFriend();
-    const rows = tables.friends(ctx.state);
-    const keep = rows.filter(
-      (f) =>
-        !(f.userId === ctx.account && f.friendId === a.account) &&
-        !(f.userId === a.account && f.friendId === ctx.account),
-    );
-    rows.splice(0, rows.length, ...keep);
+    tables.friends(ctx.state).delete(ctx.account, a.account);
+    tables.friends(ctx.state).delete(a.account, ctx.account);
     notify(ctx, a.account, 'deleteFriend');
     return done({ account: a.account });
   },
@@ -128,9 +122,7 @@ export const friendOps: OpHandlers = {
     if (a.account === ctx.account || !userById(ctx.state, a.account)) return ERR.noUser();
     if (isFriend(ctx.state, ctx.account, a.account)) return done({ account: a.account });
     if (!hasApplied(ctx, a.account)) return ERR.notApplied();
-    for (const n of tables.sysMsgs(ctx.state))
-      if (n.type === 'applyFriend' && n.from === a.account && n.to === ctx.account && n.state === 'init')
-        n.state = 'passed';
+    for (const n of openApplications(ctx, a.account, ctx.account)) answered(ctx, n, 'passed');
     befriend(ctx.state, ctx.account, a.account, ctx.now);
     notify(ctx, a.account, 'passFriendApply', { state: 'passed' });
     return done({ account: a.account });
@@ -139,7 +131,8 @@ export const friendOps: OpHandlers = {
   getFriends(ctx) {
     const list: FriendRecord[] = tables
       .friends(ctx.state)
-      .filter((f) => f.userId === ctx.account && f.status === 1)
+      .where({ userId: ctx.account })
+      .filter((f) => f.status === 1)
       .map((f) => ({ account: f.friendId, alias: f.alias ?? '', updateTime: f.updateTime }));
     return done(list);
   },

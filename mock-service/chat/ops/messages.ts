@@ -3,10 +3,11 @@ import { type ImFile, type ImFileKind, ROBOT_ACCOUNT } from '../../../runtime/im
 import { dataUrlBytes, extensionOf, type MediaMime, saveChatFile } from '../../fileStore.ts';
 import { noteUploads, uploadAllowed } from '../../uploadQuota.ts';
 import { userById } from '../../users.ts';
+import { conversationKey } from '../conversations.ts';
 import { note } from '../log.ts';
 import { mayRelayNotice } from '../noticeRights.ts';
 import { liveTeam, membership, newId, tables } from '../tables.ts';
-import { inConversation, messageFor, withOrigin } from '../views.ts';
+import { messageFor, withOrigin } from '../views.ts';
 import { done, ERR, type OpHandlers } from './context.ts';
 import { postMessage } from './post.ts';
 
@@ -44,7 +45,7 @@ export const messageOps: OpHandlers = {
       const dur = wavDuration(bytes);
       if (dur !== undefined) file.dur = dur;
     }
-    tables.uploads(ctx.state).push({ url: file.url, owner: ctx.account, file });
+    tables.uploads(ctx.state).insert({ url: file.url, owner: ctx.account, file });
     return done(file);
   },
 
@@ -66,28 +67,40 @@ export const messageOps: OpHandlers = {
       return done(postMessage(ctx, { ...base, content: a.content }));
     }
     // A file message names a file its sender uploaded; the service's own record is used.
-    const up = tables.uploads(ctx.state).find((u) => u.url === a.file?.url && u.owner === ctx.account);
-    if (!up || !KINDS[a.type].some((m) => extensionOf(m) === up.file.ext)) return ERR.args();
+    const up = a.file?.url ? tables.uploads(ctx.state).get(a.file.url) : undefined;
+    if (!up || up.owner !== ctx.account || !KINDS[a.type].some((m) => extensionOf(m) === up.file.ext))
+      return ERR.args();
     return done(postMessage(ctx, { ...base, file: { ...up.file } }));
   },
 
   getHistoryMsgs(ctx, a) {
     if (a.scene === 'team' && !membership(ctx.state, a.to, ctx.account)) return ERR.notMember();
-    const before = a.endTime ?? Number.POSITIVE_INFINITY;
+    // The newest `limit` before `endTime`, answered oldest first; ids are taken in the order
+    // messages are stored, so the order they were added settles a tie of times.
     const rows = tables
       .messages(ctx.state)
-      .filter((m) => inConversation(m, ctx.account, a.scene, a.to) && m.time < before)
-      .sort((x, y) => x.time - y.time || Number(x.idServer) - Number(y.idServer));
-    return done({
-      msgs: rows.slice(-a.limit).map((m) => withOrigin(messageFor(m, ctx.account), ctx.origin)),
-    });
+      .where(
+        {
+          conversation: conversationKey(a.scene, ctx.account, a.to),
+          time: a.endTime === undefined ? undefined : { lt: a.endTime },
+        },
+        {
+          order: [
+            ['time', 'desc'],
+            ['$rid', 'desc'],
+          ],
+          limit: a.limit,
+        },
+      )
+      .reverse();
+    return done({ msgs: rows.map((m) => withOrigin(messageFor(m, ctx.account), ctx.origin)) });
   },
 
   sendCustomSysMsg(ctx, a) {
     if (a.to === ctx.account || !userById(ctx.state, a.to)) return ERR.noUser();
     // The sender's id for the notice makes a repeated send (after a lost answer) deliver once.
     const kept = tables.customSysMsgs(ctx.state);
-    const again = kept.find((n) => n.from === ctx.account && n.idClient === a.idClient);
+    const again = kept.get(ctx.account, a.idClient);
     if (again) return done({ ...again });
     if (!mayRelayNotice(ctx.state, ctx.account, a.to, a.content)) return ERR.noRight();
     const notice = {
@@ -100,7 +113,7 @@ export const messageOps: OpHandlers = {
       content: a.content,
       time: ctx.now,
     };
-    kept.push(notice);
+    kept.insert(notice);
     note(ctx.state, {
       stage: 'accepted',
       account: ctx.account,

@@ -15,7 +15,7 @@ export function postMessage(
     from: ctx.account,
     time: ctx.now,
   };
-  tables.messages(ctx.state).push(row);
+  tables.messages(ctx.state).insert(row);
   note(ctx.state, {
     stage: 'accepted',
     account: ctx.account,
@@ -39,7 +39,7 @@ export function postTeamNotice(ctx: OpCtx, attach: TeamNotice, alsoTo: string[] 
     type: 'notification',
     attach,
   };
-  tables.messages(ctx.state).push(row);
+  tables.messages(ctx.state).insert(row);
   const readers = new Set([...teamAccounts(ctx.state, row.to), ...alsoTo]);
   for (const r of readers) if (r !== ctx.account) ctx.deliver(r, 'msg', messageFor(row, r));
 }

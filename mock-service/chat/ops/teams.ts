@@ -11,32 +11,46 @@ import { THUMB_SUFFIX } from '../../../src/common/mediaFiles.ts';
 import { isMarkedTeam } from '../../../src/common/teamRecords.ts';
 import { extensionOf } from '../../fileStore.ts';
 import { userById } from '../../users.ts';
-import { liveTeam, membership, newId, type TeamRow, tables, teamAccounts, teamInfo } from '../tables.ts';
+import {
+  liveTeam,
+  membership,
+  newId,
+  type TeamRow,
+  tables,
+  teamAccounts,
+  teamInfo,
+  teamInfos,
+} from '../tables.ts';
 import { done, ERR, type OpCtx, type OpHandlers, type OpOutcome } from './context.ts';
 import { postTeamNotice } from './post.ts';
 
-const summary = (t: TeamRow) => ({ teamId: t.teamId, name: t.name, avatar: t.avatar });
+const summary = (t: Readonly<TeamRow>) => ({ teamId: t.teamId, name: t.name, avatar: t.avatar });
 
 /** The team and the acting account's place in it, or the refusal. */
-function mine(ctx: OpCtx, teamId: string): { team: TeamRow; me: TeamMember } | OpOutcome {
+function mine(ctx: OpCtx, teamId: string): { team: Readonly<TeamRow>; me: Readonly<TeamMember> } | OpOutcome {
   const team = liveTeam(ctx.state, teamId);
   if (!team) return ERR.noTeam();
   const me = membership(ctx.state, teamId, ctx.account);
   return me ? { team, me } : ERR.notMember();
 }
 const refused = (v: object): v is OpOutcome => 'ok' in v;
-const runsTeam = (m: TeamMember) => m.type === 'owner' || m.type === 'manager';
-const marked = (t: TeamRow) => isMarkedTeam(t);
+const runsTeam = (m: Readonly<TeamMember>) => m.type === 'owner' || m.type === 'manager';
+const marked = (t: Readonly<TeamRow>) => isMarkedTeam(t);
 const PICTURE_EXTENSIONS = [extensionOf('image/png'), extensionOf('image/jpeg')];
 
 /** Whether an address is a picture of the chat file store, itself or in its thumbnail form. */
 function storedPicture(ctx: OpCtx, address: string): boolean {
   const url = address.endsWith(THUMB_SUFFIX) ? address.slice(0, -THUMB_SUFFIX.length) : address;
-  return tables.uploads(ctx.state).some((u) => u.url === url && PICTURE_EXTENSIONS.includes(u.file.ext));
+  const up = tables.uploads(ctx.state).get(url);
+  return Boolean(up && PICTURE_EXTENSIONS.includes(up.file.ext));
 }
 
 /** What is wrong with a change of the group, or null. */
-function badChange(ctx: OpCtx, team: TeamRow, a: { name?: string; avatar?: string; intro?: string }) {
+function badChange(
+  ctx: OpCtx,
+  team: Readonly<TeamRow>,
+  a: { name?: string; avatar?: string; intro?: string },
+) {
   if (a.name !== undefined && marked(team)) return ERR.marked();
   if (a.name !== undefined && a.name.trim() === '') return ERR.emptyName();
   // Lengths as the app counts them: UTF-16 units.
@@ -64,13 +78,13 @@ export const teamOps: OpHandlers = {
       updateTime: ctx.now,
       valid: true,
     };
-    tables.teams(ctx.state).push(team);
+    tables.teams(ctx.state).insert(team);
     const members = tables.teamMembers(ctx.state);
     const owner: TeamMember = { teamId: team.teamId, account: ctx.account, type: 'owner', joinTime: ctx.now };
-    members.push({ ...owner });
+    members.insert({ ...owner });
     // Invited users are members at once: the group needs no acceptance.
     for (const account of accounts)
-      members.push({ teamId: team.teamId, account, type: 'normal', joinTime: ctx.now });
+      members.insert({ teamId: team.teamId, account, type: 'normal', joinTime: ctx.now });
     return done({ team: teamInfo(ctx.state, team), owner, accounts });
   },
 
@@ -81,20 +95,16 @@ export const teamOps: OpHandlers = {
     const bad = badChange(ctx, got.team, a);
     if (bad) return bad;
     const change: { teamId: string; name?: string; avatar?: string; intro?: string } = { teamId: a.teamId };
-    for (const k of ['name', 'avatar', 'intro'] as const)
-      if (a[k] !== undefined) {
-        got.team[k] = a[k];
-        change[k] = a[k];
-      }
-    got.team.updateTime = ctx.now;
-    postTeamNotice(ctx, { type: 'updateTeam', team: summary(got.team), accounts: [] });
+    for (const k of ['name', 'avatar', 'intro'] as const) if (a[k] !== undefined) change[k] = a[k];
+    const team = tables.teams(ctx.state).put({ ...got.team, ...change, updateTime: ctx.now });
+    postTeamNotice(ctx, { type: 'updateTeam', team: summary(team), accounts: [] });
     return done(change);
   },
 
   // A dismissed group is still told, so its former members can drop it; validToCurrentUser
   // says whether the asking account belongs to the group now.
   getTeam(ctx, a) {
-    const team = liveTeam(ctx.state, a.teamId) ?? tables.teams(ctx.state).find((t) => t.teamId === a.teamId);
+    const team = tables.teams(ctx.state).get(a.teamId);
     if (!team) return ERR.noTeam();
     const member = Boolean(membership(ctx.state, team.teamId, ctx.account));
     // Someone outside the group learns what its QR card shows, nothing more.
@@ -104,18 +114,15 @@ export const teamOps: OpHandlers = {
   },
 
   getTeams(ctx) {
-    const mineIds = new Set(
-      tables
-        .teamMembers(ctx.state)
-        .filter((m) => m.account === ctx.account)
-        .map((m) => m.teamId),
-    );
-    return done(
-      tables
-        .teams(ctx.state)
-        .filter((t) => t.valid && mineIds.has(t.teamId))
-        .map((t) => ({ ...teamInfo(ctx.state, t), validToCurrentUser: true })),
-    );
+    const mineIds = tables
+      .teamMembers(ctx.state)
+      .where({ account: ctx.account })
+      .map((m) => m.teamId);
+    const teams = tables
+      .teams(ctx.state)
+      .where({ teamId: { in: mineIds } })
+      .filter((t) => t.valid);
+    return done(teamInfos(ctx.state, teams).map((t) => ({ ...t, validToCurrentUser: true })));
   },
 
   getTeamMembers(ctx, a) {
@@ -123,7 +130,7 @@ export const teamOps: OpHandlers = {
     if (refused(got)) return got;
     const members = tables
       .teamMembers(ctx.state)
-      .filter((m) => m.teamId === a.teamId)
+      .where({ teamId: a.teamId })
       .map((m) => ({ ...m }));
     return done({ teamId: a.teamId, members });
   },
@@ -137,7 +144,7 @@ export const teamOps: OpHandlers = {
     const fresh = [...new Set(a.accounts)].filter((x) => !present.has(x));
     if (fresh.some((x) => !userById(ctx.state, x))) return ERR.noUser();
     for (const account of fresh)
-      tables.teamMembers(ctx.state).push({ teamId: a.teamId, account, type: 'normal', joinTime: ctx.now });
+      tables.teamMembers(ctx.state).insert({ teamId: a.teamId, account, type: 'normal', joinTime: ctx.now });
     if (fresh.length)
       postTeamNotice(ctx, { type: 'addTeamMembers', team: summary(got.team), accounts: fresh });
     return done({ teamId: a.teamId, accounts: fresh });
@@ -154,12 +161,9 @@ export const teamOps: OpHandlers = {
     if (targets.some((m) => m!.type === 'owner' || m!.account === ctx.account)) return ERR.noRight();
     if (got.me.type === 'manager' && targets.some((m) => m!.type !== 'normal')) return ERR.noRight();
     const gone = new Set(a.accounts);
-    const rows = tables.teamMembers(ctx.state);
-    rows.splice(0, rows.length, ...rows.filter((m) => !(m.teamId === a.teamId && gone.has(m.account))));
-    got.team.updateTime = ctx.now;
-    postTeamNotice(ctx, { type: 'removeTeamMembers', team: summary(got.team), accounts: [...gone] }, [
-      ...gone,
-    ]);
+    tables.teamMembers(ctx.state).deleteWhere({ teamId: a.teamId, account: { in: [...gone] } });
+    const team = tables.teams(ctx.state).put({ ...got.team, updateTime: ctx.now });
+    postTeamNotice(ctx, { type: 'removeTeamMembers', team: summary(team), accounts: [...gone] }, [...gone]);
     return done({ teamId: a.teamId, accounts: [...gone] });
   },
 
@@ -169,8 +173,7 @@ export const teamOps: OpHandlers = {
     // The owner dismisses his group instead.
     if (got.me.type === 'owner') return ERR.noRight();
     if (marked(got.team)) return ERR.marked();
-    const rows = tables.teamMembers(ctx.state);
-    rows.splice(rows.indexOf(got.me as never), 1);
+    tables.teamMembers(ctx.state).delete(a.teamId, ctx.account);
     postTeamNotice(ctx, { type: 'leaveTeam', team: summary(got.team), accounts: [ctx.account] });
     return done({ teamId: a.teamId });
   },
@@ -181,10 +184,8 @@ export const teamOps: OpHandlers = {
     if (got.me.type !== 'owner') return ERR.noRight();
     if (marked(got.team)) return ERR.marked();
     postTeamNotice(ctx, { type: 'dismissTeam', team: summary(got.team), accounts: [] });
-    got.team.valid = false;
-    got.team.updateTime = ctx.now;
-    const rows = tables.teamMembers(ctx.state);
-    rows.splice(0, rows.length, ...rows.filter((m) => m.teamId !== a.teamId));
+    tables.teams(ctx.state).put({ ...got.team, valid: false, updateTime: ctx.now });
+    tables.teamMembers(ctx.state).deleteWhere({ teamId: a.teamId });
     return done({ teamId: a.teamId });
   },
 };
