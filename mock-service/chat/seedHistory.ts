@@ -83,22 +83,30 @@ export const UNDELIVERED_SINCE_MS = 2 * 24 * 3600_000;
  * them latest first.
  */
 function leaveUndelivered(state: MockState, since: number): void {
-  const talks = new Map<string, MessageRow[]>();
+  const talks = new Map<string, Readonly<MessageRow>[]>();
   const recent = tables
     .messages(state)
-    .filter((m) => m.time > since && m.type !== 'notification')
-    .sort((x, y) => x.time - y.time || Number(x.idServer) - Number(y.idServer));
+    .where(
+      { time: { gt: since } },
+      {
+        order: [
+          ['time', 'asc'],
+          ['$rid', 'asc'],
+        ],
+      },
+    )
+    .filter((m) => m.type !== 'notification');
   for (const m of recent) {
     const key = m.scene === 'team' ? `team-${m.to}` : `p2p-${[m.from, m.to].sort().join('-')}`;
     talks.set(key, [...(talks.get(key) ?? []), m]);
   }
-  const lastTime = (msgs: MessageRow[]) => msgs[msgs.length - 1]?.time ?? 0;
+  const lastTime = (msgs: readonly Readonly<MessageRow>[]) => msgs[msgs.length - 1]?.time ?? 0;
   for (const msgs of [...talks.values()].sort((x, y) => lastTime(x) - lastTime(y)))
     for (const m of msgs) {
       const readers = m.scene === 'team' ? teamAccounts(state, m.to) : [m.to];
       for (const account of readers)
         if (account !== m.from)
-          tables.inbox(state).push({
+          tables.inbox(state).insert({
             seq: nextId(state, 'imInbox', 0),
             account,
             ev: 'msg',

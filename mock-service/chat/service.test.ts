@@ -5,8 +5,18 @@ import WebSocket from 'ws';
 import type { CustomSysMsg } from '../../runtime/im/records.ts';
 import { chatLog } from './log.ts';
 import { SEED_TEAM_ID } from './seed.ts';
-import type { FriendRow, TeamRow } from './tables.ts';
-import { call, chatLinkPath, connect, rowsOf, sendText, svc, until, useChatService } from './testLinks.ts';
+import type { FriendRow, InboxRow, TeamRow } from './tables.ts';
+import {
+  call,
+  chatLinkPath,
+  connect,
+  emptyInboxes,
+  rowsOf,
+  sendText,
+  svc,
+  until,
+  useChatService,
+} from './testLinks.ts';
 
 useChatService();
 
@@ -58,7 +68,7 @@ describe('operation faults of the test controls', () => {
 describe('messages', () => {
   it('stamps the sender, reaches an online receiver and keeps items for an offline one until acknowledged', async () => {
     // Without what the seed left waiting, the inbox holds only this test's items.
-    tables.inbox(svc.server.state()).length = 0;
+    emptyInboxes();
     const a = await connect('10001');
     const [err, sent] = await sendText(a.client, 'p2p', '10003', '你好');
     expect(err).toBeNull();
@@ -95,7 +105,7 @@ describe('messages', () => {
         // The batch is the newest part of what others said there, in the history's order.
         expect(fromOthers.slice(-ids.length), `${account} ${batch.sessionId}`).toEqual(ids);
       }
-      await until(() => tables.inbox(svc.server.state()).every((r) => r.account !== account));
+      await until(() => rowsOf<InboxRow>('imInbox').every((r) => r.account !== account));
       first.client.destroy();
       expect((await connect(account)).batches, account).toEqual([]);
     }

@@ -4,6 +4,7 @@ import { type Done, ImClient, type ImHandlers } from '../../runtime/im/client.ts
 import type { ImOp, OpArgs, OpResult } from '../../runtime/im/frames.ts';
 import type { CustomSysMsg, ImError, ImMessage, OfflineBatch, SysMsg } from '../../runtime/im/records.ts';
 import { buildServer, type MockServer } from '../server.ts';
+import { plantRows } from '../store/plantRows.ts';
 import type { TableName } from '../store/tables/index.ts';
 import { nodeTransport } from './nodeTransport.ts';
 import { chatSettings } from './plugin.ts';
@@ -30,6 +31,9 @@ export function useChatService(): void {
 
 /** A table's rows as the service's store holds them now. */
 export const rowsOf = <R extends object>(name: TableName) => svc.server.store.rows<R>(name);
+
+/** Takes away what waits in every inbox (the seed leaves the demo accounts' recent talks there). */
+export const emptyInboxes = () => void plantRows(svc.server.store, 'imInbox', [], true);
 
 export async function tokenOf(account: string): Promise<string> {
   const res = await svc.server.app.inject({

@@ -33,7 +33,9 @@ function runScript(script: string, dir: string): { status: number | null; text: 
 const noStack = (text: string) => expect(text).not.toMatch(/^\s+at /m);
 
 describe('a data folder the service cannot use', () => {
-  it('a folder in use: the second service and a reset both refuse in a sentence', { timeout: 60_000 }, async () => {
+  it('a folder in use: the second service and a reset both refuse in a sentence', {
+    timeout: 60_000,
+  }, async () => {
     const dir = folder();
     const first = await startService(dir);
     try {

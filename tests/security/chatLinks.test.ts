@@ -2,12 +2,12 @@
 // same token handed out at every log-in, floods of frames and texts of broken characters.
 import { beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { tables } from '../../mock-service/chat/tables.ts';
 import {
   appKey,
   call,
   chatLinkPath,
   connect,
+  emptyInboxes,
   sendText,
   svc,
   tokenOf,
@@ -20,7 +20,7 @@ import { tablesText, testClient } from '../../mock-service/testClient.ts';
 useChatService();
 // What the seed leaves waiting for the demo accounts is taken at their first log-in: not these tests' items.
 beforeEach(() => {
-  tables.inbox(svc.server.state()).length = 0;
+  emptyInboxes();
 });
 const U = '/user/user/userPersonBaseInfo/';
 /** The store but the chat service's own log. */

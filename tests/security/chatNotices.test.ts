@@ -2,15 +2,14 @@
 // by a user who holds no right to it, and contents that are not one of the app's notices. None is
 // relayed, and the store is as it was.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { tables } from '../../mock-service/chat/tables.ts';
-import { call, connect, svc, useChatService } from '../../mock-service/chat/testLinks.ts';
+import { call, connect, emptyInboxes, svc, useChatService } from '../../mock-service/chat/testLinks.ts';
 import { deletableLeaf, tablesText, testClient } from '../../mock-service/testClient.ts';
 import { applicationNotice, deleteSetMeNotice, setMePassNotice } from '../../src/common/appNotices.ts';
 
 useChatService();
 // What the seed leaves waiting for the demo accounts is taken at their first log-in: not these tests' items.
 beforeEach(() => {
-  tables.inbox(svc.server.state()).length = 0;
+  emptyInboxes();
 });
 const store = () => tablesText(svc.server, ['imLog']);
 let ids = 0;
