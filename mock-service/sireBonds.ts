@@ -9,7 +9,7 @@ import { generationNamesOf } from './generationNames.ts';
 import { lineageCapacity } from './lineageCapacity.ts';
 import { type DishRowLike, isSpouse, lineageMembers, type MemberRowLike } from './lineageTree.ts';
 import { type MockState, nextId, table } from './state.ts';
-import { userById } from './users.ts';
+import { changeUser, userById } from './users.ts';
 
 /** Table 'sireBonds': one application, as the app reads it, and what only the service keeps. */
 export interface SireBondRow extends SireBondApplication, Record<string, unknown> {
@@ -192,8 +192,7 @@ export function linkLineage(s: MockState, bond: SireBondRow, at: MemberRowLike, 
     }
     if (!isSpouse(m)) m.generationname = words[Number(m.level) - 1] ?? m.generationname ?? '';
   }
-  const u = userById(s, bond.applyUserId);
-  if (u) Object.assign(u, { fkZxdId: register, dishType: Number(dish.dishType) });
+  changeUser(s, bond.applyUserId, (u) => ({ ...u, fkZxdId: register, dishType: Number(dish.dishType) }));
   const joined = table<Record<string, unknown>>(s, 'dishMembers');
   if (!joined.some((d) => d.userId === bond.applyUserId && d.dishId === register))
     joined.push({

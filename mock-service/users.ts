@@ -1,4 +1,4 @@
-import { type MockState, table } from './state.ts';
+import type { MockState } from './state.ts';
 
 /** A row of the 'users' table. Only `publicUser` turns one into an answer. */
 export interface UserRow extends Record<string, unknown> {
@@ -17,7 +17,7 @@ const PRIVATE_KEY = /pass(word)?|salt|hash|session|token|secret/i;
  * The user record as the service answers it (`UserPersonBaseInfo`), without any secret. It
  * carries the user's own referral code as `code`.
  */
-export function publicUser(row: Record<string, unknown>): Record<string, unknown> {
+export function publicUser(row: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(row)) if (!PRIVATE_KEY.test(k)) out[k] = v;
   if (row.saleCode !== undefined) out.code = row.saleCode;
@@ -37,24 +37,61 @@ const OWNER_ONLY = new Set([
 ]);
 
 /** The user record as `viewer` may read it: whole for the account itself, without its private fields for others. */
-export function userSeenBy(row: Record<string, unknown>, viewer: string | null): Record<string, unknown> {
+export function userSeenBy(
+  row: Readonly<Record<string, unknown>>,
+  viewer: string | null,
+): Record<string, unknown> {
   const out = publicUser(row);
   if (viewer && String(row.id) === viewer) return out;
   for (const k of OWNER_ONLY) delete out[k];
   return out;
 }
 
-export function users(state: MockState): UserRow[] {
-  return table<UserRow>(state, 'users');
+/** The users table; its rows are read frozen, and changed with `changeUser` or `put`. */
+export function userTable(state: MockState) {
+  return state.db.table<UserRow>('users');
 }
 
-export function userById(state: MockState, id: unknown): UserRow | undefined {
-  if (id === undefined || id === null || id === '') return undefined;
-  return users(state).find((u) => String(u.id) === String(id));
+const named = (id: unknown): id is string | number =>
+  (typeof id === 'string' && id !== '') || typeof id === 'number';
+
+export function userById(state: MockState, id: unknown): Readonly<UserRow> | undefined {
+  return named(id) ? userTable(state).get(id) : undefined;
+}
+
+/** The users of these ids that exist, in the order they were added. */
+export function usersByIds(state: MockState, ids: readonly unknown[]): Readonly<UserRow>[] {
+  const wanted = ids.filter(named);
+  return wanted.length ? userTable(state).where({ id: { in: wanted } }) : [];
+}
+
+/**
+ * The users whose account number or phone is `typed`: those by account number first. The two
+ * never look alike (a phone is digits only), so a text names users of one kind.
+ */
+export function usersByAccount(state: MockState, typed: string): Readonly<UserRow>[] {
+  if (!typed) return [];
+  const t = userTable(state);
+  const byNumber = t.where({ serviceNumber: typed });
+  const seen = new Set(byNumber.map((u) => String(u.id)));
+  return [...byNumber, ...t.where({ phone: typed }).filter((u) => !seen.has(String(u.id)))];
 }
 
 /** The user whose account number or phone is `accounts`. */
-export function userByAccount(state: MockState, accounts: string): UserRow | undefined {
+export function userByAccount(state: MockState, accounts: string): Readonly<UserRow> | undefined {
   if (!accounts) return undefined;
-  return users(state).find((u) => u.serviceNumber === accounts || u.phone === accounts);
+  const t = userTable(state);
+  return t.find({ serviceNumber: accounts }) ?? t.find({ phone: accounts });
+}
+
+/**
+ * Writes what `change` makes of the user's row, read and written in one step; answers the row
+ * as written, or undefined when there is no such user.
+ */
+export function changeUser(
+  state: MockState,
+  id: string,
+  change: (row: Readonly<UserRow>) => UserRow | undefined,
+): Readonly<UserRow> | undefined {
+  return named(id) ? userTable(state).update(id, change) : undefined;
 }

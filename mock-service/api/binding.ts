@@ -3,7 +3,7 @@ import { key } from '../fieldRules.ts';
 import { type Ctx, notLoggedIn, ok } from '../http.ts';
 import { type DishRowLike, type MemberRowLike, noUser } from '../lineageTree.ts';
 import { type MockState, table } from '../state.ts';
-import { type UserRow, userById } from '../users.ts';
+import { changeUser, type UserRow, userById } from '../users.ts';
 
 /**
  * Binding the signed-in account to a lineage member by the lineage's number and the member's
@@ -31,15 +31,15 @@ function lineageKind(s: MockState, lineageId: string): number {
 }
 
 /** Links member and user, both ways; answers the `MemberBinding`. */
-function bind(s: MockState, user: UserRow, member: MemberRowLike) {
+function bind(s: MockState, user: Readonly<UserRow>, member: MemberRowLike) {
   const genId = String(member.fkZxdId ?? '');
   const genType = lineageKind(s, genId);
   member.userId = user.id;
-  Object.assign(user, { memberId: member.id, fkZxdId: genId, dishType: genType });
+  changeUser(s, user.id, (u) => ({ ...u, memberId: member.id, fkZxdId: genId, dishType: genType }));
   return { genId, genType, memberId: member.id };
 }
 
-function sessionUser(ctx: Ctx): UserRow | null {
+function sessionUser(ctx: Ctx): Readonly<UserRow> | null {
   return userById(ctx.state, ctx.userId) ?? null;
 }
 

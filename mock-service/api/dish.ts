@@ -11,6 +11,7 @@ import {
   surnameGroups,
 } from '../registerTree.ts';
 import type { MockState } from '../state.ts';
+import { userById } from '../users.ts';
 
 /**
  * The registers area: the user's registers, each kind's look-up by id, the root's record,
@@ -148,7 +149,7 @@ const dish: ApiModule = (api) => {
     '/genealogy/member/getMyMember',
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
-      const user = rowsOf(ctx.state, 'users').find((u) => same(u.id, ctx.userId));
+      const user = userById(ctx.state, ctx.userId);
       const memberId = user ? String(user.memberId ?? '') : '';
       const member = memberId ? rowsOf(ctx.state, 'members').find((m) => same(m.id, memberId)) : undefined;
       return ok(member ? { id: member.id, name: member.name, fkZxdId: member.fkZxdId } : null);

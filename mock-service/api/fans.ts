@@ -2,7 +2,7 @@ import type { ApiModule } from '../context.ts';
 import { int, key, LIMITS, text } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
 import type { MockState } from '../state.ts';
-import { type UserRow, users } from '../users.ts';
+import { type UserRow, userTable } from '../users.ts';
 
 /**
  * A user's fans: the users whose referral relation (`adviserId`) names him, ten a page, by the
@@ -11,9 +11,29 @@ import { type UserRow, users } from '../users.ts';
 
 const X = '/user/user/userExtractInfoController/';
 
-const fansOf = (s: MockState, userId: string) => users(s).filter((u) => u.adviserId === userId);
+/** How many fans each of these users has. */
+function fanCounts(s: MockState, ids: readonly string[]): Map<string, number> {
+  const n = new Map<string, number>();
+  if (!ids.length) return n;
+  for (const v of userTable(s).values('adviserId', { adviserId: { in: ids } }))
+    n.set(String(v), (n.get(String(v)) ?? 0) + 1);
+  return n;
+}
 
-function entry(s: MockState, u: UserRow, sum: number) {
+/** One page of the user's fans (those whose name holds `name`), and how many there are in all. */
+function fansPage(s: MockState, owner: string, name: string, page: number, size: number) {
+  const fans = userTable(s);
+  const offset = (page - 1) * size;
+  if (!name)
+    return {
+      rows: fans.where({ adviserId: owner }, { offset, limit: size }),
+      all: fans.count({ adviserId: owner }),
+    };
+  const named = fans.where({ adviserId: owner }).filter((u) => String(u.name ?? '').includes(name));
+  return { rows: named.slice(offset, offset + size), all: named.length };
+}
+
+function entry(u: Readonly<UserRow>, fansOfFan: number, sum: number) {
   return {
     id: u.id,
     serviceNumber: u.serviceNumber ?? '',
@@ -21,7 +41,7 @@ function entry(s: MockState, u: UserRow, sum: number) {
     icon: u.icon ?? '',
     createDate: String(u.createDate ?? ''),
     code: String(u.saleCode ?? ''),
-    xFS: fansOf(s, u.id).length,
+    xFS: fansOfFan,
     sum,
   };
 }
@@ -36,10 +56,14 @@ const fans: ApiModule = (api) => {
         const owner = ctx.userId;
         if (!owner) return notLoggedIn();
         const name = byName ? (ctx.fields.name ?? '') : '';
-        const all = fansOf(ctx.state, owner).filter((u) => String(u.name ?? '').includes(name));
         const page = Number(ctx.fields.pager || 1);
         const size = Number(ctx.fields.size || 10);
-        return ok(all.slice((page - 1) * size, page * size).map((u) => entry(ctx.state, u, all.length)));
+        const { rows, all } = fansPage(ctx.state, owner, name, page, size);
+        const counts = fanCounts(
+          ctx.state,
+          rows.map((u) => String(u.id)),
+        );
+        return ok(rows.map((u) => entry(u, counts.get(String(u.id)) ?? 0, all)));
       },
       { changes: false, fields: byName ? { ...FIELDS, name: text(LIMITS.name, '名字') } : FIELDS },
     );

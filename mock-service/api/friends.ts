@@ -16,7 +16,7 @@ import {
   setRemark,
 } from '../friendRelations.ts';
 import { type ApiRegistrar, type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import { users } from '../users.ts';
+import { usersByAccount } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
 /** Most users one search answers. */
@@ -160,7 +160,7 @@ const friends: ApiModule = (api) => {
       const info = (ctx.fields.Info ?? '').trim();
       const size = Math.min(Number(ctx.fields.size) || MAX_FOUND, MAX_FOUND);
       const skip = (Number(ctx.fields.page) || 0) * size;
-      const found = info ? users(ctx.state).filter((u) => u.phone === info || u.serviceNumber === info) : [];
+      const found = usersByAccount(ctx.state, info);
       return ok(
         found.slice(skip, skip + size).map((u) => ({
           id: String(u.id),

@@ -15,7 +15,7 @@ import {
 import { send } from '../outboxLog.ts';
 import type { DishMemberRow } from '../schema.ts';
 import { type MockState, nextId, table } from '../state.ts';
-import { type UserRow, userById } from '../users.ts';
+import { changeUser, type UserRow, userById } from '../users.ts';
 
 /**
  * What the lineage QR codes and the applications page reach: joining a lineage by its QR
@@ -54,7 +54,7 @@ interface SetMeApplication extends Row {
   createDate: number;
 }
 
-const applicants = (s: MockState) => table<Applicant>(s, 'users');
+const applicants = (s: MockState) => s.db.table<Applicant>('users');
 const members = (s: MockState) => table<MemberRowLike>(s, 'members');
 const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
 const setMeApplications = (s: MockState) => table<SetMeApplication>(s, 'setMeApplications');
@@ -77,17 +77,16 @@ function holdsLineage(u: Applicant): boolean {
 const decided = (u: Applicant) => u.joinIsDishPass === 1 || u.joinIsDishPass === 2;
 
 /** "1" when the application to join the lineage was recorded, "0" when it cannot be. */
-function applyToJoin(s: MockState, me: Applicant, lineageId: string): ApiReply {
+function applyToJoin(s: MockState, me: Readonly<Applicant>, lineageId: string): ApiReply {
   const creator = userById(s, lineageId);
   const isOwnLineage = Boolean(creator) && lineageMembers(members(s), lineageId).length > 0;
   if (!isOwnLineage || lineageId === me.id || holdsLineage(me)) return ok('0');
-  me.joinFkZxdId = lineageId;
-  me.joinIsDishPass = 0;
-  me.joinCreateDate = Date.now();
+  const at = Date.now();
+  changeUser(s, me.id, (u) => ({ ...u, joinFkZxdId: lineageId, joinIsDishPass: 0, joinCreateDate: at }));
   return ok('1');
 }
 
-function joinRegister(s: MockState, me: Applicant, dishId: string, kind: number): ApiReply {
+function joinRegister(s: MockState, me: Readonly<Applicant>, dishId: string, kind: number): ApiReply {
   const dish = dishes(s).find((d) => String(d.id) === dishId && Number(d.dishType) === kind);
   if (!dish) return fail(1, '没有该谱牒');
   if (kind === 5) return fail(1015, '暂时不能加入开篇立谱牒！');
@@ -101,8 +100,7 @@ function joinRegister(s: MockState, me: Applicant, dishId: string, kind: number)
       role: 'joined',
       joinDate: new Date().toISOString(),
     });
-  me.dishType = kind;
-  if (kind === 6) me.fkZxdId = dishId;
+  changeUser(s, me.id, (u) => ({ ...u, dishType: kind, ...(kind === 6 ? { fkZxdId: dishId } : {}) }));
   return ok(true);
 }
 
@@ -198,7 +196,7 @@ const lineageApplications: ApiModule = (api) => {
     `${U}scanQrCode`,
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
-      const me = userById(ctx.state, ctx.userId) as Applicant | undefined;
+      const me = userById(ctx.state, ctx.userId) as Readonly<Applicant> | undefined;
       if (!me) return notLoggedIn();
       const info = ctx.fields.info ?? '';
       const qr = classifyQr(info);
@@ -214,14 +212,14 @@ const lineageApplications: ApiModule = (api) => {
     `${U}updateRelationShip`,
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
-      const me = userById(ctx.state, ctx.userId) as Applicant | undefined;
-      const owner = userById(ctx.state, ctx.fields.pId) as Applicant | undefined;
+      const me = userById(ctx.state, ctx.userId) as Readonly<Applicant> | undefined;
+      const owner = userById(ctx.state, ctx.fields.pId) as Readonly<Applicant> | undefined;
       if (!me) return notLoggedIn();
       const code = ctx.fields.type ?? '';
       if (!owner || owner.id === me.id || !code || String(owner.saleCode ?? '') !== code)
         return fail(1, '推荐码不正确');
       if (me.adviserId) return ok(false);
-      me.adviserId = owner.id;
+      changeUser(ctx.state, me.id, (u) => ({ ...u, adviserId: owner.id }));
       return ok(true);
     },
     { fields: { id: key(), pId: key(), type: key() } },
@@ -233,7 +231,7 @@ const lineageApplications: ApiModule = (api) => {
       if (!signedIn(ctx)) return notLoggedIn();
       if (ctx.fields.joinFkZxdId !== ctx.userId) return fail(1015, '您没有权限');
       const rows = applicants(ctx.state)
-        .filter((u) => u.joinFkZxdId === ctx.userId)
+        .where({ joinFkZxdId: ctx.userId })
         .sort((a, b) => (b.joinCreateDate ?? 0) - (a.joinCreateDate ?? 0));
       return ok(rows.map(joinRow));
     },
@@ -248,14 +246,11 @@ const lineageApplications: ApiModule = (api) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const status = Number(ctx.fields.status);
       if (status !== 1 && status !== 2) return fail(1, '状态不对');
-      const u = userById(ctx.state, ctx.fields.userId) as Applicant | undefined;
+      const u = userById(ctx.state, ctx.fields.userId) as Readonly<Applicant> | undefined;
       if (!u || u.joinFkZxdId !== ctx.userId || decided(u)) return ok(false);
-      if (status === 1) {
-        if (holdsLineage(u)) return ok(false);
-        u.fkZxdId = ctx.userId;
-        u.dishType = 7;
-      }
-      u.joinIsDishPass = status;
+      if (status === 1 && holdsLineage(u)) return ok(false);
+      const lineage = status === 1 ? { fkZxdId: ctx.userId, dishType: 7 } : {};
+      changeUser(ctx.state, u.id, (r) => ({ ...r, ...lineage, joinIsDishPass: status }));
       return ok(true);
     },
     { fields: { userId: key(), status: oneOf([1, 2]) } },
@@ -267,12 +262,11 @@ const lineageApplications: ApiModule = (api) => {
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
       if (ctx.fields.fkJoinFkZxdId !== ctx.userId) return fail(1015, '您没有权限');
-      for (const u of applicants(ctx.state))
-        if (u.joinFkZxdId === ctx.userId && decided(u)) {
-          u.joinFkZxdId = '';
-          delete u.joinIsDishPass;
-          delete u.joinCreateDate;
-        }
+      applicants(ctx.state).updateWhere({ joinFkZxdId: ctx.userId }, (u) => {
+        if (!decided(u)) return undefined;
+        const { joinIsDishPass: _pass, joinCreateDate: _at, ...rest } = u;
+        return { ...rest, joinFkZxdId: '' };
+      });
       return ok(true);
     },
     { fields: { fkJoinFkZxdId: key() } },

@@ -3,7 +3,7 @@ import { key } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { type DishRowLike, type MemberRowLike, noUser, ownsLineage } from '../lineageTree.ts';
 import { type MockState, table } from '../state.ts';
-import { type UserRow, users } from '../users.ts';
+import { changeUser, type UserRow, userById, userTable } from '../users.ts';
 
 /**
  * A user's place in a lineage: leaving it, deleting one's own, and the lineage owner's view of
@@ -14,14 +14,12 @@ import { type UserRow, users } from '../users.ts';
 const members = (s: MockState) => table<MemberRowLike>(s, 'members');
 const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
 
-function leaveLineage(u: UserRow): void {
-  u.fkZxdId = '-1';
-  u.dishType = 0;
-  u.memberId = '';
+function leaveLineage(u: Readonly<UserRow>): UserRow {
+  return { ...u, fkZxdId: '-1', dishType: 0, memberId: '' };
 }
 
 /** What the owner's list shows of a user: no phone, no secrets. */
-function listedUser(u: UserRow): Record<string, unknown> {
+function listedUser(u: Readonly<UserRow>): Record<string, unknown> {
   return { id: u.id, name: u.name ?? '', icon: u.icon ?? '', memberId: u.memberId ?? '', fkZxdId: u.fkZxdId };
 }
 
@@ -32,11 +30,7 @@ const place: ApiModule = (api) => {
       if (!ctx.userId) return notLoggedIn();
       const lineage = ctx.fields.fkZxdId ?? '';
       if (!ownsLineage(dishes(ctx.state), ctx.userId, lineage)) return fail(1015, '您没有权限');
-      return ok(
-        users(ctx.state)
-          .filter((u) => String(u.fkZxdId ?? '') === lineage)
-          .map(listedUser),
-      );
+      return ok(userTable(ctx.state).where({ fkZxdId: lineage }).map(listedUser));
     },
     { changes: false, fields: { fkZxdId: key() } },
   );
@@ -47,10 +41,10 @@ const place: ApiModule = (api) => {
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
       const me = ctx.userId;
-      const target = users(ctx.state).find((u) => String(u.id) === (ctx.fields.userId ?? ''));
+      const target = userById(ctx.state, ctx.fields.userId);
       if (!target || target.id === me || String(target.fkZxdId ?? '') !== me) return fail(1015, '您没有权限');
       if (!noUser(target.memberId)) return ok(false);
-      leaveLineage(target);
+      changeUser(ctx.state, target.id, leaveLineage);
       return ok(true);
     },
     { fields: { userId: key() } },
@@ -61,13 +55,13 @@ const place: ApiModule = (api) => {
     '/user/user/userPersonBaseInfo/updatePersonZxdInfo',
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
-      const me = users(ctx.state).find((u) => u.id === ctx.userId);
+      const me = userById(ctx.state, ctx.userId);
       if (!me) return notLoggedIn();
       if (!noUser(me.memberId)) return fail(1, '请先取消设为我');
       const lineage = String(me.fkZxdId ?? '');
       if (!lineage || lineage === '-1') return fail(1, '您没有加入世系');
       if (lineage === me.id) return fail(1, '不能退出自己创建的世系');
-      leaveLineage(me);
+      changeUser(ctx.state, me.id, leaveLineage);
       ctx.state.tables.dishMembers = table<Record<string, unknown>>(ctx.state, 'dishMembers').filter(
         (r) => !(String(r.userId) === me.id && String(r.dishId) === lineage),
       );
@@ -84,11 +78,11 @@ const place: ApiModule = (api) => {
       const lineage = ctx.fields.fkZxdId ?? '';
       const own = lineage === ctx.userId && !dishes(ctx.state).some((d) => String(d.id) === lineage);
       if (!own) return fail(1015, '您没有权限');
-      const me = users(ctx.state).find((u) => u.id === ctx.userId);
+      const me = userById(ctx.state, ctx.userId);
       if (me && !noUser(me.memberId) && String(me.fkZxdId ?? '') === lineage)
         return fail(1, '请先取消设为我');
       ctx.state.tables.members = members(ctx.state).filter((m) => String(m.fkZxdId ?? '') !== lineage);
-      for (const u of users(ctx.state)) if (String(u.fkZxdId ?? '') === lineage) leaveLineage(u);
+      userTable(ctx.state).updateWhere({ fkZxdId: lineage }, leaveLineage);
       return ok(true);
     },
     { fields: { fkZxdId: key(), dishType: key() } },

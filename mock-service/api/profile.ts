@@ -5,8 +5,7 @@ import type { ApiModule } from '../context.ts';
 import { key, LIMITS, oneOf, type Rules, text } from '../fieldRules.ts';
 import { isStoredPath, readPicture, savePicture } from '../fileStore.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import { table } from '../state.ts';
-import { publicUser, type UserRow, userById } from '../users.ts';
+import { changeUser, publicUser, type UserRow, userById } from '../users.ts';
 import { setProfileSave } from './registration.ts';
 
 /**
@@ -63,14 +62,16 @@ function saveProfile(ctx: Ctx) {
   const f = ctx.fields;
   if (f.id !== undefined && f.id !== '' && f.id !== row.id) return fail(1015, '只能修改自己的资料');
   if (f.icon && !isStoredPath(f.icon)) return fail(1015, '头像格式不正确');
-  for (const [field, column] of Object.entries(EDITABLE)) if (f[field] !== undefined) row[column] = f[field];
+  const changes: Record<string, unknown> = {};
+  for (const [field, column] of Object.entries(EDITABLE))
+    if (f[field] !== undefined) changes[column] = f[field];
   // The gender travels as a code: 1 for "男", anything else for "女".
-  if (f.sex !== undefined && f.sex !== '') row.sex = f.sex === '1' ? '男' : '女';
-  return ok(publicUser(row));
+  if (f.sex !== undefined && f.sex !== '') changes.sex = f.sex === '1' ? '男' : '女';
+  return ok(publicUser(changeUser(ctx.state, row.id, (r) => ({ ...r, ...changes })) ?? row));
 }
 
 /** The referral link of a user: the site's share address and Base64 of {personId, code}. */
-export function referralText(user: UserRow): string {
+export function referralText(user: Readonly<UserRow>): string {
   const payload = JSON.stringify({ personId: user.id, code: String(user.saleCode ?? '') });
   const site = clientSettings().siteUrl || 'https://www.orlavine.example';
   return `${site}/share/${Buffer.from(payload, 'utf8').toString('base64')}`;
@@ -85,8 +86,8 @@ interface ReferralQrRow extends Record<string, unknown> {
 async function referralQr(ctx: Ctx) {
   const user = userById(ctx.state, ctx.userId);
   if (!user) return notLoggedIn();
-  const rows = table<ReferralQrRow>(ctx.state, 'referralQr');
-  const held = rows.find((r) => r.userId === user.id);
+  const rows = ctx.state.db.table<ReferralQrRow>('referralQr');
+  const held = rows.get(user.id);
   if (held && readPicture(ctx.state, held.path)) return ok(held.path);
   const png = await QRCode.toBuffer(referralText(user), {
     type: 'png',
@@ -96,8 +97,7 @@ async function referralQr(ctx: Ctx) {
   });
   const saved = savePicture(ctx.state, 'qrCode', new Uint8Array(png), user.id);
   if (!saved.ok) return fail(1, '二维码生成失败');
-  if (held) held.path = saved.path;
-  else rows.push({ userId: user.id, path: saved.path });
+  rows.put({ userId: user.id, path: saved.path });
   return ok(saved.path);
 }
 

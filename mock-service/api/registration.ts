@@ -6,8 +6,8 @@ import { type MemberRowLike, noUser } from '../lineageTree.ts';
 import { passwordFields } from '../passwords.ts';
 import { changeSessionData, endSessionsOf, sessionById } from '../sessions.ts';
 import { codeIsRight, issueCode, MOBILE, maySend, type SmsPurpose, TOO_OFTEN, useCode } from '../smsCodes.ts';
-import { type MockState, nextId, type Session, table } from '../state.ts';
-import { publicUser, type UserRow, userById, userSeenBy, users } from '../users.ts';
+import { type MockState, nextId, type Session } from '../state.ts';
+import { changeUser, publicUser, type UserRow, userById, userSeenBy, userTable } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
 const RESET_CONFIRMED = 'resetConfirmed';
@@ -55,8 +55,12 @@ function clientSession(ctx: Ctx): Session {
   return ctx.ensureSession();
 }
 
-function userByPhone(state: MockState, phone: string): UserRow | undefined {
-  return phone ? users(state).find((u) => u.phone === phone && !u.virtual) : undefined;
+function userByPhone(state: MockState, phone: string): Readonly<UserRow> | undefined {
+  return phone
+    ? userTable(state)
+        .where({ phone })
+        .find((u) => !u.virtual)
+    : undefined;
 }
 
 function sendCode(ctx: Ctx, phone: string, purpose: SmsPurpose) {
@@ -93,10 +97,9 @@ export function setProfileSave(handler: Handler, rules: Rules): void {
 }
 
 function newSaleCode(state: MockState): string {
-  const taken = new Set(users(state).map((u) => String(u.saleCode ?? '')));
   let code: string;
   do code = String(100000 + Math.floor(Math.random() * 900000));
-  while (taken.has(code));
+  while (userTable(state).exists({ saleCode: code }));
   return code;
 }
 
@@ -122,8 +125,7 @@ async function register(ctx: Ctx) {
   // The number may have been taken while the password was hashed.
   if (userByPhone(ctx.state, phone)) return fail(1, TAKEN);
   const id = String(nextId(ctx.state, 'users', 20000));
-  const adviser =
-    invite === '-1' ? undefined : users(ctx.state).find((u) => String(u.saleCode ?? '') === invite);
+  const adviser = invite === '-1' ? undefined : userTable(ctx.state).find({ saleCode: invite });
   const row: UserRow = {
     id,
     serviceNumber: `QVL_${id}`,
@@ -138,34 +140,43 @@ async function register(ctx: Ctx) {
     adviserId: adviser ? String(adviser.id) : '',
     ...hashed,
   };
-  users(ctx.state).push(row);
+  userTable(ctx.state).insert(row);
   return ok(publicUser(row));
 }
 
+type Hashed = Awaited<ReturnType<typeof passwordFields>>;
+
 /**
  * An account made for a member by a relative: a virtual row of 'users', or the account
- * number of a member nobody holds yet. `takeOver` makes it the account of that phone.
+ * number of a member nobody holds yet. `takeOver` makes it the account of that phone, with
+ * that password.
  */
 function virtualAccount(
   state: MockState,
   serviceNumber: string,
-): { taken: boolean; takeOver(phone: string): UserRow } | null {
-  const row = users(state).find((u) => u.serviceNumber === serviceNumber);
+): { taken: boolean; takeOver(phone: string, hashed: Hashed): Readonly<UserRow> } | null {
+  const row = userTable(state).find({ serviceNumber });
   if (row)
     return {
       taken: !row.virtual,
-      takeOver(phone) {
-        row.phone = phone;
-        row.virtual = false;
-        row.activatedAt = Date.now();
-        return row;
+      takeOver(phone, hashed) {
+        const now = Date.now();
+        const changed = changeUser(state, row.id, (r) => ({
+          ...r,
+          phone,
+          virtual: false,
+          activatedAt: now,
+          ...hashed,
+        }));
+        return changed ?? row;
       },
     };
-  const member = table<MemberRowLike>(state, 'members').find((m) => m.accountNumber === serviceNumber);
+  const members = state.db.table<MemberRowLike>('members');
+  const member = members.find({ accountNumber: serviceNumber });
   if (!member) return null;
   return {
     taken: !noUser(member.userId),
-    takeOver(phone) {
+    takeOver(phone, hashed) {
       const id = String(nextId(state, 'users', 20000));
       const lineage = member.fkZxdId ? String(member.fkZxdId) : '';
       const name = member.name || `${member.surname ?? ''}${member.famename ?? ''}` || phone;
@@ -180,10 +191,13 @@ function virtualAccount(
         dishType: lineage ? 7 : 0,
         saleCode: newSaleCode(state),
         activatedAt: Date.now(),
+        ...hashed,
       };
-      users(state).push(created);
-      member.userId = id;
-      return created;
+      const kept = userTable(state).insert(created);
+      members.updateWhere({ accountNumber: serviceNumber }, (m) =>
+        m.id === member.id ? { ...m, userId: id } : undefined,
+      );
+      return kept;
     },
   };
 }
@@ -230,9 +244,7 @@ const registration: ApiModule = (api, server) => {
       if (!again || again.taken) return ok(false, { message: '该账号已经被激活' });
       const late = newNumberRefusal(ctx.state, phone);
       if (late) return late;
-      const row = again.takeOver(phone);
-      Object.assign(row, hashed);
-      return ok(publicUser(row));
+      return ok(publicUser(again.takeOver(phone, hashed)));
     },
     { fields: { serviceNumber: text(LIMITS.key, '账号'), phone: PHONE, code: CODE, password: PASSWORD } },
   );
@@ -244,7 +256,9 @@ const registration: ApiModule = (api, server) => {
       const typed = (ctx.fields.phone ?? '').trim();
       const row =
         userByPhone(ctx.state, typed) ??
-        users(ctx.state).find((u) => u.serviceNumber === typed && !u.virtual && u.phone);
+        userTable(ctx.state)
+          .where({ serviceNumber: typed })
+          .find((u) => !u.virtual && u.phone);
       if (!row?.phone) return fail(1, '该手机号未注册');
       return sendCode(ctx, row.phone, 'reset');
     },
@@ -306,7 +320,7 @@ const registration: ApiModule = (api, server) => {
       const still = sessionById(ctx.state, session.id)?.data[RESET_CONFIRMED];
       if (JSON.stringify(still) !== JSON.stringify(confirmed)) return fail(1, '请先验证手机', false);
       forgetConfirmation(ctx.state, session.id);
-      Object.assign(row, hashed);
+      changeUser(ctx.state, row.id, (r) => ({ ...r, ...hashed }));
       endSessionsOf(ctx.state, String(row.id), session.id);
       // The chat tokens go too, and the chat links they opened are told they were kicked out.
       revokeChatTokens(ctx.state, String(row.id));
@@ -322,9 +336,9 @@ const registration: ApiModule = (api, server) => {
     '/user/user/userRegisterRelation/query',
     (ctx) => {
       const session = clientSession(ctx);
-      const rel = table<RegisterRelation>(ctx.state, 'userRegisterRelation').find(
-        (r) => r.sessionId === session.id,
-      );
+      const rel = ctx.state.db
+        .table<RegisterRelation>('userRegisterRelation')
+        .find({ sessionId: session.id });
       return rel ? ok({ saleCode: rel.saleCode }) : fail(1, '没有邀请信息');
     },
     { changes: false, fields: {} },

@@ -10,14 +10,14 @@ import type { ApiModule } from '../context.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { noteNoticeId } from '../friendRelations.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import { userById } from '../users.ts';
+import { usersByIds } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
 /** Most users one look-up names: every member of a large group. */
 const MAX_IDS = 2000;
 
 /** What anyone may know of a user: his id, account number, name and picture. */
-function publicRecord(u: Record<string, unknown>): Record<string, unknown> {
+function publicRecord(u: Readonly<Record<string, unknown>>): Record<string, unknown> {
   return { id: String(u.id), serviceNumber: u.serviceNumber ?? '', name: u.name ?? '', icon: u.icon ?? '' };
 }
 
@@ -42,9 +42,10 @@ const userDirectory: ApiModule = (api) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const ids = parseIds(ctx.fields.data);
       if (!ids) return fail(1015, '参数格式不正确');
+      const byId = new Map(usersByIds(ctx.state, ids).map((u) => [String(u.id), u]));
       const found: Record<string, unknown>[] = [];
       for (const id of ids) {
-        const u = userById(ctx.state, id);
+        const u = byId.get(id);
         if (u) found.push(publicRecord(u));
       }
       return ok(found);

@@ -1,4 +1,4 @@
-import { table } from '../state.ts';
+import { raiseCounter } from '../state.ts';
 import { defineSeed } from './index.ts';
 
 /**
@@ -79,10 +79,9 @@ export const TITLE_CATEGORIES: Record<
 };
 
 defineSeed('default', (state) => {
-  const grades = table<Record<string, unknown>>(state, 'userGrades');
-  const mine = grades.find((g) => g.userId === '10001');
-  if (mine) mine.reliableValue = 2056.5;
-  table(state, 'reliableComponents').push({
+  const db = state.db;
+  db.table('userGrades').update('10001', (g) => ({ ...g, reliableValue: 2056.5 }));
+  db.table('reliableComponents').insert({
     userId: '10001',
     consume: 1200,
     marketConsultant: 300,
@@ -96,13 +95,20 @@ defineSeed('default', (state) => {
     activity: 15,
     upgrade: 5,
   });
-  table(state, 'userConfig').push({ key: 'BP', value: BRONZE_SIZE });
+  db.table('userConfig').insert({ key: 'BP', value: BRONZE_SIZE });
 
-  const users = table<Record<string, unknown>>(state, 'users');
   for (const f of FANS_OF_10001)
-    users.push({ ...f, phone: '', icon: '', fkZxdId: '-1', memberId: '', dishType: 0, adviserId: '10001' });
+    db.table('users').insert({
+      ...f,
+      phone: '',
+      icon: '',
+      fkZxdId: '-1',
+      memberId: '',
+      dishType: 0,
+      adviserId: '10001',
+    });
 
-  table(state, 'educationFiles').push({
+  db.table('educationFiles').insert({
     id: 'E1001',
     userId: '10001',
     name: '南阳师范学院',
@@ -114,7 +120,7 @@ defineSeed('default', (state) => {
     documentNumber: '104771997000123',
     documentImg: null,
   });
-  table(state, 'professionFiles').push({
+  db.table('professionFiles').insert({
     id: 'P1001',
     userId: '10001',
     name: '工程师资格证',
@@ -134,7 +140,7 @@ defineSeed('default', (state) => {
     ['70004', '10001', 0, '这是一条尚未公开的建议。', ''],
   ] as const;
   for (const [id, author, isShow, adviceInfo, auditInfo] of rows)
-    table(state, 'advices').push({
+    state.db.table('advices').insert({
       id,
       adviceInfo,
       img: '',
@@ -144,4 +150,6 @@ defineSeed('default', (state) => {
       auditUserName: auditInfo ? '林晓' : '',
       createDate: '2019-12-01T08:00:00.000Z',
     });
+  // New entries are numbered after the seeded ones.
+  raiseCounter(state, 'advices', Math.max(...rows.map(([id]) => Number(id))));
 });

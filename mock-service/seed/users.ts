@@ -1,13 +1,13 @@
 import { seedPasswordHash } from '../passwords.ts';
-import { type MockState, table } from '../state.ts';
+import type { MockState } from '../state.ts';
 import { demoAccounts } from './demoAccounts.ts';
 import { defineSeed } from './index.ts';
 
 /** The demo accounts and the users nobody signs in as. */
 export function seedUsers(state: MockState): void {
-  const users = table(state, 'users');
+  const users = state.db.table('users');
   for (const a of demoAccounts) {
-    users.push({
+    users.insert({
       id: a.id,
       serviceNumber: a.serviceNumber,
       phone: a.phone,

@@ -1,4 +1,3 @@
-import { table } from '../state.ts';
 import { defineSeed } from './index.ts';
 
 /**
@@ -12,9 +11,9 @@ export const seededVirtualAccounts = [
 ];
 
 defineSeed('default', (state) => {
-  const users = table(state, 'users');
+  const users = state.db.table('users');
   for (const v of seededVirtualAccounts)
-    users.push({
+    users.insert({
       ...v,
       phone: '',
       icon: '',

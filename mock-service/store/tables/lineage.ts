@@ -1,7 +1,8 @@
 import type { TableSpec } from '../tableSpec.ts';
 
 export const lineageTables = {
-  members: {},
+  /** A member nobody holds is found by his account number (its take-over, a new number). */
+  members: { columns: { accountNumber: 'text' } },
   dishes: {},
   dishMembers: {},
   setMeApplications: {},
@@ -10,7 +11,6 @@ export const lineageTables = {
   sireBondUserPersons: {},
   sireBondRules: {},
   registerQuotas: {},
-  userRegisterRelation: {},
   memberSaveRefusals: {},
   surnameIndex: {},
 } satisfies Record<string, TableSpec>;
