@@ -1,5 +1,5 @@
-import { chapterArticles } from './chapterArticleRows.ts';
-import { type MockState, table } from './state.ts';
+import { articleExists } from './chapterArticleRows.ts';
+import type { MockState } from './state.ts';
 import { webArticleById } from './webArticleRows.ts';
 
 /**
@@ -21,12 +21,12 @@ export interface AdmirerRow extends Record<string, unknown> {
   createtime?: number;
 }
 
-export const admirers = (s: MockState) => table<AdmirerRow>(s, 'admirers');
+export const admirers = (s: MockState) => s.db.table<AdmirerRow>('admirers');
 
 /** Whether a tip may name this article: a famous-family article (kind 0) or a register chapter article (kind 2). */
 export function tippableArticle(s: MockState, type: number, id: string): boolean {
   if (!id) return false;
   if (type === 0) return webArticleById(s, id) !== undefined;
-  if (type === 2) return chapterArticles(s).some((a) => a.id === id);
+  if (type === 2) return articleExists(s, id);
   return false;
 }

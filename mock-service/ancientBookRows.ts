@@ -1,4 +1,4 @@
-import { type MockState, table } from './state.ts';
+import type { MockState } from './state.ts';
 
 /** The table of a register's old books, shared by its area and seed. */
 
@@ -18,4 +18,4 @@ export interface AncientBookRow extends Record<string, unknown> {
   parentId: string | null;
 }
 
-export const ancientBooks = (s: MockState) => table<AncientBookRow>(s, 'ancientBooks');
+export const ancientBooks = (s: MockState) => s.db.table<AncientBookRow>('ancientBooks');

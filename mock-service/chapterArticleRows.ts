@@ -1,4 +1,4 @@
-import { type MockState, table } from './state.ts';
+import type { MockState } from './state.ts';
 
 /**
  * Tables of the register chapters' articles, shared by the articles area and its seed.
@@ -32,6 +32,14 @@ export interface ArticleZanRow extends Record<string, unknown> {
   fkPersonBaseInfoId: string;
 }
 
-export const chapterArticles = (s: MockState) => table<ChapterArticleRow>(s, 'chapterArticles');
-export const articleTalks = (s: MockState) => table<ArticleTalkRow>(s, 'articleTalks');
-export const articleZans = (s: MockState) => table<ArticleZanRow>(s, 'articleZans');
+export const chapterArticles = (s: MockState) => s.db.table<ChapterArticleRow>('chapterArticles');
+export const articleTalks = (s: MockState) => s.db.table<ArticleTalkRow>('articleTalks');
+export const articleZans = (s: MockState) => s.db.table<ArticleZanRow>('articleZans');
+
+export function chapterArticleById(s: MockState, id: string): Readonly<ChapterArticleRow> | undefined {
+  return id ? chapterArticles(s).get(id) : undefined;
+}
+
+export function articleExists(s: MockState, id: string): boolean {
+  return chapterArticleById(s, id) !== undefined;
+}

@@ -1,4 +1,4 @@
-import { type MockState, table } from './state.ts';
+import type { MockState } from './state.ts';
 
 /** Tables of a register's archive and contributions roll, shared by their area and seed. */
 
@@ -33,7 +33,7 @@ export interface LibraryLinkRow extends Record<string, unknown> {
   url: string;
 }
 
-export const contributions = (s: MockState) => table<ContributionRow>(s, 'contributions');
-export const photoAlbums = (s: MockState) => table<PhotoAlbumRow>(s, 'photoAlbums');
-export const albumPhotos = (s: MockState) => table<AlbumPhotoRow>(s, 'albumPhotos');
-export const libraryLinks = (s: MockState) => table<LibraryLinkRow>(s, 'libraryLinks');
+export const contributions = (s: MockState) => s.db.table<ContributionRow>('contributions');
+export const photoAlbums = (s: MockState) => s.db.table<PhotoAlbumRow>('photoAlbums');
+export const albumPhotos = (s: MockState) => s.db.table<AlbumPhotoRow>('albumPhotos');
+export const libraryLinks = (s: MockState) => s.db.table<LibraryLinkRow>('libraryLinks');

@@ -8,6 +8,7 @@ import { membership } from './chat/tables.ts';
 import { generationNamesOf } from './generationNames.ts';
 import { lineageCapacity } from './lineageCapacity.ts';
 import { type DishRowLike, isSpouse, lineageMembers, type MemberRowLike } from './lineageTree.ts';
+import { dishAdminOf } from './registerOffice.ts';
 import { type MockState, nextId, table } from './state.ts';
 import { changeUser, userById } from './users.ts';
 
@@ -49,9 +50,7 @@ export function ownsOwnLineage(s: MockState, userId: string, lineage: string): b
 export function isKeeper(s: MockState, userId: string, dish: DishRowLike | undefined): boolean {
   if (!dish || !userId) return false;
   if (String(dish.creater ?? '') === userId) return true;
-  return table<Record<string, unknown>>(s, 'dishAdmins').some(
-    (r) => String(r.dishId) === String(dish.id) && String(r.userId) === userId,
-  );
+  return dishAdminOf(s, String(dish.id), userId) !== undefined;
 }
 
 /** Who may read an application: its applicant, the register's keepers and the members of the register's group. */

@@ -2,7 +2,7 @@ import { ancientBooks } from '../ancientBookRows.ts';
 import type { ApiModule } from '../context.ts';
 import { int, key } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
-import { paged } from '../registerTree.ts';
+import { pagedWhere } from '../pagedRows.ts';
 
 /**
  * A register's old books (家谱文献): books and folders of books, paged (`PagedData`). Asked
@@ -22,17 +22,24 @@ const ancientBooksApi: ApiModule = (api) => {
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
       const { dishId, parentId } = ctx.fields;
-      const rows = ancientBooks(ctx.state)
-        .filter((b) => b.dishId === dishId && (!parentId || b.parentId === parentId))
-        .map(({ id, title, author, imgUrl, type, parentId: inFolder }) => ({
-          id,
-          title,
-          author,
-          imgUrl,
-          type,
-          parentId: inFolder,
-        }));
-      return ok(paged(rows, ctx.fields.page, BOOK_PAGE_SIZE));
+      // A register alone answers all its entries; a folder only its own.
+      const where = { dishId: dishId ?? '', parentId: parentId || undefined };
+      return ok(
+        pagedWhere(
+          ancientBooks(ctx.state),
+          where,
+          ctx.fields.page,
+          BOOK_PAGE_SIZE,
+          ({ id, title, author, imgUrl, type, parentId: inFolder }) => ({
+            id,
+            title,
+            author,
+            imgUrl,
+            type,
+            parentId: inFolder,
+          }),
+        ),
+      );
     },
     { changes: false, fields: BOOK_FIELDS },
   );

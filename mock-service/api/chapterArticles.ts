@@ -1,9 +1,16 @@
-import { type ArticleTalkRow, articleTalks, articleZans, chapterArticles } from '../chapterArticleRows.ts';
+import { authorRecords } from '../authorRecords.ts';
+import {
+  type ArticleTalkRow,
+  articleExists,
+  articleTalks,
+  articleZans,
+  chapterArticles,
+} from '../chapterArticleRows.ts';
+import { withReplies } from '../commentTrees.ts';
 import type { ApiModule } from '../context.ts';
 import { key, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { type MockState, nextId } from '../state.ts';
-import { userById } from '../users.ts';
 
 /**
  * The articles of register chapters: catalogues, an article with the caller's like, its
@@ -31,15 +38,19 @@ interface CommentNode {
 
 /** The comments of an article as a tree, each node named by its author's record of now. */
 function commentTree(s: MockState, articalId: string): CommentNode[] {
-  const rows = articleTalks(s).filter((t) => t.articalId === articalId);
-  const nameOf = (userId: string) => String(userById(s, userId)?.name ?? '');
-  const byParent = new Map<string, ArticleTalkRow[]>();
+  const rows = articleTalks(s).where({ articalId });
+  const authors = authorRecords(
+    s,
+    rows.map((r) => r.fkPersonBaseInfoId),
+  );
+  const nameOf = (userId: string) => String(authors.get(userId)?.name ?? '');
+  const byParent = new Map<string, Readonly<ArticleTalkRow>[]>();
   for (const r of rows) byParent.set(r.pid, [...(byParent.get(r.pid) ?? []), r]);
-  const node = (r: ArticleTalkRow, parent: ArticleTalkRow | undefined): CommentNode => ({
+  const node = (r: Readonly<ArticleTalkRow>, parent: Readonly<ArticleTalkRow> | undefined): CommentNode => ({
     id: r.id,
     pid: r.pid,
     name: nameOf(r.fkPersonBaseInfoId),
-    photo: String(userById(s, r.fkPersonBaseInfoId)?.icon ?? ''),
+    photo: String(authors.get(r.fkPersonBaseInfoId)?.icon ?? ''),
     createtime: r.createtime,
     contant: r.contant,
     fkPersonBaseInfoId: r.fkPersonBaseInfoId,
@@ -47,25 +58,6 @@ function commentTree(s: MockState, articalId: string): CommentNode[] {
     childList: (byParent.get(r.id) ?? []).map((c) => node(c, r)),
   });
   return (byParent.get('0') ?? []).map((r) => node(r, undefined));
-}
-
-/** The ids of a comment and of every reply below it. */
-function withReplies(s: MockState, id: string): Set<string> {
-  const out = new Set([id]);
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const t of articleTalks(s))
-      if (out.has(t.pid) && !out.has(t.id)) {
-        out.add(t.id);
-        grew = true;
-      }
-  }
-  return out;
-}
-
-function removeWhere<T>(rows: T[], drop: (r: T) => boolean): void {
-  for (let i = rows.length - 1; i >= 0; i -= 1) if (drop(rows[i] as T)) rows.splice(i, 1);
 }
 
 const articlesApi: ApiModule = (api) => {
@@ -76,7 +68,7 @@ const articlesApi: ApiModule = (api) => {
       const textId = ctx.fields.textId ?? '';
       return ok(
         chapterArticles(ctx.state)
-          .filter((a) => a.textId === textId)
+          .where({ textId })
           .map((a) => ({ id: a.id, title: a.title })),
       );
     },
@@ -88,9 +80,9 @@ const articlesApi: ApiModule = (api) => {
     (ctx) => {
       const me = ctx.userId;
       if (!me) return notLoggedIn();
-      const a = chapterArticles(ctx.state).find((x) => x.id === ctx.fields.id);
+      const a = ctx.fields.id ? chapterArticles(ctx.state).get(ctx.fields.id) : undefined;
       if (!a) return ok(null);
-      const like = articleZans(ctx.state).find((z) => z.articalId === a.id && z.fkPersonBaseInfoId === me);
+      const like = articleZans(ctx.state).find({ articalId: a.id, fkPersonBaseInfoId: me });
       return ok({ id: a.id, textId: a.textId, title: a.title, content: a.content, myZan: like?.id ?? null });
     },
     { changes: false, fields: { id: key() } },
@@ -112,14 +104,14 @@ const articlesApi: ApiModule = (api) => {
       if (!me) return notLoggedIn();
       const f = ctx.fields;
       const articalId = f.articalId ?? '';
-      if (!chapterArticles(ctx.state).some((a) => a.id === articalId)) return refused('没有该文章');
+      if (!articleExists(ctx.state, articalId)) return refused('没有该文章');
       const content = (f.talkContent ?? '').trim();
       if (!content) return refused('评论内容不能为空');
       const pid = f.articalParentId && f.articalParentId !== '0' ? f.articalParentId : '0';
-      if (pid !== '0' && !articleTalks(ctx.state).some((t) => t.id === pid && t.articalId === articalId))
+      if (pid !== '0' && articleTalks(ctx.state).get(pid)?.articalId !== articalId)
         return refused('回复的评论不存在');
       const id = String(nextId(ctx.state, 'articleTalks', 70_000));
-      articleTalks(ctx.state).push({
+      articleTalks(ctx.state).insert({
         id,
         articalId,
         pid,
@@ -149,11 +141,18 @@ const articlesApi: ApiModule = (api) => {
     (ctx) => {
       const me = ctx.userId;
       if (!me) return notLoggedIn();
-      const t = articleTalks(ctx.state).find((x) => x.id === ctx.fields.id);
+      const talks = articleTalks(ctx.state);
+      const t = ctx.fields.id ? talks.get(ctx.fields.id) : undefined;
       if (!t) return refused('没有该评论');
       if (t.fkPersonBaseInfoId !== me) return refused('不能删除别人的评论');
-      const gone = withReplies(ctx.state, t.id);
-      removeWhere(articleTalks(ctx.state), (r) => gone.has(r.id));
+      // Replies hang only under comments of the same article.
+      const gone = withReplies(
+        talks.where({ articalId: t.articalId }),
+        t.id,
+        (r) => r.id,
+        (r) => r.pid,
+      );
+      talks.deleteWhere({ id: { in: [...gone] } });
       return ok(true);
     },
     { fields: { id: key() } },
@@ -163,7 +162,7 @@ const articlesApi: ApiModule = (api) => {
     `${G}genealogyArticalZan/getAllZan`,
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
-      return ok(articleZans(ctx.state).filter((z) => z.articalId === ctx.fields.articalId).length);
+      return ok(articleZans(ctx.state).count({ articalId: ctx.fields.articalId ?? '' }));
     },
     { changes: false, fields: { articalId: key() } },
   );
@@ -175,12 +174,12 @@ const articlesApi: ApiModule = (api) => {
       const me = ctx.userId;
       if (!me) return notLoggedIn();
       const articalId = ctx.fields.fkGenealogyArticalId ?? '';
-      if (!chapterArticles(ctx.state).some((a) => a.id === articalId)) return refused('没有该文章');
+      if (!articleExists(ctx.state, articalId)) return refused('没有该文章');
       const zans = articleZans(ctx.state);
-      const had = zans.find((z) => z.articalId === articalId && z.fkPersonBaseInfoId === me);
+      const had = zans.find({ articalId, fkPersonBaseInfoId: me });
       if (had) return ok(had.id);
       const id = String(nextId(ctx.state, 'articleZans', 80_000));
-      zans.push({ id, articalId, fkPersonBaseInfoId: me });
+      zans.insert({ id, articalId, fkPersonBaseInfoId: me });
       return ok(id);
     },
     {
@@ -199,10 +198,10 @@ const articlesApi: ApiModule = (api) => {
     (ctx) => {
       const me = ctx.userId;
       if (!me) return notLoggedIn();
-      const z = articleZans(ctx.state).find((x) => x.id === ctx.fields.zanId);
+      const z = ctx.fields.zanId ? articleZans(ctx.state).get(ctx.fields.zanId) : undefined;
       if (!z) return refused('没有该点赞');
       if (z.fkPersonBaseInfoId !== me) return refused('不能取消别人的点赞');
-      removeWhere(articleZans(ctx.state), (r) => r.id === z.id);
+      articleZans(ctx.state).delete(z.id);
       return ok(true);
     },
     { fields: { zanId: key() } },

@@ -1,4 +1,4 @@
-import { chapterArticles } from '../chapterArticleRows.ts';
+import { chapterArticleById } from '../chapterArticleRows.ts';
 import {
   type ArticleTypeNumber,
   type CollectionRow,
@@ -24,12 +24,10 @@ import { webArticleById } from '../webArticleRows.ts';
 const C = '/user/user/userCollection/';
 const NO_ARTICLE = '没有该文章';
 
-const chapterArticle = (s: MockState, id: string) => chapterArticles(s).find((a) => a.id === id);
-
 /** Whether the article of a kind-0 or kind-2 collection exists. */
 function articleExists(s: MockState, type: number, id: string): boolean {
   if (type === 0) return webArticleById(s, id) !== undefined;
-  if (type === 2) return chapterArticle(s, id) !== undefined;
+  if (type === 2) return chapterArticleById(s, id) !== undefined;
   return false;
 }
 
@@ -72,7 +70,7 @@ function collectionSeen(s: MockState, me: string, c: CollectionRow) {
         : null,
     };
   }
-  return { ...base, articalName: chapterArticle(s, c.articalId)?.title ?? c.title ?? '', artical: null };
+  return { ...base, articalName: chapterArticleById(s, c.articalId)?.title ?? c.title ?? '', artical: null };
 }
 
 /** The texts a search matches: the title of an article, the text of a post its collector sees. */

@@ -4,7 +4,7 @@ import { type GenerationNamesRecord, generationNamesOf } from '../generationName
 import { notLoggedIn, ok } from '../http.ts';
 import { averageLifespan, lineageCounts } from '../lineageFigures.ts';
 import { type DishRowLike, lineageMembers, type MemberRowLike } from '../lineageTree.ts';
-import { officeLists } from '../registerOffice.ts';
+import { dishAdminOf, officeLists } from '../registerOffice.ts';
 import { type MockState, table } from '../state.ts';
 
 /**
@@ -65,9 +65,7 @@ const stats: ApiModule = (api) => {
       const dishId = ctx.fields.dishId ?? '';
       const dish = dishes(ctx.state).find((d) => String(d.id) === dishId);
       if (!dish) return ok(0, { role: 0 });
-      const office = table<Record<string, unknown>>(ctx.state, 'dishAdmins').find(
-        (r) => String(r.dishId) === dishId && String(r.userId) === ctx.userId,
-      );
+      const office = dishAdminOf(ctx.state, dishId, ctx.userId);
       const role =
         String(dish.creater ?? '') === ctx.userId ? ROLE_CREATOR : office ? Number(office.role) : ROLE_MEMBER;
       return ok(officeLists(ctx.state, dishId) ?? 0, { role });

@@ -149,7 +149,7 @@ function tip(ctx: Ctx): Charge | string {
     refusals: TIP_REFUSALS,
     check: () => null,
     deliver(s, paymentId) {
-      admirers(s).push({
+      admirers(s).insert({
         id: `AD${nextId(s, 'admirers', 90_000)}`,
         articalId,
         type,

@@ -1,9 +1,10 @@
 import type { ApiModule } from '../context.ts';
 import { int, key } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
-import type { DishRowLike } from '../lineageTree.ts';
+import { pagedWhere, pageNumber } from '../pagedRows.ts';
 import { albumPhotos, contributions, libraryLinks, photoAlbums } from '../registerArchiveRows.ts';
-import { type MockState, table } from '../state.ts';
+import { dishOf } from '../sireBonds.ts';
+import type { MockState } from '../state.ts';
 
 /**
  * A register's contributions roll and its archive: albums, an album's photos and the outside
@@ -17,21 +18,15 @@ const PAGE_SIZE = 20;
 export const PHOTO_PAGE_SIZE = 9;
 const CREATOR_ONLY = 3;
 
-function paged<T>(rows: T[], pageText: string | undefined, size: number) {
-  const page = Math.max(1, Number(pageText) || 1);
-  return { data: rows.slice((page - 1) * size, page * size), count: rows.length, page, size };
-}
-
-const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
 const isCreatorOf = (s: MockState, dishId: string, userId: string) =>
-  dishes(s).some((d) => String(d.id) === dishId && String(d.creater ?? '') === userId);
+  String(dishOf(s, dishId)?.creater ?? '') === userId;
 
 const archiveApi: ApiModule = (api) => {
   api.handle(
     `${G}contribute/get`,
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
-      const roll = contributions(ctx.state).find((c) => c.textId === ctx.fields.textId);
+      const roll = ctx.fields.textId ? contributions(ctx.state).get(ctx.fields.textId) : undefined;
       return ok(roll ? { introduce: roll.introduce, areaList: roll.areaList } : null);
     },
     { changes: false, fields: { textId: key() } },
@@ -41,8 +36,9 @@ const archiveApi: ApiModule = (api) => {
     `${G}photo/album/get`,
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
-      const rows = photoAlbums(ctx.state).filter((a) => a.dishId === ctx.fields.dishId);
-      return ok(paged(rows, ctx.fields.page, PAGE_SIZE));
+      return ok(
+        pagedWhere(photoAlbums(ctx.state), { dishId: ctx.fields.dishId ?? '' }, ctx.fields.page, PAGE_SIZE),
+      );
     },
     { changes: false, fields: { dishId: key(), page: int(1, 100_000) } },
   );
@@ -52,11 +48,12 @@ const archiveApi: ApiModule = (api) => {
     (ctx) => {
       const me = ctx.userId;
       if (!me) return notLoggedIn();
-      const album = photoAlbums(ctx.state).find((a) => a.id === ctx.fields.photoId);
+      const album = ctx.fields.photoId ? photoAlbums(ctx.state).get(ctx.fields.photoId) : undefined;
       const hidden =
         !album || (Number(album.jurisdiction) === CREATOR_ONLY && !isCreatorOf(ctx.state, album.dishId, me));
-      const rows = hidden ? [] : albumPhotos(ctx.state).filter((p) => p.albumId === album.id);
-      return ok(paged(rows, ctx.fields.page, PHOTO_PAGE_SIZE));
+      // A hidden album answers as an empty one.
+      if (hidden) return ok({ data: [], count: 0, page: pageNumber(ctx.fields.page), size: PHOTO_PAGE_SIZE });
+      return ok(pagedWhere(albumPhotos(ctx.state), { albumId: album.id }, ctx.fields.page, PHOTO_PAGE_SIZE));
     },
     { changes: false, fields: { photoId: key(), page: int(1, 100_000) } },
   );
@@ -65,10 +62,18 @@ const archiveApi: ApiModule = (api) => {
     `${G}library/url/get`,
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
-      const rows = libraryLinks(ctx.state)
-        .filter((l) => l.dishId === ctx.fields.dishId)
-        .map((l) => ({ name: l.name, url: l.url }));
-      return ok(paged(rows, ctx.fields.page, PAGE_SIZE));
+      return ok(
+        pagedWhere(
+          libraryLinks(ctx.state),
+          { dishId: ctx.fields.dishId ?? '' },
+          ctx.fields.page,
+          PAGE_SIZE,
+          (l) => ({
+            name: l.name,
+            url: l.url,
+          }),
+        ),
+      );
     },
     { changes: false, fields: { dishId: key(), page: int(1, 100_000) } },
   );

@@ -55,7 +55,7 @@ describe('chapter articles', () => {
     const del = (account: string, id: string) => as(account, `${G}genealogyArticalTalk/deleteTalk`, { id });
     expect((await del('QVL_10001', 'T1')).code).toBe(1015);
     expect((await del('QVL_10001', 'T2')).code).toBe(0);
-    const left = server.state().tables.articleTalks!.map((t) => t.id);
+    const left = server.store.rows<Row>('articleTalks').map((t) => t.id);
     expect(left).toEqual(['T1', 'T5']);
   });
 

@@ -19,13 +19,15 @@ const tips: ApiModule = (api) => {
       if (!ctx.userId) return notLoggedIn();
       const type = Number(ctx.fields.type || 0);
       const id = (type === 0 ? ctx.fields.msArtical : ctx.fields.articalId) ?? '';
-      const all = admirers(ctx.state)
-        .filter((a) => a.type === type && a.articalId === id)
-        .sort((a, b) => (b.createtime ?? 0) - (a.createtime ?? 0));
-      const shown = ctx.fields.less === 'true' ? all.slice(0, FOLDED_TIPPERS) : all;
+      const where = { articalId: id, type };
+      const tippers = admirers(ctx.state);
+      const limit = ctx.fields.less === 'true' ? FOLDED_TIPPERS : undefined;
+      // Tippers without a time keep their stored order, after the timed ones.
+      const shown = tippers.where(where, { order: [['createtime', 'desc']], limit });
+      const all = limit === undefined || shown.length < limit ? shown.length : tippers.count(where);
       return ok(
         shown.map((a, i) =>
-          i === 0 ? { id: a.id, headImg: a.headImg, mySize: all.length } : { id: a.id, headImg: a.headImg },
+          i === 0 ? { id: a.id, headImg: a.headImg, mySize: all } : { id: a.id, headImg: a.headImg },
         ),
       );
     },

@@ -1,5 +1,5 @@
 import { type AncientBookRow, ancientBooks, BOOK, FOLDER } from '../ancientBookRows.ts';
-import { defineSeed } from './index.ts';
+import { defineSeed, insertAll } from './index.ts';
 import { seedPicture } from './pictures.ts';
 import { REGISTER_IDS } from './registers.ts';
 
@@ -24,7 +24,7 @@ defineSeed('default', (state) => {
     parentId: string | null,
     imgUrl: string | null,
   ): AncientBookRow => ({ id, dishId, title, author, type, parentId, imgUrl });
-  ancientBooks(state).push(
+  insertAll(ancientBooks(state), [
     entry('BK1', '德厚公家乘', '李承恩', BOOK, null, cover([150, 90, 60])),
     entry('BK2', '李氏源流考', '李明远', BOOK, null, cover([90, 110, 150])),
     entry(BOOK_IDS.qing, '清代谱稿', '李氏族人', FOLDER, null, cover([120, 120, 80])),
@@ -33,5 +33,5 @@ defineSeed('default', (state) => {
     entry('BK321', '道光谱跋', '李仁义', BOOK, BOOK_IDS.daoguang, cover([140, 80, 80])),
     entry('BK33', '嘉庆增补', '李明德', BOOK, BOOK_IDS.qing, cover([80, 80, 140])),
     entry(BOOK_IDS.empty, '散佚残卷', '佚名', FOLDER, null, cover([130, 130, 130])),
-  );
+  ]);
 });

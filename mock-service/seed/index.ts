@@ -1,4 +1,5 @@
 import type { MockState } from '../state.ts';
+import type { Table } from '../store/table.ts';
 
 /** A seed step adds an area's rows to a fresh store; areas add theirs in their own seed modules. */
 export type SeedFn = (state: MockState) => void;
@@ -24,3 +25,8 @@ export function seedNames(): string[] {
 /** A seed with nothing in it, for tests that build their own rows. */
 export const EMPTY_SEED = 'none';
 defineSeed(EMPTY_SEED, () => {});
+
+/** Adds seeded rows to a table in their order. */
+export function insertAll<R extends object>(table: Table<R>, rows: readonly R[]): void {
+  for (const row of rows) table.insert(row);
+}

@@ -15,8 +15,8 @@ import {
 } from '../registerArchiveRows.ts';
 import { type OfficeRole, type OfficeRow, officeRows } from '../registerOffice.ts';
 import type { DishRow } from '../schema.ts';
-import { type MockState, table } from '../state.ts';
-import { defineSeed } from './index.ts';
+import type { MockState } from '../state.ts';
+import { defineSeed, insertAll } from './index.ts';
 import { seedPicture } from './pictures.ts';
 import { chapterId, REGISTER_IDS } from './registers.ts';
 
@@ -148,24 +148,27 @@ function photos(state: MockState): AlbumPhotoRow[] {
 
 defineSeed('default', (state) => {
   const now = Date.now();
-  chapterArticles(state).push(...articles());
-  articleTalks(state).push(...talks(now));
-  articleZans(state).push({ id: 'Z1', articalId: CONTENT_IDS.article, fkPersonBaseInfoId: '10002' });
-  admirers(state).push(...tippers(state));
-  officeRows(state).push(...office());
+  insertAll(chapterArticles(state), articles());
+  insertAll(articleTalks(state), talks(now));
+  articleZans(state).insert({ id: 'Z1', articalId: CONTENT_IDS.article, fkPersonBaseInfoId: '10002' });
+  insertAll(admirers(state), tippers(state));
+  insertAll(officeRows(state), office());
 
-  const dishes = table<DishRow>(state, 'dishes');
-  const surname = dishes.find((d) => d.id === R.surname);
-  if (surname)
-    Object.assign(surname, {
-      generationLetter: 'S',
-      generationS: 61,
-      generationC: 118,
-      generationStatus: 2,
-      generationWordList: ['文', '章', '华', '国'],
-    });
+  // The seeded registers are few: the surname register is found among them all.
+  state.db.table<DishRow>('dishes').updateWhere({}, (d) =>
+    d.id === R.surname
+      ? {
+          ...d,
+          generationLetter: 'S',
+          generationS: 61,
+          generationC: 118,
+          generationStatus: 2,
+          generationWordList: ['文', '章', '华', '国'],
+        }
+      : undefined,
+  );
 
-  contributions(state).push({
+  contributions(state).insert({
     textId: CONTENT_IDS.benefit,
     introduce: null,
     areaList: [
@@ -188,19 +191,19 @@ defineSeed('default', (state) => {
     ],
   });
 
-  photoAlbums(state).push(
+  insertAll(photoAlbums(state), [
     { id: 'AL1001', dishId: R.branch, name: '祠堂旧影', imgUrl: null, imgCount: 12, jurisdiction: 0 },
     { id: 'AL1002', dishId: R.branch, name: '清明祭祖', imgUrl: 'null', imgCount: 3, jurisdiction: 4 },
     { id: 'AL1003', dishId: R.branch, name: '族谱手稿', imgUrl: '', imgCount: 2, jurisdiction: 3 },
-  );
-  albumPhotos(state).push(
+  ]);
+  insertAll(albumPhotos(state), [
     ...photos(state),
     { id: 'PH101', albumId: 'AL1003', url: seedPicture(state, 'image', [200, 190, 160], [90, 120]) },
     { id: 'PH102', albumId: 'AL1003', url: seedPicture(state, 'image', [190, 180, 150], [90, 120]) },
-  );
-  libraryLinks(state).push(
+  ]);
+  insertAll(libraryLinks(state), [
     { dishId: R.branch, name: '国家数字图书馆', url: 'https://library.example.org/' },
     { dishId: R.branch, name: '旧族谱网', url: 'http://genealogy.example.net/' },
     { dishId: R.branch, name: '地方志库', url: 'https://fangzhi.example.org/' },
-  );
+  ]);
 });

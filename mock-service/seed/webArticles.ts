@@ -131,7 +131,7 @@ defineSeed('default', (state) => {
     ['9203', 5],
   ] as const)
     for (let i = 1; i <= n; i++)
-      tips.push({
+      tips.insert({
         id: `T${articalId}-${i}`,
         type: 0,
         articalId,
