@@ -5,23 +5,22 @@
 import { randomInt } from 'node:crypto';
 import type { MockState } from './state.ts';
 
-type Row = Record<string, unknown>;
-
-/** The account numbers in use. */
-export function takenAccountNumbers(state: MockState): Set<string> {
-  const taken = new Set<string>();
-  for (const u of (state.tables.users ?? []) as Row[])
-    if (u.serviceNumber) taken.add(String(u.serviceNumber));
-  for (const m of (state.tables.members ?? []) as Row[])
-    if (m.accountNumber) taken.add(String(m.accountNumber));
-  return taken;
+/** Whether a user or a member has this account number. */
+function accountNumberTaken(state: MockState, n: string): boolean {
+  return (
+    state.db.table('users').exists({ serviceNumber: n }) ||
+    state.db.table('members').exists({ accountNumber: n })
+  );
 }
 
-/** A number no account has; `taken` (kept up to date here) spares the look-up when many are made. */
-export function newAccountNumber(state: MockState, taken = takenAccountNumbers(state)): string {
+/**
+ * A number no account has. `fresh` holds the numbers given out but not yet written (a seed
+ * that makes many); the new one is added to it.
+ */
+export function newAccountNumber(state: MockState, fresh = new Set<string>()): string {
   let n: string;
   do n = `V${randomInt(1_000_000_000, 10_000_000_000)}`;
-  while (taken.has(n));
-  taken.add(n);
+  while (fresh.has(n) || accountNumberTaken(state, n));
+  fresh.add(n);
   return n;
 }

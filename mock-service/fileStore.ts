@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import type { UploadedFile } from './http.ts';
 import type { FileRow } from './schema.ts';
-import { type MockState, table } from './state.ts';
+import type { MockState } from './state.ts';
 
 export type MediaMime = FileRow['mime'];
 export type PictureMime = 'image/png' | 'image/jpeg';
@@ -84,8 +84,22 @@ export interface Stored {
 
 export type SaveResult = { ok: true; path: string; mime: MediaMime } | { ok: false; reason: 'type' | 'size' };
 
+const fileRows = (state: MockState) => state.db.table<FileRow>('files');
+
 function record(state: MockState, path: string, size: number, mime: MediaMime, owner: string, now: Date) {
-  table<FileRow>(state, 'files').push({ path, mime, size, owner, createDate: now.toISOString() });
+  fileRows(state).insert({ path, mime, size, owner, createDate: now.toISOString() });
+}
+
+/** The files `owner` keeps (their records). */
+export function filesOf(state: MockState, owner: string): readonly Readonly<FileRow>[] {
+  return fileRows(state).where({ owner });
+}
+
+/** Whether every one of these stored paths is a file `owner` uploaded. */
+export function ownsFiles(state: MockState, owner: string, paths: readonly string[]): boolean {
+  if (!paths.length) return true;
+  const own = new Set(fileRows(state).values('path', { path: { in: paths }, owner }));
+  return paths.every((p) => own.has(p));
 }
 
 function keep(state: MockState, path: string, bytes: Uint8Array, mime: MediaMime, owner: string, now: Date) {
@@ -169,10 +183,9 @@ export function readPicture(state: MockState, path: string): Stored | null {
 
 /** Deletes a stored file of `owner` (its record and bytes); false when it is none of his. */
 export function deleteOwnFile(state: MockState, path: string, owner: string): boolean {
-  const rows = table<FileRow>(state, 'files');
-  const i = rows.findIndex((f) => f.path === path && f.owner === owner);
-  if (i < 0) return false;
-  rows.splice(i, 1);
+  const rows = fileRows(state);
+  if (rows.get(path)?.owner !== owner) return false;
+  rows.delete(path);
   state.files.remove(path);
   return true;
 }

@@ -2,9 +2,9 @@
  * What one user may upload: so many files an hour (pictures and chat files alike) and so many
  * bytes kept in all. An upload over either is refused whole, before anything is stored.
  */
+import { filesOf } from './fileStore.ts';
 import { recentEvents, recordEvent } from './rateLimits.ts';
-import type { FileRow } from './schema.ts';
-import { type MockState, table } from './state.ts';
+import type { MockState } from './state.ts';
 
 export const UPLOADS_TOO_OFTEN = '上传过于频繁';
 
@@ -12,7 +12,7 @@ const key = (owner: string) => `upload:user:${owner}`;
 
 function storedBytes(state: MockState, owner: string): number {
   let n = 0;
-  for (const f of table<FileRow>(state, 'files')) if (f.owner === owner) n += Number(f.size) || 0;
+  for (const f of filesOf(state, owner)) n += Number(f.size) || 0;
   return n;
 }
 

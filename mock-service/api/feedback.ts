@@ -1,9 +1,9 @@
 import type { ApiModule } from '../context.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
+import { ownsFiles } from '../fileStore.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
-import { compares, filtersOf, LIST_QUERY_FIELDS } from '../listQuery.ts';
-import type { FileRow } from '../schema.ts';
-import { type MockState, nextId, table } from '../state.ts';
+import { compares, type Filter, filtersOf, filterWhere, LIST_QUERY_FIELDS } from '../listQuery.ts';
+import { type MockState, nextId } from '../state.ts';
 import { userById } from '../users.ts';
 
 /**
@@ -30,20 +30,37 @@ export interface AdviceRow extends Record<string, unknown> {
   createDate: string;
 }
 
-export const advices = (s: MockState) => table<AdviceRow>(s, 'advices');
+export const advices = (s: MockState) => s.db.table<AdviceRow>('advices');
 
 /** The stored paths of a new entry: pictures the user uploaded, at most six; null when one is not. */
 function ownPictures(s: MockState, user: string, joined: string): string[] | null {
   const paths = joined ? joined.split('|') : [];
   if (paths.length > MAX_ADVICE_PICTURES) return null;
-  const files = table<FileRow>(s, 'files');
-  return paths.every((p) => files.some((f) => f.path === p && f.owner === user)) ? paths : null;
+  return ownsFiles(s, user, paths) ? paths : null;
 }
 
-const COLUMNS: Record<string, (a: AdviceRow) => string> = {
-  is_show: (a) => String(a.isShow),
-  fk_person_base_info_id: (a) => a.fkPersonBaseInfoId,
+/** The columns the lists' filters name. */
+const COLUMNS: Record<string, keyof AdviceRow & string> = {
+  is_show: 'isShow',
+  fk_person_base_info_id: 'fkPersonBaseInfoId',
 };
+
+/**
+ * One page of the entries `viewer` may list: the ones the service shows, whatever the filters
+ * say, and his own; and how many there are in all.
+ */
+function listPage(s: MockState, viewer: string, filters: Filter[], page: number, limit: number) {
+  const asked = filterWhere(filters, COLUMNS);
+  if (!asked) return { rows: [], count: 0 };
+  const where = { ...asked.where, shownTo: { in: ['*', viewer] } };
+  const offset = (page - 1) * limit;
+  if (!asked.rest.length)
+    return { rows: advices(s).where(where, { offset, limit }), count: advices(s).count(where) };
+  const all = advices(s)
+    .where(where)
+    .filter((a) => asked.rest.every((f) => compares(f, String(a[COLUMNS[f.key]!]))));
+  return { rows: all.slice(offset, offset + limit), count: all.length };
+}
 
 const nameOf = (s: MockState, id: string) => {
   const u = userById(s, id);
@@ -60,7 +77,7 @@ const feedback: ApiModule = (api) => {
       if (!info.trim()) return fail(1015, '请输入建议内容');
       const pictures = ownPictures(ctx.state, user, ctx.fields.img ?? '');
       if (!pictures) return fail(1015, '图片不正确');
-      advices(ctx.state).push({
+      advices(ctx.state).insert({
         id: String(nextId(ctx.state, 'advices', 70_000)),
         adviceInfo: info,
         img: pictures.join('|'),
@@ -88,17 +105,8 @@ const feedback: ApiModule = (api) => {
       if (!ctx.userId) return notLoggedIn();
       const page = Number(ctx.fields.page || 1);
       const limit = Number(ctx.fields.limit || 10);
-      const filters = filtersOf(ctx.fields);
-      const rows = advices(ctx.state)
-        // The lists show only what the service shows, whatever the filters say; a writer sees his own too.
-        .filter((a) => a.isShow === 1 || a.fkPersonBaseInfoId === ctx.userId)
-        .filter((a) => filters.every((f) => !COLUMNS[f.key] || compares(f, COLUMNS[f.key]!(a))));
-      return ok({
-        data: rows
-          .slice((page - 1) * limit, page * limit)
-          .map((a) => ({ id: a.id, adviceInfo: a.adviceInfo })),
-        count: rows.length,
-      });
+      const { rows, count } = listPage(ctx.state, ctx.userId, filtersOf(ctx.fields), page, limit);
+      return ok({ data: rows.map((a) => ({ id: a.id, adviceInfo: a.adviceInfo })), count });
     },
     { changes: false, fields: LIST_QUERY_FIELDS },
   );
@@ -108,7 +116,7 @@ const feedback: ApiModule = (api) => {
     (ctx) => {
       const viewer = ctx.userId;
       if (!viewer) return notLoggedIn();
-      const a = advices(ctx.state).find((x) => x.id === ctx.fields.id);
+      const a = ctx.fields.id ? advices(ctx.state).get(ctx.fields.id) : undefined;
       if (!a || (a.isShow !== 1 && a.fkPersonBaseInfoId !== viewer)) return fail(-1, '没有该建议');
       return ok({
         id: a.id,

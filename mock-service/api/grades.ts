@@ -1,7 +1,7 @@
 import type { ApiModule } from '../context.ts';
 import { key } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
-import { type MockState, table } from '../state.ts';
+import type { MockState } from '../state.ts';
 
 /**
  * A user's grade sums: reliability level, reliability value, public-benefit value and
@@ -12,7 +12,7 @@ import { type MockState, table } from '../state.ts';
 type GradeKey = 'reliable' | 'reliableValue' | 'benefit' | 'business';
 
 function gradeOf(s: MockState, userId: string, key: GradeKey): number {
-  const row = table<Record<string, unknown>>(s, 'userGrades').find((r) => String(r.userId) === userId);
+  const row = userId ? s.db.table('userGrades').get(userId) : undefined;
   const v = Number(row?.[key] ?? 0);
   return Number.isFinite(v) ? v : 0;
 }
@@ -33,9 +33,7 @@ const COMPONENT_KEYS = [
 ] as const;
 
 function componentsOf(s: MockState, userId: string): Record<string, number> {
-  const row = table<Record<string, unknown>>(s, 'reliableComponents').find(
-    (r) => String(r.userId) === userId,
-  );
+  const row = userId ? s.db.table('reliableComponents').get(userId) : undefined;
   const out: Record<string, number> = {};
   for (const k of COMPONENT_KEYS) {
     const v = Number(row?.[k] ?? 0);
@@ -47,7 +45,8 @@ function componentsOf(s: MockState, userId: string): Record<string, number> {
 /** The user configuration by key, table 'userConfig' ({key, value}). */
 function userConfig(s: MockState): Record<string, { value: unknown }> {
   const out: Record<string, { value: unknown }> = {};
-  for (const r of table<Record<string, unknown>>(s, 'userConfig')) out[String(r.key)] = { value: r.value };
+  // A few rows of the seed's, never written by users: read whole.
+  for (const r of s.db.table('userConfig').where()) out[String(r.key)] = { value: r.value };
   return out;
 }
 

@@ -3,7 +3,7 @@ import { key, LIMITS, text } from '../fieldRules.ts';
 import { isStoredPath } from '../fileStore.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import { CAMPUSES, CERTIFICATE_TREE, DOCUMENT_TYPES, MAJOR_TREE, TITLE_CATEGORIES } from '../seed/centre.ts';
-import { type MockState, table } from '../state.ts';
+import type { MockState } from '../state.ts';
 
 /**
  * The signed-in user's education and profession files ('educationFiles', 'professionFiles')
@@ -22,9 +22,18 @@ const nodeName = (tree: Row[], id: unknown): string => {
   return '';
 };
 
+const educationFiles = (s: MockState) => s.db.table<Row>('educationFiles');
+const professionFiles = (s: MockState) => s.db.table<Row>('professionFiles');
+
+/** The user's own entry of a file table named by a save's `id`. */
+function ownEntry(files: ReturnType<typeof educationFiles>, id: unknown, owner: string) {
+  const row = typeof id === 'string' || typeof id === 'number' ? files.get(id) : undefined;
+  return row && row.userId === owner ? row : undefined;
+}
+
 function educationOf(s: MockState, userId: string): Row[] {
-  return table<Row>(s, 'educationFiles')
-    .filter((e) => e.userId === userId)
+  return educationFiles(s)
+    .where({ userId })
     .map(({ userId: _u, fkMajorId, ...e }) => ({
       ...e,
       mjrId: fkMajorId ?? '',
@@ -33,8 +42,8 @@ function educationOf(s: MockState, userId: string): Row[] {
     }));
 }
 
-function professionOf(s: MockState, userId: string): Row[] {
-  return table<Row>(s, 'professionFiles').filter((p) => p.userId === userId);
+function professionOf(s: MockState, userId: string): readonly Readonly<Row>[] {
+  return professionFiles(s).where({ userId });
 }
 
 /** The one entry of a save's JSON list, or null when the text is no such list. */
@@ -70,8 +79,7 @@ function saveEducation(ctx: Ctx) {
   const owner = ctx.userId;
   if (!owner) return notLoggedIn();
   const entry = oneEntry(ctx.fields.listEducate);
-  const row =
-    entry && table<Row>(ctx.state, 'educationFiles').find((e) => e.id === entry.id && e.userId === owner);
+  const row = entry && ownEntry(educationFiles(ctx.state), entry.id, owner);
   if (!entry || !row) return fail(1015, '没有该档案');
   const texts = ['name', 'gradeYear', 'fkMajorId', 'graduationTime', 'documentNumber'].map((k) =>
     shortText(entry[k]),
@@ -82,7 +90,8 @@ function saveEducation(ctx: Ctx) {
   if (texts.includes(null) || campus === false || docType === false || picture === false)
     return fail(1015, '参数格式不正确');
   const [name, gradeYear, fkMajorId, graduationTime, documentNumber] = texts as string[];
-  Object.assign(row, {
+  educationFiles(ctx.state).put({
+    ...row,
     name,
     gradeYear,
     fkMajorId,
@@ -99,14 +108,13 @@ function saveProfession(ctx: Ctx) {
   const owner = ctx.userId;
   if (!owner) return notLoggedIn();
   const entry = oneEntry(ctx.fields.datas);
-  const row =
-    entry && table<Row>(ctx.state, 'professionFiles').find((p) => p.id === entry.id && p.userId === owner);
+  const row = entry && ownEntry(professionFiles(ctx.state), entry.id, owner);
   if (!entry || !row) return fail(1015, '没有该档案');
   const texts = ['name', 'type', 'grade', 'certificate'].map((k) => shortText(entry[k]));
   const picture = pictureOrNull(entry.img);
   if (texts.includes(null) || picture === false) return fail(1015, '参数格式不正确');
   const [name, type, grade, certificate] = texts as string[];
-  Object.assign(row, { name, type, grade, certificate, img: picture });
+  professionFiles(ctx.state).put({ ...row, name, type, grade, certificate, img: picture });
   return ok(true);
 }
 

@@ -3,11 +3,11 @@ import { isFriend } from '../chat/tables.ts';
 import { isCollected } from '../collectionRows.ts';
 import type { ApiModule } from '../context.ts';
 import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
+import { ownsFiles } from '../fileStore.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { type Filter, filtersOf, LIST_QUERY_FIELDS } from '../listQuery.ts';
 import { canSeePost, type PostRow, personArtical, postById, postTables, talkWithReplies } from '../posts.ts';
-import type { FileRow } from '../schema.ts';
-import { type MockState, nextId, table } from '../state.ts';
+import { type MockState, nextId } from '../state.ts';
 
 /**
  * The post area: the feed's paged list, one post, publishing, deleting, likes, comments and
@@ -49,9 +49,7 @@ const LIST_FIELDS = LIST_QUERY_FIELDS;
 function ownPictures(s: MockState, user: string, joined: string): string[] | null {
   const paths = joined ? joined.split(',') : [];
   if (paths.length > MAX_PICTURES) return null;
-  const files = table<FileRow>(s, 'files');
-  for (const p of paths) if (!files.some((f) => f.path === p && f.owner === user)) return null;
-  return paths;
+  return ownsFiles(s, user, paths) ? paths : null;
 }
 
 const posts: ApiModule = (api) => {

@@ -3,7 +3,6 @@
 import type { ApiModule } from '../context.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
-import { table } from '../state.ts';
 
 const push: ApiModule = (api) => {
   api.handle(
@@ -14,11 +13,7 @@ const push: ApiModule = (api) => {
       // A phone binds its client to the user signed in on it, never to another.
       if (alias !== ctx.userId) return fail(1015, '您没有权限');
       if (!cid) return fail(1015, '参数格式不正确');
-      const rows = table(ctx.state, 'pushAliases');
-      const old = rows.findIndex((r) => r.cid === cid);
-      const row = { cid, alias: ctx.userId, at: Date.now() };
-      if (old >= 0) rows[old] = row;
-      else rows.push(row);
+      ctx.state.db.table('pushAliases').put({ cid, alias: ctx.userId, at: Date.now() });
       return ok({ data: true });
     },
     { fields: { cid: text(LIMITS.key * 2), alias: key() } },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lastCode } from '../smsCodes.ts';
 import type { Session } from '../state.ts';
+import { plantRows } from '../store/plantRows.ts';
 import { testService } from '../testService.ts';
 
 const { server, client: service } = await testService();
@@ -75,9 +76,12 @@ describe('activation', () => {
 
 describe('activation of a member account', () => {
   it('makes the account of the member nobody holds, once, and links the member', async () => {
-    server.state().tables.members = [
-      { id: 'm77', fkZxdId: '10001', name: '李德明', userId: '', accountNumber: 'V880777' },
-    ];
+    plantRows(
+      server.store,
+      'members',
+      [{ id: 'm77', fkZxdId: '10001', name: '李德明', userId: '', accountNumber: 'V880777' }],
+      true,
+    );
     const c = client();
     await c(`${U}getCode4`, { phone: '13612345678' });
     const act = () =>
@@ -91,7 +95,7 @@ describe('activation of a member account', () => {
     expect(done.code).toBe(0);
     const user = done.data as { id: string; memberId: string; fkZxdId: string; name: string };
     expect([user.memberId, user.fkZxdId, user.name]).toEqual(['m77', '10001', '李德明']);
-    expect(server.state().tables.members![0]!.userId).toBe(user.id);
+    expect(server.store.rows('members')[0]!.userId).toBe(user.id);
     expect(await act()).toMatchObject({ code: 0, data: false });
     expect((await client()(`${U}login`, { accounts: 'V880777', password: 'pw123456' })).code).toBe(0);
   });
@@ -138,7 +142,7 @@ describe('referral look-up', () => {
     const c = client();
     expect((await c('/user/user/userRegisterRelation/query')).code).toBe(1);
     const sid = server.store.rows<Session>('sessions').find((s) => s.userId === '')!.id;
-    server.state().tables.userRegisterRelation = [{ sessionId: sid, saleCode: '556677' }];
+    plantRows(server.store, 'userRegisterRelation', [{ sessionId: sid, saleCode: '556677' }], true);
     expect(await c('/user/user/userRegisterRelation/query')).toMatchObject({
       code: 0,
       data: { saleCode: '556677' },

@@ -2,6 +2,7 @@ import { createPublicKey, verify } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { plantRows } from '../store/plantRows.ts';
 import { testService } from '../testService.ts';
 
 const { server } = await testService({ reset: false });
@@ -61,7 +62,7 @@ describe('session endpoints', () => {
     const empty = await ask();
     expect(Object.keys(empty)).toHaveLength(10);
     expect(Object.values(empty).every((l) => l.length === 0)).toBe(true);
-    server.state().tables.dishes = [{ id: 'z1', name: '李氏支系', creater: '10003', dishType: 6 }];
+    plantRows(server.store, 'dishes', [{ id: 'z1', name: '李氏支系', creater: '10003', dishType: 6 }], true);
     expect((await ask()).createdZxd).toEqual([{ id: 'z1', name: '李氏支系', dishType: 6 }]);
   });
 });
@@ -80,7 +81,7 @@ describe('version endpoint', () => {
       verify('sha256', pkg, { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(sig, 'base64'));
     expect(ok(info.signature)).toBe(true);
     expect(info.currentNumber).toBe('2.20');
-    server.state().tables.appVersion = [{ mode: 'badSignature' }];
+    plantRows(server.store, 'appVersion', [{ mode: 'badSignature' }], true);
     const bad = (await server.app.inject({ url: '/user/app/appVersion/getAPPInfo' })).json().data;
     expect(ok(bad.signature)).toBe(false);
     expect(bad.currentNumber).toBe('2.30');

@@ -67,7 +67,7 @@ describe('people look-ups', () => {
     expect((await bind('10002')).code).toBe(1015);
     const a = await bind('10001');
     expect([a.code, a.data]).toEqual([0, { data: true }]);
-    expect(server.state().tables.pushAliases).toEqual([
+    expect(server.store.rows('pushAliases')).toEqual([
       expect.objectContaining({ cid: 'cid-1', alias: '10001' }),
     ]);
   });
@@ -95,7 +95,7 @@ describe('the member match', () => {
       c.postAs(`${U}bindMembers`, { id: '', genId: '10004', memberId: 'ZH001', genealogyType: 7 }, as);
     expect((await bind('QVL_10001')).data).toBeNull();
     expect((await bind('QVL_10003')).data).toEqual({ genId: '10004', genType: 7, memberId: 'ZH001' });
-    expect(server.state().tables.users!.find((u) => u.id === '10003')).toMatchObject({
+    expect(server.store.rows('users').find((u) => u.id === '10003')).toMatchObject({
       memberId: 'ZH001',
       fkZxdId: '10004',
       dishType: 7,

@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ApiModule } from '../context.ts';
 import { ok } from '../http.ts';
-import { table } from '../state.ts';
 
 /**
  * The version check and a test update package. What the check offers is chosen by the
@@ -58,7 +57,8 @@ const version: ApiModule = (api) => {
   const read = { changes: false, fields: {} };
   api.handle(
     '/user/app/appVersion/getAPPInfo',
-    (ctx) => ok(versionAnswer(table<AppVersionRow>(ctx.state, 'appVersion')[0])),
+    // The first row only; the table is never written by users.
+    (ctx) => ok(versionAnswer(ctx.state.db.table<AppVersionRow>('appVersion').find())),
     read,
   );
   api.handle(

@@ -1,4 +1,4 @@
-import { newAccountNumber, takenAccountNumbers } from '../accountNumbers.ts';
+import { newAccountNumber } from '../accountNumbers.ts';
 import type { MemberFields, MemberRow, UserLineageFields } from '../schema.ts';
 import { table } from '../state.ts';
 import { defineSeed } from './index.ts';
@@ -367,8 +367,8 @@ defineSeed('default', (state) => {
   // Every member nobody holds has the account a relative made for him: random numbers, drawn once per
   // process, so a reset gives the same seed and no number can be guessed from this source.
   if (seededNumbers.size === 0) {
-    const taken = takenAccountNumbers(state);
-    for (const m of members) if (!m.userId) seededNumbers.set(m.id, newAccountNumber(state, taken));
+    const drawn = new Set<string>();
+    for (const m of members) if (!m.userId) seededNumbers.set(m.id, newAccountNumber(state, drawn));
   }
   for (const m of members) {
     const n = seededNumbers.get(m.id);

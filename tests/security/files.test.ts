@@ -39,7 +39,7 @@ describe('deleting files', () => {
     const a = await svc.client.call(DELETE, { cookie: svc.owner, fields: { path: own } });
     expect([a.code, a.data]).toEqual([0, true]);
     expect(await served(own)).toBe(404);
-    expect((svc.server.state().tables.files ?? []).some((f) => f.path === own)).toBe(false);
+    expect(svc.server.store.rows('files').some((f) => f.path === own)).toBe(false);
     expect((await svc.client.call(DELETE, { cookie: svc.owner, fields: { path: own } })).data).toBe(false);
   });
 });

@@ -34,7 +34,7 @@ export const peopleTables = {
     columns: {
       isShow: 'text',
       fkPersonBaseInfoId: 'text',
-      shownTo: { kind: 'text', of: (a) => (String(a.isShow) === '1' ? '*' : a.fkPersonBaseInfoId) },
+      shownTo: { kind: 'text', of: (a) => (a.isShow === 1 ? '*' : a.fkPersonBaseInfoId) },
     },
   },
   /** One rule per user. */
