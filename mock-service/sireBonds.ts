@@ -10,7 +10,7 @@ import { lineageCapacity } from './lineageCapacity.ts';
 import { type DishRowLike, isSpouse, lineageMembers, type MemberRowLike } from './lineageTree.ts';
 import { dishAdminOf } from './registerOffice.ts';
 import { type MockState, nextId, table } from './state.ts';
-import { changeUser, userById } from './users.ts';
+import { updateUser, userById } from './users.ts';
 
 /** Table 'sireBonds': one application, as the app reads it, and what only the service keeps. */
 export interface SireBondRow extends SireBondApplication, Record<string, unknown> {
@@ -191,7 +191,7 @@ export function linkLineage(s: MockState, bond: SireBondRow, at: MemberRowLike, 
     }
     if (!isSpouse(m)) m.generationname = words[Number(m.level) - 1] ?? m.generationname ?? '';
   }
-  changeUser(s, bond.applyUserId, (u) => ({ ...u, fkZxdId: register, dishType: Number(dish.dishType) }));
+  updateUser(s, bond.applyUserId, (u) => ({ ...u, fkZxdId: register, dishType: Number(dish.dishType) }));
   const joined = table<Record<string, unknown>>(s, 'dishMembers');
   if (!joined.some((d) => d.userId === bond.applyUserId && d.dishId === register))
     joined.push({

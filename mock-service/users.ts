@@ -47,7 +47,7 @@ export function userSeenBy(
   return out;
 }
 
-/** The users table; its rows are read frozen, and changed with `changeUser` or `put`. */
+/** The users table; its rows are read frozen, and changed with `updateUser` or `put`. */
 export function userTable(state: MockState) {
   return state.db.table<UserRow>('users');
 }
@@ -77,6 +77,15 @@ export function usersByAccount(state: MockState, typed: string): Readonly<UserRo
   return [...byNumber, ...t.where({ phone: typed }).filter((u) => !seen.has(String(u.id)))];
 }
 
+/** The users in a lineage (`fkZxdId`) or applying to join it (`joinFkZxdId`). */
+export function usersOfLineage(
+  state: MockState,
+  field: 'fkZxdId' | 'joinFkZxdId',
+  lineage: string,
+): Readonly<UserRow>[] {
+  return lineage ? userTable(state).where({ [field]: lineage }) : [];
+}
+
 /** The user whose account number or phone is `accounts`. */
 export function userByAccount(state: MockState, accounts: string): Readonly<UserRow> | undefined {
   if (!accounts) return undefined;
@@ -85,10 +94,10 @@ export function userByAccount(state: MockState, accounts: string): Readonly<User
 }
 
 /**
- * Writes what `change` makes of the user's row, read and written in one step; answers the row
- * as written, or undefined when there is no such user.
+ * Writes what `change` makes of the user's row, read and written in one step (undefined from
+ * `change` leaves it); answers the row as written, or undefined when there is no such user.
  */
-export function changeUser(
+export function updateUser(
   state: MockState,
   id: string,
   change: (row: Readonly<UserRow>) => UserRow | undefined,

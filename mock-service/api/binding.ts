@@ -3,7 +3,7 @@ import { key } from '../fieldRules.ts';
 import { type Ctx, notLoggedIn, ok } from '../http.ts';
 import { type DishRowLike, type MemberRowLike, noUser } from '../lineageTree.ts';
 import { type MockState, table } from '../state.ts';
-import { changeUser, type UserRow, userById } from '../users.ts';
+import { type UserRow, updateUser, userById } from '../users.ts';
 
 /**
  * Binding the signed-in account to a lineage member by the lineage's number and the member's
@@ -35,7 +35,7 @@ function bind(s: MockState, user: Readonly<UserRow>, member: MemberRowLike) {
   const genId = String(member.fkZxdId ?? '');
   const genType = lineageKind(s, genId);
   member.userId = user.id;
-  changeUser(s, user.id, (u) => ({ ...u, memberId: member.id, fkZxdId: genId, dishType: genType }));
+  updateUser(s, user.id, (u) => ({ ...u, memberId: member.id, fkZxdId: genId, dishType: genType }));
   return { genId, genType, memberId: member.id };
 }
 

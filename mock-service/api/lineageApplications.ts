@@ -15,7 +15,7 @@ import {
 import { send } from '../outboxLog.ts';
 import type { DishMemberRow } from '../schema.ts';
 import { type MockState, nextId, table } from '../state.ts';
-import { changeUser, type UserRow, userById } from '../users.ts';
+import { type UserRow, updateUser, userById } from '../users.ts';
 
 /**
  * What the lineage QR codes and the applications page reach: joining a lineage by its QR
@@ -82,7 +82,7 @@ function applyToJoin(s: MockState, me: Readonly<Applicant>, lineageId: string): 
   const isOwnLineage = Boolean(creator) && lineageMembers(members(s), lineageId).length > 0;
   if (!isOwnLineage || lineageId === me.id || holdsLineage(me)) return ok('0');
   const at = Date.now();
-  changeUser(s, me.id, (u) => ({ ...u, joinFkZxdId: lineageId, joinIsDishPass: 0, joinCreateDate: at }));
+  updateUser(s, me.id, (u) => ({ ...u, joinFkZxdId: lineageId, joinIsDishPass: 0, joinCreateDate: at }));
   return ok('1');
 }
 
@@ -100,7 +100,7 @@ function joinRegister(s: MockState, me: Readonly<Applicant>, dishId: string, kin
       role: 'joined',
       joinDate: new Date().toISOString(),
     });
-  changeUser(s, me.id, (u) => ({ ...u, dishType: kind, ...(kind === 6 ? { fkZxdId: dishId } : {}) }));
+  updateUser(s, me.id, (u) => ({ ...u, dishType: kind, ...(kind === 6 ? { fkZxdId: dishId } : {}) }));
   return ok(true);
 }
 
@@ -219,7 +219,7 @@ const lineageApplications: ApiModule = (api) => {
       if (!owner || owner.id === me.id || !code || String(owner.saleCode ?? '') !== code)
         return fail(1, '推荐码不正确');
       if (me.adviserId) return ok(false);
-      changeUser(ctx.state, me.id, (u) => ({ ...u, adviserId: owner.id }));
+      updateUser(ctx.state, me.id, (u) => ({ ...u, adviserId: owner.id }));
       return ok(true);
     },
     { fields: { id: key(), pId: key(), type: key() } },
@@ -250,7 +250,7 @@ const lineageApplications: ApiModule = (api) => {
       if (!u || u.joinFkZxdId !== ctx.userId || decided(u)) return ok(false);
       if (status === 1 && holdsLineage(u)) return ok(false);
       const lineage = status === 1 ? { fkZxdId: ctx.userId, dishType: 7 } : {};
-      changeUser(ctx.state, u.id, (r) => ({ ...r, ...lineage, joinIsDishPass: status }));
+      updateUser(ctx.state, u.id, (r) => ({ ...r, ...lineage, joinIsDishPass: status }));
       return ok(true);
     },
     { fields: { userId: key(), status: oneOf([1, 2]) } },

@@ -3,7 +3,7 @@ import { key } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { type DishRowLike, type MemberRowLike, noUser, ownsLineage } from '../lineageTree.ts';
 import { type MockState, table } from '../state.ts';
-import { changeUser, type UserRow, userById, userTable } from '../users.ts';
+import { type UserRow, updateUser, userById, usersOfLineage, userTable } from '../users.ts';
 
 /**
  * A user's place in a lineage: leaving it, deleting one's own, and the lineage owner's view of
@@ -30,7 +30,7 @@ const place: ApiModule = (api) => {
       if (!ctx.userId) return notLoggedIn();
       const lineage = ctx.fields.fkZxdId ?? '';
       if (!ownsLineage(dishes(ctx.state), ctx.userId, lineage)) return fail(1015, '您没有权限');
-      return ok(userTable(ctx.state).where({ fkZxdId: lineage }).map(listedUser));
+      return ok(usersOfLineage(ctx.state, 'fkZxdId', lineage).map(listedUser));
     },
     { changes: false, fields: { fkZxdId: key() } },
   );
@@ -44,7 +44,7 @@ const place: ApiModule = (api) => {
       const target = userById(ctx.state, ctx.fields.userId);
       if (!target || target.id === me || String(target.fkZxdId ?? '') !== me) return fail(1015, '您没有权限');
       if (!noUser(target.memberId)) return ok(false);
-      changeUser(ctx.state, target.id, leaveLineage);
+      updateUser(ctx.state, target.id, leaveLineage);
       return ok(true);
     },
     { fields: { userId: key() } },
@@ -61,7 +61,7 @@ const place: ApiModule = (api) => {
       const lineage = String(me.fkZxdId ?? '');
       if (!lineage || lineage === '-1') return fail(1, '您没有加入世系');
       if (lineage === me.id) return fail(1, '不能退出自己创建的世系');
-      changeUser(ctx.state, me.id, leaveLineage);
+      updateUser(ctx.state, me.id, leaveLineage);
       ctx.state.tables.dishMembers = table<Record<string, unknown>>(ctx.state, 'dishMembers').filter(
         (r) => !(String(r.userId) === me.id && String(r.dishId) === lineage),
       );

@@ -9,7 +9,7 @@ import { key, text } from '../fieldRules.ts';
 import { type Ctx, notLoggedIn, ok } from '../http.ts';
 import { type DishRowLike, type MemberRowLike, noUser } from '../lineageTree.ts';
 import { type MockState, table } from '../state.ts';
-import { changeUser, userById } from '../users.ts';
+import { updateUser, userById } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
 const OWN_LINEAGE_KIND = 7;
@@ -66,7 +66,7 @@ const memberMatch: ApiModule = (api) => {
       if (!m || !user || (f.id && f.id !== ctx.userId) || !noUser(user.memberId)) return ok(null);
       const lineage = lineageOf(ctx.state, String(m.fkZxdId));
       m.userId = ctx.userId;
-      changeUser(ctx.state, user.id, (u) => ({
+      updateUser(ctx.state, user.id, (u) => ({
         ...u,
         memberId: m.id,
         fkZxdId: m.fkZxdId,

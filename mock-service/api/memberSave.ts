@@ -11,7 +11,7 @@ import {
   ownsLineage,
 } from '../lineageTree.ts';
 import { type MockState, nextId, table } from '../state.ts';
-import { changeUser } from '../users.ts';
+import { updateUser } from '../users.ts';
 import { MEMBER_RULES } from './memberRecord.ts';
 
 /**
@@ -119,7 +119,7 @@ const memberSave: ApiModule = (api) => {
 
       // The first person of one's own lineage makes that lineage the user's current one.
       if (lineage === ctx.userId) {
-        changeUser(s, ctx.userId, (u) =>
+        updateUser(s, ctx.userId, (u) =>
           String(u.fkZxdId ?? '') !== lineage ? { ...u, fkZxdId: lineage, dishType: 7 } : undefined,
         );
       }

@@ -5,7 +5,7 @@ import type { ApiModule } from '../context.ts';
 import { key, LIMITS, oneOf, type Rules, text } from '../fieldRules.ts';
 import { isStoredPath, readPicture, savePicture } from '../fileStore.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import { changeUser, publicUser, type UserRow, userById } from '../users.ts';
+import { publicUser, type UserRow, updateUser, userById } from '../users.ts';
 import { setProfileSave } from './registration.ts';
 
 /**
@@ -67,7 +67,7 @@ function saveProfile(ctx: Ctx) {
     if (f[field] !== undefined) changes[column] = f[field];
   // The gender travels as a code: 1 for "男", anything else for "女".
   if (f.sex !== undefined && f.sex !== '') changes.sex = f.sex === '1' ? '男' : '女';
-  return ok(publicUser(changeUser(ctx.state, row.id, (r) => ({ ...r, ...changes })) ?? row));
+  return ok(publicUser(updateUser(ctx.state, row.id, (r) => ({ ...r, ...changes })) ?? row));
 }
 
 /** The referral link of a user: the site's share address and Base64 of {personId, code}. */

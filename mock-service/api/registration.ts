@@ -7,7 +7,7 @@ import { passwordFields } from '../passwords.ts';
 import { changeSessionData, endSessionsOf, sessionById } from '../sessions.ts';
 import { codeIsRight, issueCode, MOBILE, maySend, type SmsPurpose, TOO_OFTEN, useCode } from '../smsCodes.ts';
 import { type MockState, nextId, type Session } from '../state.ts';
-import { changeUser, publicUser, type UserRow, userById, userSeenBy, userTable } from '../users.ts';
+import { publicUser, type UserRow, updateUser, userById, userSeenBy, userTable } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
 const RESET_CONFIRMED = 'resetConfirmed';
@@ -161,7 +161,7 @@ function virtualAccount(
       taken: !row.virtual,
       takeOver(phone, hashed) {
         const now = Date.now();
-        const changed = changeUser(state, row.id, (r) => ({
+        const changed = updateUser(state, row.id, (r) => ({
           ...r,
           phone,
           virtual: false,
@@ -320,7 +320,7 @@ const registration: ApiModule = (api, server) => {
       const still = sessionById(ctx.state, session.id)?.data[RESET_CONFIRMED];
       if (JSON.stringify(still) !== JSON.stringify(confirmed)) return fail(1, '请先验证手机', false);
       forgetConfirmation(ctx.state, session.id);
-      changeUser(ctx.state, row.id, (r) => ({ ...r, ...hashed }));
+      updateUser(ctx.state, row.id, (r) => ({ ...r, ...hashed }));
       endSessionsOf(ctx.state, String(row.id), session.id);
       // The chat tokens go too, and the chat links they opened are told they were kicked out.
       revokeChatTokens(ctx.state, String(row.id));
