@@ -1,6 +1,7 @@
 /**
  * The service's limits in one record per state: how long an idle session lives, how often SMS
- * codes may be sent and tried, when log-ins are held back. Test controls may shorten them; a
+ * codes may be sent and tried, when log-ins are held back, how often users are looked up by
+ * phone, how long a chat link may wait to log in. Test controls may shorten them; a
  * reset brings the defaults back.
  */
 export interface ServicePolicy {
@@ -46,6 +47,13 @@ export interface ServicePolicy {
   chatFramesPerSecond: number;
   /** Seconds in a row with refused frames after which the link is closed. */
   chatFloodSeconds: number;
+  /** How long a chat link may stay open without logging in. */
+  chatLoginWithinMs: number;
+  /** Chat links not yet logged in that one client address may hold open at once. */
+  chatPendingLinksPerClient: number;
+  /** Look-ups of other users by phone or account number per account and per client address within `lookUpWindowMs`. */
+  lookUpsPerWindow: number;
+  lookUpWindowMs: number;
 }
 
 const MINUTE = 60_000;
@@ -73,6 +81,10 @@ export const DEFAULT_POLICY: Readonly<ServicePolicy> = Object.freeze({
   uploadBytesPerUser: 100 * 1024 * 1024,
   chatFramesPerSecond: 100,
   chatFloodSeconds: 3,
+  chatLoginWithinMs: 10_000,
+  chatPendingLinksPerClient: 20,
+  lookUpsPerWindow: 100,
+  lookUpWindowMs: 60 * MINUTE,
 });
 
 /** A copy of the policy with the numbers of `change` that name a known limit. */

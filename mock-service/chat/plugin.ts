@@ -27,7 +27,7 @@ export function registerChatService(server: MockServer, testMode: boolean): Chat
         if (isCrossSite(req.headers, `${req.protocol}://${req.host}`)) return reply.code(403).send('');
       },
     },
-    (socket, req) => chat.attach(socket, `${req.protocol}://${req.headers.host ?? 'localhost'}`),
+    (socket, req) => chat.attach(socket, `${req.protocol}://${req.headers.host ?? 'localhost'}`, req.ip),
   );
   // A reset starts a test afresh: no links, and log-ins taken again.
   server.onReset(() => {

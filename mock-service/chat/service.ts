@@ -41,6 +41,10 @@ interface ChatLink {
   tokenHash: string;
   /** Scheme and host the client reached the service under. */
   origin: string;
+  /** The client's address, for the links it may hold open without logging in. */
+  address: string;
+  /** Whether a log-in went through on this link (it stays true once another one took over). */
+  loggedIn: boolean;
   since: number;
 }
 
@@ -77,16 +81,38 @@ export class ChatService {
     return this.server.state();
   }
 
-  attach(socket: WebSocket, origin: string): void {
+  /**
+   * Takes a new link. One that has not logged in within the policy's time is closed, and an
+   * address holds only so many such links at once: a client cannot keep links open for nothing.
+   */
+  attach(socket: WebSocket, origin: string, address: string): void {
+    const policy = this.state.policy;
+    let waiting = 0;
+    for (const l of this.links) if (!l.loggedIn && l.address === address) waiting++;
+    if (waiting >= policy.chatPendingLinksPerClient) {
+      shut(socket, 'too many links');
+      return;
+    }
     const link: ChatLink = {
       socket,
       account: null,
       deviceId: null,
       tokenHash: '',
       origin,
+      address,
+      loggedIn: false,
       since: Date.now(),
     };
     this.links.add(link);
+    const late = setTimeout(() => {
+      if (link.loggedIn) return;
+      this.links.delete(link);
+      shut(socket, 'no log-in');
+    }, policy.chatLoginWithinMs);
+    const gone = () => {
+      clearTimeout(late);
+      this.links.delete(link);
+    };
     const budget = new FrameBudget(() => ({
       perSecond: this.state.policy.chatFramesPerSecond,
       floodSeconds: this.state.policy.chatFloodSeconds,
@@ -105,8 +131,8 @@ export class ChatService {
       if (verdict === 'take') void this.onFrame(link, frame);
       else if (frame.t === 'req') this.send(link, { t: 'res', id: frame.id, ok: false, error: TOO_MANY });
     });
-    socket.on('close', () => this.links.delete(link));
-    socket.on('error', () => this.links.delete(link));
+    socket.on('close', gone);
+    socket.on('error', gone);
   }
 
   /** The logged-in link of an account. */
@@ -293,6 +319,7 @@ export class ChatService {
       old.socket.close();
     }
     link.account = a.account;
+    link.loggedIn = true;
     link.tokenHash = chatTokenHash(a.token);
     note(st, { ...entry, outcome: 'ok' });
     this.send(link, { t: 'res', id, ok: true, result: { account: a.account } });
@@ -351,6 +378,12 @@ type LoginArgs = OpArgs<'login'>;
 
 /** Seqs acknowledged in one statement at most (an ack may name every item of a long offline push). */
 const ACK_CHUNK = 500;
+
+/** Closes a link the service will not keep; a peer that does not answer the close is cut a second later. */
+function shut(socket: WebSocket, reason: string): void {
+  socket.close(1008, reason);
+  setTimeout(() => socket.terminate(), 1000).unref();
+}
 
 /** The items of an account's inbox its device acknowledged are dropped. */
 function dropAcknowledged(state: MockState, account: string, seqs: readonly number[]): void {
