@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { setOutboxPrinter } from './outboxLog.ts';
 import { demoAccounts } from './seed/demoAccounts.ts';
 import { buildServer } from './server.ts';
+import { setSmsGateway, terminalGateway } from './smsGateway.ts';
 import { refuseToStart } from './startFailure.ts';
 
 function arg(name: string): string | undefined {
@@ -13,7 +13,7 @@ function arg(name: string): string | undefined {
 
 const testMode = process.argv.includes('--test');
 const port = Number(arg('port') ?? process.env.PORT ?? 5173);
-const host = arg('host') ?? '127.0.0.1';
+const host = arg('host') ?? process.env.HOST ?? '127.0.0.1';
 
 // The data folder: `--data DIR` or ORLA_DATA; the checkout's .data/ by default. A test service
 // without one runs on a fresh folder of its own, gone when it stops.
@@ -32,6 +32,7 @@ const server = await buildServer({
   // --memory keeps the database in memory: nothing is kept across a stop.
   dataDir: process.argv.includes('--memory') ? null : dataDir,
   resetData: process.argv.includes('--reset'),
+  host,
 }).catch((err: unknown) => refuseToStart(err));
 // A stop asked for (Ctrl-C, a kill) closes the store first, so what was answered stays answered.
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
@@ -45,8 +46,8 @@ const actual = typeof bound === 'object' && bound ? bound.port : port;
 console.log(`Orlavine mock service${testMode ? ' (test mode)' : ''}: http://localhost:${actual}/`);
 if (!testMode) console.log(`Data folder: ${dataDir}`);
 if (!testMode) {
-  // No SMS leaves this machine: the codes a user would receive are printed here.
-  setOutboxPrinter((e) => console.log(`SMS to ${e.to}: ${JSON.stringify(e.body)}`));
+  // No SMS leaves this machine: the gateway prints every text a user would receive here.
+  setSmsGateway(terminalGateway());
   console.log('Demo accounts (account number or phone, password):');
   for (const a of demoAccounts)
     console.log(

@@ -1,8 +1,11 @@
 /**
- * Recent events by key (code sends, failed log-ins) for the service's limits. They are kept by
+ * Recent events by key (code sends, failed log-ins, look-ups of users) for the service's limits. They are kept by
  * the store, so a reset clears them, and the test controls can read and clear them.
  */
 import type { MockState } from './state.ts';
+
+/** What a client reads when a limit refuses it (codes, log-ins, look-ups). */
+export const TOO_OFTEN = '操作过于频繁，请稍后再试';
 
 interface EventRow extends Record<string, unknown> {
   key: string;
@@ -14,12 +17,22 @@ const events = (state: MockState) => state.db.table<EventRow>('rateEvents');
 /** Times of the key's events within the last `windowMs`, oldest first; older ones are forgotten. */
 export function recentEvents(state: MockState, key: string, windowMs: number, now = Date.now()): number[] {
   const since = now - windowMs;
-  const times = events(state)
-    .values('at', { key }, { order: [['at', 'asc']] })
+  forgetOlder(state, key, since);
+  return events(state)
+    .values('at', { key, at: { gt: since } }, { order: [['at', 'asc']] })
     .map(Number);
-  if (times.length && times[0]! <= since)
+}
+
+/** How many events the key had within the last `windowMs`. */
+export function recentCount(state: MockState, key: string, windowMs: number, now = Date.now()): number {
+  const since = now - windowMs;
+  forgetOlder(state, key, since);
+  return events(state).count({ key, at: { gt: since } });
+}
+
+function forgetOlder(state: MockState, key: string, since: number): void {
+  if (events(state).exists({ key, at: { lte: since } }))
     state.db.bestEffort(() => void events(state).deleteWhere({ key, at: { lte: since } }));
-  return times.filter((t) => t > since);
 }
 
 export function recordEvent(state: MockState, key: string, now = Date.now()): void {

@@ -14,7 +14,7 @@ import Fastify, {
 } from 'fastify';
 import { MAX_FRAME_BYTES, registerChatService } from './chat/plugin.ts';
 import { isCrossSite } from './crossSite.ts';
-import { registerDevicePaths } from './devicePaths.ts';
+import { isOwnAddress, registerDevicePaths } from './devicePaths.ts';
 import { FaultTable } from './faults.ts';
 import { applyRules, refusalText } from './fieldRules.ts';
 import {
@@ -28,6 +28,7 @@ import {
 } from './http.ts';
 import './seed/all.ts';
 import type { ApiModule, MockServer } from './context.ts';
+import { setDeviceList } from './phoneInbox.ts';
 import { apiOriginOf, COMMON_HEADERS, contentSecurityPolicy } from './securityHeaders.ts';
 import { createSession, endSession, findSession } from './sessions.ts';
 import type { Session } from './state.ts';
@@ -57,6 +58,11 @@ export interface ServerOptions {
   dataDir?: string | null;
   /** Puts the seed back whatever the data folder holds. */
   resetData?: boolean;
+  /**
+   * The address the service listens on (this machine's own by default). Bound to another, it is
+   * reachable from other machines, and the device's SMS list answers nothing.
+   */
+  host?: string;
 }
 
 async function loadApiModules(): Promise<ApiModule[]> {
@@ -99,6 +105,8 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     reset: opts.resetData,
   });
   let state = store.state;
+  const deviceList = isOwnAddress(opts.host ?? '127.0.0.1');
+  setDeviceList(state, deviceList);
   const faults = new FaultTable();
   const afterReset: (() => void)[] = [];
   const server: MockServer = {
@@ -106,6 +114,7 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     state: () => state,
     reset(seed) {
       state = store.reset(seed ?? state.seedName);
+      setDeviceList(state, deviceList);
       faults.clear();
       for (const fn of afterReset) fn();
     },

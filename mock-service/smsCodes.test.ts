@@ -15,6 +15,7 @@ const ask = (over: Partial<CodeRequest> = {}): CodeRequest => ({
   purpose: 'reset',
   sessionId: 's1',
   client: '10.0.0.1',
+  reader: null,
   ...over,
 });
 const MINUTE = 60_000;
@@ -41,11 +42,11 @@ describe('SMS codes', () => {
     const st = emptyState('t');
     const { code } = issueCode(st, ask(), 0)!;
     const match = { purpose: 'reset' as const, sessionId: 's1' };
-    const before = JSON.stringify(st.tables.pendingCodes);
+    const before = JSON.stringify(st.db.table('pendingCodes').where({ sessionId: 's1' }));
     expect([codeIsRight(st, match, code, 1), codeIsRight(st, match, 'x', 1)]).toEqual([true, false]);
     expect(codeIsRight(st, match, code, CODE_VALID_MS + 1)).toBe(false);
     expect(codeIsRight(st, { ...match, sessionId: undefined }, code, 1)).toBe(false);
-    expect(JSON.stringify(st.tables.pendingCodes)).toBe(before);
+    expect(JSON.stringify(st.db.table('pendingCodes').where({ sessionId: 's1' }))).toBe(before);
     expect(useCode(st, match, code, 1).ok).toBe(true);
     expect(codeIsRight(st, match, code, 1)).toBe(false);
   });

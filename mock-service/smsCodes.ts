@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
-import { send } from './outboxLog.ts';
-import { codeText, keepForSession } from './phoneInbox.ts';
+import type { SmsReader } from './phoneInbox.ts';
 import { recentEvents, recordEvent } from './rateLimits.ts';
+import { sendSms } from './smsGateway.ts';
+import { codeText } from './smsTexts.ts';
 import type { MockState } from './state.ts';
 
 /** Why a code was sent; a code serves only the step it was sent for. */
@@ -22,8 +23,7 @@ export const CODE_VALID_MS = 10 * 60 * 1000;
 /** The mobile-number rule of the service. */
 export const MOBILE = /^1[3-9]\d{9}$/;
 
-/** What a client reads when it asks for codes too often. */
-export const TOO_OFTEN = '操作过于频繁，请稍后再试';
+export { TOO_OFTEN } from './rateLimits.ts';
 
 const pending = (state: MockState) => state.db.table<PendingCode>('pendingCodes');
 
@@ -33,6 +33,8 @@ export interface CodeRequest {
   sessionId: string;
   /** The client's address, for the per-client limit. */
   client: string;
+  /** The device list that may show the code besides the number's phone (`codeReader`), if any. */
+  reader: SmsReader | null;
 }
 
 const numberKey = (phone: string) => `sms:number:${phone}`;
@@ -73,8 +75,12 @@ export function issueCode(state: MockState, req: CodeRequest, now = Date.now()):
   };
   pending(state).insert(entry);
   state.db.table('smsLast').put({ phone: req.phone, code });
-  send(state, { kind: 'sms', to: req.phone, body: { purpose: req.purpose, code }, at: now });
-  keepForSession(state, req.sessionId, { to: req.phone, text: codeText(code), at: now });
+  sendSms(
+    state,
+    { to: req.phone, text: codeText(code), body: { purpose: req.purpose, code } },
+    req.reader,
+    now,
+  );
   return entry;
 }
 

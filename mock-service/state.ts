@@ -19,6 +19,8 @@ export interface OutboxEntry {
   kind: 'sms' | 'share' | 'notice' | 'im';
   to: string;
   body: Record<string, unknown>;
+  /** The words of a text, as the gateway sent them. */
+  text?: string;
   at: number;
 }
 

@@ -12,8 +12,9 @@ import {
   ONE_MEMBER_PER_LINEAGE,
   ownsLineage,
 } from '../lineageTree.ts';
-import { send } from '../outboxLog.ts';
 import type { DishMemberRow } from '../schema.ts';
+import { sendSms } from '../smsGateway.ts';
+import { noticeText } from '../smsTexts.ts';
 import { type MockState, nextId, table } from '../state.ts';
 import { type UserRow, updateUser, userById } from '../users.ts';
 
@@ -314,7 +315,8 @@ const lineageApplications: ApiModule = (api) => {
       const { phone = '', code = '', name = '' } = ctx.fields;
       if (!['13', '18', '19'].includes(code)) return fail(1, '没有该模板');
       if (!phone || !mayNotify(ctx.state, ctx.userId, code, phone, name)) return fail(1015, '您没有权限');
-      send(ctx.state, { kind: 'sms', to: phone, body: { code, name }, at: Date.now() });
+      // Another person's phone: the text reaches the terminal, never a device's list.
+      sendSms(ctx.state, { to: phone, text: noticeText(code, name), body: { code, name } }, null);
       return ok(true);
     },
     { fields: { phone: text(20), code: oneOf(['13', '18', '19']), name: text(LIMITS.name) } },

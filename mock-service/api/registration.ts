@@ -2,8 +2,11 @@ import { revokeChatTokens } from '../chatTokens.ts';
 import type { ApiModule } from '../context.ts';
 import { key, LIMITS, type Rules, text } from '../fieldRules.ts';
 import { type Ctx, fail, type Handler, ok } from '../http.ts';
+import { forgetSignIns } from '../knownSignIns.ts';
 import { type MemberRowLike, noUser } from '../lineageTree.ts';
+import { takeLookUp } from '../lookUpLimit.ts';
 import { passwordFields } from '../passwords.ts';
+import { readerFor } from '../phoneInbox.ts';
 import { changeSessionData, endSessionsOf, sessionById } from '../sessions.ts';
 import { codeIsRight, issueCode, MOBILE, maySend, type SmsPurpose, TOO_OFTEN, useCode } from '../smsCodes.ts';
 import { type MockState, nextId, type Session } from '../state.ts';
@@ -63,13 +66,19 @@ function userByPhone(state: MockState, phone: string): Readonly<UserRow> | undef
     : undefined;
 }
 
-function sendCode(ctx: Ctx, phone: string, purpose: SmsPurpose) {
+/** Sends a code to `phone`, the number of `account` if it has one (which decides who else may read it). */
+function sendCode(ctx: Ctx, phone: string, purpose: SmsPurpose, account?: UserRow) {
   const client = ctx.clientAddress;
   // A refused send needs no session; a sent code is bound to one.
   if (!maySend(ctx.state, { phone, client })) return fail(1, TOO_OFTEN);
-  const sent = issueCode(ctx.state, { phone, purpose, sessionId: clientSession(ctx).id, client });
+  const sessionId = clientSession(ctx).id;
+  const reader = readerFor(ctx, account);
+  const sent = issueCode(ctx.state, { phone, purpose, sessionId, client, reader });
   return sent ? ok(true, { message: '短信验证码已发送' }) : fail(1, TOO_OFTEN);
 }
+
+/** Whether this client may ask now whether a number or account number has an account. */
+const mayLookUp = (ctx: Ctx) => takeLookUp(ctx.state, { userId: ctx.userId, address: ctx.clientAddress });
 
 /** A new account's number must be a valid mobile number that has no account yet: the refusal, or null. */
 function newNumberRefusal(state: MockState, phone: string) {
@@ -78,9 +87,10 @@ function newNumberRefusal(state: MockState, phone: string) {
   return null;
 }
 
-/** A code for registration or activation. */
+/** A code for registration or activation: the number has no account, so the asking device may read it. */
 function codeForNewNumber(ctx: Ctx, purpose: SmsPurpose) {
   const phone = (ctx.fields.phone ?? '').trim();
+  if (MOBILE.test(phone) && !mayLookUp(ctx)) return fail(1, TOO_OFTEN);
   return newNumberRefusal(ctx.state, phone) ?? sendCode(ctx, phone, purpose);
 }
 
@@ -254,13 +264,14 @@ const registration: ApiModule = (api, server) => {
     `${BASE}getCode2`,
     (ctx) => {
       const typed = (ctx.fields.phone ?? '').trim();
+      if (!mayLookUp(ctx)) return fail(1, TOO_OFTEN);
       const row =
         userByPhone(ctx.state, typed) ??
         userTable(ctx.state)
           .where({ serviceNumber: typed })
           .find((u) => !u.virtual && u.phone);
       if (!row?.phone) return fail(1, '该手机号未注册');
-      return sendCode(ctx, row.phone, 'reset');
+      return sendCode(ctx, row.phone, 'reset', row);
     },
     { fields: { phone: text(LIMITS.key, '手机号') } },
   );
@@ -292,10 +303,13 @@ const registration: ApiModule = (api, server) => {
     `${BASE}getInfoByPhone`,
     (ctx) => {
       const phone = (ctx.fields.phone ?? '').trim();
+      const confirmed = ctx.session?.data[RESET_CONFIRMED] as ResetConfirmed | undefined;
+      const proved = !ctx.userId && confirmed?.phone === phone;
+      // Only the number this client just proved is looked up without counting.
+      if (!proved && !mayLookUp(ctx)) return fail(1, TOO_OFTEN);
       const row = userByPhone(ctx.state, phone);
       if (ctx.userId) return ok(row ? userSeenBy(row, ctx.userId) : null);
-      const confirmed = ctx.session?.data[RESET_CONFIRMED] as ResetConfirmed | undefined;
-      if (!row || !confirmed || confirmed.phone !== phone) return ok(null);
+      if (!row || !proved) return ok(null);
       return ok({ id: row.id });
     },
     { changes: false, fields: PHONE_FIELD },
@@ -322,6 +336,8 @@ const registration: ApiModule = (api, server) => {
       forgetConfirmation(ctx.state, session.id);
       updateUser(ctx.state, row.id, (r) => ({ ...r, ...hashed }));
       endSessionsOf(ctx.state, String(row.id), session.id);
+      // Devices that signed in before are no longer trusted with the account's codes.
+      forgetSignIns(ctx.state, String(row.id));
       // The chat tokens go too, and the chat links they opened are told they were kicked out.
       revokeChatTokens(ctx.state, String(row.id));
       server.chat?.endLinksOf(String(row.id), { kick: true });

@@ -2,15 +2,15 @@ import { issueChatToken, sessionTokenHash } from '../chatTokens.ts';
 import type { ApiModule } from '../context.ts';
 import { key, text } from '../fieldRules.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
+import { loginOrigin, signedInFrom } from '../knownSignIns.ts';
 import { loginHeld, noteLoginFailure, noteLoginSuccess, sessionsExhausted } from '../loginLocks.ts';
 import { passwordMatches } from '../passwords.ts';
+import { TOO_OFTEN } from '../rateLimits.ts';
 import { publicUser, userByAccount, userById, userSeenBy } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
 /** One answer for a wrong password, an unknown account and a held-back one alike. */
 const REFUSED = '用户名或密码错误';
-/** A client address that made as many sessions as it may for now. */
-const TOO_OFTEN = '操作过于频繁，请稍后再试';
 const LOGIN_FIELDS = {
   accounts: text(64, '账号'),
   password: text(128, '密码'),
@@ -29,13 +29,16 @@ const session: ApiModule = (api, server) => {
       const account = row ? String(row.id) : typed;
       const address = ctx.clientAddress;
       if (sessionsExhausted(st, address)) return fail(1, TOO_OFTEN);
-      if (loginHeld(st, account, address)) return fail(1, REFUSED);
+      // The owner's own phone (its device cookie) is held back only by its own failures.
+      const origin = loginOrigin(st, ctx.req, row ? String(row.id) : undefined, address);
+      if (loginHeld(st, account, origin)) return fail(1, REFUSED);
       if (!(await passwordMatches(row, ctx.fields.password ?? '')) || !row) {
-        noteLoginFailure(st, account, address);
+        noteLoginFailure(st, account, origin);
         return fail(1, REFUSED);
       }
-      noteLoginSuccess(st, account, address);
+      noteLoginSuccess(st, account, origin);
       const s = ctx.signIn(String(row.id));
+      signedInFrom(st, ctx.req, ctx.reply, String(row.id), address);
       // The chat token travels beside the user record, never inside it.
       return ok(publicUser(row), { token: issueChatToken(st, s) });
     },

@@ -1,4 +1,7 @@
-/** The service's own tables: sessions, counters, the outbox, SMS codes and the limits' events. */
+/**
+ * The service's own tables: sessions, counters, the outbox, SMS codes, the devices' texts, known
+ * sign-ins and the limits' events.
+ */
 import type { TableSpec } from '../tableSpec.ts';
 
 export const platformTables = {
@@ -15,8 +18,30 @@ export const platformTables = {
     columns: { sessionId: 'text', sentAt: 'num' },
     indexes: [['sessionId', 'purpose']],
   },
-  /** Texts kept for the device whose request sent them. */
-  phoneSms: { key: ['id'], columns: { id: 'num', sessionId: 'text' } },
-  /** Times of counted events (code sends, failed log-ins) by key. */
+  /**
+   * Texts kept for a device's message list: for the session whose request asked for them, or for
+   * a device known by its cookie (`holder` names either).
+   */
+  phoneSms: {
+    key: ['id'],
+    columns: {
+      id: 'num',
+      sessionId: 'text',
+      holder: { kind: 'text', of: (r) => (r.deviceId ? `device:${r.deviceId}` : `session:${r.sessionId}`) },
+    },
+    indexes: [['holder', 'id']],
+  },
+  /** Keys the service signs with (the device cookie's), made at first use: `{name, value}`. */
+  serviceKeys: { key: ['name'] },
+  /**
+   * Devices and client addresses that signed in to an account, with the time of the last
+   * successful log-in: `place` is "device:<id>" or "address:<ip>".
+   */
+  knownSignIns: {
+    key: ['userId', 'place'],
+    columns: { at: 'num' },
+    indexes: [['userId', 'at']],
+  },
+  /** Times of counted events (code sends, failed log-ins, look-ups of users) by key. */
   rateEvents: { columns: { key: 'text', at: 'num' }, indexes: [['key', 'at']] },
 } satisfies Record<string, TableSpec>;
