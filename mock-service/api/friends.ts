@@ -16,6 +16,8 @@ import {
   setRemark,
 } from '../friendRelations.ts';
 import { type ApiRegistrar, type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
+import { takeLookUp } from '../lookUpLimit.ts';
+import { TOO_OFTEN } from '../rateLimits.ts';
 import { usersByAccount } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
@@ -150,7 +152,8 @@ const friends: ApiModule = (api) => {
     false,
   );
 
-  // Exact phone or account number; the answer names the users found, never their phones.
+  // Exact phone or account number, limited per account and address; the answer names the users
+  // found, never their phones.
   route(
     api,
     'getInfoByPhoneOrService',
@@ -158,6 +161,8 @@ const friends: ApiModule = (api) => {
     { id: key(), Info: text(LIMITS.name), page: int(0, 10_000), size: int(1, 100) },
     (ctx) => {
       const info = (ctx.fields.Info ?? '').trim();
+      if (info && !takeLookUp(ctx.state, { userId: ctx.userId, address: ctx.clientAddress }))
+        return fail(1, TOO_OFTEN);
       const size = Math.min(Number(ctx.fields.size) || MAX_FOUND, MAX_FOUND);
       const skip = (Number(ctx.fields.page) || 0) * size;
       const found = usersByAccount(ctx.state, info);
