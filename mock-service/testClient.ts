@@ -78,15 +78,35 @@ export function testClient(server: MockServer) {
     });
   }
 
-  /** A client with a cookie jar of its own, as one phone is. */
-  function phone() {
-    let cookie = '';
-    return async (path: string, fields: Record<string, string> = {}): Promise<Answer> => {
-      const a = await call(path, { fields, cookie });
-      const c = a.setCookies.find((x) => x.startsWith('ORLSESSION='));
-      if (c) cookie = c.split(';')[0]!;
+  /**
+   * A client with a cookie jar of its own, as one phone is: it keeps every cookie the service sets
+   * (the session's, the device's) and drops one the service clears. It calls from `address` (one
+   * address for every client by default) until it moves.
+   */
+  function phone(address?: string) {
+    const jar = new Map<string, string>();
+    let remoteAddress = address;
+    const cookie = () => [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
+    const ask = async (path: string, fields: Record<string, string> = {}): Promise<Answer> => {
+      const a = await call(path, { fields, cookie: cookie(), remoteAddress });
+      for (const set of a.setCookies) {
+        const [pair = '', ...attributes] = set.split(';');
+        const eq = pair.indexOf('=');
+        const name = pair.slice(0, eq).trim();
+        const cleared = attributes.some((x) => /^\s*(max-age=0|expires=thu, 01 jan 1970)/i.test(x));
+        if (cleared || eq === pair.length - 1) jar.delete(name);
+        else jar.set(name, pair.slice(eq + 1));
+      }
       return a;
     };
+    return Object.assign(ask, {
+      cookie,
+      /** A plain GET with the phone's cookies (the device's own paths). */
+      get: (path: string) => call(path, { method: 'GET', cookie: cookie(), remoteAddress }),
+      moveTo(next: string) {
+        remoteAddress = next;
+      },
+    });
   }
 
   /** Changes the service's limits (test controls) and clears the events they count. */

@@ -1,5 +1,6 @@
 // Attacks on the chat service's links: a chat token kept after log-out or a password reset, the
-// same token handed out at every log-in, floods of frames and texts of broken characters.
+// same token handed out at every log-in, floods of frames, links left open without logging in and
+// texts of broken characters.
 import { beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import {
@@ -118,6 +119,52 @@ describe('frame floods', () => {
     expect(closed).toBe(true);
     expect(svc.server.chat?.connections().map((c) => c.deviceId)).toEqual(['dev-10002']);
     expect(tablesText(svc.server, ['imLog'])).toBe(before);
+  });
+});
+
+describe('links that never log in', () => {
+  /** A raw link from `localAddress`: resolves once it is open, or closed straight away. */
+  const open = (localAddress = '127.0.0.1') =>
+    new Promise<{ ws: WebSocket; closed: () => number | null }>((resolve) => {
+      const ws = new WebSocket(`ws://${svc.base}${chatLinkPath}`, { localAddress });
+      let code: number | null = null;
+      ws.on('close', (c) => {
+        code = c;
+        resolve(link);
+      });
+      ws.on('error', () => {});
+      const link = { ws, closed: () => code };
+      ws.on('open', () => setTimeout(() => resolve(link), 20));
+    });
+
+  it('a link that has not logged in in time is closed; a link that did stays', async () => {
+    svc.server.state().policy.chatLoginWithinMs = 300;
+    const idle = await open();
+    const kept = await connect('10001');
+    expect(idle.closed()).toBeNull();
+    await until(() => idle.closed() === 1008);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(kept.client.state).toBe('connected');
+    expect(svc.server.chat?.connections().map((c) => c.account)).toEqual(['10001']);
+  });
+
+  it('one address holds at most 20 links not logged in at once; another address still gets through', async () => {
+    const idle = [];
+    for (let i = 0; i < 20; i++) idle.push(await open());
+    expect(idle.every((l) => l.closed() === null)).toBe(true);
+    const over = await open();
+    await until(() => over.closed() === 1008);
+    const elsewhere = await open('127.0.0.2');
+    expect(elsewhere.closed()).toBeNull();
+    // One of the twenty going makes room for another, once the service has seen it go.
+    idle[0]!.ws.close();
+    let next = await open();
+    for (let i = 0; i < 100 && next.closed() !== null; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      next = await open();
+    }
+    expect(next.closed()).toBeNull();
+    for (const l of [...idle, elsewhere, next]) l.ws.close();
   });
 });
 
