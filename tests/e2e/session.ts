@@ -134,6 +134,18 @@ export async function signInByRequest(page: Page, account: string, password = DE
   expect(code).toBe(0);
 }
 
+/** Signs out by the log-out request alone, from a page of the app's origin; the device keeps its own cookie. */
+export async function signOutByRequest(page: Page): Promise<void> {
+  const code = await page.evaluate(
+    async (path) => {
+      const r = await fetch(path, { method: 'POST', credentials: 'include' });
+      return ((await r.json()) as { code: number }).code;
+    },
+    LOGIN_PATH.replace(/login$/, 'logout'),
+  );
+  expect(code).toBe(0);
+}
+
 /** The service as a demo account, from the test's own request context (its cookie kept there). */
 export async function serviceAs(
   request: APIRequestContext,
