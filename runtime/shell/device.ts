@@ -109,7 +109,7 @@ export async function bootDevice(): Promise<DeviceParts> {
   const taps = new TapShield(dialogsLayer);
   taps.watch(window);
   const dialogs = new DeviceDialogs(dialogsLayer, taps, { hide: () => keyboard.dismiss() });
-  // The phone's SMS: those sent on this device's own requests come as banners and stay in its list.
+  // The phone's SMS: the codes the service lets this device read come as banners and stay in its list.
   const sms = new SmsScreen(dialogsLayer, () => inbox.list());
   const inbox = new SmsInbox(fetchSms, (m) => sms.banner(m));
   const doc = createDocFolder();

@@ -1,8 +1,9 @@
 /**
- * The phone's SMS: the device asks the service for the texts sent on this device's own requests
- * (a code for registration, activation or recovery) and keeps them as a phone's messages. The
- * service answers only the texts of this session's requests, so another number's codes never
- * come here.
+ * The phone's SMS: the device asks the service for the texts it may show and keeps them as a
+ * phone's messages. The service answers only codes this device asked for itself, and of those
+ * only what gives nobody another's account: a code for a new number, or one for an account this
+ * device signed in to before. A service reachable from other machines answers none; its codes
+ * reach the terminal alone.
  */
 
 export interface Sms {
@@ -53,7 +54,7 @@ export class SmsInbox {
   }
 }
 
-/** The service's own answer for this device's session. */
+/** The service's own answer for this device (its session and its device cookie). */
 export const fetchSms: SmsSource = async (after) => {
   const res = await fetch(`/__device/sms?after=${after}`, { cache: 'no-store', credentials: 'same-origin' });
   if (!res.ok) return [];
