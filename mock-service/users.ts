@@ -59,10 +59,25 @@ export function userById(state: MockState, id: unknown): Readonly<UserRow> | und
   return named(id) ? userTable(state).get(id) : undefined;
 }
 
-/** The users of these ids that exist, in the order they were added. */
+/** The users of these ids, in the order asked (an id named twice, twice), in one query; unknown ids left out. */
 export function usersByIds(state: MockState, ids: readonly unknown[]): Readonly<UserRow>[] {
   const wanted = ids.filter(named);
-  return wanted.length ? userTable(state).where({ id: { in: wanted } }) : [];
+  if (!wanted.length) return [];
+  const byId = new Map(
+    userTable(state)
+      .where({ id: { in: wanted } })
+      .map((u) => [String(u.id), u]),
+  );
+  return wanted.map((id) => byId.get(String(id))).filter((u) => u !== undefined);
+}
+
+/** Whether every one of these ids names a user. */
+export function allUsersExist(state: MockState, ids: readonly string[]): boolean {
+  const wanted = [...new Set(ids)];
+  return (
+    !wanted.length ||
+    (wanted.every(named) && userTable(state).count({ id: { in: wanted } }) === wanted.length)
+  );
 }
 
 /**

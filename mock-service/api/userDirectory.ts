@@ -42,13 +42,7 @@ const userDirectory: ApiModule = (api) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const ids = parseIds(ctx.fields.data);
       if (!ids) return fail(1015, '参数格式不正确');
-      const byId = new Map(usersByIds(ctx.state, ids).map((u) => [String(u.id), u]));
-      const found: Record<string, unknown>[] = [];
-      for (const id of ids) {
-        const u = byId.get(id);
-        if (u) found.push(publicRecord(u));
-      }
-      return ok(found);
+      return ok(usersByIds(ctx.state, ids).map(publicRecord));
     },
     { changes: false, fields: { data: text(LIMITS.longText) } },
   );

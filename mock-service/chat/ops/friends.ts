@@ -4,7 +4,7 @@
  */
 import type { FriendNoticeType, FriendRecord, ImUser, SysMsg } from '../../../runtime/im/records.ts';
 import type { MockState } from '../../state.ts';
-import { type UserRow, userById } from '../../users.ts';
+import { type UserRow, userById, usersByIds } from '../../users.ts';
 import { note } from '../log.ts';
 import { friendRecord, isFriend, newId, type SysMsgRow, tables, writeFriendRecord } from '../tables.ts';
 import { done, ERR, type OpCtx, type OpHandlers } from './context.ts';
@@ -143,8 +143,7 @@ export const friendOps: OpHandlers = {
   },
 
   getUsers(ctx, a) {
-    const found = a.accounts.map((id) => userById(ctx.state, id)).filter((u): u is UserRow => Boolean(u));
-    return done(found.map(cardOf));
+    return done(usersByIds(ctx.state, a.accounts).map(cardOf));
   },
 
   accountExists(ctx, a) {

@@ -10,7 +10,7 @@ import { GROUP_LIMITS } from '../../../src/common/fieldLimits.ts';
 import { THUMB_SUFFIX } from '../../../src/common/mediaFiles.ts';
 import { isMarkedTeam } from '../../../src/common/teamRecords.ts';
 import { extensionOf } from '../../fileStore.ts';
-import { userById } from '../../users.ts';
+import { allUsersExist } from '../../users.ts';
 import {
   liveTeam,
   membership,
@@ -63,7 +63,7 @@ function badChange(
 export const teamOps: OpHandlers = {
   createTeam(ctx, a) {
     const accounts = [...new Set(a.accounts ?? [])].filter((x) => x !== ctx.account);
-    if (accounts.some((x) => !userById(ctx.state, x))) return ERR.noUser();
+    if (!allUsersExist(ctx.state, accounts)) return ERR.noUser();
     const team: TeamRow = {
       teamId: newId(ctx.state, 'team', 3000),
       name: a.name,
@@ -142,7 +142,7 @@ export const teamOps: OpHandlers = {
     if (marked(got.team)) return ERR.marked();
     const present = new Set(teamAccounts(ctx.state, a.teamId));
     const fresh = [...new Set(a.accounts)].filter((x) => !present.has(x));
-    if (fresh.some((x) => !userById(ctx.state, x))) return ERR.noUser();
+    if (!allUsersExist(ctx.state, fresh)) return ERR.noUser();
     for (const account of fresh)
       tables.teamMembers(ctx.state).insert({ teamId: a.teamId, account, type: 'normal', joinTime: ctx.now });
     if (fresh.length)
