@@ -1,4 +1,4 @@
-import { type MockState, table } from './state.ts';
+import type { MockState } from './state.ts';
 
 /**
  * The one store of collections, of every kind: famous-family articles of the web service
@@ -25,11 +25,26 @@ export interface CollectionRow extends Record<string, unknown> {
   createtime: number;
 }
 
-export const collections = (s: MockState) => table<CollectionRow>(s, 'userCollections');
+export const collections = (s: MockState) => s.db.table<CollectionRow>('userCollections');
 
 /** The id of the collected article in its own service. */
-export function collectedId(c: CollectionRow): string {
-  return c.type === 0 ? (c.msArticalId ?? '') : c.articalId;
+export function collectedId(c: Readonly<Record<string, unknown>>): string {
+  return String((c.type === 0 ? c.msArticalId : c.articalId) ?? '');
+}
+
+/** The user's collections of these articles of a kind (a page of posts), by article id. */
+export function collectionsOf(
+  s: MockState,
+  userId: string,
+  type: ArticleTypeNumber,
+  articleIds: readonly string[],
+): Map<string, Readonly<CollectionRow>> {
+  const out = new Map<string, Readonly<CollectionRow>>();
+  const ids = articleIds.filter(Boolean);
+  if (!ids.length) return out;
+  for (const c of collections(s).where({ fkUserPersonBaseInfoId: userId, collected: { in: ids } }))
+    if (Number(c.type) === type && !out.has(collectedId(c))) out.set(collectedId(c), c);
+  return out;
 }
 
 /** The user's collection of that article, if he has one. */
@@ -38,11 +53,8 @@ export function collectionOf(
   userId: string,
   type: ArticleTypeNumber,
   articleId: string,
-): CollectionRow | undefined {
-  if (!articleId) return undefined;
-  return collections(s).find(
-    (c) => c.fkUserPersonBaseInfoId === userId && Number(c.type) === type && collectedId(c) === articleId,
-  );
+): Readonly<CollectionRow> | undefined {
+  return collectionsOf(s, userId, type, [articleId]).get(articleId);
 }
 
 export function isCollected(

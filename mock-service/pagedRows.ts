@@ -27,3 +27,24 @@ export function pagedWhere<R extends object, T = Readonly<R>>(
   const rows = table.where(where, { order, limit: size, offset: (p - 1) * size });
   return { data: rows.map(map), count: table.count(where), page: p, size };
 }
+
+/**
+ * The rows that match, in the asked order, read a window at a time as the caller goes on:
+ * a list that filters further in code reads only as far as it needs.
+ */
+export function* rowsInWindows<R extends object>(
+  table: Table<R>,
+  where: Where,
+  order: Query['order'],
+  first = 40,
+  most = 1000,
+): Generator<Readonly<R>> {
+  let size = first;
+  for (let offset = 0; ; ) {
+    const rows = table.where(where, { order, limit: size, offset });
+    yield* rows;
+    if (rows.length < size) return;
+    offset += rows.length;
+    size = Math.min(most, size * 2);
+  }
+}

@@ -1,13 +1,16 @@
 /**
  * Users' posts, their comments, likes and the look settings between users, and who may see
- * a post. Every list, look-up and action of the post area goes through `canSeePost`, so
- * visibility (0 everyone, 1 the author's friends, 2 the author alone) and both look settings
- * hold whatever filters a client sends. The user card and the collections read it too.
+ * a post. Every list, look-up and action of the post area goes through `canSeePost` (or, for a
+ * list, the same rule over a `Sight` read once), so visibility (0 everyone, 1 the author's
+ * friends, 2 the author alone) and both look settings hold whatever filters a client sends.
+ * The user card and the collections read it too.
  */
-import { isFriend } from './chat/tables.ts';
-import { nestComments, withReplies } from './commentTrees.ts';
-import { type MockState, table } from './state.ts';
-import { userById } from './users.ts';
+import { authorRecords } from './authorRecords.ts';
+import { friendsOf, isFriend } from './chat/tables.ts';
+import { collectionsOf } from './collectionRows.ts';
+import { nestComments } from './commentTrees.ts';
+import type { MockState } from './state.ts';
+import type { UserRow } from './users.ts';
 
 /** Table 'posts'. `createtime` in milliseconds; `articalImg` stored paths joined by ",". */
 export interface PostRow extends Record<string, unknown> {
@@ -51,22 +54,20 @@ export interface LookSettingRow extends Record<string, unknown> {
 }
 
 export const postTables = {
-  posts: (s: MockState) => table<PostRow>(s, 'posts'),
-  talks: (s: MockState) => table<TalkRow>(s, 'postTalks'),
-  zans: (s: MockState) => table<ZanRow>(s, 'postZans'),
-  lookSettings: (s: MockState) => table<LookSettingRow>(s, 'postLookSettings'),
+  posts: (s: MockState) => s.db.table<PostRow>('posts'),
+  talks: (s: MockState) => s.db.table<TalkRow>('postTalks'),
+  zans: (s: MockState) => s.db.table<ZanRow>('postZans'),
+  lookSettings: (s: MockState) => s.db.table<LookSettingRow>('postLookSettings'),
 };
 
-export function postById(s: MockState, id: string | undefined): PostRow | undefined {
-  return id ? postTables.posts(s).find((p) => p.articalId === id) : undefined;
+export function postById(s: MockState, id: string | undefined): Readonly<PostRow> | undefined {
+  return id ? postTables.posts(s).get(id) : undefined;
 }
 
 function hasSetting(s: MockState, owner: string, other: string, kind: 0 | 1): boolean {
   return postTables
     .lookSettings(s)
-    .some(
-      (l) => l.fkPersonBaseInfoId === owner && l.fkPersonBaseInfoIdOther === other && l.lookStatus === kind,
-    );
+    .exists({ fkPersonBaseInfoId: owner, fkPersonBaseInfoIdOther: other, lookStatus: kind });
 }
 
 /** Whether the viewer sees the author's posts at all: neither look setting stands between them. */
@@ -75,13 +76,46 @@ export function seesAuthor(s: MockState, viewer: string, author: string): boolea
   return !hasSetting(s, author, viewer, 0) && !hasSetting(s, viewer, author, 1);
 }
 
-export function canSeePost(s: MockState, viewer: string, post: PostRow): boolean {
+export function canSeePost(s: MockState, viewer: string, post: Readonly<PostRow>): boolean {
   const author = post.fkPersonBaseInfoId;
   if (viewer === author) return true;
   if (!seesAuthor(s, viewer, author)) return false;
   if (post.articalStatus === 0) return true;
   if (post.articalStatus === 1) return isFriend(s, author, viewer);
   return false;
+}
+
+/**
+ * What a viewer sees of other people's posts, read once for a list: the authors a look setting
+ * hides from him (either way) and his friends.
+ */
+export interface Sight {
+  viewer: string;
+  hidden: ReadonlySet<string>;
+  friends: ReadonlySet<string>;
+}
+
+export function sightOf(s: MockState, viewer: string): Sight {
+  const settings = postTables.lookSettings(s);
+  const hidden = new Set<string>();
+  for (const l of settings.where({ fkPersonBaseInfoIdOther: viewer, lookStatus: 0 }))
+    hidden.add(l.fkPersonBaseInfoId);
+  for (const l of settings.where({ fkPersonBaseInfoId: viewer, lookStatus: 1 }))
+    hidden.add(l.fkPersonBaseInfoIdOther);
+  hidden.delete(viewer);
+  // Friendships are kept on both sides alike, so the viewer's own records name his friends.
+  const friends = new Set(friendsOf(s, viewer));
+  friends.delete(viewer);
+  return { viewer, hidden, friends };
+}
+
+/** `canSeePost` over a sight read before. */
+export function seenIn(sight: Sight, post: Readonly<PostRow>): boolean {
+  const author = post.fkPersonBaseInfoId;
+  if (author === sight.viewer) return true;
+  if (sight.hidden.has(author)) return false;
+  if (post.articalStatus === 0) return true;
+  return post.articalStatus === 1 && sight.friends.has(author);
 }
 
 /** One comment of the tree as clients read it (`CommentNode`). */
@@ -97,20 +131,21 @@ export interface CommentNode {
   childList: CommentNode[];
 }
 
-/** The post's comments nested under their parents, oldest first at every level. */
-export function commentTree(s: MockState, postId: string): CommentNode[] {
-  const talks = postTables
-    .talks(s)
-    .filter((t) => t.fkPersonArticalId === postId)
-    .sort((a, b) => a.createtime - b.createtime);
+/** A post's comments nested under their parents, oldest first at every level. */
+function commentTree(
+  postId: string,
+  talks: readonly Readonly<TalkRow>[],
+  users: ReadonlyMap<string, Readonly<UserRow>>,
+): CommentNode[] {
+  const oldestFirst = [...talks].sort((a, b) => a.createtime - b.createtime);
   return nestComments(
-    talks.map(
+    oldestFirst.map(
       (t): CommentNode => ({
         id: t.talkId,
         pid: t.talkParentId,
         fkPersonArticalId: postId,
         fkPersonBaseInfoId: t.fkPersonBaseInfoId,
-        name: String(userById(s, t.fkPersonBaseInfoId)?.name ?? ''),
+        name: String(users.get(t.fkPersonBaseInfoId)?.name ?? ''),
         reName: '',
         contant: t.talkContent,
         createtime: t.createtime,
@@ -120,34 +155,53 @@ export function commentTree(s: MockState, postId: string): CommentNode[] {
   );
 }
 
-/** A comment and every reply below it, at any depth. */
-export function talkWithReplies(s: MockState, talkId: string): Set<string> {
-  return withReplies(
-    postTables.talks(s),
-    talkId,
-    (t) => t.talkId,
-    (t) => t.talkParentId,
-  );
+function groupBy<T>(rows: readonly T[], keyOf: (row: T) => string): Map<string, T[]> {
+  const out = new Map<string, T[]>();
+  for (const r of rows) {
+    const k = keyOf(r);
+    const list = out.get(k);
+    if (list) list.push(r);
+    else out.set(k, [r]);
+  }
+  return out;
 }
 
-/** The post as the list and the look-up answer it (`PersonArtical`), seen by `viewer`. */
-export function personArtical(s: MockState, viewer: string, p: PostRow, collected: boolean) {
-  const author = userById(s, p.fkPersonBaseInfoId);
-  const zans = postTables.zans(s).filter((z) => z.fkArticalId === p.articalId);
-  return {
-    articalId: p.articalId,
-    fkPersonBaseInfoId: p.fkPersonBaseInfoId,
-    serviceNumber: String(author?.serviceNumber ?? ''),
-    userName: String(author?.name ?? ''),
-    userImg: (author?.icon as string | undefined) || null,
-    createtime: p.createtime,
-    articalSign: p.articalSign,
-    articalContant: p.articalContant,
-    articalImg: p.articalImg,
-    articalZan: zans.length,
-    myZan: zans.some((z) => z.fkPersonBaseInfoId === viewer),
-    talk: postTables.talks(s).filter((t) => t.fkPersonArticalId === p.articalId).length,
-    collection: collected,
-    list: commentTree(s, p.articalId),
-  };
+/**
+ * The posts as the list and the look-up answer them (`PersonArtical`), seen by `viewer`: their
+ * authors, likes, comments and the viewer's collections read once for all of them.
+ */
+export function personArticals(s: MockState, viewer: string, posts: readonly Readonly<PostRow>[]) {
+  if (!posts.length) return [];
+  const ids = posts.map((p) => p.articalId);
+  const zans = groupBy(postTables.zans(s).where({ fkArticalId: { in: ids } }), (z) => z.fkArticalId);
+  const talks = groupBy(
+    postTables.talks(s).where({ fkPersonArticalId: { in: ids } }),
+    (t) => t.fkPersonArticalId,
+  );
+  const people = authorRecords(s, [
+    ...posts.map((p) => p.fkPersonBaseInfoId),
+    ...[...talks.values()].flat().map((t) => t.fkPersonBaseInfoId),
+  ]);
+  const collected = collectionsOf(s, viewer, 1, ids);
+  return posts.map((p) => {
+    const author = people.get(p.fkPersonBaseInfoId);
+    const likes = zans.get(p.articalId) ?? [];
+    const talk = talks.get(p.articalId) ?? [];
+    return {
+      articalId: p.articalId,
+      fkPersonBaseInfoId: p.fkPersonBaseInfoId,
+      serviceNumber: String(author?.serviceNumber ?? ''),
+      userName: String(author?.name ?? ''),
+      userImg: (author?.icon as string | undefined) || null,
+      createtime: p.createtime,
+      articalSign: p.articalSign,
+      articalContant: p.articalContant,
+      articalImg: p.articalImg,
+      articalZan: likes.length,
+      myZan: likes.some((z) => z.fkPersonBaseInfoId === viewer),
+      talk: talk.length,
+      collection: collected.has(p.articalId),
+      list: commentTree(p.articalId, talk, people),
+    };
+  });
 }

@@ -1,4 +1,4 @@
-import { type MockState, table } from './state.ts';
+import type { MockState } from './state.ts';
 
 /**
  * Tables of the web service's famous-family articles, shared by the articles area, the
@@ -40,16 +40,16 @@ export interface WebZanRow extends Record<string, unknown> {
   userId: string;
 }
 
-export const webArticles = (s: MockState) => table<WebArticleRow>(s, 'webArticles');
-export const webComments = (s: MockState) => table<WebCommentRow>(s, 'webComments');
-export const webZans = (s: MockState) => table<WebZanRow>(s, 'webZans');
+export const webArticles = (s: MockState) => s.db.table<WebArticleRow>('webArticles');
+export const webComments = (s: MockState) => s.db.table<WebCommentRow>('webComments');
+export const webZans = (s: MockState) => s.db.table<WebZanRow>('webZans');
 
-export function webArticleById(s: MockState, id: unknown): WebArticleRow | undefined {
-  return typeof id === 'string' && id ? webArticles(s).find((a) => a.basicId === id) : undefined;
+export function webArticleById(s: MockState, id: unknown): Readonly<WebArticleRow> | undefined {
+  return typeof id === 'string' && id ? webArticles(s).get(id) : undefined;
 }
 
 /** An article as a card of the hub and the list (`WebArticleRow` of the clients). */
-export function articleCard(a: WebArticleRow) {
+export function articleCard(a: Readonly<WebArticleRow>) {
   return {
     basicId: a.basicId,
     basicTitle: a.basicTitle,

@@ -1,7 +1,9 @@
-import { chapterArticleById } from '../chapterArticleRows.ts';
+import { authorRecords } from '../authorRecords.ts';
+import { chapterArticleById, chapterArticles } from '../chapterArticleRows.ts';
 import {
   type ArticleTypeNumber,
   type CollectionRow,
+  collectedId,
   collectionOf,
   collections,
   isCollected,
@@ -9,10 +11,9 @@ import {
 import type { ApiModule } from '../context.ts';
 import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
-import { canSeePost, postById } from '../posts.ts';
+import { canSeePost, postById, postTables, seenIn, sightOf } from '../posts.ts';
 import { type MockState, nextId } from '../state.ts';
-import { userById } from '../users.ts';
-import { webArticleById } from '../webArticleRows.ts';
+import { webArticleById, webArticles } from '../webArticleRows.ts';
 
 /**
  * The user's collections, of every kind. They are always the session user's own: a `userId`
@@ -31,59 +32,84 @@ function articleExists(s: MockState, type: number, id: string): boolean {
   return false;
 }
 
-/** A collection as the pages read it (`Collection`), with the article joined for kinds 0 and 1. */
-function collectionSeen(s: MockState, me: string, c: CollectionRow) {
-  const base = {
-    id: c.id,
-    type: c.type,
-    fkUserPersonBaseInfoId: c.fkUserPersonBaseInfoId,
-    msArticalId: c.msArticalId ?? '',
-    articalId: c.articalId,
-    title: c.title ?? '',
-    content: c.content ?? '',
-    url: c.url ?? '',
-    time: c.createtime,
-    createtime: c.createtime,
-  };
-  if (c.type === 0) {
-    const a = webArticleById(s, c.msArticalId);
-    return {
-      ...base,
-      articalName: a?.basicTitle ?? c.title ?? '',
-      artical: a
-        ? {
-            basicThumbnails: a.basicThumbnails,
-            basicDescription: a.basicDescription,
-            basicDatetime: a.basicDatetime,
-          }
-        : null,
+const byId = <T>(rows: readonly T[], idOf: (row: T) => string) => new Map(rows.map((r) => [idOf(r), r]));
+
+/**
+ * The collections as the pages read them (`Collection`), with the article joined for kinds 0
+ * and 1: the articles of all of them read at once, and a post only while its collector may see it.
+ */
+function collectionsSeen(s: MockState, me: string, rows: readonly Readonly<CollectionRow>[]) {
+  const idsOf = (type: number) =>
+    rows
+      .filter((c) => c.type === type)
+      .map(collectedId)
+      .filter(Boolean);
+  const web = byId(webArticles(s).where({ basicId: { in: idsOf(0) } }), (a) => a.basicId);
+  const chapters = byId(chapterArticles(s).where({ id: { in: idsOf(2) } }), (a) => a.id);
+  const postIds = idsOf(1);
+  const sight = postIds.length ? sightOf(s, me) : undefined;
+  const posts = byId(
+    postTables
+      .posts(s)
+      .where({ articalId: { in: postIds } })
+      .filter((p) => sight && seenIn(sight, p)),
+    (p) => p.articalId,
+  );
+  const authors = authorRecords(
+    s,
+    [...posts.values()].map((p) => p.fkPersonBaseInfoId),
+  );
+  return rows.map((c) => {
+    const base = {
+      id: c.id,
+      type: c.type,
+      fkUserPersonBaseInfoId: c.fkUserPersonBaseInfoId,
+      msArticalId: c.msArticalId ?? '',
+      articalId: c.articalId,
+      title: c.title ?? '',
+      content: c.content ?? '',
+      url: c.url ?? '',
+      time: c.createtime,
+      createtime: c.createtime,
     };
-  }
-  if (c.type === 1) {
-    const p = postById(s, c.articalId);
-    const visible = p !== undefined && canSeePost(s, me, p);
-    return {
-      ...base,
-      articalName: visible ? String(userById(s, p.fkPersonBaseInfoId)?.name ?? '') : '',
-      artical: visible
-        ? { articalImg: p.articalImg, articalContant: p.articalContant, articalSign: p.articalSign }
-        : null,
-    };
-  }
-  return { ...base, articalName: chapterArticleById(s, c.articalId)?.title ?? c.title ?? '', artical: null };
+    if (c.type === 0) {
+      const a = c.msArticalId ? web.get(c.msArticalId) : undefined;
+      return {
+        ...base,
+        articalName: a?.basicTitle ?? c.title ?? '',
+        artical: a
+          ? {
+              basicThumbnails: a.basicThumbnails,
+              basicDescription: a.basicDescription,
+              basicDatetime: a.basicDatetime,
+            }
+          : null,
+      };
+    }
+    if (c.type === 1) {
+      const p = posts.get(c.articalId);
+      return {
+        ...base,
+        articalName: p ? String(authors.get(p.fkPersonBaseInfoId)?.name ?? '') : '',
+        artical: p
+          ? { articalImg: p.articalImg, articalContant: p.articalContant, articalSign: p.articalSign }
+          : null,
+      };
+    }
+    return { ...base, articalName: chapters.get(c.articalId)?.title ?? c.title ?? '', artical: null };
+  });
 }
+
+type Seen = ReturnType<typeof collectionsSeen>[number];
 
 /** The texts a search matches: the title of an article, the text of a post its collector sees. */
-function searchTexts(s: MockState, me: string, c: CollectionRow): string[] {
-  if (c.type === 1) {
-    const p = postById(s, c.articalId);
-    return p && canSeePost(s, me, p) ? [p.articalContant] : [];
-  }
-  const seen = collectionSeen(s, me, c);
-  return [seen.title, seen.articalName];
+function searchTexts(c: Seen): string[] {
+  if (c.type === 1)
+    return c.artical && 'articalContant' in c.artical ? [String(c.artical.articalContant)] : [];
+  return [c.title, c.articalName];
 }
 
-const mine = (s: MockState, me: string) => collections(s).filter((c) => c.fkUserPersonBaseInfoId === me);
+const mine = (s: MockState, me: string) => collections(s).where({ fkUserPersonBaseInfoId: me });
 
 const collectionsApi: ApiModule = (api) => {
   api.handle(
@@ -99,7 +125,7 @@ const collectionsApi: ApiModule = (api) => {
       const p = postById(ctx.state, id);
       if (!p || !canSeePost(ctx.state, user, p)) return fail(-1, '没有该动态');
       if (isCollected(ctx.state, user, type, id)) return ok(false);
-      collections(ctx.state).push({
+      collections(ctx.state).insert({
         id: String(nextId(ctx.state, 'userCollections', 60_000)),
         fkUserPersonBaseInfoId: user,
         type,
@@ -142,8 +168,8 @@ const collectionsApi: ApiModule = (api) => {
         url: f.url ?? '',
         createtime: Date.now(),
       };
-      collections(ctx.state).push(row);
-      return ok(collectionSeen(ctx.state, me, row));
+      collections(ctx.state).insert(row);
+      return ok(collectionsSeen(ctx.state, me, [row])[0]);
     },
     {
       fields: {
@@ -169,7 +195,7 @@ const collectionsApi: ApiModule = (api) => {
       if (type !== 0 && type !== 2) return ok(null);
       const articleId = ctx.fields.articalId || ctx.fields.msArticalId || '';
       const c = collectionOf(ctx.state, me, type, articleId);
-      return ok(c ? collectionSeen(ctx.state, me, c) : null);
+      return ok(c ? collectionsSeen(ctx.state, me, [c])[0] : null);
     },
     {
       changes: false,
@@ -183,7 +209,7 @@ const collectionsApi: ApiModule = (api) => {
     (ctx) => {
       const me = ctx.userId;
       if (!me) return notLoggedIn();
-      return ok(mine(ctx.state, me).map((c) => collectionSeen(ctx.state, me, c)));
+      return ok(collectionsSeen(ctx.state, me, mine(ctx.state, me)));
     },
     { changes: false, fields: { userId: key() } },
   );
@@ -195,10 +221,8 @@ const collectionsApi: ApiModule = (api) => {
       const me = ctx.userId;
       if (!me) return notLoggedIn();
       const info = (ctx.fields.info ?? '').trim().toLowerCase();
-      const hits = mine(ctx.state, me).filter(
-        (c) => !info || searchTexts(ctx.state, me, c).some((t) => t.toLowerCase().includes(info)),
-      );
-      return ok(hits.map((c) => collectionSeen(ctx.state, me, c)));
+      const all = collectionsSeen(ctx.state, me, mine(ctx.state, me));
+      return ok(all.filter((c) => !info || searchTexts(c).some((t) => t.toLowerCase().includes(info))));
     },
     { changes: false, fields: { userId: key(), info: text(LIMITS.name, '搜索内容') } },
   );
@@ -209,9 +233,9 @@ const collectionsApi: ApiModule = (api) => {
       const me = ctx.userId;
       if (!me) return notLoggedIn();
       const list = collections(ctx.state);
-      const i = list.findIndex((c) => c.id === ctx.fields.id && c.fkUserPersonBaseInfoId === me);
-      if (i < 0) return fail(1015, '没有该收藏');
-      list.splice(i, 1);
+      const c = ctx.fields.id ? list.get(ctx.fields.id) : undefined;
+      if (c?.fkUserPersonBaseInfoId !== me) return fail(1015, '没有该收藏');
+      list.delete(c.id);
       return ok(true);
     },
     { fields: { id: key() } },

@@ -127,7 +127,7 @@ describe('user search', () => {
 
 describe('post pictures and look settings', () => {
   it('answers the pictures of posts the viewer may see, and adds friends to a look list once', async () => {
-    server.state().tables.posts?.push({
+    server.state().db.table('posts').insert({
       articalId: '59001',
       fkPersonBaseInfoId: '10002',
       articalStatus: 1,
@@ -147,9 +147,9 @@ describe('post pictures and look settings', () => {
     expect((await add('10002,10007')).code).toBe(0);
     expect((await add('10002')).code).toBe(0);
     expect((await add('')).code).toBe(0);
-    const rows = (server.state().tables.postLookSettings ?? []).filter(
-      (r) => r.fkPersonBaseInfoId === '10001',
-    );
+    const rows = server.store
+      .rows<Record<string, unknown>>('postLookSettings')
+      .filter((r) => r.fkPersonBaseInfoId === '10001');
     expect(rows.map((r) => r.fkPersonBaseInfoIdOther)).toEqual(['10002', '10007']);
     expect(
       (await ming('/user/personArticalLookSetting/addByIds', { userId: '10002', ids: '10007', status: '0' }))

@@ -1,3 +1,4 @@
+import { authorRecords } from '../authorRecords.ts';
 import type { ApiModule } from '../context.ts';
 import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
@@ -18,11 +19,9 @@ function addSetting(
   owner: string,
   other: string,
   kind: LookSettingRow['lookStatus'],
-): LookSettingRow {
+): Readonly<LookSettingRow> {
   const rows = postTables.lookSettings(s);
-  const held = rows.find(
-    (l) => l.fkPersonBaseInfoId === owner && l.fkPersonBaseInfoIdOther === other && l.lookStatus === kind,
-  );
+  const held = rows.find({ fkPersonBaseInfoId: owner, fkPersonBaseInfoIdOther: other, lookStatus: kind });
   if (held) return held;
   const row: LookSettingRow = {
     statusId: String(nextId(s, 'postLookSettings', 90_000)),
@@ -30,18 +29,15 @@ function addSetting(
     fkPersonBaseInfoId: owner,
     fkPersonBaseInfoIdOther: other,
   };
-  rows.push(row);
+  rows.insert(row);
   return row;
 }
 
-/** Ids of a comma list that name other users than the owner, each once. */
+/** Ids of a comma list that name other users than the owner, each once, in the list's order. */
 function otherUsers(s: MockState, owner: string, ids: string): string[] {
-  const out = new Set<string>();
-  for (const raw of ids.split(',')) {
-    const id = raw.trim();
-    if (id && id !== owner && userById(s, id)) out.add(id);
-  }
-  return [...out];
+  const named = [...new Set(ids.split(',').map((raw) => raw.trim()))].filter((id) => id && id !== owner);
+  const known = authorRecords(s, named);
+  return named.filter((id) => known.has(id));
 }
 
 const lookSettings: ApiModule = (api) => {
@@ -54,7 +50,7 @@ const lookSettings: ApiModule = (api) => {
       return ok(
         postTables
           .lookSettings(ctx.state)
-          .filter((l) => l.fkPersonBaseInfoId === owner && l.fkPersonBaseInfoIdOther === other),
+          .where({ fkPersonBaseInfoId: owner, fkPersonBaseInfoIdOther: other }),
       );
     },
     { changes: false, fields: { userId: key(), personId: key() } },
@@ -80,9 +76,9 @@ const lookSettings: ApiModule = (api) => {
       const owner = ctx.userId;
       if (!owner) return notLoggedIn();
       const s = ctx.state;
-      const row = postTables.lookSettings(s).find((l) => l.statusId === ctx.fields.id);
+      const row = ctx.fields.id ? postTables.lookSettings(s).get(ctx.fields.id) : undefined;
       if (!row || row.fkPersonBaseInfoId !== owner) return fail(-1, '没有该设置');
-      s.tables.postLookSettings = postTables.lookSettings(s).filter((l) => l !== row);
+      postTables.lookSettings(s).delete(row.statusId);
       return ok(true);
     },
     { fields: { id: key() } },
@@ -95,14 +91,16 @@ const lookSettings: ApiModule = (api) => {
       const owner = ctx.userId;
       if (!owner) return notLoggedIn();
       const kind = Number(ctx.fields.status);
+      const rows = postTables.lookSettings(ctx.state).where({ fkPersonBaseInfoId: owner, lookStatus: kind });
+      const others = authorRecords(
+        ctx.state,
+        rows.map((l) => l.fkPersonBaseInfoIdOther),
+      );
       return ok(
-        postTables
-          .lookSettings(ctx.state)
-          .filter((l) => l.fkPersonBaseInfoId === owner && l.lookStatus === kind)
-          .map((l) => {
-            const other = userById(ctx.state, l.fkPersonBaseInfoIdOther);
-            return { statusId: l.statusId, otherIcon: other?.icon ?? '', otherName: other?.name ?? '' };
-          }),
+        rows.map((l) => {
+          const other = others.get(l.fkPersonBaseInfoIdOther);
+          return { statusId: l.statusId, otherIcon: other?.icon ?? '', otherName: other?.name ?? '' };
+        }),
       );
     },
     { changes: false, fields: { id: key(), status: oneOf([0, 1], '类型') } },

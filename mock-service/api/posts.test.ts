@@ -109,7 +109,7 @@ describe('writes take the user from the session', () => {
       'QVL_10003',
     );
     expect(made.data).toBe(true);
-    const row = server.state().tables.posts!.find((p) => p.articalContant === 'mine')!;
+    const row = server.store.rows<Row>('posts').find((p) => p.articalContant === 'mine')!;
     expect(row.fkPersonBaseInfoId).toBe('10003');
     expect(
       (await client.postAs(`${U}personArtical/addArtical`, { articalContant: '' }, 'QVL_10003')).code,
@@ -132,12 +132,12 @@ describe('writes take the user from the session', () => {
     expect((await client.postAs(`${U}personArticalTalk/deleteTalk`, { id: '70001' }, 'QVL_10001')).code).toBe(
       0,
     );
-    const left = server.state().tables.postTalks!.map((t) => t.talkId);
+    const left = server.store.rows<Row>('postTalks').map((t) => t.talkId);
     expect(left).toEqual(['70004']);
     expect((await client.postAs(`${U}personArtical/deleteArtical`, { id: '50002' }, 'QVL_10001')).code).toBe(
       0,
     );
-    expect(server.state().tables.posts!.some((p) => p.articalId === '50002')).toBe(false);
+    expect(server.store.rows<Row>('posts').some((p) => p.articalId === '50002')).toBe(false);
   });
 
   it('likes once per user, collects once, and nests a reply under its parent', async () => {

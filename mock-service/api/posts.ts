@@ -1,12 +1,12 @@
 import { POST_LIMITS } from '../../src/common/fieldLimits.ts';
-import { isFriend } from '../chat/tables.ts';
-import { isCollected } from '../collectionRows.ts';
+import { withReplies } from '../commentTrees.ts';
 import type { ApiModule } from '../context.ts';
+import { feedAsk, feedPage } from '../feedList.ts';
 import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { ownsFiles } from '../fileStore.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
-import { type Filter, filtersOf, LIST_QUERY_FIELDS } from '../listQuery.ts';
-import { canSeePost, type PostRow, personArtical, postById, postTables, talkWithReplies } from '../posts.ts';
+import { filtersOf, LIST_QUERY_FIELDS } from '../listQuery.ts';
+import { canSeePost, type PostRow, personArticals, postById, postTables, sightOf } from '../posts.ts';
 import { type MockState, nextId } from '../state.ts';
 
 /**
@@ -18,21 +18,6 @@ import { type MockState, nextId } from '../state.ts';
 const U = '/user/';
 const NO_POST = '没有该动态';
 const MAX_PICTURES = 9;
-
-/** Whether a post passes one filter for this viewer; a column the list does not know filters nothing. */
-function passes(s: MockState, viewer: string, p: PostRow, f: Filter): boolean {
-  if (f.key === 'friend') return p.fkPersonBaseInfoId !== viewer && isFriend(s, viewer, p.fkPersonBaseInfoId);
-  if (f.key === 'artical_status') {
-    if (f.oper === '=') return String(p.articalStatus) === f.value;
-    if (f.oper === '!=') return String(p.articalStatus) !== f.value;
-    return true;
-  }
-  if (f.key === 'fk_person_base_info_id') {
-    if (f.oper === '=') return p.fkPersonBaseInfoId === f.value;
-    if (f.oper === '!=') return p.fkPersonBaseInfoId !== f.value;
-  }
-  return true;
-}
 
 /** A `where` bound as milliseconds: a number, or a date text; null when there is none. */
 function boundOf(where: string): number | null {
@@ -60,21 +45,13 @@ const posts: ApiModule = (api) => {
       if (!viewer) return notLoggedIn();
       const page = Number(ctx.fields.page || 1);
       const limit = Number(ctx.fields.limit || 10);
-      const filters = filtersOf(ctx.fields);
-      const bound = boundOf(ctx.fields.where ?? '');
-      const rows = postTables
-        .posts(ctx.state)
-        .filter((p) => canSeePost(ctx.state, viewer, p))
-        .filter((p) => filters.every((f) => passes(ctx.state, viewer, p, f)))
-        // A bound asks for the posts newer than the newest one shown, on every tab.
-        .filter((p) => bound === null || p.createtime > bound)
-        .sort((a, b) => b.createtime - a.createtime);
-      const slice = rows.slice((page - 1) * limit, page * limit);
+      const sight = sightOf(ctx.state, viewer);
+      // A bound asks for the posts newer than the newest one shown, on every tab.
+      const ask = feedAsk(sight, filtersOf(ctx.fields), boundOf(ctx.fields.where ?? ''));
+      const { rows, count } = feedPage(ctx.state, sight, ask, page, limit);
       return ok({
-        data: slice.map((p) =>
-          personArtical(ctx.state, viewer, p, isCollected(ctx.state, viewer, 1, p.articalId)),
-        ),
-        count: rows.length,
+        data: personArticals(ctx.state, viewer, rows),
+        count,
         // Clients read the answered page as the number asked for less one.
         page: page - 1,
       });
@@ -89,7 +66,7 @@ const posts: ApiModule = (api) => {
       if (!viewer) return notLoggedIn();
       const p = postById(ctx.state, ctx.fields.id);
       if (!p || !canSeePost(ctx.state, viewer, p)) return fail(-1, NO_POST);
-      return ok(personArtical(ctx.state, viewer, p, isCollected(ctx.state, viewer, 1, p.articalId)));
+      return ok(personArticals(ctx.state, viewer, [p])[0]);
     },
     { changes: false, fields: { id: key() } },
   );
@@ -103,7 +80,7 @@ const posts: ApiModule = (api) => {
       if (!text_) return fail(1015, '想法不能为空...');
       const pictures = ownPictures(ctx.state, user, ctx.fields.articalImg ?? '');
       if (!pictures) return fail(1015, '图片不正确');
-      postTables.posts(ctx.state).push({
+      postTables.posts(ctx.state).insert({
         articalId: String(nextId(ctx.state, 'posts', 50_000)),
         fkPersonBaseInfoId: user,
         articalStatus: Number(ctx.fields.articalStatus || 0) as PostRow['articalStatus'],
@@ -133,9 +110,9 @@ const posts: ApiModule = (api) => {
       if (!p || !canSeePost(ctx.state, user, p)) return fail(-1, NO_POST);
       if (p.fkPersonBaseInfoId !== user) return fail(1015, '不能删除别人的动态');
       const s = ctx.state;
-      s.tables.posts = postTables.posts(s).filter((x) => x !== p);
-      s.tables.postTalks = postTables.talks(s).filter((t) => t.fkPersonArticalId !== p.articalId);
-      s.tables.postZans = postTables.zans(s).filter((z) => z.fkArticalId !== p.articalId);
+      postTables.posts(s).delete(p.articalId);
+      postTables.talks(s).deleteWhere({ fkPersonArticalId: p.articalId });
+      postTables.zans(s).deleteWhere({ fkArticalId: p.articalId });
       return ok(true);
     },
     { fields: { id: key() } },
@@ -149,8 +126,8 @@ const posts: ApiModule = (api) => {
       const p = postById(ctx.state, ctx.fields.fkArticalId);
       if (!p || !canSeePost(ctx.state, user, p)) return fail(-1, NO_POST);
       const zans = postTables.zans(ctx.state);
-      if (zans.some((z) => z.fkArticalId === p.articalId && z.fkPersonBaseInfoId === user)) return ok(false);
-      zans.push({ fkArticalId: p.articalId, fkPersonBaseInfoId: user });
+      if (zans.get(p.articalId, user)) return ok(false);
+      zans.insert({ fkArticalId: p.articalId, fkPersonBaseInfoId: user });
       return ok(true);
     },
     { fields: { fkArticalId: key(), zanType: oneOf([1]) } },
@@ -167,13 +144,10 @@ const posts: ApiModule = (api) => {
       if (!content.trim()) return fail(1015, '评论不能为空');
       const parentId = ctx.fields.talkParentId || '0';
       const talks = postTables.talks(ctx.state);
-      if (
-        parentId !== '0' &&
-        !talks.some((t) => t.talkId === parentId && t.fkPersonArticalId === p.articalId)
-      )
+      if (parentId !== '0' && talks.get(parentId)?.fkPersonArticalId !== p.articalId)
         return fail(-1, '没有该评论');
       const talkId = String(nextId(ctx.state, 'postTalks', 70_000));
-      talks.push({
+      talks.insert({
         talkId,
         fkPersonArticalId: p.articalId,
         fkPersonBaseInfoId: user,
@@ -199,12 +173,19 @@ const posts: ApiModule = (api) => {
       const user = ctx.userId;
       if (!user) return notLoggedIn();
       const s = ctx.state;
-      const talk = postTables.talks(s).find((t) => t.talkId === ctx.fields.id);
+      const talks = postTables.talks(s);
+      const talk = ctx.fields.id ? talks.get(ctx.fields.id) : undefined;
       const p = talk && postById(s, talk.fkPersonArticalId);
       if (!talk || !p || !canSeePost(s, user, p)) return fail(-1, '没有该评论');
       if (talk.fkPersonBaseInfoId !== user) return fail(1015, '不能删除别人的评论!');
-      const gone = talkWithReplies(s, talk.talkId);
-      s.tables.postTalks = postTables.talks(s).filter((t) => !gone.has(t.talkId));
+      // Replies hang only under comments of the same post.
+      const gone = withReplies(
+        talks.where({ fkPersonArticalId: p.articalId }),
+        talk.talkId,
+        (t) => t.talkId,
+        (t) => t.talkParentId,
+      );
+      talks.deleteWhere({ talkId: { in: [...gone] } });
       return ok(true);
     },
     { fields: { id: key() } },

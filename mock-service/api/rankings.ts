@@ -23,9 +23,10 @@ function surnameOf(s: MockState, userId: string): string | null {
 }
 
 export function ranking(s: MockState, board: RankBoard, userId: string) {
-  const rows = table<SurnameRankRow>(s, 'surnameRanks')
-    .filter((r) => r.board === board)
-    .sort((a, b) => b.size - a.size)
+  // A board is fixed reference data of a few dozen surnames: answered whole.
+  const rows = s.db
+    .table<SurnameRankRow>('surnameRanks')
+    .where({ board }, { order: [['size', 'desc']] })
     .map((r) => ({ suraname: r.suraname, size: r.size }));
   const surname = surnameOf(s, userId);
   if (!surname) return { ranking: rows, myGen: null };

@@ -1,8 +1,10 @@
+import { isFriend } from '../chat/tables.ts';
 import type { ApiModule } from '../context.ts';
 import { key } from '../fieldRules.ts';
 import { cardRelation } from '../friendRelations.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
-import { canSeePost, postTables, seesAuthor } from '../posts.ts';
+import { rowsInWindows } from '../pagedRows.ts';
+import { postTables, seesAuthor } from '../posts.ts';
 import { userByAccount, userById } from '../users.ts';
 
 /** Most post pictures the card's strip is given. */
@@ -46,11 +48,20 @@ const userCard: ApiModule = (api) => {
       const viewer = ctx.userId;
       if (!viewer) return notLoggedIn();
       const author = ctx.fields.userId ?? '';
-      const pictures = postTables
-        .posts(ctx.state)
-        .filter((p) => p.fkPersonBaseInfoId === author && canSeePost(ctx.state, viewer, p))
-        .sort((a, b) => b.createtime - a.createtime)
-        .flatMap((p) => (p.articalImg ? p.articalImg.split(',').filter(Boolean) : []));
+      const pictures: string[] = [];
+      if (author && seesAuthor(ctx.state, viewer, author)) {
+        const kinds = viewer === author ? undefined : isFriend(ctx.state, author, viewer) ? [0, 1] : [0];
+        const newest = rowsInWindows(
+          postTables.posts(ctx.state),
+          { fkPersonBaseInfoId: author, articalStatus: kinds && { in: kinds } },
+          [['createtime', 'desc']],
+          HEADS,
+        );
+        for (const p of newest) {
+          if (p.articalImg) pictures.push(...p.articalImg.split(',').filter(Boolean));
+          if (pictures.length >= HEADS) break;
+        }
+      }
       return ok(pictures.slice(0, HEADS));
     },
     { changes: false, fields: { userId: key() } },

@@ -1,3 +1,4 @@
+import { authorRecords } from '../authorRecords.ts';
 import { collectionOf } from '../collectionRows.ts';
 import { nestComments, withReplies } from '../commentTrees.ts';
 import type { ApiModule } from '../context.ts';
@@ -38,12 +39,14 @@ interface WebCommentNode extends Omit<CommentNode, 'childList'> {
 }
 
 function commentTree(s: MockState, articleId: string): WebCommentNode[] {
-  const rows = webComments(s)
-    .filter((c) => c.articleId === articleId)
-    .sort((a, b) => a.createtime - b.createtime);
+  const rows = [...webComments(s).where({ articleId })].sort((a, b) => a.createtime - b.createtime);
+  const authors = authorRecords(
+    s,
+    rows.map((c) => c.userId),
+  );
   return nestComments(
     rows.map((c): WebCommentNode => {
-      const author = userById(s, c.userId);
+      const author = authors.get(c.userId);
       return {
         id: c.id,
         pid: c.pid,
@@ -61,19 +64,19 @@ function commentTree(s: MockState, articleId: string): WebCommentNode[] {
 }
 
 /** The article as its page reads it (`WebArticleDetail`), for this viewer. */
-function articleDetail(s: MockState, viewer: string, a: WebArticleRow) {
-  const zans = webZans(s).filter((z) => z.articleId === a.basicId);
+function articleDetail(s: MockState, viewer: string, a: Readonly<WebArticleRow>) {
+  const list = commentTree(s, a.basicId);
   return {
     articalId: a.basicId,
     userName: a.basicTitle,
     userImg: a.basicThumbnails,
-    articalZan: zans.length,
-    talk: webComments(s).filter((c) => c.articleId === a.basicId).length,
+    articalZan: webZans(s).count({ articleId: a.basicId }),
+    talk: webComments(s).count({ articleId: a.basicId }),
     articalContant: a.content,
-    myZan: zans.some((z) => z.userId === viewer),
+    myZan: webZans(s).get(a.basicId, viewer) !== undefined,
     collection: collectionOf(s, viewer, 0, a.basicId) !== undefined,
     url: a.url,
-    list: commentTree(s, a.basicId),
+    list,
   };
 }
 
@@ -91,10 +94,7 @@ const webArticlesApi: ApiModule = (api) => {
       const rows = webArticles(ctx.state);
       const data: Record<string, unknown[]> = {};
       for (const c of FAMILY_CATEGORIES)
-        data[c] = rows
-          .filter((a) => a.categoryId === c)
-          .slice(0, HUB_CARDS)
-          .map(articleCard);
+        data[c] = rows.where({ categoryId: c }, { limit: HUB_CARDS }).map(articleCard);
       return ok(data);
     },
     { changes: false, fields: {} },
@@ -107,10 +107,11 @@ const webArticlesApi: ApiModule = (api) => {
       const page = Number(ctx.fields.page || 1);
       const limit = Number(ctx.fields.limit || 10);
       const category = categoryOf(ctx.fields);
-      const rows = webArticles(ctx.state).filter((a) => a.categoryId === category);
+      const rows = webArticles(ctx.state);
+      const where = { categoryId: category };
       return ok({
-        data: rows.slice((page - 1) * limit, page * limit).map(articleCard),
-        count: rows.length,
+        data: rows.where(where, { limit, offset: (page - 1) * limit }).map(articleCard),
+        count: rows.count(where),
       });
     },
     {
@@ -145,8 +146,8 @@ const webArticlesApi: ApiModule = (api) => {
       const a = webArticleById(ctx.state, ctx.fields.fkFabulousArticleId);
       if (!a) return fail(-1, NO_ARTICLE);
       const zans = webZans(ctx.state);
-      if (zans.some((z) => z.articleId === a.basicId && z.userId === me)) return ok(false);
-      zans.push({ articleId: a.basicId, userId: me });
+      if (zans.get(a.basicId, me)) return ok(false);
+      zans.insert({ articleId: a.basicId, userId: me });
       return ok(true);
     },
     { fields: { fkFabulousArticleId: key(), userid: key(), type: oneOf([0]) } },
@@ -163,10 +164,9 @@ const webArticlesApi: ApiModule = (api) => {
       if (!content.trim()) return fail(1015, '评论不能为空');
       const parent = ctx.fields.commetnParentId || '0';
       const comments = webComments(ctx.state);
-      if (parent !== '0' && !comments.some((c) => c.id === parent && c.articleId === a.basicId))
-        return fail(-1, '没有该评论');
+      if (parent !== '0' && comments.get(parent)?.articleId !== a.basicId) return fail(-1, '没有该评论');
       const id = String(nextId(ctx.state, 'webComments', 8000));
-      comments.push({ id, articleId: a.basicId, pid: parent, userId: me, content, createtime: Date.now() });
+      comments.insert({ id, articleId: a.basicId, pid: parent, userId: me, content, createtime: Date.now() });
       return ok({
         talkId: id,
         fkPersonArticalId: a.basicId,
@@ -192,16 +192,18 @@ const webArticlesApi: ApiModule = (api) => {
       const me = ctx.userId;
       if (!me) return notLoggedIn();
       const s = ctx.state;
-      const comment = webComments(s).find((c) => c.id === ctx.fields.id);
+      const comments = webComments(s);
+      const comment = ctx.fields.id ? comments.get(ctx.fields.id) : undefined;
       if (!comment) return fail(-1, '没有该评论');
       if (comment.userId !== me) return fail(1015, '不能删除别人的评论!');
+      // Replies hang only under comments of the same article.
       const gone = withReplies(
-        webComments(s),
+        comments.where({ articleId: comment.articleId }),
         comment.id,
         (c) => c.id,
         (c) => c.pid,
       );
-      s.tables.webComments = webComments(s).filter((c) => !gone.has(c.id));
+      comments.deleteWhere({ id: { in: [...gone] } });
       return ok(true);
     },
     { fields: { id: key() } },

@@ -1,6 +1,6 @@
 import { collections } from '../collectionRows.ts';
 import { raiseCounter } from '../state.ts';
-import { defineSeed } from './index.ts';
+import { defineSeed, insertAll } from './index.ts';
 
 /**
  * Collections of 李明远 (10001), oldest first: the famous-family article "王羲之与琅琊王氏",
@@ -9,7 +9,7 @@ import { defineSeed } from './index.ts';
 defineSeed('default', (state) => {
   const day = 24 * 3600_000;
   const now = Date.now();
-  collections(state).push(
+  insertAll(collections(state), [
     {
       id: '60001',
       fkUserPersonBaseInfoId: '10001',
@@ -31,6 +31,6 @@ defineSeed('default', (state) => {
       content: '清顺治年间自江西迁至长沙。',
       createtime: now - day,
     },
-  );
+  ]);
   raiseCounter(state, 'userCollections', 60_100);
 });

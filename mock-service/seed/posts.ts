@@ -1,7 +1,7 @@
 import type { PostRow, TalkRow } from '../posts.ts';
 import { postTables } from '../posts.ts';
 import type { SurnameRankRow } from '../rankingRows.ts';
-import { raiseCounter, table } from '../state.ts';
+import { raiseCounter } from '../state.ts';
 import { defineSeed } from './index.ts';
 
 /**
@@ -81,7 +81,7 @@ defineSeed('default', (state) => {
   const now = Date.now();
   const posts = postTables.posts(state);
   SEEDED_POSTS.forEach(([articalId, author, status, sign, text], i) => {
-    posts.push({
+    posts.insert({
       articalId,
       fkPersonBaseInfoId: author,
       articalStatus: status,
@@ -93,7 +93,7 @@ defineSeed('default', (state) => {
   });
   const talks = postTables.talks(state);
   SEEDED_TALKS.forEach(([talkId, post, author, parent, text], i) => {
-    talks.push({
+    talks.insert({
       talkId,
       fkPersonArticalId: post,
       fkPersonBaseInfoId: author,
@@ -106,13 +106,13 @@ defineSeed('default', (state) => {
   raiseCounter(state, 'posts', Math.max(...SEEDED_POSTS.map((p) => Number(p[0]))));
   raiseCounter(state, 'postTalks', Math.max(...SEEDED_TALKS.map((t) => Number(t[0]))));
   // 10001 has liked 10004's short post already.
-  postTables.zans(state).push({ fkArticalId: '50004', fkPersonBaseInfoId: '10001' });
+  postTables.zans(state).insert({ fkArticalId: '50004', fkPersonBaseInfoId: '10001' });
 
-  const ranks = table<SurnameRankRow>(state, 'surnameRanks');
+  const ranks = state.db.table<SurnameRankRow>('surnameRanks');
   for (const [board, rows] of Object.entries(RANKS) as [SurnameRankRow['board'], [string, number][]][])
-    for (const [suraname, size] of rows) ranks.push({ board, suraname, size });
+    for (const [suraname, size] of rows) ranks.insert({ board, suraname, size });
 
-  table(state, 'userGrades').push({
+  state.db.table('userGrades').insert({
     userId: '10002',
     reliable: 5,
     reliableValue: 12.9,

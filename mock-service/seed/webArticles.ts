@@ -8,7 +8,7 @@ import {
   webComments,
   webZans,
 } from '../webArticleRows.ts';
-import { defineSeed } from './index.ts';
+import { defineSeed, insertAll } from './index.ts';
 import { seedPicture } from './pictures.ts';
 
 /**
@@ -86,7 +86,7 @@ defineSeed('default', (state) => {
   for (const [category, list] of Object.entries(SECTIONS) as [FamilyCategory, Seeded[]][]) {
     const thumb = seedPicture(state, 'article', COLOURS[category]);
     list.forEach(([basicId, basicTitle, basicDescription], i) => {
-      rows.push({
+      rows.insert({
         basicId,
         categoryId: category,
         basicTitle,
@@ -98,11 +98,11 @@ defineSeed('default', (state) => {
       } satisfies WebArticleRow);
     });
   }
-  const rich = rows.find((r) => r.basicId === '9201')!;
-  rich.content = richBody([
+  const pictures = [
     seedPicture(state, 'upload', [200, 160, 80], [160, 100]),
     seedPicture(state, 'upload', [80, 160, 120], [160, 100]),
-  ]);
+  ];
+  rows.update('9201', (r) => ({ ...r, content: richBody(pictures) }));
 
   const now = Date.now();
   const c = (id: string, pid: string, userId: string, content: string, ago: number): WebCommentRow => ({
@@ -113,14 +113,14 @@ defineSeed('default', (state) => {
     content,
     createtime: now - ago,
   });
-  webComments(state).push(
+  insertAll(webComments(state), [
     c('8001', '0', '10002', '这篇写得真好，原来我们是一家。', 5 * HOUR),
     c('8002', '8001', '10001', '同宗同源', 4 * HOUR),
     c('8003', '8002', '10004', '我家谱上也有记载', 3 * HOUR),
     c('8004', '0', '10001', '<b>陇西</b>堂号', 2 * HOUR),
-  );
+  ]);
   raiseCounter(state, 'webComments', 8100);
-  webZans(state).push({ articleId: '9202', userId: '10001' });
+  webZans(state).insert({ articleId: '9202', userId: '10001' });
 
   // Tippers until the wallet records real tips: 20, 9 and 5 on the first three of 名人录.
   const tips = admirers(state);

@@ -64,7 +64,7 @@ describe('lists and broken characters where a text is expected', () => {
   const TALK = '/user/personArticalTalk/addArticalTalk';
   const talk = (payload: string, type = 'application/x-www-form-urlencoded') =>
     svc.client.call(TALK, { method: 'POST', cookie: svc.owner, payload, headers: { 'content-type': type } });
-  const post = () => String((svc.server.state().tables.posts ?? [])[0]?.articalId);
+  const post = () => String(svc.server.store.rows<{ articalId: string }>('posts')[0]?.articalId);
 
   it.each([
     ['a field sent twice', () => `fkPersonArticalId=${post()}&talkContent=a&talkContent=b`, undefined],
