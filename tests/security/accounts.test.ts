@@ -152,10 +152,11 @@ describe('log-ins', () => {
 
 describe('sessions', () => {
   /** Sets when a user's session was last used, past the service's checks. */
-  const lastUse = (userId: string, at: number) => {
-    const s = (svc.server.state().tables.sessions as unknown as Session[]).find((x) => x.userId === userId)!;
-    s.lastUsedAt = at;
-  };
+  const lastUse = (userId: string, at: number) =>
+    svc.server
+      .state()
+      .db.table<Session>('sessions')
+      .updateWhere({ userId }, (s) => ({ ...s, lastUsedAt: at }));
   const check = (cookie: string) => svc.client.call(`${U}getPresentUserInfo`, { cookie });
 
   it('an idle session ends; use renews it', async () => {
