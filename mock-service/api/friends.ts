@@ -175,7 +175,8 @@ const friends: ApiModule = (api) => {
         })),
       );
     },
-    false,
+    // Counted, so another site's page may not spend a client's look-ups.
+    true,
   );
 };
 

@@ -312,7 +312,8 @@ const registration: ApiModule = (api, server) => {
       if (!row || !proved) return ok(null);
       return ok({ id: row.id });
     },
-    { changes: false, fields: PHONE_FIELD },
+    // Counted, so another site's page may not spend a client's look-ups.
+    { fields: PHONE_FIELD },
   );
 
   // Only for the account whose phone got the code this same client confirmed just before.

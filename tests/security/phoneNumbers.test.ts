@@ -186,6 +186,18 @@ describe('looking users up by phone or account number', () => {
     );
   });
 
+  it("another site's page cannot spend a client's look-ups", async () => {
+    await svc.client.limits({ lookUpsPerWindow: 1 });
+    for (const path of ['getInfoByPhone', 'getInfoByPhoneOrService']) {
+      const a = await svc.client.call(`${U}${path}?phone=${VICTIM.phone}&Info=${VICTIM.account}`, {
+        method: 'GET',
+        headers: { 'sec-fetch-site': 'cross-site' },
+      });
+      expect(a.status).toBe(403);
+    }
+    expect((await svc.client.phone()(`${U}getInfoByPhone`, { phone: VICTIM.phone })).code).toBe(0);
+  });
+
   it('the number a client just proved with its code is answered without counting', async () => {
     await svc.client.limits({ lookUpsPerWindow: 1 });
     const owner = svc.client.phone();
