@@ -1,23 +1,14 @@
-import {
-  frameOf,
-  injectFault,
-  isOpen,
-  keptPassword,
-  openDevice,
-  openPage,
-  resetService,
-  webviews,
-} from './device.ts';
+import { frameOf, injectFault, isOpen, keptPassword, openPage, resetService, webviews } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import {
+  armedLogin,
   DEMO,
   expectToast,
   fireAt,
   LOGIN_PATH,
   openLogin,
+  signedInBefore,
   signIn,
-  signInByRequest,
-  signOutByRequest,
   startApp,
   submitLogin,
 } from './session.ts';
@@ -87,25 +78,18 @@ test('the owner signs in from the phone he signed in with before while his accou
   newDevice,
 }) => {
   await resetService(request);
-  await signInByRequest(page, 'QVL_10002');
-  await signOutByRequest(page);
+  await signedInBefore(page, 'QVL_10002');
   // Someone else guesses from this address until the account is held back for him.
   const guess = (password: string) => request.post(LOGIN_PATH, { form: { accounts: 'QVL_10002', password } });
   for (let i = 0; i < 5; i++) await guess(`guess${i}`);
   expect(((await (await guess('orla1234')).json()) as { code: number }).code).toBe(1);
 
   // A phone that never signed in to it is held back too, the right password included.
-  const stranger = await newDevice();
-  await openDevice(stranger);
-  const strangerLogin = await frameOf(stranger, 'zembrik');
-  await strangerLogin.waitForSelector('body[data-started="true"]', { timeout: 4000 });
+  const strangerLogin = await armedLogin(await newDevice());
   await submitLogin(strangerLogin, 'QVL_10002', DEMO.password);
   await expectToast(strangerLogin, '用户名或密码错误');
 
-  await openDevice(page);
-  const login = await frameOf(page, 'zembrik');
-  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
-  await submitLogin(login, 'QVL_10002', DEMO.password);
+  await submitLogin(await armedLogin(page), 'QVL_10002', DEMO.password);
   const index = await frameOf(page, 'index', 8000);
   await index.waitForSelector('body[data-ready="true"]');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('myid'))).toBe('10002');

@@ -1,6 +1,6 @@
-import { frameOf, openDevice, resetService, webviewOf } from './device.ts';
+import { frameOf, resetService, webviewOf } from './device.ts';
 import { type APIRequestContext, expect, type Frame, type Page, test } from './fixtures.ts';
-import { LOGIN_PATH, openFromLogin, openLogin, signInByRequest, signOutByRequest } from './session.ts';
+import { armedLogin, LOGIN_PATH, openFromLogin, openLogin, signedInBefore } from './session.ts';
 
 const NEW_PHONE = '13912345678';
 
@@ -45,18 +45,9 @@ test('a registration code arrives as a banner at the top of the phone, stays in 
   await expect(login.locator('#inputname')).toHaveValue(NEW_PHONE);
 });
 
-/** Signs in to an account from this device and out again, by the app's own requests: the device is then one that signed in to it before. */
-async function signedInBefore(page: Page, account: string): Promise<void> {
-  await signInByRequest(page, account);
-  await signOutByRequest(page);
-}
-
 /** Opens the recovery page from the log-in form of a device, types the number and asks for the code. */
 async function askRecoveryCode(page: Page, phone: string): Promise<Frame> {
-  await openDevice(page);
-  const login = await frameOf(page, 'zembrik');
-  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
-  const find = await openFromLogin(page, login, '.forgetpassword', 'findPasswordByno');
+  const find = await openFromLogin(page, await armedLogin(page), '.forgetpassword', 'findPasswordByno');
   await find.locator('#phone').tap();
   await find.locator('#phone').pressSequentially(phone);
   await find.locator('#getVerCode').tap();

@@ -19,6 +19,14 @@ export async function openLogin(page: Page, request: APIRequestContext): Promise
   return login;
 }
 
+/** Opens the device on the service as it is (nothing reset) and waits until the log-in form is armed. */
+export async function armedLogin(page: Page): Promise<Frame> {
+  await openDevice(page);
+  const login = await frameOf(page, 'zembrik');
+  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
+  return login;
+}
+
 /** Opens a page from a link of the log-in page (registration, recovery, activation), once it shows. */
 export async function openFromLogin(page: Page, login: Frame, link: string, id: string): Promise<Frame> {
   await login.locator(link).tap();
@@ -64,9 +72,7 @@ export async function signInAs(
     if (r.url().includes(LOGIN_PATH)) logins += 1;
   };
   page.on('requestfinished', count);
-  await openDevice(page);
-  const login = await frameOf(page, 'zembrik');
-  await login.waitForSelector('body[data-started="true"]', { timeout: 4000 });
+  const login = await armedLogin(page);
   await before?.(login);
   await submitLogin(login, account, DEMO.password);
   const index = await frameOf(page, 'index', 8000);
@@ -144,6 +150,12 @@ export async function signOutByRequest(page: Page): Promise<void> {
     LOGIN_PATH.replace(/login$/, 'logout'),
   );
   expect(code).toBe(0);
+}
+
+/** Signs in to an account from this device and out again by request: the device is then one that signed in to it before. */
+export async function signedInBefore(page: Page, account: string): Promise<void> {
+  await signInByRequest(page, account);
+  await signOutByRequest(page);
 }
 
 /** The service as a demo account, from the test's own request context (its cookie kept there). */
