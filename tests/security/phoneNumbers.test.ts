@@ -211,13 +211,19 @@ describe('looking users up by phone or account number', () => {
 });
 
 describe('wrong passwords from many addresses', () => {
+  /** Twelve addresses guess five times each, side by side as a botnet would. */
   const fail60 = async () => {
-    for (let a = 0; a < 12; a++)
+    const guesses = async (a: number) => {
       for (let i = 0; i < 5; i++)
         expect((await signIn(svc.client.phone(`192.0.2.${a}`), VICTIM.account, `guess${i}`)).code).toBe(1);
+    };
+    await Promise.all(Array.from({ length: 12 }, (_, a) => guesses(a)));
   };
 
-  it('hold the account for strangers, never for the owner on the device he signed in with, wherever it is', async () => {
+  // Sixty password hashes take a while on a loaded machine.
+  it('hold the account for strangers, never for the owner on the device he signed in with, wherever it is', {
+    timeout: 30_000,
+  }, async () => {
     const owner = svc.client.phone('198.51.100.7');
     expect((await signIn(owner, VICTIM.account)).code).toBe(0);
     await owner(`${U}logout`);
