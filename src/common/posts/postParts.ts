@@ -45,21 +45,38 @@ export function topicName(sign: unknown): string {
   return '';
 }
 
+/** A stored text whose only markup is the stored form's own: "</br>" and the three entities it writes. */
+const STORED_FORM = /^(?:[^<&\r\0]|&(?:amp|lt|gt);|<\/br>)*$/;
+const ENTITY = /&(amp|lt|gt);/g;
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>' };
+
+/** Text nodes, leading white space in a node of its own as the sanitiser gives it. */
+function appendText(to: DocumentFragment, text: string, first: boolean): void {
+  const lead = first ? /^[\n\t ]*/.exec(text)![0].length : 0;
+  if (lead > 0 && lead < text.length) to.append(text.slice(0, lead), text.slice(lead));
+  else if (text) to.append(text);
+}
+
 /**
- * The stored text as nodes: line breaks kept, everything else text. A post stored with markup
- * by an older client shows its words and runs nothing.
+ * The stored text as nodes: line breaks kept, everything else text. A text in the stored form
+ * (what this client writes: "</br>" for each line break, "&", "<" and ">" as entities) is made
+ * into its text nodes and line breaks directly, as the sanitiser would give them, without a parse;
+ * anything else goes through the sanitiser, so a post stored with markup by an older client
+ * shows its words and runs nothing.
  */
 export function postTextNodes(stored: unknown): DocumentFragment {
   const text = typeof stored === 'string' ? stored : '';
-  // Without a tag, an entity or a character the parser rewrites, the text is its own one text
-  // node: no parse needed (most posts and comments).
-  if (!/[<&\r\0]/.test(text)) {
-    const plain = document.createDocumentFragment();
-    // Leading white space in a node of its own, as the sanitiser gives it.
-    const lead = /^[\n\t ]*/.exec(text)![0].length;
-    if (lead > 0 && lead < text.length) plain.append(text.slice(0, lead), text.slice(lead));
-    else if (text) plain.append(text);
-    return plain;
+  if (STORED_FORM.test(text)) {
+    const out = document.createDocumentFragment();
+    text.split('</br>').forEach((line, i) => {
+      if (i > 0) out.append(document.createElement('br'));
+      appendText(
+        out,
+        line.replace(ENTITY, (_m, name: string) => ENTITIES[name]!),
+        i === 0,
+      );
+    });
+    return out;
   }
   return (
     DOMPurify.sanitize(text, { ALLOWED_TAGS: ['br'], ALLOWED_ATTR: [], RETURN_DOM_FRAGMENT: true }) ??
