@@ -88,7 +88,10 @@ export function postText(stored: unknown): TemplateResult {
   return html`<div class="post-text clamp">${postTextNodes(stored)}</div>`;
 }
 
-/** The post's pictures: one thumbnail per stored path, each carrying its full picture. */
+/**
+ * The post's pictures: one thumbnail per stored path, each carrying its full picture; their boxes
+ * are sized by the style, and they are fetched near the view and decoded off the frame.
+ */
 export function postPictures(p: PersonArtical): TemplateResult | string {
   // Only stored paths become addresses; anything else in the field is left out.
   const paths = String(p.articalImg ?? '')
@@ -97,7 +100,8 @@ export function postPictures(p: PersonArtical): TemplateResult | string {
   if (!paths[0]) return '';
   return html`<div class="post-pics">
     ${paths.map(
-      (path) => html`<img class="post-pic" src=${thumbUrl(path)} data-full=${imageUrl(path)} alt="" />`,
+      (path) =>
+        html`<img class="post-pic" src=${thumbUrl(path)} data-full=${imageUrl(path)} alt="" loading="lazy" decoding="async" />`,
     )}
   </div>`;
 }
