@@ -2,6 +2,7 @@
  * The lineage table "世系表": the current lineage as a list in generation bands. A long lineage
  * is added in slices after the first screen, so no task holds the page for long.
  */
+import { frameClock, inSlices } from '../../../pagekit/frameSlices.ts';
 import { on, ready, request, toast } from '../../../pagekit/index.ts';
 import { fire, webview } from '../../../runtime/api.ts';
 import { storedPictureUrl } from '../../common/storedImagePath.ts';
@@ -13,7 +14,8 @@ import { type StockMember, type StockRow, stockRows } from './stockRows.ts';
 const SHORT = { duration: 1000 };
 /** Rows of the first screen, put in at once; the rest follow a slice per frame. */
 const FIRST_SLICE = 40;
-const SLICE = 300;
+/** Milliseconds of row building a frame may take while the rest come in. */
+const ROWS_SLICE_MS = 6;
 
 function rowNode(r: StockRow): HTMLLIElement {
   const li = document.createElement('li');
@@ -79,56 +81,63 @@ function rowHeights(list: HTMLElement): RowHeights {
 }
 
 /**
- * A slice of rows in a block of its own. The browser skips rendering a block out of view as a
+ * The rows of a slice in a block of its own. The browser skips rendering a block out of view as a
  * whole (content-visibility), holding its place by the block's height, which is exact: every row
  * of a kind is as high as the first one. So it watches one block per slice, not every row (the
  * rows of the first screen are watched one by one, which only they are).
  */
-function appendBlock(
-  list: HTMLElement,
-  rows: StockRow[],
-  from: number,
-  to: number,
-  heights: RowHeights,
-): void {
-  const block = document.createElement('li');
-  block.className = 'rows';
-  const inner = document.createElement('ul');
-  let height = 0;
-  for (let i = from; i < to; i++) {
-    const r = rows[i]!;
-    inner.append(rowNode(r));
-    height += r.kind === 'band' ? heights.band : heights.member;
+class RowBlock {
+  readonly block = document.createElement('li');
+  private readonly inner = document.createElement('ul');
+  private height = 0;
+
+  constructor(private readonly heights: RowHeights) {
+    this.block.className = 'rows';
   }
-  // Not laid out (a page opened behind another): its blocks are drawn whole, as plain rows are.
-  if (heights.band > 0 && heights.member > 0) block.style.containIntrinsicSize = `auto ${height}px`;
-  else block.style.contentVisibility = 'visible';
-  block.append(inner);
-  list.append(block);
+
+  add(r: StockRow): void {
+    this.inner.append(rowNode(r));
+    this.height += r.kind === 'band' ? this.heights.band : this.heights.member;
+  }
+
+  appendTo(list: HTMLElement): void {
+    // Not laid out (a page opened behind another): its blocks are drawn whole, as plain rows are.
+    if (this.heights.band > 0 && this.heights.member > 0)
+      this.block.style.containIntrinsicSize = `auto ${this.height}px`;
+    else this.block.style.contentVisibility = 'visible';
+    this.block.append(this.inner);
+    list.append(this.block);
+  }
 }
 
-/** Appends after what the list holds: the first screen now, the rest a block per frame. */
+/** Appends after what the list holds: the first screen now, the rest a slice per frame. */
 function showRows(list: HTMLElement, rows: StockRow[]): void {
   const first = Math.min(FIRST_SLICE, rows.length);
   appendRows(list, rows, 0, first);
   performance.mark('stockTable:firstScreen');
   document.body.dataset.firstScreen = 'true';
-  let at = first;
-  let heights: RowHeights | null = null;
-  const next = () => {
-    if (at >= rows.length) {
+  // Measured once the first screen has been drawn, so the measure costs no layout of its own.
+  frameClock.afterFrame(() => {
+    const heights = rowHeights(list);
+    let block: RowBlock | null = null;
+    void inSlices(
+      rows.slice(first),
+      (r) => {
+        block ??= new RowBlock(heights);
+        block.add(r);
+      },
+      {
+        budgetMs: ROWS_SLICE_MS,
+        endSlice() {
+          block?.appendTo(list);
+          block = null;
+        },
+      },
+    ).then(() => {
       performance.mark('stockTable:allRows');
       document.body.dataset.rows = 'all';
-      return;
-    }
-    // Measured once the first screen has been drawn, so the measure costs no layout of its own.
-    heights ??= rowHeights(list);
-    const end = Math.min(at + SLICE, rows.length);
-    appendBlock(list, rows, at, end, heights);
-    at = end;
-    requestAnimationFrame(next);
-  };
-  requestAnimationFrame(next);
+    });
+  });
 }
 
 async function loadMembers(lineageId: string, myid: string): Promise<void> {
