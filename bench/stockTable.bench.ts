@@ -1,11 +1,13 @@
 // The lineage table on a generated lineage of 10 000 members: its rows built in Node, and in
 // Chromium the first screen after the answer, the longest task while the rest is added, and
-// how many member pictures load (lazily) while nobody scrolls.
+// how many member pictures load (lazily) while nobody scrolls. The longest task is read from the
+// gaps between frames, drawn back to back (no frame-rate limit): a task holds the next frame back
+// by its whole length, however short (an observer of long tasks sees none under 50 ms).
 
 import { type StockMember, stockRows } from '../src/home/descent/stockRows.ts';
 import type { MemberNode } from '../src/home/genealogy/chart/types.ts';
 import { generateLineage } from '../tests/harness/chart/lineageGen.ts';
-import { benchCpuRate, startBrowserEnv } from './browserEnv.ts';
+import { startBrowserEnv } from './browserEnv.ts';
 import type { BenchResult } from './stats.ts';
 
 const SIZE = 10_000;
@@ -46,9 +48,26 @@ function listAnswer(rows: Record<string, unknown>[]): StockMember[] {
 interface PageFigures {
   firstScreenAfterAnswer: number;
   allRowsAfterAnswer: number;
-  longestTask: number;
+  longestGap: number;
   pictures: number;
 }
+
+// Runs in the table's document before its scripts: from the first screen's mark until the last
+// rows' mark, the longest time from one frame's start to the next.
+const GAP_RECORDER = `(() => {
+  if (!location.pathname.endsWith('/descent/stockTable.html')) return;
+  let last = 0;
+  let longest = 0;
+  const tick = (ts) => {
+    if (performance.getEntriesByName('stockTable:firstScreen').length) {
+      if (last) longest = Math.max(longest, ts - last);
+      last = ts;
+    }
+    if (performance.getEntriesByName('stockTable:allRows').length) window.__longestGap = longest;
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
 
 export default async function run(): Promise<BenchResult[]> {
   const rows = memberRows();
@@ -63,7 +82,7 @@ export default async function run(): Promise<BenchResult[]> {
     { name: `lineage table rows built, ${SIZE} members`, unit: 'ms', samples: build },
   ];
 
-  const env = await startBrowserEnv();
+  const env = await startBrowserEnv(['--disable-frame-rate-limit', '--disable-gpu-vsync']);
   try {
     const first: number[] = [];
     const all: number[] = [];
@@ -96,6 +115,7 @@ export default async function run(): Promise<BenchResult[]> {
         localStorage.setItem('fkZxdId', '10004');
         localStorage.setItem('dishType', '7');
       });
+      await page.context().addInitScript({ content: GAP_RECORDER });
       await page.goto(`${env.baseUrl}/?test=1&launch=/pages/home/descent/stockTable.html`);
       const frame = await (await page.waitForSelector('iframe[data-id="zembrik"]')).contentFrame();
       if (!frame) throw new Error('no table frame');
@@ -104,22 +124,15 @@ export default async function run(): Promise<BenchResult[]> {
         const answer = performance
           .getEntriesByType('resource')
           .find((e) => new URL(e.name).pathname === '/genealogy/member/get') as PerformanceResourceTiming;
-        const tasks = await new Promise<PerformanceEntry[]>((resolve) => {
-          new PerformanceObserver((l) => resolve(l.getEntries())).observe({
-            type: 'longtask',
-            buffered: true,
-          });
-          setTimeout(() => resolve([]), 200);
-        });
-        const shown = performance.getEntriesByName('stockTable:firstScreen')[0]!.startTime;
-        // The answer's own task (reading it, building the rows, the first screen) ends at the mark.
-        const after = tasks.filter((t) => t.startTime >= shown);
+        // The frame after the last rows ends the gaps.
+        while ((window as unknown as { __longestGap?: number }).__longestGap === undefined)
+          await new Promise((r) => requestAnimationFrame(r));
         return {
           firstScreenAfterAnswer:
             performance.getEntriesByName('stockTable:firstScreen')[0]!.startTime - answer.responseEnd,
           allRowsAfterAnswer:
             performance.getEntriesByName('stockTable:allRows')[0]!.startTime - answer.responseEnd,
-          longestTask: Math.max(0, ...after.map((t) => t.duration)),
+          longestGap: (window as unknown as { __longestGap: number }).__longestGap,
           pictures: document.querySelectorAll('#stockList .member').length,
         };
       });
@@ -127,7 +140,7 @@ export default async function run(): Promise<BenchResult[]> {
       await page.waitForTimeout(300);
       first.push(f.firstScreenAfterAnswer);
       all.push(f.allRowsAfterAnswer);
-      longest.push(f.longestTask);
+      longest.push(f.longestGap);
       pictures.push(pictureRequests);
       await page.context().close();
     }
@@ -138,11 +151,11 @@ export default async function run(): Promise<BenchResult[]> {
     });
     out.push({ name: `lineage table all rows after the answer, ${SIZE} members`, unit: 'ms', samples: all });
     out.push({
-      name: `lineage table longest task while the rest is added, ${SIZE} members`,
+      name: `lineage table longest task while the rest is added (frame gap), ${SIZE} members`,
       unit: 'ms',
       samples: longest,
-      // At the machine's speed; at a phone's it is reported only.
-      aim: benchCpuRate() === 1 ? { of: 'max', below: 50 } : undefined,
+      // No task long enough to be felt, at the machine's speed and at a phone's.
+      aim: { of: 'max', below: 50 },
     });
     out.push({
       name: `lineage table pictures loaded unscrolled (of ${Math.ceil(rows.length / 3)})`,
