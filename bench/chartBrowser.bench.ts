@@ -2,13 +2,14 @@
 // interval between two produced frames is what the frame cost (script, drawing, raster and commit).
 // Beside it, on the same generated lineage and the same view, a bare culled stage of the drawing
 // library (tests/harness/chart/bare.ts, whose file lists all it does) as the baseline, its flings
-// taking turns with the chart's.
+// taking turns with the chart's. First of all, pans to and fro about the start view, where a user
+// who opens the chart begins; their p95 stands in the ratio line too.
 
 import type { Page } from '@playwright/test';
 import type { ChartProbe } from '../src/home/genealogy/draw.ts';
 import type { FlingTimes, Point } from '../tests/harness/chart/drive.ts';
-import { type BrowserEnv, benchCpuRate, startBrowserEnv } from './browserEnv.ts';
-import { type BenchOutput, type BenchResult, median, summarise } from './stats.ts';
+import { aimByRate, type BrowserEnv, startBrowserEnv } from './browserEnv.ts';
+import { aimText, type BenchOutput, type BenchResult, median, summarise } from './stats.ts';
 
 type ChartW = {
   suspendingLine: { probe(): ChartProbe };
@@ -43,9 +44,13 @@ const step = (k: number): Point => ({ x: -16, y: k % 2 ? -0.5 : 0.5 });
 const LOCATES = 7;
 /** The chart's pan frame against the bare stage's, by their medians. */
 const RATIO_AIM = 1.5;
-/** At a phone's speed the largest lineage still pans at 60 frames a second. */
-const phoneAim = (n: number) =>
-  benchCpuRate() >= 4 && n === 100_000 ? ({ of: 'p95', below: 16 } as const) : undefined;
+/** The largest lineage pans at 60 frames a second, at the machine's speed and at a phone's. */
+const panAim = (n: number) =>
+  n === 100_000
+    ? aimByRate({ machine: { of: 'p95', below: 16 }, phone: { of: 'p95', below: 16 } })
+    : undefined;
+/** Panning about the start view stays within a frame whatever the speed and the lineage's size. */
+const START_AIM = { of: 'p95', below: 16 } as const;
 
 async function open(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -104,6 +109,32 @@ async function openBare(env: BrowserEnv, n: number, view: { x: number; y: number
   return page;
 }
 
+/** Pans to and fro about the start view, as a user does first on opening the chart: a short warm-up, then measured. */
+const START_PAN_FRAMES = 120;
+async function startViewPan(page: Page, n: number): Promise<BenchResult> {
+  const pan = (dx: number, frames: number) =>
+    page.evaluate(([from, s, f]) => (window as unknown as ChartW).bench.fling(from, s, f), [
+      FROM,
+      { x: dx, y: 0 },
+      frames,
+    ] as const);
+  await settle(page);
+  await pan(3, 30);
+  await settle(page);
+  const frames: number[] = [];
+  for (const dx of [-3, 3, -3]) {
+    frames.push(...(await pan(dx, START_PAN_FRAMES)).intervals);
+    await settle(page);
+  }
+  // Within a frame at the machine's speed and at a phone's.
+  return {
+    name: `chart pan frame at the start view, ${n} members`,
+    unit: 'ms',
+    samples: frames,
+    aim: START_AIM,
+  };
+}
+
 /**
  * The chart's flings and the bare stage's, one after the other, each page at rest while the other
  * pans: both meet the same load of the machine, so their ratio holds where the milliseconds do not.
@@ -112,6 +143,8 @@ async function pans(env: BrowserEnv, n: number, out: BenchOutput[]) {
   const page = await env.newPage();
   await open(page, chartUrl(env, n));
   const view = await page.evaluate(() => (window as unknown as ChartW).bench.startView());
+  const start = await startViewPan(page, n);
+  out.push(start);
   await page.evaluate(([from, s, f]) => (window as unknown as ChartW).bench.fling(from, s, f), [
     FROM,
     step(0),
@@ -159,7 +192,7 @@ async function pans(env: BrowserEnv, n: number, out: BenchOutput[]) {
     name: `chart pan frame, ${n} members`,
     unit: 'ms',
     samples: frames,
-    aim: phoneAim(n),
+    aim: panAim(n),
   };
   out.push(pan);
   out.push({
@@ -194,7 +227,7 @@ async function pans(env: BrowserEnv, n: number, out: BenchOutput[]) {
     samples: bareFrames,
   };
   out.push(barePan);
-  return { pan, bare: barePan };
+  return { pan, bare: barePan, start };
 }
 
 export default async function run(): Promise<BenchOutput[]> {
@@ -204,11 +237,12 @@ export default async function run(): Promise<BenchOutput[]> {
   try {
     for (const n of SIZES) {
       await firstFrames(env, n, out);
-      const { pan, bare } = await pans(env, n, out);
+      const { pan, bare, start } = await pans(env, n, out);
       const ratio = median(pan.samples) / median(bare.samples);
       const p95 = summarise(pan.samples).p95;
+      const startP95 = summarise(start.samples).p95;
       notes.push({
-        note: `chart pan frame / bare culled stage, ${n} members: ${ratio.toFixed(2)}× (chart p95 ${p95.toFixed(2)} ms); aim < ${RATIO_AIM}×: ${ratio < RATIO_AIM ? 'met' : 'missed'}`,
+        note: `chart pan frame / bare culled stage, ${n} members: ${ratio.toFixed(2)}× (chart p95 ${p95.toFixed(2)} ms); aim < ${RATIO_AIM}×: ${ratio < RATIO_AIM ? 'met' : 'missed'}; start view pan p95 ${startP95.toFixed(2)} ms, ${aimText(START_AIM, startP95)}`,
       });
     }
   } finally {
