@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../tests/chromium.ts';
+import type { Aim } from './stats.ts';
 
 /**
  * How many times slower the renderer runs (`npm run bench -- --cpu 4`, passed on by the runner as
@@ -14,6 +15,15 @@ import { chromiumPath } from '../tests/chromium.ts';
 export function benchCpuRate(): number {
   const rate = Number(process.env.ORLA_BENCH_CPU ?? 1);
   return Number.isFinite(rate) && rate > 1 ? rate : 1;
+}
+
+/**
+ * A figure's aim at the machine's speed and at a phone's (4× slower), whichever this run is; other
+ * rates carry none.
+ */
+export function aimByRate(aims: { machine?: Aim; phone?: Aim }): Aim | undefined {
+  const rate = benchCpuRate();
+  return rate === 1 ? aims.machine : rate === 4 ? aims.phone : undefined;
 }
 
 /** Slows a page's renderer by `benchCpuRate()`; every page of `BrowserEnv.newPage` already is. */

@@ -1,13 +1,12 @@
 // The run of a letter-indexed list's benchmark on its harness page (`tests/harness/indexedListBench.ts`):
 // for each size, three fresh pages, each building the list five times and typing the keystrokes
 // after each build.
-import { benchCpuRate, startBrowserEnv } from './browserEnv.ts';
+import { aimByRate, startBrowserEnv } from './browserEnv.ts';
 import type { Aim, BenchResult } from './stats.ts';
 
 /** A keystroke's aim, p95 until its frame whatever the list's length: a frame, two at a phone's 4× slower CPU. */
 function keystrokeAim(): Aim | undefined {
-  const rate = benchCpuRate();
-  return rate === 1 ? { of: 'p95', below: 16 } : rate === 4 ? { of: 'p95', below: 33 } : undefined;
+  return aimByRate({ machine: { of: 'p95', below: 16 }, phone: { of: 'p95', below: 33 } });
 }
 
 export async function runListBench(options: {

@@ -12,7 +12,7 @@ import { createKeyValueStorage, memoryBackingStore } from '../runtime/services/k
 import { memorySqlite } from '../runtime/services/sqliteMemory.ts';
 import { createMessageStore } from '../src/common/database.ts';
 import { drainOffline, messageBatches } from '../tests/harness/messageStore/messageData.ts';
-import { benchCpuRate, startBrowserEnv } from './browserEnv.ts';
+import { aimByRate, startBrowserEnv } from './browserEnv.ts';
 import type { BenchOutput, BenchResult } from './stats.ts';
 
 const RUNS = 7;
@@ -118,8 +118,13 @@ export default async function run(): Promise<BenchOutput[]> {
   ];
   if (drain.writes.some((w) => w !== 1)) throw new Error(`the drain wrote ${drain.writes.join(',')} times`);
 
-  // The aims hold at the machine's own speed.
-  const atSpeed = benchCpuRate() === 1;
+  // A phone stores and reads in the device's database worker too; its main thread is four times slower.
+  const storeAim = aimByRate({ machine: { of: 'median', below: 500 }, phone: { of: 'median', below: 1000 } });
+  const readAim = aimByRate({ machine: { of: 'median', below: 2 }, phone: { of: 'median', below: 8 } });
+  const freshAim = aimByRate({
+    machine: { of: 'median', below: 1000 },
+    phone: { of: 'median', below: 2000 },
+  });
   const env = await startBrowserEnv();
   try {
     const kept = await env.persistentPage();
@@ -130,13 +135,13 @@ export default async function run(): Promise<BenchOutput[]> {
           name: 'Chromium/OPFS, kept profile: 10 000 messages (50 conversations) stored in batches of 100',
           unit: 'ms',
           samples: r.store,
-          aim: atSpeed ? { of: 'median', below: 500 } : undefined,
+          aim: storeAim,
         },
         {
           name: 'Chromium/OPFS, kept profile: latest 100 messages of one conversation',
           unit: 'ms',
           samples: r.read,
-          aim: atSpeed ? { of: 'median', below: 2 } : undefined,
+          aim: readAim,
         },
         arrivalLine('Chromium/OPFS, kept profile', r),
       );
@@ -166,7 +171,7 @@ export default async function run(): Promise<BenchOutput[]> {
         name: 'Chromium/OPFS, fresh context: 10 000 messages (50 conversations) stored in batches of 100',
         unit: 'ms',
         samples: fresh.store,
-        aim: atSpeed ? { of: 'median', below: 1000 } : undefined,
+        aim: freshAim,
       },
       {
         name: 'Chromium/OPFS, fresh context: latest 100 messages of one conversation',
