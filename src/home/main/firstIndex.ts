@@ -117,11 +117,22 @@ ready(() => {
   if (date) showDate(date);
   else void import('./lunarDate.ts').then((m) => showDate(m.headerDate(now)));
 
-  try {
-    startCarousel();
-  } catch (err) {
-    console.log('carousel', err);
-  }
+  // The carousel starts once the first page of posts is drawn; until then its style shows the slide
+  // it starts on.
+  let carouselStarted = false;
+  const carouselAfterFirstScreen = () => {
+    if (carouselStarted) return;
+    carouselStarted = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        try {
+          startCarousel();
+        } catch (err) {
+          console.log('carousel', err);
+        }
+      }, 0),
+    );
+  };
 
   onTap('scanQRcode', () => transmitParamForPages('../loginAndRegist/scannerInnerAll', 'scannerInnerAll'));
   onTap('mySXB', () => {
@@ -164,6 +175,7 @@ ready(() => {
       if (kind === 'first') {
         if (result) empty.settle(shown.size > 0);
         reportFirstScreen();
+        carouselAfterFirstScreen();
       }
       if (kind === 'up') {
         if (!result) return;
