@@ -1,11 +1,12 @@
 /**
  * Work too large for one frame, done a slice a frame: a slice takes items while the next one, costing
  * what those before it did on average, still ends within its time (at least one item a slice), so
- * each frame that shows them stays short whatever the phone's speed. The first
- * slice runs at once; each next one right after the frame that drew the one before, so a frame holds
- * one slice's work and drawing only (a document that is not drawn, such as a hidden web view, goes
- * on by a timer instead).
+ * each frame that shows them stays short whatever the phone's speed. The first slice runs at once;
+ * each next one right after the frame that drew the one before, so a frame holds one slice's work and
+ * drawing only (a document that is not drawn, such as a hidden web view, goes on by a timer instead).
  */
+
+import { onceBy } from './onceBy.ts';
 
 export interface SliceClock {
   now(): number;
@@ -19,14 +20,7 @@ const FRAME_FALLBACK_MS = 100;
 export const frameClock: SliceClock = {
   now: () => performance.now(),
   afterFrame(fn) {
-    let ran = false;
-    const once = () => {
-      if (ran) return;
-      ran = true;
-      clearTimeout(timer);
-      fn();
-    };
-    const timer = setTimeout(once, FRAME_FALLBACK_MS);
+    const once = onceBy(FRAME_FALLBACK_MS, fn);
     // A message posted while the frame is made is taken right after it, before any timer.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();

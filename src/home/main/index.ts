@@ -6,6 +6,7 @@
  */
 
 import { on, quitOnDoubleBack, ready, request } from '../../../pagekit/index.ts';
+import { onceBy } from '../../../pagekit/onceBy.ts';
 import {
   app,
   device,
@@ -24,7 +25,7 @@ import { getMyDish, getPresentUserInfo } from '../../common/urlAdress.ts';
 import { resumeLogin } from '../../common/util.ts';
 import { checkVersion } from '../../common/versionControl.ts';
 import { appBadgeNumber, badgeText, chooseRegisterTab, REGISTER_INDEX, tabBarHeight } from './tabHost.ts';
-import { loadInTurn, onceFirstScreen } from './tabLoading.ts';
+import { loadInTurn } from './tabLoading.ts';
 
 const HOME = '../main/firstIndex';
 const ME = '../personalCenter/me';
@@ -161,10 +162,8 @@ ready(async () => {
 
   // What the first screen does not need waits until the home tab is drawn: the silent re-login, the
   // other three start tabs (one at a time) and the update check.
-  onceFirstScreen(
-    (fn) => void firstScreen.then(fn),
-    BACKGROUND_TABS_LATEST_MS,
-    () => {
+  void firstScreen.then(
+    onceBy(BACKGROUND_TABS_LATEST_MS, () => {
       // The tab pages' first requests wait for this log-in: it replaces the session they would carry.
       shareStartupLogin(resumeLogin());
       void loadInTurn(
@@ -176,7 +175,7 @@ ready(async () => {
         },
       );
       void checkVersion();
-    },
+    }),
   );
   document.body.dataset.ready = 'true';
 });

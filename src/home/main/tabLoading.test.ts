@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadInTurn, onceFirstScreen } from './tabLoading.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { loadInTurn } from './tabLoading.ts';
 
 describe('loadInTurn', () => {
   it('makes each missing tab after the one before has loaded, skipping those a tap made', async () => {
@@ -23,27 +23,5 @@ describe('loadInTurn', () => {
     finishLoad();
     await run;
     expect([...made].sort()).toEqual(['a', 'b', 'c']);
-  });
-});
-
-describe('onceFirstScreen', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    ['the signal, before the latest time', 100, 1],
-    ['the latest time, when no signal comes', null, 1],
-  ])('starts once on %s', (_n, signalAt, want) => {
-    vi.useFakeTimers();
-    let report: () => void = () => {};
-    const start = vi.fn();
-    onceFirstScreen((fn) => (report = fn), 2000, start);
-    if (signalAt !== null) {
-      vi.advanceTimersByTime(signalAt);
-      report();
-      expect(start).toHaveBeenCalledTimes(1);
-    }
-    vi.advanceTimersByTime(3000);
-    report();
-    expect(start).toHaveBeenCalledTimes(want);
   });
 });

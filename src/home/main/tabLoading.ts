@@ -18,19 +18,3 @@ export async function loadInTurn(urls: readonly string[], loader: TabLoader): Pr
     if (!loader.exists(url)) await loader.create(url);
   }
 }
-
-/**
- * Runs `start` once: when `signal` reports (the shown tab drew its first screen) or, should it never
- * come, after `latestMs`.
- */
-export function onceFirstScreen(signal: (fn: () => void) => void, latestMs: number, start: () => void): void {
-  let started = false;
-  const go = () => {
-    if (started) return;
-    started = true;
-    clearTimeout(timer);
-    start();
-  };
-  const timer = setTimeout(go, latestMs);
-  signal(go);
-}
