@@ -76,6 +76,10 @@ ready(async () => {
     host.append(w);
     return w;
   };
+  // The start-up log-in waits for the home tab's first screen; a tab page made before then (a tap)
+  // waits for it all the same.
+  let startLogin: (login: Promise<unknown>) => void = () => {};
+  shareStartupLogin(new Promise((resolve) => (startLogin = resolve)));
   // The home tab is what the user waits for: it starts at once, while the register tab is chosen.
   const firstScreen = new Promise<void>((resolve) => onPageEvent(FIRST_SCREEN, () => resolve()));
   createTab(HOME).show('none');
@@ -165,7 +169,7 @@ ready(async () => {
   void firstScreen.then(
     onceBy(BACKGROUND_TABS_LATEST_MS, () => {
       // The tab pages' first requests wait for this log-in: it replaces the session they would carry.
-      shareStartupLogin(resumeLogin());
+      startLogin(resumeLogin());
       void loadInTurn(
         tabs.slice(0, 4).filter((url) => url !== HOME),
         {
