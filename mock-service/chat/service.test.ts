@@ -3,10 +3,12 @@ import '../seed/all.ts';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { CustomSysMsg } from '../../runtime/im/records.ts';
+import { plantRows } from '../store/plantRows.ts';
 import { chatLog } from './log.ts';
 import { SEED_TEAM_ID } from './seed.ts';
 import type { FriendRow, InboxRow, TeamRow } from './tables.ts';
 import {
+  appKey,
   call,
   chatLinkPath,
   connect,
@@ -14,6 +16,7 @@ import {
   rowsOf,
   sendText,
   svc,
+  tokenOf,
   until,
   useChatService,
 } from './testLinks.ts';
@@ -90,6 +93,30 @@ describe('messages', () => {
     expect(b2.msgs[0]).toMatchObject({ from: '10001', text: '在吗', flow: 'in' });
   });
 
+  it("an acknowledgement drops the items it names of its own account's inbox, however many it names", async () => {
+    emptyInboxes();
+    const item = (seq: number, account: string) => ({
+      seq,
+      account,
+      ev: 'sysMsg',
+      item: { idServer: `s${seq}` },
+    });
+    plantRows(svc.server.store, 'imInbox', [item(1, '10003'), item(2, '10003'), item(3, '10004')], false);
+    const ws = new WebSocket(`ws://${svc.base}${chatLinkPath}`);
+    const frames: { t: string; ev?: string }[] = [];
+    ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+    await new Promise((r) => ws.on('open', r));
+    const login = { appKey, account: '10003', token: await tokenOf('10003'), deviceId: 'raw' };
+    ws.send(JSON.stringify({ t: 'req', id: 1, op: 'login', args: login }));
+    await until(() => frames.some((f) => f.ev === 'syncDone'));
+    // More seqs than one statement may name, among them another account's.
+    const seqs = [...Array.from({ length: 40_000 }, (_v, i) => 100_000 + i), 1, 2, 3];
+    ws.send(JSON.stringify({ t: 'ack', seqs }));
+    await until(() => rowsOf<InboxRow>('imInbox').every((r) => r.account !== '10003'));
+    expect(rowsOf<InboxRow>('imInbox').map((r) => r.seq)).toEqual([3]);
+    ws.close();
+  });
+
   it("leaves each demo account's recent conversations for its first log-in, as they stand in the history", async () => {
     for (const account of ['10001', '10002', '10003', '10004', '10005', '10006']) {
       const first = await connect(account);
@@ -132,6 +159,38 @@ describe('messages', () => {
     expect(
       (await call(c.client, 'getHistoryMsgs', { scene: 'team', to: SEED_TEAM_ID, limit: 100 }))[0]?.code,
     ).toBe(802);
+  });
+
+  it('pages a conversation back by time: the newest of each page, oldest first, from both sides and no other talk', async () => {
+    const at = Date.now() - 3600_000;
+    const message = (n: number, from: string, to: string, sec: number, scene = 'p2p') => ({
+      idServer: String(990_000 + n),
+      idClient: `page-${n}`,
+      scene,
+      from,
+      to,
+      time: at + sec * 1000,
+      type: 'text',
+      text: `m${n}`,
+    });
+    const talk = [0, 1, 1, 2, 3, 3, 4].map((sec, n) =>
+      n % 2 ? message(n, '10004', '10003', sec) : message(n, '10003', '10004', sec),
+    );
+    // Other talks at the same times: 10003 with someone else, a group 10003 is in.
+    const others = [message(20, '10003', '10002', 1), message(21, '10004', '3001', 3, 'team')];
+    plantRows(svc.server.store, 'imMessages', [...talk.slice(0, 3), ...others, ...talk.slice(3)], false);
+    const c = await connect('10003');
+    const page = async (endTime?: number) =>
+      (await call(c.client, 'getHistoryMsgs', { scene: 'p2p', to: '10004', limit: 3, endTime }))[1]?.msgs ??
+      [];
+    const first = await page();
+    expect(first.map((m) => m.text)).toEqual(['m4', 'm5', 'm6']);
+    expect(first.map((m) => m.flow)).toEqual(['out', 'in', 'out']);
+    expect((await page(first[0]!.time)).map((m) => m.text)).toEqual(['m1', 'm2', 'm3']);
+    // The last page reaches back into what the seed said before.
+    const last = await page(at + 1000);
+    expect(last.at(-1)?.text).toBe('m0');
+    expect(last.slice(0, -1).every((m) => m.time < at)).toBe(true);
   });
 
   it("stores PNG, JPEG, WAV and MP4 uploads only, and a file message names its sender's own upload", async () => {
