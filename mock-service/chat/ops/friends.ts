@@ -62,7 +62,7 @@ const openApplications = (ctx: OpCtx, from: string, to: string) =>
 
 /** The notice answered: its state becomes `state`. */
 const answered = (ctx: OpCtx, n: Readonly<SysMsgRow>, state: SysMsg['state']) =>
-  tables.sysMsgs(ctx.state).put({ ...n, state });
+  tables.sysMsgs(ctx.state).update(n.idServer, (row) => ({ ...row, state }));
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

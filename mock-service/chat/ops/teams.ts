@@ -34,6 +34,10 @@ function mine(ctx: OpCtx, teamId: string): { team: Readonly<TeamRow>; me: Readon
   return me ? { team, me } : ERR.notMember();
 }
 const refused = (v: object): v is OpOutcome => 'ok' in v;
+
+/** The group's record with `change` made to it, in one step. */
+const changeTeam = (ctx: OpCtx, teamId: string, change: Partial<TeamRow>) =>
+  tables.teams(ctx.state).update(teamId, (t) => ({ ...t, ...change }));
 const runsTeam = (m: Readonly<TeamMember>) => m.type === 'owner' || m.type === 'manager';
 const marked = (t: Readonly<TeamRow>) => isMarkedTeam(t);
 const PICTURE_EXTENSIONS = [extensionOf('image/png'), extensionOf('image/jpeg')];
@@ -96,7 +100,7 @@ export const teamOps: OpHandlers = {
     if (bad) return bad;
     const change: { teamId: string; name?: string; avatar?: string; intro?: string } = { teamId: a.teamId };
     for (const k of ['name', 'avatar', 'intro'] as const) if (a[k] !== undefined) change[k] = a[k];
-    const team = tables.teams(ctx.state).put({ ...got.team, ...change, updateTime: ctx.now });
+    const team = changeTeam(ctx, a.teamId, { ...change, updateTime: ctx.now }) ?? got.team;
     postTeamNotice(ctx, { type: 'updateTeam', team: summary(team), accounts: [] });
     return done(change);
   },
@@ -162,7 +166,7 @@ export const teamOps: OpHandlers = {
     if (got.me.type === 'manager' && targets.some((m) => m!.type !== 'normal')) return ERR.noRight();
     const gone = new Set(a.accounts);
     tables.teamMembers(ctx.state).deleteWhere({ teamId: a.teamId, account: { in: [...gone] } });
-    const team = tables.teams(ctx.state).put({ ...got.team, updateTime: ctx.now });
+    const team = changeTeam(ctx, a.teamId, { updateTime: ctx.now }) ?? got.team;
     postTeamNotice(ctx, { type: 'removeTeamMembers', team: summary(team), accounts: [...gone] }, [...gone]);
     return done({ teamId: a.teamId, accounts: [...gone] });
   },
@@ -184,7 +188,7 @@ export const teamOps: OpHandlers = {
     if (got.me.type !== 'owner') return ERR.noRight();
     if (marked(got.team)) return ERR.marked();
     postTeamNotice(ctx, { type: 'dismissTeam', team: summary(got.team), accounts: [] });
-    tables.teams(ctx.state).put({ ...got.team, valid: false, updateTime: ctx.now });
+    changeTeam(ctx, a.teamId, { valid: false, updateTime: ctx.now });
     tables.teamMembers(ctx.state).deleteWhere({ teamId: a.teamId });
     return done({ teamId: a.teamId });
   },
