@@ -1,5 +1,5 @@
 import { openCentrePage, readyFrame } from './centre.ts';
-import { isOpen, putRows } from './device.ts';
+import { isOpen, putRows, testHook } from './device.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { expectToast } from './session.ts';
 
@@ -60,8 +60,14 @@ test('education: the entry shown as 2019-6-5 and 2009, saved back as 2019-6-5 an
   await expect(editor.locator('#campus')).toHaveValue('2');
   await expect(editor.locator('#major')).toHaveText('历史学');
   await expect(editor.locator('#certText')).toHaveText('请选择');
-  // A new major from the tree; the overlay closes on the choice.
+  // A new major from the tree, chosen right after typing: the tree takes the keyboard down; the overlay
+  // closes on the choice.
+  const keyboard = () => testHook<boolean>(page, 'keyboardOpen');
+  await editor.locator('#school').tap();
+  await expect.poll(keyboard).toBe(true);
   await editor.locator('#row-major').tap();
+  await expect(editor.locator('#majorOverlay')).toBeVisible();
+  await expect.poll(keyboard).toBe(false);
   await editor.locator('#majorOverlay .kit-tree-node[data-id="M1"] .kit-tree-toggle').tap();
   await editor.locator('#majorOverlay .kit-tree-node[data-id="M12"] .kit-tree-label').tap();
   await expect(editor.locator('#majorOverlay')).toBeHidden();
