@@ -212,6 +212,7 @@ export const app = {
   restart: () => device().app.restart(),
   quit: () => device().app.quit(),
   openURL: (url: string) => device().app.openURL(url),
+  reachable: (url: string) => device().app.reachable(url),
   install: (...a: Parameters<DeviceRuntime['app']['install']>) => device().app.install(...a),
   onPause: (fn: () => void) => device().app.onPause(fn),
   onResume: (fn: () => void) => device().app.onResume(fn),

@@ -173,11 +173,10 @@ export interface AppService {
   badge(): number;
   restart(): void;
   quit(): void;
-  /**
-   * Opens an outside address outside the app; false when it cannot: a secure ("https://") address
-   * that does not answer, or a tap too long past for a window to open.
-   */
-  openURL(url: string): Promise<boolean>;
+  /** Opens an outside address outside the app; false when the tap that asked is too long past to open a window. */
+  openURL(url: string): boolean;
+  /** Whether a secure ("https://") outside address answers at all; false for any other address. */
+  reachable(url: string): Promise<boolean>;
   /** Verifies and installs an update package from the document folder. */
   install(path: string, expectedSha256?: string, signature?: string): Promise<InstallResult>;
   onPause(fn: () => void): () => void;

@@ -14,7 +14,8 @@ const REACH_MS = 3000;
  * referrer, so the address learns no more than the visit would tell it. The device page's content
  * policy lets it connect to secure addresses; the pages' policy does not.
  */
-async function answers(url: string): Promise<boolean> {
+async function reachable(url: string): Promise<boolean> {
+  if (!url.startsWith('https://')) return false;
   try {
     await fetch(url, {
       method: 'HEAD',
@@ -76,14 +77,14 @@ export function createApp(manifest: AppInfo, doc: DocFolder, host: AppHost): App
     badge: () => badge,
     restart: () => host.restart(),
     quit: () => host.quit(),
-    async openURL(url) {
-      if (url.startsWith('https://') && !(await answers(url))) return false;
+    openURL(url) {
       // A window opens only while the tap that asked is fresh; past that the browser drops it silently.
       const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
       if (activation && !activation.isActive) return false;
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;
     },
+    reachable,
     async install(path, expectedSha256, signature): Promise<InstallResult> {
       const blob = await doc.read(path);
       if (!blob) return { ok: false, code: -1, message: '安装包不存在' };

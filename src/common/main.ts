@@ -6,6 +6,7 @@
 import { toast } from '../../pagekit/index.ts';
 import { app, hasDevice } from '../../runtime/api.ts';
 import { linkTarget } from './linkTarget.ts';
+import { openOutside } from './outsideLink.ts';
 
 let installed = false;
 
@@ -18,12 +19,14 @@ export function installLinkHandling(): void {
     e.preventDefault();
     const target = linkTarget(a.getAttribute('href'), location.href);
     if (target.kind === 'inApp') location.assign(target.url);
-    else if (target.kind === 'outside' && hasDevice()) void openOutside(target.url);
+    else if (target.kind === 'outside' && hasDevice()) void openLink(target.url);
   });
 }
 
-async function openOutside(url: string): Promise<void> {
-  if (!(await app.openURL(url))) toast('网址不正确');
+/** Secure addresses open once they answer; a phone number, a mail address or plain HTTP open as they are. */
+async function openLink(url: string): Promise<void> {
+  const opened = url.startsWith('https://') ? await openOutside(url) : app.openURL(url);
+  if (!opened) toast('网址不正确');
 }
 
 installLinkHandling();

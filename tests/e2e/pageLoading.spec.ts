@@ -8,6 +8,7 @@ import {
   webviews,
 } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
+import { expectToast } from './session.ts';
 
 const OPENER = '/tests/harness/pageLoading/opener.html';
 const TARGET = './target.html';
@@ -265,14 +266,19 @@ test('afreshInit reloads the page with the extras it was opened with', async ({ 
   expect((await view(page, 'target'))?.extras).toEqual({ n: 3 });
 });
 
-test("links: the app's own address loads in place, an outside one opens outside the app", async ({
+test("links: the app's own address loads in place, an outside one opens outside the app, one without answer says so", async ({
   page,
   context,
 }) => {
   await context.route('https://news.example/**', (r) =>
     r.fulfill({ body: 'outside', contentType: 'text/plain' }),
   );
+  await context.route('https://gone.example/**', (r) => r.abort('namenotresolved'));
   const opener = await launch(page);
+  const pages = context.pages().length;
+  await opener.locator('#deadLink').tap();
+  await expectToast(opener, '网址不正确');
+  expect(context.pages()).toHaveLength(pages);
   const popup = context.waitForEvent('page');
   await opener.locator('#outside').tap();
   expect((await popup).url()).toBe('https://news.example/article');

@@ -1,4 +1,4 @@
-import { closePage, frameOf, isOpen, testHook, webviewOf, webviews } from './device.ts';
+import { closePage, frameOf, isOpen, testHook, webviewOf } from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 import { FAMILY, headerColour, openContent, WORK } from './registerContents.ts';
 import { expectToast, signInAfresh } from './session.ts';
@@ -160,13 +160,13 @@ test('archive: albums with their counts and the folder picture, an album paged b
   const menu = await openContent(page, WORK, 'library', { dishId: 'ZXD1001', fromType: 6, color: 'ZX' });
   await expect(menu.locator('#menu .ct-row-text')).toHaveText(['相册', '视频', '家谱文献']);
   await expect(menu.locator('#menu2 .ct-row-text')).toHaveText(['图书馆']);
-  const pagesBefore = (await webviews(page)).length;
   await menu.locator('.menu-row', { hasText: '视频' }).tap();
   await expectToast(menu, '开发中，敬请期待');
   await menu.locator('.menu-row', { hasText: '家谱文献' }).tap();
   await expectToast(menu, '暂无内容');
-  expect(await isOpen(page, 'libraryBook')).toBe(false);
-  expect(await webviews(page)).toHaveLength(pagesBefore);
+  for (const id of ['libraryBook', 'libraryPhoto', 'libraryLibrary'])
+    expect(await isOpen(page, id)).toBe(false);
+  expect((await webviewOf(page, 'library'))?.visible).toBe(true);
 
   await menu.locator('.menu-row[data-label="相册"]').tap();
   const albums = await shownPrepared(page, 'libraryPhoto');

@@ -4,8 +4,9 @@
  */
 import { html, render } from 'lit-html';
 import { on, ready, toast } from '../../../../pagekit/index.ts';
-import { app, nativeUI } from '../../../../runtime/api.ts';
+import { nativeUI } from '../../../../runtime/api.ts';
 import { isSuccess } from '../../../common/apiReply.ts';
+import { openOutside } from '../../../common/outsideLink.ts';
 import { endpoints } from '../../../common/urlAdress.ts';
 import { armSearch, contentHeader, extraText, markReady, paintHeader, reportLoaded } from '../contentPage.ts';
 import { getReply } from '../registerRequests.ts';
@@ -76,7 +77,7 @@ ready(() => {
     opening = true;
     const wait = nativeUI.showWaiting();
     try {
-      if (!(await app.openURL(url))) toast('网址不正确');
+      if (!(await openOutside(url))) toast('网址不正确');
     } finally {
       wait.close();
       opening = false;
