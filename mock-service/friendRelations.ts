@@ -14,7 +14,7 @@ import {
   writeFriendRecord,
 } from './chat/tables.ts';
 import type { MockState } from './state.ts';
-import { userById } from './users.ts';
+import { type UserRow, userById, usersByIds } from './users.ts';
 
 /** The record as it is answered: the other user's public fields and the relation under `obj`. */
 export interface FriendRecordAnswer {
@@ -99,9 +99,7 @@ export function noteNoticeId(s: MockState, me: string, from: string, idServer: s
 
 const orNull = (v: unknown): string | null => (v === undefined || v === null || v === '' ? null : String(v));
 
-function answerOf(s: MockState, row: Readonly<FriendRow>): FriendRecordAnswer | null {
-  const u = userById(s, row.friendId);
-  if (!u) return null;
+function answerOf(row: Readonly<FriendRow>, u: Readonly<UserRow>): FriendRecordAnswer {
   return {
     id: String(u.id),
     name: String(u.name ?? ''),
@@ -117,12 +115,24 @@ function answerOf(s: MockState, row: Readonly<FriendRow>): FriendRecordAnswer | 
   };
 }
 
+/** The answers of these records, the other users read in one look-up; a record of nobody is left out. */
+function answersOf(s: MockState, rows: readonly Readonly<FriendRow>[]): FriendRecordAnswer[] {
+  const users = new Map(
+    usersByIds(
+      s,
+      rows.map((r) => r.friendId),
+    ).map((u) => [String(u.id), u]),
+  );
+  const out: FriendRecordAnswer[] = [];
+  for (const r of rows) {
+    const u = users.get(String(r.friendId));
+    if (u) out.push(answerOf(r, u));
+  }
+  return out;
+}
+
 function recordsOf(s: MockState, me: string): FriendRecordAnswer[] {
-  return tables
-    .friends(s)
-    .where({ userId: me })
-    .map((r) => answerOf(s, r))
-    .filter((a): a is FriendRecordAnswer => a !== null);
+  return answersOf(s, tables.friends(s).where({ userId: me }));
 }
 
 /**
@@ -145,7 +155,7 @@ export function friendApplications(s: MockState, me: string): FriendRecordAnswer
     .friends(s)
     .where({ userId: me })
     .sort((a, b) => b.updateTime - a.updateTime);
-  return rows.map((r) => answerOf(s, r)).filter((a): a is FriendRecordAnswer => a !== null);
+  return answersOf(s, rows);
 }
 
 /** The relation the card shows: the state of `viewer`'s record and his remark name. */
