@@ -117,6 +117,18 @@ describe('a table', () => {
     expect(notes(s).deleteWhere({ topic: { in: ['a', 'a\u0001b'] } })).toBe(2);
     expect(notes(s).count()).toBe(1);
   });
+
+  it('takes the first matching row out, one at a time, alike rows included', () => {
+    const s = open(null);
+    for (const at of [5, 1, 1, 7]) notes(s).insert({ topic: 'q', at });
+    notes(s).insert({ topic: 'other', at: 0 });
+    expect(notes(s).take({ topic: 'q' })?.at).toBe(5);
+    expect(notes(s).take({ topic: 'q' }, { order: [['at', 'asc']] })?.at).toBe(1);
+    expect(notes(s).count({ topic: 'q', at: 1 })).toBe(1);
+    expect(notes(s).take({ topic: 'none' })).toBeUndefined();
+    expect(things(s).take({ n: { gte: 2 } })?.id).toBe('b');
+    expect(ids(things(s).where())).toEqual(['a', 'c']);
+  });
 });
 
 describe('work and commits', () => {

@@ -217,6 +217,16 @@ export class Table<R extends object = Row> {
     return this.write(`DELETE FROM ${this.t} WHERE ${this.keyWhere}`, key.map(textOf)) > 0;
   }
 
+  /**
+   * Removes the first matching row, in the asked order, and answers it: the next entry of a
+   * queue, whether or not the table has a key.
+   */
+  take(where: Where = {}, query: Query = {}): Readonly<R> | undefined {
+    const row = this.find(where, query);
+    if (row) this.deleteAt(placeOf.get(row)!.rid);
+    return row;
+  }
+
   deleteWhere(where: Where): number {
     const [sql, params] = this.clause(where);
     return this.write(`DELETE FROM ${this.t} ${sql}`, params);
