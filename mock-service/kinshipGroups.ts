@@ -31,9 +31,17 @@ const group = <T>(list: T[]): KinshipGroup<T> => ({ count: list.length, memberVo
 
 class Family<T extends MemberRowLike> {
   private readonly byId = new Map<string, T>();
+  /** The rows hanging below each member (children and spouses), in the rows' order. */
+  private readonly below = new Map<string, T[]>();
 
-  constructor(private readonly rows: T[]) {
-    for (const r of rows) this.byId.set(String(r.id), r);
+  constructor(rows: readonly T[]) {
+    for (const r of rows) {
+      this.byId.set(String(r.id), r);
+      const p = String(r.parentId ?? '');
+      const list = this.below.get(p);
+      if (list) list.push(r);
+      else this.below.set(p, [r]);
+    }
   }
 
   get(id: unknown): T | undefined {
@@ -49,16 +57,14 @@ class Family<T extends MemberRowLike> {
 
   children(m: T | undefined): T[] {
     if (!m) return [];
-    const id = String(m.id);
-    return this.rows
-      .filter((r) => !isSpouse(r) && String(r.parentId ?? '') === id)
+    return (this.below.get(String(m.id)) ?? [])
+      .filter((r) => !isSpouse(r))
       .sort((a, b) => Number(a.rankings ?? 0) - Number(b.rankings ?? 0));
   }
 
   spouses(m: T | undefined): T[] {
     if (!m) return [];
-    const id = String(m.id);
-    return this.rows.filter((r) => isSpouse(r) && String(r.parentId ?? '') === id);
+    return (this.below.get(String(m.id)) ?? []).filter((r) => isSpouse(r));
   }
 
   /** The blood member a user stands for: himself, or the partner of a spouse he is set as. */
@@ -129,7 +135,7 @@ function relativeGroups<T extends MemberRowLike>(f: Family<T>, me: T): Record<st
 
 /** The kinship answer of one kind around member `meId` of a lineage's rows; null when he is not in them. */
 export function kinshipAnswer<T extends MemberRowLike>(
-  rows: T[],
+  rows: readonly T[],
   meId: string,
   kind: KinshipKind,
 ): Record<string, unknown> | null {

@@ -107,10 +107,17 @@ describe('who may change a lineage', () => {
     [null, 'Z1', false],
     ['-1', '-1', false],
   ] as const)('user %j on lineage %j: %j', (user, lineage, want) => {
-    expect(ownsLineage(dishes, user, lineage)).toBe(want);
+    expect(
+      ownsLineage(
+        dishes.find((d) => d.id === lineage),
+        user,
+        lineage,
+      ),
+    ).toBe(want);
   });
   it('the user a member is set as may change that member only', () => {
-    expect(mayChangeMember(dishes, 'u9', rows[4]!)).toBe(true);
-    expect(mayChangeMember(dishes, 'u9', rows[3]!)).toBe(false);
+    expect(mayChangeMember(false, 'u9', rows[4]!)).toBe(true);
+    expect(mayChangeMember(false, 'u9', rows[3]!)).toBe(false);
+    expect(mayChangeMember(true, 'u1', rows[3]!)).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 /**
- * Lineage views built from the flat 'members' table: the nested chart answer, the lineage
- * list in generation order, the search rows, and who may change a lineage.
+ * Lineage views built from the member rows of one lineage (as `lineageRows.ts` reads them): the
+ * nested chart answer, the lineage list in generation order, the search rows, and who may change
+ * a lineage. Pure, so they are checked with tables of rows.
  */
 
 /** The fields of a member row that the lineage views read; rows carry the whole record. */
@@ -74,7 +75,7 @@ function reportOnce(key: string, text: string): void {
   console.warn(text);
 }
 
-export function lineageMembers<T extends MemberRowLike>(rows: T[], fkZxdId: string): T[] {
+export function lineageMembers<T extends MemberRowLike>(rows: readonly T[], fkZxdId: string): T[] {
   if (!fkZxdId || fkZxdId === '-1' || fkZxdId === 'null') return [];
   return rows.filter((m) => {
     if (!isReadableRow(m)) {
@@ -88,27 +89,29 @@ export function lineageMembers<T extends MemberRowLike>(rows: T[], fkZxdId: stri
   });
 }
 
-/** The member and everyone who hangs below it: children, their spouses, and so on. */
-export function descendantIds(rows: MemberRowLike[], id: string): Set<string> {
-  const below = new Map<string, string[]>();
-  for (const r of rows) {
-    if (!isReadableRow(r)) continue;
-    const p = String(r.parentId ?? '');
-    (below.get(p) ?? below.set(p, []).get(p)!).push(String(r.id));
+/**
+ * Whether `id` hangs at or below `ancestor`: the chain of parents from `id` (a spouse's parent
+ * is the partner) reaches it. `parentOf` answers a member's parent id; a chain that runs in a
+ * circle ends where it closes.
+ */
+export function hangsBelow(id: string, ancestor: string, parentOf: (id: string) => string | null): boolean {
+  const seen = new Set<string>();
+  for (let at: string | null = id; at !== null && !seen.has(at); at = parentOf(at)) {
+    if (at === ancestor) return true;
+    seen.add(at);
   }
-  const out = new Set<string>();
-  const queue = [...(below.get(id) ?? [])];
-  while (queue.length) {
-    const next = queue.pop()!;
-    if (out.has(next) || next === id) continue;
-    out.add(next);
-    queue.push(...(below.get(next) ?? []));
-  }
-  return out;
+  return false;
 }
 
-/** Roots with their blood children nested under `children` and spouses under `spouses`. */
-export function buildChartRoots(rows: MemberRowLike[], fkZxdId: string): ChartNode[] {
+/**
+ * Roots with their blood children nested under `children` and spouses under `spouses`; `show`
+ * makes what each member's node carries (the member as the viewer may see it).
+ */
+export function buildChartRoots(
+  rows: readonly MemberRowLike[],
+  fkZxdId: string,
+  show: (m: MemberRowLike) => MemberRowLike = (m) => m,
+): ChartNode[] {
   const members = lineageMembers(rows, fkZxdId);
   const ids = new Set(members.map((m) => m.id));
   const kids = new Map<string, MemberRowLike[]>();
@@ -124,12 +127,14 @@ export function buildChartRoots(rows: MemberRowLike[], fkZxdId: string): ChartNo
   const seen = new Set<string>();
   const node = (m: MemberRowLike): ChartNode => {
     seen.add(m.id);
-    const spouses = (partners.get(m.id) ?? []).sort(byRank).map((s) => ({ ...s, spouses: [], children: [] }));
+    const spouses = (partners.get(m.id) ?? [])
+      .sort(byRank)
+      .map((s) => ({ ...show(s), spouses: [], children: [] }));
     const children = (kids.get(m.id) ?? [])
       .filter((c) => !seen.has(c.id))
       .sort(byRank)
       .map(node);
-    return { ...m, parentId: String(m.parentId ?? '0'), spouses, children };
+    return { ...show(m), parentId: String(m.parentId ?? '0'), spouses, children };
   };
   const tree = roots.sort(byRank).map(node);
   // Members whose ancestors run in a circle reach no root: the circle is cut at its highest member.
@@ -149,7 +154,7 @@ export function buildChartRoots(rows: MemberRowLike[], fkZxdId: string): ChartNo
 
 /** The lineage as a flat list in generation order, each member with its spouses. */
 export function lineageList(
-  rows: MemberRowLike[],
+  rows: readonly MemberRowLike[],
   fkZxdId: string,
 ): (MemberRowLike & { spouses: MemberRowLike[] })[] {
   const members = lineageMembers(rows, fkZxdId);
@@ -168,11 +173,11 @@ export function lineageList(
     .map((m) => ({ ...m, spouses: (partners.get(m.id) ?? []).sort(byRank) }));
 }
 
-export function spousesOf(rows: MemberRowLike[], id: string): MemberRowLike[] {
+export function spousesOf<T extends MemberRowLike>(rows: readonly T[], id: string): T[] {
   return rows.filter((r) => isSpouse(r) && String(r.parentId) === id).sort(byRank);
 }
 
-export function hasChildren(rows: MemberRowLike[], id: string): boolean {
+export function hasChildren(rows: readonly MemberRowLike[], id: string): boolean {
   return rows.some((r) => !isSpouse(r) && String(r.parentId) === id);
 }
 
@@ -189,7 +194,12 @@ export interface SearchRow {
 }
 
 /** Members of a lineage whose name holds the text, with the father of a blood member and the partner of a spouse. */
-export function searchMembers(rows: MemberRowLike[], fkZxdId: string, text: string, limit = 30): SearchRow[] {
+export function searchMembers(
+  rows: readonly MemberRowLike[],
+  fkZxdId: string,
+  text: string,
+  limit = 30,
+): SearchRow[] {
   const t = text.trim();
   if (!t) return [];
   const members = lineageMembers(rows, fkZxdId);
@@ -217,7 +227,7 @@ export const ONE_MEMBER_PER_LINEAGE = '您已设为该世系的人物，请先�
 
 /** The member of a lineage that a user is set as, if any. */
 export function heldMember<T extends MemberRowLike>(
-  rows: T[],
+  rows: readonly T[],
   userId: string,
   fkZxdId: string,
 ): T | undefined {
@@ -225,22 +235,29 @@ export function heldMember<T extends MemberRowLike>(
   return lineageMembers(rows, fkZxdId).find((m) => !noUser(m.userId) && String(m.userId) === userId);
 }
 
+/** No lineage: the texts a client sends for none. */
+export function noLineageId(fkZxdId: unknown): boolean {
+  return (
+    fkZxdId === undefined || fkZxdId === null || fkZxdId === '' || fkZxdId === '-1' || fkZxdId === 'null'
+  );
+}
+
 /**
- * Whether a user may change a lineage: the creator of the branch register of that id, or the
- * user himself for his own lineage attached to no register (its id is his user id).
+ * Whether a user may change a lineage: the creator of the register of that id (`dish`, the
+ * lineage's register row if it has one), or the user himself for his own lineage attached to no
+ * register (its id is his user id).
  */
-export function ownsLineage(dishes: DishRowLike[], userId: string | null, fkZxdId: string): boolean {
-  if (!userId || !fkZxdId || fkZxdId === '-1' || fkZxdId === 'null') return false;
-  const dish = dishes.find((d) => String(d.id) === fkZxdId);
+export function ownsLineage(dish: DishRowLike | undefined, userId: string | null, fkZxdId: string): boolean {
+  if (!userId || noLineageId(fkZxdId)) return false;
   if (dish) return String(dish.creater ?? '') === userId;
   return fkZxdId === userId;
 }
 
-/** Owner of the member's lineage, or the user the member is set as. */
-export function mayChangeMember(dishes: DishRowLike[], userId: string | null, m: MemberRowLike): boolean {
+/** Owner of the member's lineage (`ownsIt`), or the user the member is set as. */
+export function mayChangeMember(ownsIt: boolean, userId: string | null, m: MemberRowLike): boolean {
   if (!userId) return false;
   if (!noUser(m.userId) && String(m.userId) === userId) return true;
-  return ownsLineage(dishes, userId, String(m.fkZxdId ?? ''));
+  return ownsIt;
 }
 
 /**
@@ -249,13 +266,12 @@ export function mayChangeMember(dishes: DishRowLike[], userId: string | null, m:
  */
 export const PRIVATE_MEMBER_FIELDS = ['phone', 'email', 'cetNumber', 'accountNumber'] as const;
 
-/** A member as `viewer` may see it: without the private fields unless he may change the member. */
-export function memberShownTo<T extends MemberRowLike>(
-  dishes: DishRowLike[],
-  m: T,
-  viewer: string | null,
-): T {
-  if (mayChangeMember(dishes, viewer, m)) return m;
+/**
+ * A member as `viewer` may see it: without the private fields unless he may change the member
+ * (`ownsIt`: he owns the member's lineage).
+ */
+export function memberShownTo<T extends MemberRowLike>(m: T, viewer: string | null, ownsIt: boolean): T {
+  if (mayChangeMember(ownsIt, viewer, m)) return m;
   const out = { ...m };
   for (const k of PRIVATE_MEMBER_FIELDS) if (k in out) (out as Record<string, unknown>)[k] = '';
   return out;

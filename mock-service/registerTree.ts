@@ -1,7 +1,7 @@
 /**
- * Reads of the register tree for the registers area: records as the look-ups answer them,
- * lower lists in pages, members entered under a register, and the root's surname index by
- * letter. Pure, over the rows of the tables 'dishes', 'members' and 'surnameIndex'.
+ * The register tree's answers for the registers area: records as the look-ups answer them,
+ * lists in pages, and the root's surname index by letter. Pure, over the rows `api/dish.ts`
+ * reads.
  */
 import { nameLetter } from '../pagekit/pinyin.ts';
 
@@ -18,12 +18,13 @@ export const LIST_KEYS = {
 } as const;
 export type ListKey = keyof typeof LIST_KEYS;
 
-const same = (a: unknown, id: string) => a !== undefined && a !== null && a !== '' && String(a) === id;
-
-/** A register as its look-up answers it: the row, with the names of the registers above it. */
-export function registerRecord(dishes: Row[], row: Row): Row {
+/**
+ * A register as its look-up answers it: the row, with the names of the registers above it
+ * (`registerOf` finds a register by id).
+ */
+export function registerRecord(row: Row, registerOf: (id: string) => Row | undefined): Row {
   const nameOf = (id: unknown) => {
-    const above = id ? dishes.find((d) => same(d.id, String(id))) : undefined;
+    const above = id ? registerOf(String(id)) : undefined;
     return above ? String(above.name ?? '') : '';
   };
   return {
@@ -41,43 +42,23 @@ export interface PagedData {
   size: number;
 }
 
-/** One page of rows; pages count from 1, and anything else is page 1. */
-export function paged(rows: Row[], page: unknown, size = PAGE_SIZE): PagedData {
+/** The page asked for: pages count from 1, and anything else is page 1. */
+export function pageNumber(page: unknown): number {
   const n = Number(page);
-  const p = Number.isInteger(n) && n >= 1 ? n : 1;
-  return { data: rows.slice((p - 1) * size, p * size), count: rows.length, page: p, size };
+  return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 
-/** Registers of a kind under the register `id` (matched on the key's id field); none without an id. */
-export function lowerRegisters(dishes: Row[], dishType: number, key: ListKey, id: string): Row[] {
-  if (!id) return [];
-  const field = LIST_KEYS[key];
-  return dishes.filter((d) => Number(d.dishType) === dishType && same(d[field], id));
+/** One page of rows; pages count from 1, and anything else is page 1. */
+export function paged(rows: Row[], page: unknown, size = PAGE_SIZE): PagedData {
+  const p = pageNumber(page);
+  return { data: rows.slice((p - 1) * size, p * size), count: rows.length, page: p, size };
 }
 
 /** Id fields of the member count and the register kind each names. */
 export const MEMBER_FIELDS = { fkXsdId: 2, fkThdId: 3, fkJwdId: 4, fkKppdId: 5, fkZxdId: 6 } as const;
 
-/**
- * Members entered under a register: those of the lineage it is (a branch register), or of
- * every branch register that names it above itself. Without a register, every member.
- */
-export function membersUnder(
-  dishes: Row[],
-  members: Row[],
-  field: keyof typeof MEMBER_FIELDS | null,
-  id: string,
-): number {
-  if (field === null) return members.length;
-  if (field === 'fkZxdId') return members.filter((m) => same(m.fkZxdId, id)).length;
-  const lineages = new Set(
-    dishes.filter((d) => Number(d.dishType) === 6 && same(d[field], id)).map((d) => String(d.id)),
-  );
-  return members.filter((m) => lineages.has(String(m.fkZxdId ?? ''))).length;
-}
-
 /** The surname index as groups by letter (A to Z, then "#"), entries in table order within a group. */
-export function surnameGroups(entries: Row[]): Row[][] {
+export function surnameGroups(entries: readonly Row[]): Row[][] {
   const groups = new Map<string, Row[]>();
   for (const e of entries) {
     const letter = nameLetter(e.name);

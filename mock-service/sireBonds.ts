@@ -7,9 +7,10 @@ import type { SireBondApplication } from '../src/common/sireBondRecords.ts';
 import { membership } from './chat/tables.ts';
 import { generationNamesOf } from './generationNames.ts';
 import { lineageCapacity } from './lineageCapacity.ts';
-import { type DishRowLike, isSpouse, lineageMembers, type MemberRowLike } from './lineageTree.ts';
+import { dishById, lineageRows, lineageSize, memberRows } from './lineageRows.ts';
+import { type DishRowLike, isSpouse, type MemberRowLike } from './lineageTree.ts';
 import { dishAdminOf } from './registerOffice.ts';
-import { type MockState, nextId, table } from './state.ts';
+import { type MockState, nextId } from './state.ts';
 import { updateUser, userById } from './users.ts';
 
 /** Table 'sireBonds': one application, as the app reads it, and what only the service keeps. */
@@ -27,17 +28,15 @@ export const PENDING = 1;
 export const PASSED = 2;
 export const REFUSED = 3;
 
-export const bonds = (s: MockState) => table<SireBondRow>(s, 'sireBonds');
-const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
-const members = (s: MockState) => table<MemberRowLike>(s, 'members');
+export const bonds = (s: MockState) => s.db.table<SireBondRow>('sireBonds');
 
 export function timestamp(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-export function dishOf(s: MockState, id: string): DishRowLike | undefined {
-  return dishes(s).find((d) => String(d.id) === id);
+export function dishOf(s: MockState, id: string): Readonly<DishRowLike> | undefined {
+  return dishById(s, id);
 }
 
 /** The user's own lineage, attached to no register: kind 7 under his own id. */
@@ -47,7 +46,7 @@ export function ownsOwnLineage(s: MockState, userId: string, lineage: string): b
 }
 
 /** The register's creator and its editorial office keep it. */
-export function isKeeper(s: MockState, userId: string, dish: DishRowLike | undefined): boolean {
+export function isKeeper(s: MockState, userId: string, dish: Readonly<DishRowLike> | undefined): boolean {
   if (!dish || !userId) return false;
   if (String(dish.creater ?? '') === userId) return true;
   return dishAdminOf(s, String(dish.id), userId) !== undefined;
@@ -62,11 +61,11 @@ export function mayRead(s: MockState, userId: string, bond: SireBondRow): boolea
   return team !== '' && membership(s, team, userId) !== undefined;
 }
 
-export function pendingOf(s: MockState, applicant: string): SireBondRow | undefined {
-  return bonds(s).find((b) => b.applyUserId === applicant && b.applyStatus === PENDING);
+export function pendingOf(s: MockState, applicant: string): Readonly<SireBondRow> | undefined {
+  return bonds(s).find({ applyUserId: applicant, applyStatus: PENDING });
 }
 
-export type ApplyAnswer = 0 | 1 | null | SireBondRow;
+export type ApplyAnswer = 0 | 1 | null | Readonly<SireBondRow>;
 
 /**
  * An application of the user's own lineage to a register: 0 when his own capacity is short, 1
@@ -75,11 +74,11 @@ export type ApplyAnswer = 0 | 1 | null | SireBondRow;
  */
 export function applyFor(s: MockState, applicant: string, dish: DishRowLike): ApplyAnswer {
   if (pendingOf(s, applicant)) return null;
-  const count = lineageMembers(members(s), applicant).length;
+  const count = lineageSize(s, applicant);
   const own = Number(userById(s, applicant)?.certifyCapacity ?? 0);
   if (!(count <= own)) return 0;
   const register = String(dish.id);
-  if (lineageMembers(members(s), register).length + count > lineageCapacity(s, register)) return 1;
+  if (lineageSize(s, register) + count > lineageCapacity(s, register)) return 1;
   return newApplication(s, applicant, dish, count, -1);
 }
 
@@ -87,7 +86,7 @@ export function applyFor(s: MockState, applicant: string, dish: DishRowLike): Ap
 export function newApplication(
   s: MockState,
   applicant: string,
-  dish: DishRowLike,
+  dish: Readonly<DishRowLike>,
   count: number,
   payType: number,
 ): SireBondRow {
@@ -105,11 +104,11 @@ export function newApplication(
     examiner: '',
     examineTime: '',
   };
-  bonds(s).push(row);
+  bonds(s).insert(row);
   return row;
 }
 
-const rootsOf = (rows: MemberRowLike[]) => {
+const rootsOf = <T extends MemberRowLike>(rows: readonly T[]) => {
   const ids = new Set(rows.map((m) => String(m.id)));
   return rows.filter((m) => !isSpouse(m) && !ids.has(String(m.parentId ?? '')));
 };
@@ -120,13 +119,13 @@ export function lineageNameOf(s: MockState, applicant: string): string {
 }
 
 /** The register's own series and the number its first generation has in it. */
-function seriesOf(dish: DishRowLike): { letter: string; first: number } {
+function seriesOf(dish: Readonly<DishRowLike>): { letter: string; first: number } {
   const g = generationNamesOf(dish);
   return { letter: g.generationLetter, first: g[`generation${g.generationLetter}`] || 1 };
 }
 
 /** The generation order of a member of a register's lineage: its series letter and number. */
-function orderOf(dish: DishRowLike, level: number): string {
+function orderOf(dish: Readonly<DishRowLike>, level: number): string {
   const { letter, first } = seriesOf(dish);
   return `${letter}-${first + level - 1}`;
 }
@@ -135,13 +134,15 @@ function orderOf(dish: DishRowLike, level: number): string {
  * The members of the register's lineage that match the applicant's lineage: those with the name
  * of one of its root members (and the surname asked for, when one is given).
  */
-export function matchesFor(s: MockState, bond: SireBondRow, surname: string): Record<string, unknown>[] {
+export function matchesFor(
+  s: MockState,
+  bond: Readonly<SireBondRow>,
+  surname: string,
+): Record<string, unknown>[] {
   const dish = dishOf(s, bond.examinedDishId);
   if (!dish) return [];
-  const roots = new Set(
-    rootsOf(lineageMembers(members(s), bond.applyZxdId)).map((m) => String(m.name ?? '')),
-  );
-  const register = lineageMembers(members(s), String(dish.id));
+  const roots = new Set(rootsOf(lineageRows(s, bond.applyZxdId)).map((m) => String(m.name ?? '')));
+  const register = lineageRows(s, String(dish.id));
   const byId = new Map(register.map((m) => [String(m.id), m]));
   return register
     .filter((m) => !isSpouse(m) && roots.has(String(m.name ?? '')) && (!surname || m.surname === surname))
@@ -166,13 +167,17 @@ export function matchesFor(s: MockState, bond: SireBondRow, surname: string): Re
  * the register's series). Every member moves into the register's lineage, the applicant's record
  * names it, and he joins the register. False when the capacity left is too small.
  */
-export function linkLineage(s: MockState, bond: SireBondRow, at: MemberRowLike, level: number): boolean {
+export function linkLineage(
+  s: MockState,
+  bond: Readonly<SireBondRow>,
+  at: Readonly<MemberRowLike>,
+  level: number,
+): boolean {
   const dish = dishOf(s, bond.examinedDishId);
   if (!dish) return false;
   const register = String(dish.id);
-  const moving = lineageMembers(members(s), bond.applyZxdId);
-  if (lineageMembers(members(s), register).length + moving.length > lineageCapacity(s, register))
-    return false;
+  const moving = lineageRows(s, bond.applyZxdId);
+  if (lineageSize(s, register) + moving.length > lineageCapacity(s, register)) return false;
   const { first } = seriesOf(dish);
   const rootLevel = level === -1 ? Number(at.level) || 1 : Math.max(1, level - first + 1);
   const rootParent = level === -1 ? (at.parentId ?? 0) : 0;
@@ -180,9 +185,8 @@ export function linkLineage(s: MockState, bond: SireBondRow, at: MemberRowLike, 
   const shift =
     rootLevel - Math.min(...moving.filter((m) => roots.has(String(m.id))).map((m) => Number(m.level) || 1));
   const words = Array.isArray(dish.generationWordList) ? (dish.generationWordList as string[]) : [];
-  for (const m of moving) {
-    m.fkZxdId = register;
-    m.level = (Number(m.level) || 1) + shift;
+  for (const row of moving) {
+    const m: MemberRowLike = { ...row, fkZxdId: register, level: (Number(row.level) || 1) + shift };
     for (const f of ['fkKppdId', 'fkThdId', 'fkJwdId', 'fkXsdId']) m[f] = String(dish[f] ?? '');
     if (Number(dish.dishType) === 5) m.fkKppdId = register;
     if (roots.has(String(m.id))) {
@@ -190,11 +194,16 @@ export function linkLineage(s: MockState, bond: SireBondRow, at: MemberRowLike, 
       m.isRoot = rootParent === 0 || rootParent === '0' ? 1 : 2;
     }
     if (!isSpouse(m)) m.generationname = words[Number(m.level) - 1] ?? m.generationname ?? '';
+    memberRows(s).put(m);
   }
+  // Applications to be set as one of the moved members now belong to the register's lineage.
+  s.db
+    .table('setMeApplications')
+    .updateWhere({ fkZxdId: bond.applyZxdId }, (a) => ({ ...a, fkZxdId: register }));
   updateUser(s, bond.applyUserId, (u) => ({ ...u, fkZxdId: register, dishType: Number(dish.dishType) }));
-  const joined = table<Record<string, unknown>>(s, 'dishMembers');
-  if (!joined.some((d) => d.userId === bond.applyUserId && d.dishId === register))
-    joined.push({
+  const joined = s.db.table('dishMembers');
+  if (!joined.get(bond.applyUserId, register))
+    joined.insert({
       userId: bond.applyUserId,
       dishId: register,
       dishType: Number(dish.dishType),

@@ -1,8 +1,9 @@
 import type { ApiModule } from '../context.ts';
 import { key } from '../fieldRules.ts';
 import { type Ctx, notLoggedIn, ok } from '../http.ts';
-import { type DishRowLike, type MemberRowLike, noUser } from '../lineageTree.ts';
-import { type MockState, table } from '../state.ts';
+import { dishById, memberRows, updateMember } from '../lineageRows.ts';
+import { type MemberRowLike, noUser } from '../lineageTree.ts';
+import type { MockState } from '../state.ts';
 import { type UserRow, updateUser, userById } from '../users.ts';
 
 /**
@@ -17,8 +18,6 @@ const U = '/user/user/userPersonBaseInfo/';
 export const HAS_LINEAGE = 1;
 export const NO_MATCH = 2;
 
-const members = (s: MockState) => table<MemberRowLike>(s, 'members');
-
 function inLineage(user: UserRow): boolean {
   const lineage = String(user.fkZxdId ?? '');
   return !noUser(user.memberId) || !(lineage === '' || lineage === '-1' || lineage === 'null');
@@ -26,7 +25,7 @@ function inLineage(user: UserRow): boolean {
 
 /** A lineage's kind: its register's kind, or 7 for a user's own lineage (no register row). */
 function lineageKind(s: MockState, lineageId: string): number {
-  const dish = table<DishRowLike>(s, 'dishes').find((d) => d.id === lineageId);
+  const dish = dishById(s, lineageId);
   return dish ? Number(dish.dishType) : 7;
 }
 
@@ -34,7 +33,7 @@ function lineageKind(s: MockState, lineageId: string): number {
 function bind(s: MockState, user: Readonly<UserRow>, member: MemberRowLike) {
   const genId = String(member.fkZxdId ?? '');
   const genType = lineageKind(s, genId);
-  member.userId = user.id;
+  updateMember(s, member.id, (m) => ({ ...m, userId: user.id }));
   updateUser(s, user.id, (u) => ({ ...u, memberId: member.id, fkZxdId: genId, dishType: genType }));
   return { genId, genType, memberId: member.id };
 }
@@ -53,9 +52,10 @@ const binding: ApiModule = (api) => {
       const virtual = (ctx.fields.viryualId ?? '').trim();
       if (!genId && !virtual) return ok(null);
       if (inLineage(user)) return ok(HAS_LINEAGE);
-      const member = members(ctx.state).find(
-        (m) => String(m.fkZxdId ?? '') === genId && String(m.accountNumber ?? '') === virtual,
-      );
+      // Only the member's own number binds: a member without one (a released link) is bound by nobody.
+      const member = virtual
+        ? memberRows(ctx.state).find({ accountNumber: virtual, fkZxdId: genId })
+        : undefined;
       if (!member || !noUser(member.userId)) return ok(NO_MATCH);
       return ok(bind(ctx.state, user, member));
     },

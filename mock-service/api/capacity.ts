@@ -1,9 +1,9 @@
 import {
+  ensureUserQuota,
   registerQuotas,
   registersOfUser,
   sireBondRules,
   userQuotaOf,
-  userQuotas,
   userRules,
 } from '../capacityRows.ts';
 import type { ApiModule } from '../context.ts';
@@ -24,7 +24,7 @@ const capacity: ApiModule = (api) => {
       if (!me) return notLoggedIn();
       return ok(
         registersOfUser(ctx.state, me).map((d) => {
-          const q = registerQuotas(ctx.state).find((r) => r.dishId === String(d.id));
+          const q = registerQuotas(ctx.state).get(String(d.id));
           return {
             id: d.id,
             name: d.name,
@@ -49,16 +49,7 @@ const capacity: ApiModule = (api) => {
     (ctx) => {
       const me = ctx.userId;
       if (!me) return notLoggedIn();
-      let q = userQuotaOf(ctx.state, me);
-      if (!q) {
-        q = {
-          sireBondUserPersonId: `SUP${nextId(ctx.state, 'sireBondUserPersons', 3000)}`,
-          fkUserId: me,
-          number: 0,
-          alreadyUse: 0,
-        };
-        userQuotas(ctx.state).push(q);
-      }
+      const q = ensureUserQuota(ctx.state, me);
       return ok({ ...q });
     },
     { fields: { fkUserId: key(), number: text(16), alreadyUse: text(16) } },
@@ -68,7 +59,7 @@ const capacity: ApiModule = (api) => {
     '/genealogy/sireBondRule/getByDishId',
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
-      const r = sireBondRules(ctx.state).find((x) => x.dishId === ctx.fields.dishId);
+      const r = ctx.fields.dishId ? sireBondRules(ctx.state).get(ctx.fields.dishId) : undefined;
       return ok(r ? { dishId: r.dishId, rule: r.rule } : null);
     },
     { changes: false, fields: { dishId: key() } },
@@ -78,7 +69,7 @@ const capacity: ApiModule = (api) => {
     '/user/userRule/getByUserId',
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
-      const r = userRules(ctx.state).find((x) => x.fkUserId === ctx.userId);
+      const r = userRules(ctx.state).find({ fkUserId: ctx.userId });
       return ok(r ? { ...r } : null);
     },
     { changes: false, fields: { userId: key() } },
@@ -91,11 +82,11 @@ const capacity: ApiModule = (api) => {
       const me = ctx.userId;
       if (!me) return notLoggedIn();
       const type = ctx.fields.type === '1' ? 1 : 0;
-      let r = userRules(ctx.state).find((x) => x.fkUserId === me);
-      if (!r) {
-        r = { userRuleId: `UR${nextId(ctx.state, 'userRules', 2000)}`, fkUserId: me, type };
-        userRules(ctx.state).push(r);
-      } else r.type = type;
+      const rules = userRules(ctx.state);
+      const had = rules.find({ fkUserId: me });
+      const r = had
+        ? rules.update(me, (x) => ({ ...x, type }))
+        : rules.insert({ userRuleId: `UR${nextId(ctx.state, 'userRules', 2000)}`, fkUserId: me, type });
       return ok({ ...r });
     },
     { fields: { fkUserId: key(), type: oneOf([0, 1]), userRuleId: key() } },

@@ -60,7 +60,7 @@ describe('register look-ups and lists', () => {
       dishType: 3,
       fkXsdId: 'X9',
     }));
-    server.state().tables.dishes!.push(...rows);
+    for (const r of rows) server.state().db.table('dishes').insert(r);
     const second = (await get('/genealogy/Thd/getByPage', { page: 2, xsdId: 'X9' })).data as Row;
     expect(second).toMatchObject({ count: 25, page: 2, size: 20 });
     expect(ids(second)).toEqual(['T20', 'T21', 'T22', 'T23', 'T24']);

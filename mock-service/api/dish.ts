@@ -1,12 +1,14 @@
+import { registersOfUser } from '../capacityRows.ts';
 import type { ApiModule } from '../context.ts';
 import { int, key } from '../fieldRules.ts';
 import { type Ctx, notLoggedIn, ok, type RouteOptions } from '../http.ts';
+import { dishById, dishRows, memberById, memberRows } from '../lineageRows.ts';
 import {
+  LIST_KEYS,
   type ListKey,
-  lowerRegisters,
   MEMBER_FIELDS,
-  membersUnder,
-  paged,
+  PAGE_SIZE,
+  pageNumber,
   registerRecord,
   surnameGroups,
 } from '../registerTree.ts';
@@ -42,36 +44,44 @@ const READ_NOTHING: RouteOptions = { changes: false, fields: {} };
 const READ_BY_ID: RouteOptions = { changes: false, fields: { id: key() } };
 const MEMBER_FIELD_NAMES = Object.keys(MEMBER_FIELDS) as (keyof typeof MEMBER_FIELDS)[];
 
-const rowsOf = (state: MockState, name: string): Row[] => state.tables[name] ?? [];
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 const signedIn = (ctx: Ctx): ctx is Ctx & { userId: string } => Boolean(ctx.userId);
+const recordOf = (state: MockState, row: Row) => registerRecord(row, (id) => dishById(state, id));
 
 /**
  * The registers a user created and joined, kind by kind, from the table 'dishes' (a row
  * names its `creater`). A register counts as joined when a row of 'dishMembers'
- * ({userId, dishId}) says so.
- * Tables that are not there count as empty; every list is present.
+ * ({userId, dishId}) says so. Every list is present.
  */
 export function myDishLists(state: MockState, userId: string): Record<string, Row[]> {
-  const joinedIds = new Set<string>();
-  for (const m of rowsOf(state, 'dishMembers')) if (same(m.userId, userId)) joinedIds.add(String(m.dishId));
+  const mine = registersOfUser(state, userId);
   const out: Record<string, Row[]> = {};
   for (const [kind, code] of DISH_KINDS) {
-    const registers = rowsOf(state, 'dishes').filter((d) => Number(d.dishType) === code);
+    const registers = mine.filter((d) => Number(d.dishType) === code);
     const brief = (r: Row): Row => ({ id: r.id, name: r.name, dishType: code });
     out[`created${kind}`] = registers.filter((r) => same(r.creater, userId)).map(brief);
-    out[`joined${kind}`] = registers
-      .filter((r) => !same(r.creater, userId) && joinedIds.has(String(r.id)))
-      .map(brief);
+    out[`joined${kind}`] = registers.filter((r) => !same(r.creater, userId)).map(brief);
   }
   return out;
 }
 
 /** A register of a kind by id, as its look-up answers it; null when there is none. */
 function lookUp(state: MockState, id: string, dishType: number): Row | null {
-  const dishes = rowsOf(state, 'dishes');
-  const row = id ? dishes.find((d) => same(d.id, id) && Number(d.dishType) === dishType) : undefined;
-  return row ? registerRecord(dishes, row) : null;
+  const row = dishById(state, id);
+  return row && Number(row.dishType) === dishType ? recordOf(state, row) : null;
+}
+
+/**
+ * Members entered under a register: those of the lineage it is (a branch register), or of
+ * every branch register that names it above itself. Without a register, every member.
+ */
+function membersUnder(state: MockState, field: keyof typeof MEMBER_FIELDS | null, id: string): number {
+  const members = memberRows(state);
+  // Every member of the service: a count, no row read.
+  if (field === null) return members.count();
+  if (field === 'fkZxdId') return members.count({ fkZxdId: id });
+  const lineages = dishRows(state).values('id', { dishType: 6, [field]: id });
+  return lineages.length ? members.count({ fkZxdId: { in: lineages } }) : 0;
 }
 
 const dish: ApiModule = (api) => {
@@ -92,7 +102,7 @@ const dish: ApiModule = (api) => {
     '/genealogy/chineseSurnameDish/get',
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
-      const root = rowsOf(ctx.state, 'dishes').find((d) => Number(d.dishType) === 1);
+      const root = dishRows(ctx.state).find({ dishType: 1 });
       return ok(root ? lookUp(ctx.state, String(root.id), 1) : null);
     },
     READ_NOTHING,
@@ -105,14 +115,18 @@ const dish: ApiModule = (api) => {
       (ctx) => {
         if (!signedIn(ctx)) return notLoggedIn();
         const by = keys.find((k) => ctx.fields[k]);
-        const dishes = rowsOf(ctx.state, 'dishes');
-        const rows = by ? lowerRegisters(dishes, code, by, ctx.fields[by] ?? '') : [];
-        return ok(
-          paged(
-            rows.map((r) => registerRecord(dishes, r)),
-            ctx.fields.page,
-          ),
-        );
+        const page = pageNumber(ctx.fields.page);
+        if (!by) return ok({ data: [], count: 0, page, size: PAGE_SIZE });
+        // Registers of the kind under the register named (matched on the key's id field).
+        const where = { dishType: code, [LIST_KEYS[by]]: ctx.fields[by] ?? '' };
+        const dishes = dishRows(ctx.state);
+        const rows = dishes.where(where, { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
+        return ok({
+          data: rows.map((r) => recordOf(ctx.state, r)),
+          count: dishes.count(where),
+          page,
+          size: PAGE_SIZE,
+        });
       },
       {
         changes: false,
@@ -123,7 +137,8 @@ const dish: ApiModule = (api) => {
 
   api.handle(
     '/genealogy/surname/home/get',
-    (ctx) => (signedIn(ctx) ? ok(surnameGroups(rowsOf(ctx.state, 'surnameIndex'))) : notLoggedIn()),
+    // The surname index is seeded reference data that no request adds to: read whole.
+    (ctx) => (signedIn(ctx) ? ok(surnameGroups(ctx.state.db.table('surnameIndex').where())) : notLoggedIn()),
     READ_NOTHING,
   );
 
@@ -133,13 +148,7 @@ const dish: ApiModule = (api) => {
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const field = MEMBER_FIELD_NAMES.find((f) => ctx.fields[f]);
-      const count = membersUnder(
-        rowsOf(ctx.state, 'dishes'),
-        rowsOf(ctx.state, 'members'),
-        field ?? null,
-        field ? (ctx.fields[field] ?? '') : '',
-      );
-      return ok(count);
+      return ok(membersUnder(ctx.state, field ?? null, field ? (ctx.fields[field] ?? '') : ''));
     },
     { changes: false, fields: Object.fromEntries(MEMBER_FIELD_NAMES.map((f) => [f, key()])) },
   );
@@ -151,7 +160,7 @@ const dish: ApiModule = (api) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const user = userById(ctx.state, ctx.userId);
       const memberId = user ? String(user.memberId ?? '') : '';
-      const member = memberId ? rowsOf(ctx.state, 'members').find((m) => same(m.id, memberId)) : undefined;
+      const member = memberById(ctx.state, memberId);
       return ok(member ? { id: member.id, name: member.name, fkZxdId: member.fkZxdId } : null);
     },
     READ_NOTHING,

@@ -2,8 +2,8 @@ import type { ApiModule } from '../context.ts';
 import { oneOf } from '../fieldRules.ts';
 import { notLoggedIn, ok } from '../http.ts';
 import { type KinshipKind, kinshipAnswer } from '../kinshipGroups.ts';
-import { type DishRowLike, lineageMembers, type MemberRowLike, memberShownTo } from '../lineageTree.ts';
-import { table } from '../state.ts';
+import { isLineageOwner, lineageRows, memberById } from '../lineageRows.ts';
+import { memberShownTo } from '../lineageTree.ts';
 import { userById } from '../users.ts';
 
 /**
@@ -19,14 +19,12 @@ const kinship: ApiModule = (api) => {
       const kind = Number(ctx.fields.type) as KinshipKind;
       if (kind !== 1 && kind !== 2 && kind !== 3) return ok(null);
       const memberId = String(user.memberId ?? '');
-      const rows = table<MemberRowLike>(ctx.state, 'members');
-      const me = memberId ? rows.find((m) => String(m.id) === memberId) : undefined;
+      const me = memberById(ctx.state, memberId);
       if (!me) return ok(null);
-      const dishes = table<DishRowLike>(ctx.state, 'dishes');
       const viewer = ctx.userId;
-      const lineage = lineageMembers(rows, String(me.fkZxdId ?? '')).map((m) =>
-        memberShownTo(dishes, m, viewer),
-      );
+      const lineageId = String(me.fkZxdId ?? '');
+      const owns = isLineageOwner(ctx.state, viewer, lineageId);
+      const lineage = lineageRows(ctx.state, lineageId).map((m) => memberShownTo(m, viewer, owns));
       return ok(kinshipAnswer(lineage, memberId, kind));
     },
     { changes: false, fields: { type: oneOf([1, 2, 3]) } },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { outbox } from '../outboxLog.ts';
+import { rowsOf } from '../testRows.ts';
 import { testService } from '../testService.ts';
 
 const { server, client } = await testService();
@@ -8,8 +9,13 @@ type Row = Record<string, unknown>;
 const U = '/user/user/userPersonBaseInfo/';
 const call = (path: string, fields: Row, userId?: string) =>
   client.postAs(path, fields, userId && `QVL_${userId}`);
-const user = (id: string) => server.state().tables.users!.find((u) => u.id === id)!;
-const member = (name: string) => server.state().tables.members!.find((m) => m.name === name)!;
+const user = (id: string) => rowsOf(server, 'users').find((u) => u.id === id)!;
+const member = (name: string) => rowsOf(server, 'members').find((m) => m.name === name)!;
+const holdMember = (name: string, userId: string) =>
+  server
+    .state()
+    .db.table('members')
+    .update(String(member(name).id), (m) => ({ ...m, userId }));
 
 describe('joining by QR', () => {
   it('a join QR files one application to the lineage of its creator', async () => {
@@ -33,7 +39,7 @@ describe('joining by QR', () => {
     expect((await call(`${U}scanQrCode`, { info: '2,KPPD1001,5' }, '10003')).code).not.toBe(0);
     expect((await call(`${U}scanQrCode`, { info: '"2,ZXD1001,6"' }, '10003')).code).toBe(0);
     expect(user('10003')).toMatchObject({ dishType: 6, fkZxdId: 'ZXD1001' });
-    expect(server.state().tables.dishMembers).toContainEqual(
+    expect(rowsOf(server, 'dishMembers')).toContainEqual(
       expect.objectContaining({ userId: '10003', dishId: 'ZXD1001', role: 'joined' }),
     );
     // Now in a lineage: neither another register nor a join application.
@@ -141,7 +147,7 @@ describe('set-as-me applications', () => {
     ).toMatchObject({ code: 1015, message: '您已设为该世系的人物，请先取消我' });
     const id = await apply('李欣怡', '10004');
     // Set past the service's checks: the applicant holds another member of the lineage meanwhile.
-    member('李志鹏').userId = '10004';
+    holdMember('李志鹏', '10004');
     try {
       expect(await call('/user/applySetme/save', { id, status: 1 }, '10001')).toMatchObject({
         code: 1015,
@@ -151,7 +157,7 @@ describe('set-as-me applications', () => {
       // Refusing stays possible.
       expect((await call('/user/applySetme/save', { id, status: 2 }, '10001')).code).toBe(0);
     } finally {
-      member('李志鹏').userId = '';
+      holdMember('李志鹏', '');
     }
   });
 });

@@ -3,20 +3,13 @@ import type { ApiModule } from '../context.ts';
 import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { lineageOfService } from '../genealogyService.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import {
-  type DishRowLike,
-  heldMember,
-  lineageMembers,
-  type MemberRowLike,
-  noUser,
-  ONE_MEMBER_PER_LINEAGE,
-  ownsLineage,
-} from '../lineageTree.ts';
+import { dishById, dishRows, heldMemberOf, isLineageOwner, memberById, memberRows } from '../lineageRows.ts';
+import { type MemberRowLike, noUser, ONE_MEMBER_PER_LINEAGE } from '../lineageTree.ts';
 import type { DishMemberRow } from '../schema.ts';
 import { sendSms } from '../smsGateway.ts';
 import { noticeText } from '../smsTexts.ts';
-import { type MockState, nextId, table } from '../state.ts';
-import { type UserRow, updateUser, userById } from '../users.ts';
+import { type MockState, nextId } from '../state.ts';
+import { type UserRow, updateUser, userById, usersOfLineage } from '../users.ts';
 
 /**
  * What the lineage QR codes and the applications page reach: joining a lineage by its QR
@@ -45,7 +38,11 @@ interface Applicant extends UserRow {
   adviserId?: string;
 }
 
-/** A row of 'setMeApplications': status 0 applying, 1 agreed, 2 refused. */
+/**
+ * A row of 'setMeApplications': status 0 applying, 1 agreed, 2 refused. `fkZxdId` is the
+ * lineage of the member applied for, which its owner's list is read by; the applicant never
+ * sees it.
+ */
 interface SetMeApplication extends Row {
   id: string;
   fkUserId: string;
@@ -53,13 +50,11 @@ interface SetMeApplication extends Row {
   genealogyServiceId: string;
   status: number;
   createDate: number;
+  fkZxdId?: string;
 }
 
-const applicants = (s: MockState) => s.db.table<Applicant>('users');
-const members = (s: MockState) => table<MemberRowLike>(s, 'members');
-const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
-const setMeApplications = (s: MockState) => table<SetMeApplication>(s, 'setMeApplications');
-const memberOf = (s: MockState, a: SetMeApplication) => members(s).find((m) => m.id === String(a.fkMemberId));
+const setMeApplications = (s: MockState) => s.db.table<SetMeApplication>('setMeApplications');
+const memberOf = (s: MockState, a: SetMeApplication) => memberById(s, a.fkMemberId);
 
 function signedIn(ctx: Ctx): ctx is Ctx & { userId: string } {
   return Boolean(ctx.userId);
@@ -80,21 +75,25 @@ const decided = (u: Applicant) => u.joinIsDishPass === 1 || u.joinIsDishPass ===
 /** "1" when the application to join the lineage was recorded, "0" when it cannot be. */
 function applyToJoin(s: MockState, me: Readonly<Applicant>, lineageId: string): ApiReply {
   const creator = userById(s, lineageId);
-  const isOwnLineage = Boolean(creator) && lineageMembers(members(s), lineageId).length > 0;
+  const isOwnLineage = Boolean(creator) && memberRows(s).exists({ fkZxdId: lineageId });
   if (!isOwnLineage || lineageId === me.id || holdsLineage(me)) return ok('0');
-  const at = Date.now();
-  updateUser(s, me.id, (u) => ({ ...u, joinFkZxdId: lineageId, joinIsDishPass: 0, joinCreateDate: at }));
+  updateUser(s, me.id, (u) => ({
+    ...u,
+    joinFkZxdId: lineageId,
+    joinIsDishPass: 0,
+    joinCreateDate: Date.now(),
+  }));
   return ok('1');
 }
 
-function joinRegister(s: MockState, me: Readonly<Applicant>, dishId: string, kind: number): ApiReply {
-  const dish = dishes(s).find((d) => String(d.id) === dishId && Number(d.dishType) === kind);
-  if (!dish) return fail(1, '没有该谱牒');
+function joinRegister(s: MockState, me: Applicant, dishId: string, kind: number): ApiReply {
+  const dish = dishById(s, dishId);
+  if (!dish || Number(dish.dishType) !== kind) return fail(1, '没有该谱牒');
   if (kind === 5) return fail(1015, '暂时不能加入开篇立谱牒！');
   if (holdsLineage(me)) return fail(1015, '您已加入世系表');
-  const joined = table<DishMemberRow>(s, 'dishMembers');
-  if (!joined.some((r) => r.userId === me.id && r.dishId === dishId))
-    joined.push({
+  const joined = s.db.table<DishMemberRow>('dishMembers');
+  if (!joined.get(me.id, dishId))
+    joined.insert({
       userId: me.id,
       dishId,
       dishType: kind as DishMemberRow['dishType'],
@@ -132,12 +131,12 @@ function setMeRow(s: MockState, a: SetMeApplication): Row {
 /** Whether the session user owns the lineage of the application's member. */
 function decidesFor(s: MockState, userId: string, a: SetMeApplication): boolean {
   const m = memberOf(s, a);
-  return Boolean(m) && ownsLineage(dishes(s), userId, String(m?.fkZxdId ?? ''));
+  return Boolean(m) && isLineageOwner(s, userId, String(m?.fkZxdId ?? ''));
 }
 
 function decideSetMe(ctx: Ctx & { userId: string }): ApiReply {
   const s = ctx.state;
-  const app = setMeApplications(s).find((a) => String(a.id) === ctx.fields.id);
+  const app = setMeApplications(s).get(ctx.fields.id ?? '');
   if (!app) return fail(-1, '没有该申请');
   if (!decidesFor(s, ctx.userId, app)) return fail(1015, '您没有权限');
   const status = Number(ctx.fields.status);
@@ -147,21 +146,22 @@ function decideSetMe(ctx: Ctx & { userId: string }): ApiReply {
     const m = memberOf(s, app);
     if (!noUser(m?.userId)) return fail(1015, '该人物已经被设为我了');
     // The applicant was set as another member of the lineage since he applied: agreeing would move his link.
-    if (heldMember(members(s), String(app.fkUserId), String(m?.fkZxdId ?? '')))
+    if (heldMemberOf(s, String(app.fkUserId), String(m?.fkZxdId ?? '')))
       return fail(1015, ONE_MEMBER_PER_LINEAGE);
   }
-  app.status = status;
+  setMeApplications(s).update(app.id, (a) => ({ ...a, status }));
   return ok(1);
 }
 
 function fileSetMe(ctx: Ctx & { userId: string }): ApiReply {
   const s = ctx.state;
-  const m = members(s).find((r) => r.id === (ctx.fields.fkMemberId ?? ''));
+  const m = memberById(s, ctx.fields.fkMemberId);
   if (!m) return fail(-1, '没有该人物');
   if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
-  if (heldMember(members(s), ctx.userId, String(m.fkZxdId ?? ''))) return fail(1015, ONE_MEMBER_PER_LINEAGE);
+  const lineage = String(m.fkZxdId ?? '');
+  if (heldMemberOf(s, ctx.userId, lineage)) return fail(1015, ONE_MEMBER_PER_LINEAGE);
   const list = setMeApplications(s);
-  if (list.some((a) => String(a.fkMemberId) === m.id && Number(a.status) === 0)) return ok(false);
+  if (list.exists({ fkMemberId: m.id, status: 0 })) return ok(false);
   const app: SetMeApplication = {
     id: String(nextId(s, 'setMeApplications')),
     fkUserId: ctx.userId,
@@ -170,26 +170,30 @@ function fileSetMe(ctx: Ctx & { userId: string }): ApiReply {
     status: 0,
     createDate: Date.now(),
   };
-  list.push(app);
+  list.insert({ ...app, fkZxdId: lineage });
   return ok(app);
+}
+
+/** The lineages a user owns: the registers he created, and his own lineage. */
+function ownedLineages(s: MockState, userId: string): string[] {
+  return [...dishRows(s).values('id', { creater: userId }).map(String), userId];
 }
 
 /** Who an SMS notice may go to: the template decides. */
 function mayNotify(s: MockState, userId: string, code: string, phone: string, name: string): boolean {
   if (code === '13')
     // An activation reminder: a member of a lineage one may change, named by its account number.
-    return members(s).some(
-      (m) =>
-        m.phone === phone &&
-        String(m.accountNumber ?? '') === name &&
-        ownsLineage(dishes(s), userId, String(m.fkZxdId ?? '')),
-    );
+    return memberRows(s)
+      .where({ phone })
+      .some(
+        (m: MemberRowLike) =>
+          String(m.accountNumber ?? '') === name && isLineageOwner(s, userId, String(m.fkZxdId ?? '')),
+      );
   const status = code === '18' ? 1 : code === '19' ? 2 : -1;
   // A set-as-me decision: the applicant of an application one decided that way.
-  return setMeApplications(s).some(
-    (a) =>
-      Number(a.status) === status && userById(s, a.fkUserId)?.phone === phone && decidesFor(s, userId, a),
-  );
+  return setMeApplications(s)
+    .where({ fkZxdId: { in: ownedLineages(s, userId) }, status })
+    .some((a) => userById(s, a.fkUserId)?.phone === phone && decidesFor(s, userId, a));
 }
 
 const lineageApplications: ApiModule = (api) => {
@@ -231,9 +235,9 @@ const lineageApplications: ApiModule = (api) => {
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
       if (ctx.fields.joinFkZxdId !== ctx.userId) return fail(1015, '您没有权限');
-      const rows = applicants(ctx.state)
-        .where({ joinFkZxdId: ctx.userId })
-        .sort((a, b) => (b.joinCreateDate ?? 0) - (a.joinCreateDate ?? 0));
+      const rows = (usersOfLineage(ctx.state, 'joinFkZxdId', ctx.userId) as Applicant[]).sort(
+        (a, b) => (b.joinCreateDate ?? 0) - (a.joinCreateDate ?? 0),
+      );
       return ok(rows.map(joinRow));
     },
     { changes: false, fields: { joinFkZxdId: key() } },
@@ -250,8 +254,12 @@ const lineageApplications: ApiModule = (api) => {
       const u = userById(ctx.state, ctx.fields.userId) as Readonly<Applicant> | undefined;
       if (!u || u.joinFkZxdId !== ctx.userId || decided(u)) return ok(false);
       if (status === 1 && holdsLineage(u)) return ok(false);
-      const lineage = status === 1 ? { fkZxdId: ctx.userId, dishType: 7 } : {};
-      updateUser(ctx.state, u.id, (r) => ({ ...r, ...lineage, joinIsDishPass: status }));
+      const me = ctx.userId;
+      updateUser(ctx.state, u.id, (r) => ({
+        ...r,
+        ...(status === 1 ? { fkZxdId: me, dishType: 7 } : {}),
+        joinIsDishPass: status,
+      }));
       return ok(true);
     },
     { fields: { userId: key(), status: oneOf([1, 2]) } },
@@ -263,7 +271,7 @@ const lineageApplications: ApiModule = (api) => {
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
       if (ctx.fields.fkJoinFkZxdId !== ctx.userId) return fail(1015, '您没有权限');
-      applicants(ctx.state).updateWhere({ joinFkZxdId: ctx.userId }, (u) => {
+      ctx.state.db.table<Applicant>('users').updateWhere({ joinFkZxdId: ctx.userId }, (u) => {
         if (!decided(u)) return undefined;
         const { joinIsDishPass: _pass, joinCreateDate: _at, ...rest } = u;
         return { ...rest, joinFkZxdId: '' };
@@ -299,10 +307,10 @@ const lineageApplications: ApiModule = (api) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const s = ctx.state;
       const lineage = lineageOfService(ctx.fields.genId ?? '');
-      if (!ownsLineage(dishes(s), ctx.userId, lineage)) return fail(1015, '您没有权限');
+      if (!isLineageOwner(s, ctx.userId, lineage)) return fail(1015, '您没有权限');
       const rows = setMeApplications(s)
-        .filter((a) => String(memberOf(s, a)?.fkZxdId ?? '') === lineage)
-        .sort((a, b) => Number(b.createDate) - Number(a.createDate));
+        .where({ fkZxdId: lineage }, { order: [['createDate', 'desc']] })
+        .filter((a) => String(memberOf(s, a)?.fkZxdId ?? '') === lineage);
       return ok(rows.map((a) => setMeRow(s, a)));
     },
     { changes: false, fields: { genId: key(), userId: key() } },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { changeRows, rowsOf } from '../testRows.ts';
 import { testService } from '../testService.ts';
 
 const { server, client } = await testService();
@@ -18,7 +19,22 @@ async function call(
   return res.json();
 }
 
-const user = (id: string) => server.state().tables.users!.find((u) => u.id === id)!;
+const user = (id: string) => rowsOf(server, 'users').find((u) => u.id === id)!;
+const changeUser = (id: string, fields: Row) =>
+  changeRows(
+    server,
+    'users',
+    (u) => u.id === id,
+    (u) => ({ ...u, ...fields }),
+  );
+/** The member 10001 is set as, with the fields given. */
+const changeMemberOf10001 = (fields: Row) => {
+  const m = rowsOf(server, 'members').find((r) => r.userId === '10001')!;
+  return server
+    .state()
+    .db.table('members')
+    .update(String(m.id), (r) => ({ ...r, ...fields }))!;
+};
 const U = '/user/user/userPersonBaseInfo/';
 
 describe("a lineage's users, by the session's rights", () => {
@@ -46,7 +62,7 @@ describe("a lineage's users, by the session's rights", () => {
       (await call(`${U}updatePersonZxdInfo`, { fkZxdId: '', dishType: 0, userId: '10001' }, 'QVL_10002'))
         .code,
     ).toBe(1);
-    user('10002').memberId = '';
+    changeUser('10002', { memberId: '' });
     expect(
       (await call(`${U}updatePersonZxdInfo`, { fkZxdId: '', dishType: 0, userId: '10001' }, 'QVL_10002'))
         .code,
@@ -59,11 +75,11 @@ describe("a lineage's users, by the session's rights", () => {
     expect(
       (await call('/genealogy/member/deleteMemberList', { fkZxdId: '10004', dishType: 7 }, 'QVL_10001')).code,
     ).toBe(1015);
-    user('10004').memberId = '';
+    changeUser('10004', { memberId: '' });
     expect(
       (await call('/genealogy/member/deleteMemberList', { fkZxdId: '10004', dishType: 7 }, 'QVL_10004')).code,
     ).toBe(0);
-    expect(server.state().tables.members!.some((m) => m.fkZxdId === '10004')).toBe(false);
+    expect(rowsOf(server, 'members').some((m) => m.fkZxdId === '10004')).toBe(false);
     for (const id of ['10004', '10021', '10022'])
       expect(user(id)).toMatchObject({ fkZxdId: '-1', dishType: 0 });
   });
@@ -82,8 +98,7 @@ describe('figures and roles', () => {
   });
 
   it("withholds a member's phone from viewers without edit rights", async () => {
-    const m = server.state().tables.members!.find((r) => r.userId === '10001')!;
-    m.phone = '13800000001';
+    const m = changeMemberOf10001({ phone: '13800000001' });
     const mine = await call('/genealogy/member/get', { id: String(m.id) }, 'QVL_10001');
     expect((mine.data as Row).phone).toBe('13800000001');
     const other = await call('/genealogy/member/get', { id: String(m.id) }, 'QVL_10002');
@@ -93,8 +108,7 @@ describe('figures and roles', () => {
 
 describe('the chart answer', () => {
   it("withholds members' contact fields from viewers without edit rights", async () => {
-    const m = server.state().tables.members!.find((r) => r.userId === '10001')!;
-    m.email = 'li@example.org';
+    const m = changeMemberOf10001({ email: 'li@example.org' });
     const find = (nodes: Row[]): Row | undefined => {
       for (const n of nodes) {
         if (n.id === m.id) return n;

@@ -1,8 +1,8 @@
 import type { ApiModule } from '../context.ts';
 import { key } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
-import { type DishRowLike, type MemberRowLike, noUser, ownsLineage } from '../lineageTree.ts';
-import { type MockState, table } from '../state.ts';
+import { dishById, isLineageOwner, memberRows } from '../lineageRows.ts';
+import { noUser } from '../lineageTree.ts';
 import { type UserRow, updateUser, userById, usersOfLineage, userTable } from '../users.ts';
 
 /**
@@ -10,9 +10,6 @@ import { type UserRow, updateUser, userById, usersOfLineage, userTable } from '.
  * the users who joined his lineage without being set as a member. Every right comes from the
  * session's user.
  */
-
-const members = (s: MockState) => table<MemberRowLike>(s, 'members');
-const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
 
 function leaveLineage(u: Readonly<UserRow>): UserRow {
   return { ...u, fkZxdId: '-1', dishType: 0, memberId: '' };
@@ -29,7 +26,7 @@ const place: ApiModule = (api) => {
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
       const lineage = ctx.fields.fkZxdId ?? '';
-      if (!ownsLineage(dishes(ctx.state), ctx.userId, lineage)) return fail(1015, '您没有权限');
+      if (!isLineageOwner(ctx.state, ctx.userId, lineage)) return fail(1015, '您没有权限');
       return ok(usersOfLineage(ctx.state, 'fkZxdId', lineage).map(listedUser));
     },
     { changes: false, fields: { fkZxdId: key() } },
@@ -62,9 +59,7 @@ const place: ApiModule = (api) => {
       if (!lineage || lineage === '-1') return fail(1, '您没有加入世系');
       if (lineage === me.id) return fail(1, '不能退出自己创建的世系');
       updateUser(ctx.state, me.id, leaveLineage);
-      ctx.state.tables.dishMembers = table<Record<string, unknown>>(ctx.state, 'dishMembers').filter(
-        (r) => !(String(r.userId) === me.id && String(r.dishId) === lineage),
-      );
+      ctx.state.db.table('dishMembers').delete(me.id, lineage);
       return ok(true);
     },
     { fields: { fkZxdId: key(), dishType: key(), isDishPass: key() } },
@@ -76,12 +71,12 @@ const place: ApiModule = (api) => {
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
       const lineage = ctx.fields.fkZxdId ?? '';
-      const own = lineage === ctx.userId && !dishes(ctx.state).some((d) => String(d.id) === lineage);
+      const own = lineage === ctx.userId && !dishById(ctx.state, lineage);
       if (!own) return fail(1015, '您没有权限');
       const me = userById(ctx.state, ctx.userId);
       if (me && !noUser(me.memberId) && String(me.fkZxdId ?? '') === lineage)
         return fail(1, '请先取消设为我');
-      ctx.state.tables.members = members(ctx.state).filter((m) => String(m.fkZxdId ?? '') !== lineage);
+      memberRows(ctx.state).deleteWhere({ fkZxdId: lineage });
       userTable(ctx.state).updateWhere({ fkZxdId: lineage }, leaveLineage);
       return ok(true);
     },

@@ -3,17 +3,14 @@ import { int, key } from '../fieldRules.ts';
 import { type GenerationNamesRecord, generationNamesOf } from '../generationNames.ts';
 import { notLoggedIn, ok } from '../http.ts';
 import { averageLifespan, lineageCounts } from '../lineageFigures.ts';
-import { type DishRowLike, lineageMembers, type MemberRowLike } from '../lineageTree.ts';
+import { dishById, lineageRows } from '../lineageRows.ts';
 import { dishAdminOf, officeLists } from '../registerOffice.ts';
-import { type MockState, table } from '../state.ts';
+import type { MockState } from '../state.ts';
 
 /**
  * Figures of a lineage (head counts, average lifespan), a register's generation names, and its
  * editorial office with the caller's role in it.
  */
-
-const members = (s: MockState) => table<MemberRowLike>(s, 'members');
-const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
 
 /** Role numbers of a register's office; above 2 may share the register's card. */
 export const ROLE_CREATOR = 3;
@@ -21,7 +18,7 @@ export const ROLE_MEMBER = 1;
 
 /** The generation names of a register; null for a register the service does not hold. */
 export function generationNames(s: MockState, dishId: string): GenerationNamesRecord | null {
-  const dish = dishes(s).find((d) => String(d.id) === dishId);
+  const dish = dishById(s, dishId);
   return dish ? generationNamesOf(dish) : null;
 }
 
@@ -30,7 +27,7 @@ const stats: ApiModule = (api) => {
     '/genealogy/member/conutInfo',
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
-      return ok(lineageCounts(lineageMembers(members(ctx.state), ctx.fields.id ?? '')));
+      return ok(lineageCounts(lineageRows(ctx.state, ctx.fields.id ?? '')));
     },
     { changes: false, fields: { id: key(), type: key() } },
   );
@@ -41,7 +38,7 @@ const stats: ApiModule = (api) => {
       if (!ctx.userId) return notLoggedIn();
       const years = Number(ctx.fields.age);
       const window = Number.isFinite(years) && years > 0 ? years : 50;
-      const rows = lineageMembers(members(ctx.state), ctx.fields.genealogyId ?? '');
+      const rows = lineageRows(ctx.state, ctx.fields.genealogyId ?? '');
       return ok(averageLifespan(rows, window, new Date().getFullYear()));
     },
     { changes: false, fields: { age: int(1, 5000), genealogyId: key(), type: key() } },
@@ -63,7 +60,7 @@ const stats: ApiModule = (api) => {
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
       const dishId = ctx.fields.dishId ?? '';
-      const dish = dishes(ctx.state).find((d) => String(d.id) === dishId);
+      const dish = dishById(ctx.state, dishId);
       if (!dish) return ok(0, { role: 0 });
       const office = dishAdminOf(ctx.state, dishId, ctx.userId);
       const role =

@@ -7,29 +7,29 @@
 import type { ApiModule } from '../context.ts';
 import { key, text } from '../fieldRules.ts';
 import { type Ctx, notLoggedIn, ok } from '../http.ts';
-import { type DishRowLike, type MemberRowLike, noUser } from '../lineageTree.ts';
-import { type MockState, table } from '../state.ts';
+import { dishById, memberRows, updateMember } from '../lineageRows.ts';
+import { type MemberRowLike, noUser } from '../lineageTree.ts';
+import type { MockState } from '../state.ts';
 import { updateUser, userById } from '../users.ts';
 
 const BASE = '/user/user/userPersonBaseInfo/';
 const OWN_LINEAGE_KIND = 7;
 
-const members = (s: MockState) => table<MemberRowLike>(s, 'members');
-const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
-
 /** A lineage's kind and name: its register's, or for a user's own lineage kind 7 and the root's surname. */
 function lineageOf(s: MockState, fkZxdId: string): { kind: number; name: string } {
-  const dish = dishes(s).find((d) => String(d.id) === fkZxdId);
+  const dish = dishById(s, fkZxdId);
   if (dish) return { kind: Number(dish.dishType ?? 6), name: String(dish.name ?? '') };
-  const root = members(s).find((m) => m.fkZxdId === fkZxdId && Number(m.isRoot) === 1);
+  const root = memberRows(s).find({ fkZxdId, isRoot: 1 });
   return { kind: OWN_LINEAGE_KIND, name: `${String(root?.surname ?? '')}氏世系` };
 }
 
 /** The members the user may be bound to: unheld, with his phone. */
-function offered(ctx: Ctx & { userId: string }): MemberRowLike[] {
+function offered(ctx: Ctx & { userId: string }): Readonly<MemberRowLike>[] {
   const phone = String(userById(ctx.state, ctx.userId)?.phone ?? '');
   if (!phone) return [];
-  return members(ctx.state).filter((m) => String(m.phone ?? '') === phone && noUser(m.userId));
+  return memberRows(ctx.state)
+    .where({ phone })
+    .filter((m) => noUser(m.userId));
 }
 
 const signedIn = (ctx: Ctx): ctx is Ctx & { userId: string } => Boolean(ctx.userId);
@@ -65,8 +65,9 @@ const memberMatch: ApiModule = (api) => {
       // A user bound once is refused a second member.
       if (!m || !user || (f.id && f.id !== ctx.userId) || !noUser(user.memberId)) return ok(null);
       const lineage = lineageOf(ctx.state, String(m.fkZxdId));
-      m.userId = ctx.userId;
-      updateUser(ctx.state, user.id, (u) => ({
+      const me = ctx.userId;
+      updateMember(ctx.state, m.id, (r) => ({ ...r, userId: me }));
+      updateUser(ctx.state, me, (u) => ({
         ...u,
         memberId: m.id,
         fkZxdId: m.fkZxdId,

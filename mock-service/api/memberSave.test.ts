@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { MEMBER_LIMITS } from '../../src/common/fieldLimits.ts';
 import { buildServer } from '../server.ts';
 import { createSession } from '../sessions.ts';
-import { table } from '../state.ts';
+import { putRows, rowsOf } from '../testRows.ts';
 
 async function setUp() {
   const server = await buildServer({ testMode: true, distDir: '/nonexistent' });
   const s = server.state();
-  const users = table<Record<string, unknown>>(s, 'users');
-  for (const id of ['10001', '10003']) if (!users.some((u) => u.id === id)) users.push({ id, fkZxdId: '-1' });
-  s.tables.members = [
+  for (const id of ['10001', '10003'])
+    if (!rowsOf(server, 'users').some((u) => u.id === id)) s.db.table('users').insert({ id, fkZxdId: '-1' });
+  putRows(server, 'members', [
     {
       id: 'p1',
       fkZxdId: '10001',
@@ -22,8 +22,8 @@ async function setUp() {
       createDate: '2020-01-01 00:00:00',
       userId: '10001',
     },
-  ];
-  s.tables.dishes = [];
+  ]);
+  putRows(server, 'dishes', []);
   const signIn = (userId: string) => {
     const { id } = createSession(s, userId);
     return { cookie: `ORLSESSION=${id}` };
@@ -37,12 +37,13 @@ async function setUp() {
         payload: JSON.stringify(body),
       })
     ).json() as { code: number; message?: string };
-  return { server, s, signIn, save };
+  const members = () => rowsOf(server, 'members');
+  return { server, s, signIn, save, members };
 }
 
 describe('member save', () => {
   it('creates a child with a new id and a virtual account; keeps the service fields on an edit', async () => {
-    const { s, signIn, save } = await setUp();
+    const { members, signIn, save } = await setUp();
     const me = signIn('10001');
     expect(
       (
@@ -57,7 +58,7 @@ describe('member save', () => {
         })
       ).code,
     ).toBe(0);
-    const child = s.tables.members!.find((m) => m.name === '李乙')!;
+    const child = members().find((m) => m.name === '李乙')!;
     expect(child.id).toBeTruthy();
     expect(child.creater).toBe('10001');
     expect(child.userId).toBe('');
@@ -76,7 +77,7 @@ describe('member save', () => {
         })
       ).code,
     ).toBe(0);
-    const p1 = s.tables.members!.find((m) => m.id === 'p1')!;
+    const p1 = members().find((m) => m.id === 'p1')!;
     expect(p1).toMatchObject({
       name: '李甲改',
       userId: '10001',
@@ -96,32 +97,32 @@ describe('member save', () => {
   });
 
   it('the first person of an own lineage makes it the user’s lineage of kind 7', async () => {
-    const { s, signIn, save } = await setUp();
+    const { server, signIn, save } = await setUp();
     expect(
       (await save(signIn('10003'), { id: null, fkZxdId: '10003', parentId: 0, isRoot: 1, name: '王一' }))
         .code,
     ).toBe(0);
-    expect(table<Record<string, unknown>>(s, 'users').find((u) => u.id === '10003')).toMatchObject({
+    expect(rowsOf(server, 'users').find((u) => u.id === '10003')).toMatchObject({
       fkZxdId: '10003',
       dishType: 7,
     });
   });
 
   it('a refusal row answers its code and message and saves nothing', async () => {
-    const { s, signIn, save } = await setUp();
-    s.tables.memberSaveRefusals = [{ code: 1015, message: '该世系已满' }];
+    const { server, members, signIn, save } = await setUp();
+    putRows(server, 'memberSaveRefusals', [{ code: 1015, message: '该世系已满' }]);
     const me = signIn('10001');
     expect(await save(me, { fkZxdId: '10001', parentId: 'p1', name: '李丙' })).toMatchObject({
       code: 1015,
       message: '该世系已满',
     });
-    expect(s.tables.members!.some((m) => m.name === '李丙')).toBe(false);
+    expect(members().some((m) => m.name === '李丙')).toBe(false);
     expect((await save(me, { fkZxdId: '10001', parentId: 'p1', name: '李丙' })).code).toBe(0);
   });
 
   it('nobody new hangs below a spouse; a spouse kept in her place still saves', async () => {
-    const { s, signIn, save } = await setUp();
-    s.tables.members!.push({
+    const { s, members, signIn, save } = await setUp();
+    s.db.table('members').insert({
       id: 'w1',
       fkZxdId: '10001',
       parentId: 'p1',
@@ -131,7 +132,7 @@ describe('member save', () => {
       name: '王氏',
     });
     const me = signIn('10001');
-    const count = () => s.tables.members!.length;
+    const count = () => members().length;
     expect(await save(me, { fkZxdId: '10001', parentId: 'w1', relationship: 5, name: '赵甲' })).toMatchObject(
       {
         code: 1015,
@@ -154,7 +155,7 @@ describe('member save', () => {
   });
 
   it('takes each typed field at its limit from the shared table and refuses one more with its text', async () => {
-    const { s, signIn, save } = await setUp();
+    const { members, signIn, save } = await setUp();
     const me = signIn('10001');
     const cases: [field: keyof typeof MEMBER_LIMITS, label: string][] = [
       ['surname', '姓'],
@@ -173,9 +174,9 @@ describe('member save', () => {
         field,
         expect.objectContaining({ code: 1015, message: `${label}不能超过${max}个字` }),
       ]);
-      expect(s.tables.members![0]![field]).toBeUndefined();
+      expect(members()[0]![field]).toBeUndefined();
       expect((await save(me, { id: 'p1', fkZxdId: '10001', [field]: 'x'.repeat(max) })).code).toBe(0);
-      expect(s.tables.members![0]![field]).toBe('x'.repeat(max));
+      expect(members()[0]![field]).toBe('x'.repeat(max));
     }
   });
 });

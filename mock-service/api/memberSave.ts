@@ -2,15 +2,9 @@ import { newAccountNumber } from '../accountNumbers.ts';
 import type { ApiModule } from '../context.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
 import { lineageCapacity } from '../lineageCapacity.ts';
-import {
-  type DishRowLike,
-  descendantIds,
-  isSpouse,
-  lineageMembers,
-  type MemberRowLike,
-  ownsLineage,
-} from '../lineageTree.ts';
-import { type MockState, nextId, table } from '../state.ts';
+import { isLineageOwner, lineageSize, memberById, memberRows } from '../lineageRows.ts';
+import { hangsBelow, isSpouse, type MemberRowLike } from '../lineageTree.ts';
+import { type MockState, nextId } from '../state.ts';
 import { updateUser } from '../users.ts';
 import { MEMBER_RULES } from './memberRecord.ts';
 
@@ -22,13 +16,10 @@ import { MEMBER_RULES } from './memberRecord.ts';
 type Row = Record<string, unknown>;
 
 /** Rows a browser test puts here (through /__test/state) make the next saves refuse, unsaved. */
-export const REFUSAL_TABLE = 'memberSaveRefusals';
+export const REFUSAL_TABLE = 'memberSaveRefusals' as const;
 
 /** Kept by the service, whatever a client posts: links, bookkeeping, derived lists. */
 const SERVICE_KEPT = ['id', 'creater', 'createDate', 'userId', 'accountNumber', 'spouses', 'children'];
-
-const members = (s: MockState) => table<MemberRowLike>(s, 'members');
-const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
 
 const CYCLE = '不能把本人或其后代设为父母';
 /** A spouse stands beside a blood member: nobody hangs below her, or no chart would draw him. */
@@ -42,11 +33,17 @@ function timestamp(d = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** The next member id no row has (a seeded or planted row may hold a number the counter reaches). */
 function newMemberId(s: MockState): string {
-  const taken = new Set(members(s).map((m) => String(m.id)));
   let id = String(nextId(s, 'members', 50000));
-  while (taken.has(id)) id = String(nextId(s, 'members', 50000));
+  while (memberById(s, id)) id = String(nextId(s, 'members', 50000));
   return id;
+}
+
+/** A member's parent id, for walking up its line; null at the top. */
+function parentOf(s: MockState, id: string): string | null {
+  const p = memberById(s, id)?.parentId;
+  return blank(p) || p === 0 || p === '0' ? null : String(p);
 }
 
 function withoutKept(body: Row): Row {
@@ -61,48 +58,45 @@ const memberSave: ApiModule = (api) => {
     (ctx) => {
       if (!ctx.userId) return notLoggedIn();
       const s = ctx.state;
-      const refusal = table<Row>(s, REFUSAL_TABLE).shift();
+      const refusal = s.db.table<Row>(REFUSAL_TABLE).take();
       if (refusal) return fail(Number(refusal.code ?? 1015), String(refusal.message ?? '保存被拒绝'));
 
       const body = ctx.json;
       if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(1, '参数错误');
       const rec = body as Row;
       const lineage = blank(rec.fkZxdId) ? '' : String(rec.fkZxdId);
-      if (!ownsLineage(dishes(s), ctx.userId, lineage)) return fail(1015, '您没有权限编辑该世系');
+      if (!isLineageOwner(s, ctx.userId, lineage)) return fail(1015, '您没有权限编辑该世系');
 
       const parentId = blank(rec.parentId) ? '0' : String(rec.parentId);
+      const stored = blank(rec.id) ? undefined : memberById(s, rec.id);
       if (parentId !== '0') {
-        const parent = members(s).find((m) => String(m.id) === parentId);
+        const parent = memberById(s, parentId);
         if (!parent || String(parent.fkZxdId ?? '') !== lineage) return fail(-1, '没有该人物');
-        const stored = blank(rec.id) ? undefined : members(s).find((r) => String(r.id) === String(rec.id));
         // Only a new place is checked: a record kept where it hangs is saved as before.
         if (isSpouse(parent) && String(stored?.parentId ?? '') !== parentId)
           return fail(1015, isSpouse(rec as MemberRowLike) ? SPOUSE_OF_SPOUSE : CHILD_OF_SPOUSE);
       }
 
       if (!blank(rec.id)) {
-        const m = members(s).find((r) => String(r.id) === String(rec.id));
+        const m = stored;
         if (!m) return fail(-1, '没有该人物');
-        if (!ownsLineage(dishes(s), ctx.userId, String(m.fkZxdId ?? '')))
+        if (!isLineageOwner(s, ctx.userId, String(m.fkZxdId ?? '')))
           return fail(1015, '您没有权限编辑该人物');
         // A member hangs below neither itself nor one of its descendants, or its line would vanish.
-        if (
-          parentId !== '0' &&
-          'parentId' in rec &&
-          (parentId === m.id || descendantIds(members(s), m.id).has(parentId))
-        )
+        if (parentId !== '0' && 'parentId' in rec && hangsBelow(parentId, m.id, (id) => parentOf(s, id)))
           return fail(1015, CYCLE);
         // A member stays in its lineage; moving it is no save's business.
-        const lineageOfMember = m.fkZxdId;
-        Object.assign(m, withoutKept(rec), {
-          fkZxdId: lineageOfMember,
+        memberRows(s).update(m.id, (r) => ({
+          ...r,
+          ...withoutKept(rec),
+          fkZxdId: r.fkZxdId,
           updateDate: timestamp(),
           modifier: ctx.userId,
-        });
+        }));
         return ok(null);
       }
 
-      if (lineageMembers(members(s), lineage).length >= lineageCapacity(s, lineage)) return fail(1015, FULL);
+      if (lineageSize(s, lineage) >= lineageCapacity(s, lineage)) return fail(1015, FULL);
       const id = newMemberId(s);
       const row: MemberRowLike = {
         ...withoutKept(rec),
@@ -115,14 +109,13 @@ const memberSave: ApiModule = (api) => {
         accountNumber: newAccountNumber(s),
       };
       if (isSpouse(row)) row.isbrace = row.isbrace ?? '';
-      members(s).push(row);
+      memberRows(s).insert(row);
 
       // The first person of one's own lineage makes that lineage the user's current one.
-      if (lineage === ctx.userId) {
+      if (lineage === ctx.userId)
         updateUser(s, ctx.userId, (u) =>
-          String(u.fkZxdId ?? '') !== lineage ? { ...u, fkZxdId: lineage, dishType: 7 } : undefined,
+          String(u.fkZxdId ?? '') !== lineage ? { ...u, fkZxdId: lineage, dishType: 7 } : u,
         );
-      }
       return ok(null);
     },
     { json: MEMBER_RULES, fields: {} },

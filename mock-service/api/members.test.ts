@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Answer } from '../testClient.ts';
+import { changeRows, putRows, rowsOf } from '../testRows.ts';
 import { testService } from '../testService.ts';
 
 const { server, client } = await testService();
@@ -19,24 +20,36 @@ const m = (id: string, parentId: string, more: Row = {}): Row => ({
 });
 
 beforeEach(() => {
-  const t = server.state().tables;
-  t.members = [
+  putRows(server, 'members', [
     m('a', '0'),
     m('b', 'a'),
     m('c', 'b'),
     m('s', 'a', { relationship: 5 }),
     m('o', '0', { fkZxdId: '10004' }),
-  ];
-  t.dishes = [{ id: 'Z1', dishType: 6, creater: '10001', name: '李氏支系' }];
-  t.setMeApplications = [];
-  for (const u of t.users ?? []) if (u.id === '10004') Object.assign(u, { fkZxdId: '10004', dishType: 7 });
+  ]);
+  putRows(server, 'dishes', [{ id: 'Z1', dishType: 6, creater: '10001', name: '李氏支系' }]);
+  putRows(server, 'setMeApplications', []);
+  changeUser('10004', { fkZxdId: '10004', dishType: 7 });
 });
 
 function call(path: string, fields: Row, account?: string): Promise<Answer> {
   return client.postAs(path, fields, account);
 }
 
-const member = (id: string) => server.state().tables.members!.find((r) => r.id === id)!;
+const member = (id: string) => rowsOf(server, 'members').find((r) => r.id === id)!;
+const user = (id: string) => rowsOf(server, 'users').find((r) => r.id === id)!;
+const changeUser = (id: string, fields: Row) =>
+  changeRows(
+    server,
+    'users',
+    (u) => u.id === id,
+    (u) => ({ ...u, ...fields }),
+  );
+const changeMember = (id: string, fields: Row) =>
+  server
+    .state()
+    .db.table('members')
+    .update(id, (r) => ({ ...r, ...fields }));
 
 describe('member endpoints check the session user', () => {
   it('answers nothing without a log-in', async () => {
@@ -75,8 +88,7 @@ describe('member endpoints check the session user', () => {
       code: 0,
       data: 1,
     });
-    const u = server.state().tables.users!.find((r) => r.id === '10004')!;
-    expect(u.fkZxdId).toBe('-1');
+    expect(user('10004').fkZxdId).toBe('-1');
   });
 
   it('an immediate claim takes the session user, not a posted one, and only from the owner', async () => {
@@ -99,10 +111,12 @@ describe('member endpoints check the session user', () => {
   });
 
   it('a user who joined an own lineage claims a free member of it for himself, one member per lineage', async () => {
-    const t = server.state().tables;
-    t.members!.push(m('o2', 'o', { fkZxdId: '10004' }));
-    const u = (id: string) => t.users!.find((r) => r.id === id)!;
-    Object.assign(u('10003'), { fkZxdId: '10004', dishType: 7, memberId: '' });
+    server
+      .state()
+      .db.table('members')
+      .insert(m('o2', 'o', { fkZxdId: '10004' }));
+    const u = user;
+    changeUser('10003', { fkZxdId: '10004', dishType: 7, memberId: '' });
     const claim = (memberId: string, by: string, userId?: string) =>
       call('/genealogy//member/setMe', { memberId, dishType: 7, ...(userId ? { userId } : {}) }, by);
     // A joined user claims for himself only, and a user of no lineage not at all.
@@ -120,8 +134,8 @@ describe('member endpoints check the session user', () => {
     expect([member('o').userId, member('o2').userId, u('10003').memberId]).toEqual(['10003', '', 'o']);
     // The owner too holds one member of his lineage.
     expect((await claim('o2', 'QVL_10004')).code).toBe(0);
-    member('o2').userId = '';
-    member('a').userId = '10001';
+    changeMember('o2', { userId: '' });
+    changeMember('a', { userId: '10001' });
     expect(await claim('b', 'QVL_10001')).toMatchObject({
       code: 1015,
       message: '您已设为该世系的人物，请先取消我',
@@ -130,14 +144,13 @@ describe('member endpoints check the session user', () => {
   });
 
   it('a branch register lineage is claimed by application, even by a user of it', async () => {
-    const u = server.state().tables.users!.find((r) => r.id === '10003')!;
-    Object.assign(u, { fkZxdId: 'Z1', dishType: 6 });
+    changeUser('10003', { fkZxdId: 'Z1', dishType: 6 });
     expect((await call('/genealogy//member/setMe', { memberId: 'c' }, 'QVL_10003')).code).toBe(1015);
     expect(member('c').userId).toBe('');
   });
 
   it('a release is for the owner or the linked user, naming the user linked now', async () => {
-    member('c').userId = '10002';
+    changeMember('c', { userId: '10002' });
     expect(
       (await call('/genealogy/member/deleteSetMe', { memberId: 'c', userId: '10002' }, 'QVL_10003')).code,
     ).toBe(1015);
@@ -151,7 +164,7 @@ describe('member endpoints check the session user', () => {
   });
 
   it('the user bound to a member comes without secrets', async () => {
-    member('c').userId = '10002';
+    changeMember('c', { userId: '10002' });
     const out = await call('/user/user/userPersonBaseInfo/getInfoByMemberId', { memberId: 'c' }, 'QVL_10001');
     expect((out.data as Row).id).toBe('10002');
     expect(Object.keys(out.data as Row).filter((k) => /pass|salt|hash/i.test(k))).toEqual([]);

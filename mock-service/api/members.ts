@@ -5,17 +5,26 @@ import { serviceIdOf } from '../genealogyService.ts';
 import { generationNamesOf } from '../generationNames.ts';
 import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import {
+  dishById,
+  hasChildrenOf,
+  heldMemberOf,
+  isLineageOwner,
+  lineageRows,
+  memberById,
+  memberRows,
+  memberSeenBy,
+  rowsBelow,
+  updateMember,
+} from '../lineageRows.ts';
+import {
   buildChartRoots,
-  type ChartNode,
   type DishRowLike,
-  hasChildren,
-  heldMember,
   isSpouse,
   lineageList,
-  lineageMembers,
   type MemberRowLike,
   mayChangeMember,
   memberShownTo,
+  noLineageId,
   noUser,
   ONE_MEMBER_PER_LINEAGE,
   ownsLineage,
@@ -23,28 +32,20 @@ import {
   spousesOf,
 } from '../lineageTree.ts';
 import { noteSetMeRemoval } from '../setMeRemovals.ts';
-import { type MockState, table } from '../state.ts';
-import { userSeenBy } from '../users.ts';
+import type { MockState } from '../state.ts';
+import { updateUser, userById, userSeenBy } from '../users.ts';
 
 /**
  * Members and lineage charts, the register look-ups of the chart's menus and set-as-me links.
  * Every change is checked against the acting user of the session.
  */
 
-type UserRow = Record<string, unknown> & { id: string };
 type Row = Record<string, unknown>;
 
-const members = (s: MockState) => table<MemberRowLike>(s, 'members');
-const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
-const users = (s: MockState) => table<UserRow>(s, 'users');
-const applications = (s: MockState) => table<Row>(s, 'setMeApplications');
-
-const findMember = (s: MockState, id: string) => members(s).find((m) => String(m.id) === id);
-const findUser = (s: MockState, id: string) => users(s).find((u) => String(u.id) === id);
+const applications = (s: MockState) => s.db.table<Row>('setMeApplications');
 
 /** The chart's head: the register's generation names, or the plain default of a lineage without one. */
-function chartHead(s: MockState, fkZxdId: string): Row {
-  const dish = dishes(s).find((d) => String(d.id) === fkZxdId);
+function chartHead(dish: DishRowLike | undefined, fkZxdId: string): Row {
   return {
     ...generationNamesOf(dish, fkZxdId),
     dishType: Number(dish?.dishType ?? 7),
@@ -52,12 +53,11 @@ function chartHead(s: MockState, fkZxdId: string): Row {
   };
 }
 
-function shownTo<T extends MemberRowLike>(s: MockState, m: T, viewer: string): T {
-  return memberShownTo(dishes(s), m, viewer);
-}
-
 function withSpouses(s: MockState, m: MemberRowLike, viewer: string): Row {
-  return { ...shownTo(s, m, viewer), spouses: spousesOf(members(s), m.id).map((x) => shownTo(s, x, viewer)) };
+  return {
+    ...memberSeenBy(s, m, viewer),
+    spouses: spousesOf(rowsBelow(s, m.id), m.id).map((x) => memberSeenBy(s, x, viewer)),
+  };
 }
 
 /**
@@ -65,13 +65,11 @@ function withSpouses(s: MockState, m: MemberRowLike, viewer: string): Row {
  * members, or one who joined it. They may pass a member's account on (the activation card).
  */
 function belongsToLineage(s: MockState, userId: string, lineage: string): boolean {
-  if (ownsLineage(dishes(s), userId, lineage)) return true;
+  if (isLineageOwner(s, userId, lineage)) return true;
   if (!lineage || lineage === '-1') return false;
-  const rows = (name: string) => (s.tables[name] ?? []) as Row[];
-  if (rows('dishMembers').some((d) => String(d.userId) === userId && String(d.dishId) === lineage))
-    return true;
-  if (String(findUser(s, userId)?.fkZxdId ?? '') === lineage) return true;
-  return lineageMembers(members(s), lineage).some((m) => String(m.userId ?? '') === userId);
+  if (s.db.table('dishMembers').exists({ userId, dishId: lineage })) return true;
+  if (String(userById(s, userId)?.fkZxdId ?? '') === lineage) return true;
+  return heldMemberOf(s, userId, lineage) !== undefined;
 }
 
 function signedIn(ctx: Ctx): ctx is Ctx & { userId: string } {
@@ -84,29 +82,26 @@ function signedIn(ctx: Ctx): ctx is Ctx & { userId: string } {
  * applications instead.
  */
 function joinedOwnLineage(s: MockState, userId: string, lineage: string): boolean {
-  if (!lineage || lineage === '-1' || lineage === 'null') return false;
-  if (dishes(s).some((d) => String(d.id) === lineage)) return false;
-  return Boolean(findUser(s, lineage)) && String(findUser(s, userId)?.fkZxdId ?? '') === lineage;
+  if (noLineageId(lineage)) return false;
+  if (dishById(s, lineage)) return false;
+  return Boolean(userById(s, lineage)) && String(userById(s, userId)?.fkZxdId ?? '') === lineage;
 }
 
 /** Links a member nobody holds to a user who holds no other member of its lineage (checked before). */
 function link(s: MockState, m: MemberRowLike, userId: string): void {
-  m.userId = userId;
-  const u = findUser(s, userId);
-  if (u) u.memberId = m.id;
+  updateMember(s, m.id, (r) => ({ ...r, userId }));
+  updateUser(s, userId, (u) => ({ ...u, memberId: m.id }));
 }
 
 function unlink(s: MockState, m: MemberRowLike): void {
-  const u = noUser(m.userId) ? undefined : findUser(s, String(m.userId));
-  if (u && String(u.memberId ?? '') === m.id) u.memberId = '';
-  m.userId = '';
+  const holder = noUser(m.userId) ? '' : String(m.userId);
+  if (holder) updateUser(s, holder, (u) => (String(u.memberId ?? '') === m.id ? { ...u, memberId: '' } : u));
+  updateMember(s, m.id, (r) => ({ ...r, userId: '' }));
 }
 
 /** Whether the user's application to be set as that member was agreed. */
 function agreedApplication(s: MockState, memberId: string, userId: string): boolean {
-  return applications(s).some(
-    (a) => String(a.fkMemberId) === memberId && String(a.fkUserId) === userId && Number(a.status) === 1,
-  );
+  return applications(s).exists({ fkMemberId: memberId, fkUserId: userId, status: 1 });
 }
 
 const handlers: ApiModule = (api) => {
@@ -116,15 +111,15 @@ const handlers: ApiModule = (api) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const id = ctx.fields.fkZxdId ?? '';
       const viewer = ctx.userId;
-      const shown = (n: ChartNode): ChartNode => ({
-        ...shownTo(ctx.state, n, viewer),
-        spouses: n.spouses.map(shown),
-        children: n.children.map(shown),
-      });
-      const roots = buildChartRoots(members(ctx.state), id);
-      // The lineage's owner may read every field; the fresh tree goes out as it is.
-      const whole = ownsLineage(dishes(ctx.state), viewer, id);
-      return ok([chartHead(ctx.state, id), whole ? roots : roots.map(shown)]);
+      const dish = dishById(ctx.state, id);
+      // The lineage's owner may read every field; anyone else reads the private ones of his own member only.
+      const whole = ownsLineage(dish, viewer, id);
+      const roots = buildChartRoots(
+        lineageRows(ctx.state, id),
+        id,
+        whole ? undefined : (m) => memberShownTo(m, viewer, false),
+      );
+      return ok([chartHead(dish, id), roots]);
     },
     { changes: false, fields: { fkZxdId: key() } },
   );
@@ -134,16 +129,20 @@ const handlers: ApiModule = (api) => {
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
       if (ctx.fields.id) {
-        const m = findMember(ctx.state, ctx.fields.id);
+        const m = memberById(ctx.state, ctx.fields.id);
         return m ? ok(withSpouses(ctx.state, m, ctx.userId)) : fail(-1, '没有该人物');
       }
-      if (ctx.fields.fkZxdId)
+      const lineage = ctx.fields.fkZxdId;
+      if (lineage) {
+        const owns = isLineageOwner(ctx.state, ctx.userId, lineage);
+        const shown = <T extends MemberRowLike>(m: T) => memberShownTo(m, ctx.userId, owns);
         return ok(
-          lineageList(members(ctx.state), ctx.fields.fkZxdId).map((m) => ({
-            ...shownTo(ctx.state, m, ctx.userId),
-            spouses: m.spouses.map((x) => shownTo(ctx.state, x, ctx.userId)),
+          lineageList(lineageRows(ctx.state, lineage), lineage).map((m) => ({
+            ...shown(m),
+            spouses: m.spouses.map(shown),
           })),
         );
+      }
       return fail(-1, '没有该人物');
     },
     { changes: false, fields: { id: key(), fkZxdId: key() } },
@@ -153,7 +152,9 @@ const handlers: ApiModule = (api) => {
     '/genealogy/member/getListByTypeId',
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
-      return ok(searchMembers(members(ctx.state), ctx.fields.id ?? '', ctx.fields.name ?? ''));
+      const lineage = ctx.fields.id ?? '';
+      const name = ctx.fields.name ?? '';
+      return ok(name.trim() ? searchMembers(lineageRows(ctx.state, lineage), lineage, name) : []);
     },
     { changes: false, fields: { id: key(), name: text(LIMITS.name), type: text(8) } },
   );
@@ -163,23 +164,20 @@ const handlers: ApiModule = (api) => {
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const s = ctx.state;
-      const m = findMember(s, ctx.fields.id ?? '');
+      const m = memberById(s, ctx.fields.id);
       if (!m) return fail(-1, '没有该人物');
       const lineage = String(m.fkZxdId ?? '');
-      if (!ownsLineage(dishes(s), ctx.userId, lineage)) return fail(1015, '您没有权限删除该人物');
+      if (!isLineageOwner(s, ctx.userId, lineage)) return fail(1015, '您没有权限删除该人物');
       if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我啦！');
-      if (!isSpouse(m) && hasChildren(members(s), m.id)) return ok(false);
-      const gone = new Set([m.id, ...(isSpouse(m) ? [] : spousesOf(members(s), m.id).map((x) => x.id))]);
-      const rest = members(s).filter((r) => !gone.has(String(r.id)));
-      s.tables.members = rest;
+      if (!isSpouse(m) && hasChildrenOf(s, m.id)) return ok(false);
+      const gone = [m.id, ...(isSpouse(m) ? [] : spousesOf(rowsBelow(s, m.id), m.id).map((x) => x.id))];
+      memberRows(s).deleteWhere({ id: { in: gone } });
       // The last member of a user's own lineage takes the lineage with it.
-      const ownLineage = !dishes(s).some((d) => String(d.id) === lineage);
-      if (ownLineage && lineageMembers(rest, lineage).length === 0) {
-        const u = findUser(s, ctx.userId);
-        if (u && String(u.fkZxdId ?? '') === lineage) {
-          u.fkZxdId = '-1';
-          u.dishType = 0;
-        }
+      const ownLineage = !dishById(s, lineage);
+      if (ownLineage && !memberRows(s).exists({ fkZxdId: lineage })) {
+        updateUser(s, ctx.userId, (u) =>
+          String(u.fkZxdId ?? '') === lineage ? { ...u, fkZxdId: '-1', dishType: 0 } : u,
+        );
         return ok(1);
       }
       return ok(true);
@@ -191,12 +189,15 @@ const handlers: ApiModule = (api) => {
     '/genealogy/member/getVirtualAccount',
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
-      const m = findMember(ctx.state, ctx.fields.memberId ?? '');
+      const s = ctx.state;
+      const m = memberById(s, ctx.fields.memberId);
       if (!m) return ok(null);
       // The number lets its holder take the account over: only those of the lineage pass it on.
-      if (!belongsToLineage(ctx.state, ctx.userId, String(m.fkZxdId ?? ''))) return fail(1015, '您没有权限');
-      m.accountNumber ||= newAccountNumber(ctx.state);
-      return ok({ accountNumber: m.accountNumber, memberId: m.id });
+      if (!belongsToLineage(s, ctx.userId, String(m.fkZxdId ?? ''))) return fail(1015, '您没有权限');
+      const kept = updateMember(s, m.id, (r) =>
+        r.accountNumber ? r : { ...r, accountNumber: newAccountNumber(s) },
+      );
+      return ok({ accountNumber: kept?.accountNumber, memberId: m.id });
     },
     { fields: { memberId: key() } },
   );
@@ -209,10 +210,10 @@ const handlers: ApiModule = (api) => {
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const s = ctx.state;
-      const m = findMember(s, ctx.fields.memberId ?? '');
+      const m = memberById(s, ctx.fields.memberId);
       if (!m) return fail(-1, '没有该人物');
       const lineage = String(m.fkZxdId ?? '');
-      const owner = ownsLineage(dishes(s), ctx.userId, lineage);
+      const owner = isLineageOwner(s, ctx.userId, lineage);
       const named = ctx.fields.userId ?? '';
       const target = named && named !== ctx.userId ? named : ctx.userId;
       if (target === ctx.userId) {
@@ -222,7 +223,7 @@ const handlers: ApiModule = (api) => {
         if (!agreedApplication(s, m.id, target)) return fail(1015, '该用户没有通过的申请');
       }
       if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
-      if (heldMember(members(s), target, lineage)) return fail(1015, ONE_MEMBER_PER_LINEAGE);
+      if (heldMemberOf(s, target, lineage)) return fail(1015, ONE_MEMBER_PER_LINEAGE);
       link(s, m, target);
       return ok(true);
     },
@@ -234,12 +235,13 @@ const handlers: ApiModule = (api) => {
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const s = ctx.state;
-      const m = findMember(s, ctx.fields.memberId ?? '');
+      const m = memberById(s, ctx.fields.memberId);
       if (!m) return fail(-1, '没有该人物');
       if (noUser(m.userId)) return fail(1015, '该人物没有被设为我');
       // The release names the user the member is linked to now.
       if (ctx.fields.userId && ctx.fields.userId !== String(m.userId)) return fail(1015, '该人物已变更');
-      if (!mayChangeMember(dishes(s), ctx.userId, m)) return fail(1015, '您没有权限');
+      const owns = isLineageOwner(s, ctx.userId, String(m.fkZxdId ?? ''));
+      if (!mayChangeMember(owns, ctx.userId, m)) return fail(1015, '您没有权限');
       noteSetMeRemoval(s, m.id, String(m.userId), ctx.userId);
       unlink(s, m);
       return ok(true);
@@ -253,8 +255,8 @@ const handlers: ApiModule = (api) => {
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
       const id = ctx.fields.fkGenealogyId ?? '';
-      const dish = dishes(ctx.state).find((d) => String(d.id) === id);
-      const creator = dish ? String(dish.creater ?? '') : findUser(ctx.state, id) ? id : '';
+      const dish = dishById(ctx.state, id);
+      const creator = dish ? String(dish.creater ?? '') : userById(ctx.state, id) ? id : '';
       if (!creator) return ok(null);
       return ok({ id: serviceIdOf(id), fkGenealogyId: id, fkPersonBaseInfoId: creator });
     },
@@ -265,9 +267,9 @@ const handlers: ApiModule = (api) => {
     '/user/user/userPersonBaseInfo/getInfoByMemberId',
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
-      const m = findMember(ctx.state, ctx.fields.memberId ?? '');
+      const m = memberById(ctx.state, ctx.fields.memberId);
       if (!m) return fail(-1, '没有该人物');
-      const u = noUser(m.userId) ? undefined : findUser(ctx.state, String(m.userId));
+      const u = noUser(m.userId) ? undefined : userById(ctx.state, String(m.userId));
       return u ? ok(userSeenBy(u, ctx.userId)) : ok(null);
     },
     { changes: false, fields: { memberId: key() } },

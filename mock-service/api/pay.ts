@@ -1,16 +1,16 @@
 import { CODE_PAY_LOCKED, PAY_LOCKED_TEXT } from '../../src/common/pay/payLock.ts';
 import { parseYuan } from '../../src/common/pay/yuan.ts';
 import { admirers, tippableArticle } from '../admirerRows.ts';
-import { buysCapacityFor, registerQuotaOf, userQuotaOf, userQuotas } from '../capacityRows.ts';
+import { addRegisterQuota, addUserQuota, buysCapacityFor } from '../capacityRows.ts';
 import type { ApiModule } from '../context.ts';
 import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import { lineageMembers, type MemberRowLike } from '../lineageTree.ts';
+import { lineageSize } from '../lineageRows.ts';
 import { passwordMatches } from '../passwords.ts';
 import { notePayPassword, oneCheckAtATime, payLocked } from '../payPasswordLock.ts';
 import { paged } from '../registerTree.ts';
 import { dishOf, newApplication, ownsOwnLineage, pendingOf } from '../sireBonds.ts';
-import { type MockState, nextId, table } from '../state.ts';
+import { type MockState, nextId } from '../state.ts';
 import { userById } from '../users.ts';
 import { monthOfDateText, rangeOfMonths } from '../walletDates.ts';
 import {
@@ -183,23 +183,8 @@ function capacity(ctx: Ctx): Charge | string {
     refusals: CAPACITY_REFUSALS,
     check: () => null,
     deliver(s, paymentId) {
-      if (isPerson) {
-        let q = userQuotaOf(s, me);
-        if (!q) {
-          q = {
-            sireBondUserPersonId: `SUP${nextId(s, 'sireBondUserPersons', 3000)}`,
-            fkUserId: me,
-            number: 0,
-            alreadyUse: 0,
-          };
-          userQuotas(s).push(q);
-        }
-        q.number += n;
-      } else {
-        const q = registerQuotaOf(s, dishId);
-        q.number += n;
-        q.allNumber += n;
-      }
+      if (isPerson) addUserQuota(s, me, n);
+      else addRegisterQuota(s, dishId, n);
       return { id: paymentId, number: n, isPerson };
     },
   };
@@ -212,7 +197,7 @@ function fee(ctx: Ctx): Charge | string {
   const lineage = f.applyZxdId ?? '';
   const examined = dishOf(s, f.examinedDishId ?? '');
   const kind = Number(examined?.dishType);
-  const count = lineageMembers(table<MemberRowLike>(s, 'members'), lineage).length;
+  const count = lineageSize(s, lineage);
   const cents = parseYuan(f.money);
   const why =
     walletMethod(f.payType) ??

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { TableName } from '../store/tables/index.ts';
 import type { Answer } from '../testClient.ts';
+import { changeRows, rowsOf } from '../testRows.ts';
 import { testService } from '../testService.ts';
 
 const { server, client } = await testService();
@@ -28,7 +30,12 @@ const APPLY = {
   applyPeople: 7,
   payType: -1,
 };
-const rows = (name: string) => (server.state().tables[name] ?? []) as Row[];
+const rows = (name: TableName) => rowsOf(server, name);
+const setCapacity = (memberCapacity: number) =>
+  server
+    .state()
+    .db.table('dishes')
+    .update('ZXD2002', (d) => ({ ...d, memberCapacity }));
 const user = (id: string) => rows('users').find((u) => u.id === id)!;
 /** The applications of this test's applicant (the seed holds others, announced in the chat seed). */
 const bondsOf10006 = () => rows('sireBonds').filter((b) => b.applyUserId === '10006');
@@ -71,10 +78,20 @@ describe('ancestor-linking search and application', () => {
   });
 
   it('answers 0 when the own capacity is short and 1 when the register is full', async () => {
-    user('10006').certifyCapacity = 5;
+    changeRows(
+      server,
+      'users',
+      (u) => u.id === '10006',
+      (u) => ({ ...u, certifyCapacity: 5 }),
+    );
     expect((await as('QVL_10006', `${G}sireBond/apply`, APPLY)).data).toBe(0);
-    user('10006').certifyCapacity = 10;
-    rows('dishes').find((d) => d.id === 'ZXD2002')!.memberCapacity = 12;
+    changeRows(
+      server,
+      'users',
+      (u) => u.id === '10006',
+      (u) => ({ ...u, certifyCapacity: 10 }),
+    );
+    setCapacity(12);
     expect((await as('QVL_10006', `${G}sireBond/apply`, APPLY)).data).toBe(1);
     expect(bondsOf10006()).toHaveLength(0);
   });
@@ -155,14 +172,14 @@ describe('ancestor-linking review', () => {
 
   it('links at a generation as a root there, or answers 2 when the register is full', async () => {
     const id = await applied();
-    rows('dishes').find((d) => d.id === 'ZXD2002')!.memberCapacity = 12;
+    setCapacity(12);
     const first = (
       (await as('QVL_10005', `${G}getMemberInfoList`, { dishId: 'ZXD2002', dishType: 6 })).data as Row[]
     )[0]!;
     const at = { applyId: id, memberId: first.id, isApply: true, level: 2 };
     expect((await as('QVL_10005', `${G}sireBond/examine`, at)).data).toBe(2);
     expect(bondsOf10006()[0]!.applyStatus).toBe(1);
-    rows('dishes').find((d) => d.id === 'ZXD2002')!.memberCapacity = 200;
+    setCapacity(200);
     expect((await as('QVL_10005', `${G}sireBond/examine`, at)).data).toBe(1);
     expect(rows('members').find((m) => m.name === '张昌平' && m.creater === '10006')).toMatchObject({
       level: 2,

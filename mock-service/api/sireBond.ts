@@ -3,7 +3,8 @@ import { sireBodyCard } from '../../src/common/appNotices.ts';
 import type { ApiModule, MockServer } from '../context.ts';
 import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
-import { isSpouse, lineageMembers, type MemberRowLike } from '../lineageTree.ts';
+import { dishRows, lineageRows, memberById } from '../lineageRows.ts';
+import { isReadableRow, isSpouse } from '../lineageTree.ts';
 import {
   applyFor,
   bonds,
@@ -20,7 +21,7 @@ import {
   type SireBondRow,
   timestamp,
 } from '../sireBonds.ts';
-import { type MockState, table } from '../state.ts';
+import type { MockState } from '../state.ts';
 import { userById, userSeenBy } from '../users.ts';
 
 /**
@@ -33,17 +34,14 @@ const PAGE_SIZE = 20;
 const NO_RIGHT = '没有权限';
 const NO_BOND = '没有该申请';
 
-const members = (s: MockState) => table<MemberRowLike>(s, 'members');
-const dishes = (s: MockState) => table<Record<string, unknown>>(s, 'dishes');
-
 function signedIn(ctx: Ctx): ctx is Ctx & { userId: string } {
   return Boolean(ctx.userId);
 }
 
-const bondById = (s: MockState, id: string) => bonds(s).find((b) => b.id === id);
+const bondById = (s: MockState, id: string) => (id ? bonds(s).get(id) : undefined);
 
 /** The application named by `applyId`, for a keeper of its register only. */
-function keptBond(ctx: Ctx): { bond: SireBondRow; userId: string } | { reply: ApiReply } {
+function keptBond(ctx: Ctx): { bond: Readonly<SireBondRow>; userId: string } | { reply: ApiReply } {
   if (!signedIn(ctx)) return { reply: notLoggedIn() };
   const bond = bondById(ctx.state, ctx.fields.applyId ?? '');
   if (!bond) return { reply: fail(-1, NO_BOND) };
@@ -60,7 +58,7 @@ function candidate(d: Record<string, unknown>, surname: string, content: string)
 }
 
 /** The card the service posts: from its own record of the applicant's pending application, once. */
-function postCard(server: MockServer, ctx: Ctx & { userId: string }, bond: SireBondRow): boolean {
+function postCard(server: MockServer, ctx: Ctx & { userId: string }, bond: Readonly<SireBondRow>): boolean {
   const dish = dishOf(ctx.state, bond.examinedDishId);
   const team = String(dish?.imId ?? '');
   if (!dish || !team || !server.chat) return false;
@@ -89,13 +87,12 @@ const sireBond: ApiModule = (api, server) => {
       const surname = ctx.fields.surname ?? '';
       const content = (ctx.fields.content ?? '').trim();
       const page = Math.max(1, Number(ctx.fields.page) || 1);
-      const found = dishes(ctx.state).filter(
-        (d) =>
-          (Number(d.dishType) === 5 || Number(d.dishType) === 6) &&
-          surname !== '' &&
-          d.surname === surname &&
-          (!content || String(d.name ?? '').includes(content)),
-      );
+      // The registers of that surname, among them the founding and branch registers named so.
+      const found = surname
+        ? dishRows(ctx.state)
+            .where({ surname, dishType: { in: [5, 6] } })
+            .filter((d) => d.surname === surname && (!content || String(d.name ?? '').includes(content)))
+        : [];
       const rows = found
         .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
         .map((d) => candidate(d, surname, content));
@@ -174,7 +171,7 @@ const sireBond: ApiModule = (api, server) => {
       if (!bond || bond.applyUserId !== ctx.userId || bond.applyStatus !== PENDING) return fail(-1, NO_BOND);
       if (bond.carded) return fail(1, '审核卡片已发送');
       if (!postCard(server, ctx, bond)) return fail(1, '该谱牒没有群聊');
-      bond.carded = true;
+      bonds(ctx.state).update(bond.id, (b) => ({ ...b, carded: true }));
       return ok(true);
     },
     {
@@ -217,18 +214,25 @@ const sireBond: ApiModule = (api, server) => {
       if ('reply' in kept) return kept.reply;
       const { bond, userId } = kept;
       if (bond.applyStatus !== PENDING) return fail(1, '该申请已审核');
-      const decide = (status: typeof PASSED | typeof REFUSED) => {
-        bond.applyStatus = status;
-        bond.examiner = userId;
-        bond.examineTime = timestamp();
-      };
+      const decide = (status: typeof PASSED | typeof REFUSED) =>
+        bonds(ctx.state).update(bond.id, (b) => ({
+          ...b,
+          applyStatus: status,
+          examiner: userId,
+          examineTime: timestamp(),
+        }));
       if (ctx.fields.isApply !== 'true') {
         decide(REFUSED);
         return ok(1);
       }
-      const at = lineageMembers(members(ctx.state), bond.examinedDishId).find(
-        (m) => String(m.id) === (ctx.fields.memberId ?? '') && !isSpouse(m),
-      );
+      const found = memberById(ctx.state, ctx.fields.memberId);
+      const at =
+        found &&
+        isReadableRow(found) &&
+        String(found.fkZxdId ?? '') === bond.examinedDishId &&
+        !isSpouse(found)
+          ? found
+          : undefined;
       if (!at) return fail(-1, '没有该人物');
       const level = Number(ctx.fields.level);
       if (!linkLineage(ctx.state, bond, at, Number.isInteger(level) && level > 0 ? level : -1)) return ok(2);
@@ -245,7 +249,7 @@ const sireBond: ApiModule = (api, server) => {
     '/genealogy/member/getMemberInfoList',
     (ctx) => {
       if (!signedIn(ctx)) return notLoggedIn();
-      const rows = lineageMembers(members(ctx.state), ctx.fields.dishId ?? '')
+      const rows = lineageRows(ctx.state, ctx.fields.dishId ?? '')
         .filter((m) => !isSpouse(m))
         .sort((a, b) => (Number(a.level) || 0) - (Number(b.level) || 0))
         .map((m) => ({

@@ -7,20 +7,20 @@
  * Anything else, the groups' review cards included, is never relayed from a client.
  */
 import { readAppNotice } from '../../src/common/appNotices.ts';
-import { type DishRowLike, type MemberRowLike, noUser, ownsLineage } from '../lineageTree.ts';
+import { isLineageOwner, memberById } from '../lineageRows.ts';
+import { noUser } from '../lineageTree.ts';
 import { takeSetMeRemoval } from '../setMeRemovals.ts';
-import { type MockState, table } from '../state.ts';
+import type { MockState } from '../state.ts';
 import { userById } from '../users.ts';
 
-const dishes = (s: MockState) => table<DishRowLike>(s, 'dishes');
-const members = (s: MockState) => table<MemberRowLike>(s, 'members');
-
 function appliedToSetMe(s: MockState, from: string, to: string): boolean {
-  return table(s, 'setMeApplications').some((a) => {
-    if (String(a.fkUserId) !== from) return false;
-    const m = members(s).find((r) => r.id === String(a.fkMemberId));
-    return Boolean(m) && ownsLineage(dishes(s), to, String(m?.fkZxdId ?? ''));
-  });
+  return s.db
+    .table('setMeApplications')
+    .where({ fkUserId: from })
+    .some((a) => {
+      const m = memberById(s, a.fkMemberId);
+      return Boolean(m) && isLineageOwner(s, to, String(m?.fkZxdId ?? ''));
+    });
 }
 
 function appliedToJoin(s: MockState, from: string, to: string): boolean {
@@ -29,12 +29,12 @@ function appliedToJoin(s: MockState, from: string, to: string): boolean {
 
 function linkedByOwner(s: MockState, from: string, to: string): boolean {
   const u = userById(s, to);
-  const m = u && members(s).find((r) => r.id === String(u.memberId ?? ''));
+  const m = u && memberById(s, u.memberId);
   return (
     Boolean(m) &&
     !noUser(m?.userId) &&
     String(m?.userId) === to &&
-    ownsLineage(dishes(s), from, String(m?.fkZxdId))
+    isLineageOwner(s, from, String(m?.fkZxdId))
   );
 }
 

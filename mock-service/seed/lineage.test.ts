@@ -3,13 +3,14 @@ import { myDishLists } from '../api/dish.ts';
 import { buildChartRoots } from '../lineageTree.ts';
 import type { DishRow, MemberRow } from '../schema.ts';
 import './all.ts';
-import { memoryState } from '../store/memoryStore.ts';
+import { memoryStore } from '../store/memoryStore.ts';
 import { REGISTER_IDS } from './registers.ts';
 
 /** A seed's tables as plain rows. */
 const loadSeed = (name: string) => {
-  const s = memoryState(name);
-  const tables = Object.fromEntries(['members', 'dishes', 'users'].map((n) => [n, s.tables[n]]));
+  const store = memoryStore(name);
+  const s = store.state;
+  const tables = Object.fromEntries((['members', 'dishes', 'users'] as const).map((n) => [n, store.rows(n)]));
   return {
     state: s,
     tables: JSON.parse(JSON.stringify(tables)) as Record<string, Record<string, unknown>[]>,

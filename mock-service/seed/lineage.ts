@@ -1,6 +1,6 @@
 import { newAccountNumber } from '../accountNumbers.ts';
 import type { MemberFields, MemberRow, UserLineageFields } from '../schema.ts';
-import { table } from '../state.ts';
+import { updateUser, userTable } from '../users.ts';
 import { defineSeed } from './index.ts';
 import { REGISTER_IDS } from './registers.ts';
 import { seedUsers } from './users.ts';
@@ -362,28 +362,24 @@ export function seededUserLineage(members: MemberRow[]): Record<string, UserLine
 const seededNumbers = new Map<string, string>();
 
 defineSeed('default', (state) => {
-  const members = table<MemberRow>(state, 'members');
-  members.push(...branchLineage(), ...ownLineageOf10004());
+  const rows = [...branchLineage(), ...ownLineageOf10004()];
   // Every member nobody holds has the account a relative made for him: random numbers, drawn once per
   // process, so a reset gives the same seed and no number can be guessed from this source.
   if (seededNumbers.size === 0) {
     const drawn = new Set<string>();
-    for (const m of members) if (!m.userId) seededNumbers.set(m.id, newAccountNumber(state, drawn));
+    for (const m of rows) if (!m.userId) seededNumbers.set(m.id, newAccountNumber(state, drawn));
   }
-  for (const m of members) {
+  const members = state.db.table<MemberRow>('members');
+  for (const m of rows) {
     const n = seededNumbers.get(m.id);
-    if (n) m.accountNumber = n;
+    members.insert(n ? { ...m, accountNumber: n } : m);
   }
-  const placed = seededUserLineage(members);
-  for (const u of table<Record<string, unknown>>(state, 'users')) {
-    const p = placed[String(u.id)];
-    if (p) Object.assign(u, p);
-  }
+  for (const [id, p] of Object.entries(seededUserLineage(rows)))
+    updateUser(state, id, (u) => ({ ...u, ...p }));
 });
 
 /** Seed "empty": the accounts of the default seed, with no register and no lineage anywhere. */
 defineSeed('empty', (state) => {
   seedUsers(state);
-  for (const u of table<Record<string, unknown>>(state, 'users'))
-    Object.assign(u, { fkZxdId: '-1', memberId: '', dishType: 0 });
+  userTable(state).updateWhere({}, (u) => ({ ...u, fkZxdId: '-1', memberId: '', dishType: 0 }));
 });

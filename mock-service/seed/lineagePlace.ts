@@ -1,4 +1,3 @@
-import { table } from '../state.ts';
 import { defineSeed } from './index.ts';
 
 /**
@@ -11,8 +10,8 @@ export const JOINED_10004 = [
 ] as const;
 
 defineSeed('default', (state) => {
-  const users = table<Record<string, unknown>>(state, 'users');
+  const users = state.db.table('users');
   for (const u of JOINED_10004)
-    users.push({ ...u, phone: '', icon: '', fkZxdId: '10004', memberId: '', dishType: 7 });
-  table(state, 'userGrades').push({ userId: '10001', reliable: 20, benefit: 35, business: 4.56 });
+    users.insert({ ...u, phone: '', icon: '', fkZxdId: '10004', memberId: '', dishType: 7 });
+  state.db.table('userGrades').insert({ userId: '10001', reliable: 20, benefit: 35, business: 4.56 });
 });

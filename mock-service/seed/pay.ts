@@ -1,6 +1,6 @@
 import type { RegisterQuotaRow, SireBondRuleRow, UserQuotaRow, UserRuleRow } from '../capacityRows.ts';
 import { seedPasswordHash } from '../passwords.ts';
-import type { MockState } from '../state.ts';
+import { type MockState, raiseCounter } from '../state.ts';
 import { SERVICE_OFFSET_MINUTES } from '../walletDates.ts';
 import {
   PLATFORM_ACCOUNT,
@@ -114,6 +114,9 @@ export function seedCapacity(state: MockState): void {
   db.table<SireBondRuleRow>('sireBondRules').insert({ dishId: REGISTER_IDS.branch, rule: 1 });
   db.table<SireBondRuleRow>('sireBondRules').insert({ dishId: REGISTER_IDS.founding, rule: 0 });
   db.table<UserRuleRow>('userRules').insert({ userRuleId: 'UR2001', fkUserId: '10001', type: 1 });
+  // The ids the routes make come after the seeded ones.
+  raiseCounter(state, 'sireBondUserPersons', 3001);
+  raiseCounter(state, 'userRules', 2001);
 }
 
 defineSeed('default', (state) => {

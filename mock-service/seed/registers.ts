@@ -1,5 +1,4 @@
 import type { DishMemberRow, DishRow, DishTypeNumber, RegisterDetails } from '../schema.ts';
-import { table } from '../state.ts';
 import { defineSeed } from './index.ts';
 
 /**
@@ -271,6 +270,6 @@ export function seededDishMembers(): DishMemberRow[] {
 }
 
 defineSeed('default', (state) => {
-  table<DishRow>(state, 'dishes').push(...seededRegisters());
-  table<DishMemberRow>(state, 'dishMembers').push(...seededDishMembers());
+  for (const d of seededRegisters()) state.db.table<DishRow>('dishes').insert(d);
+  for (const m of seededDishMembers()) state.db.table<DishMemberRow>('dishMembers').insert(m);
 });

@@ -1,5 +1,5 @@
 import type { DishMemberRow, DishRow, MemberRow } from '../schema.ts';
-import { table } from '../state.ts';
+import { updateUser } from '../users.ts';
 import { defineSeed } from './index.ts';
 import { buildLineage, ownLineage, type Person } from './lineage.ts';
 import { dishMember, REGISTER_IDS, registerRow } from './registers.ts';
@@ -116,22 +116,25 @@ export function linkingRegisterLineage(): MemberRow[] {
 export const ownLineageOf10006 = (): MemberRow[] => ownLineage('10006', 'ZM', OWN_10006);
 
 defineSeed('default', (state) => {
-  table<DishRow>(state, 'dishes').push(linkingRegister());
-  table<DishMemberRow>(state, 'dishMembers').push(
-    dishMember('10005', LINKING_IDS.register, 6, 'creater', '2020-03-01 10:00:00'),
-  );
-  const members = table<MemberRow>(state, 'members');
+  state.db.table<DishRow>('dishes').insert(linkingRegister());
+  state.db
+    .table<DishMemberRow>('dishMembers')
+    .insert(dishMember('10005', LINKING_IDS.register, 6, 'creater', '2020-03-01 10:00:00'));
+  const members = state.db.table<MemberRow>('members');
   const line = linkingRegisterLineage();
-  members.push(...line, ...ownLineageOf10006());
-  for (const u of table<Record<string, unknown>>(state, 'users')) {
-    if (u.id === '10005')
-      Object.assign(u, {
-        fkZxdId: LINKING_IDS.register,
-        dishType: 6,
-        memberId: line.find((m) => m.userId === '10005')?.id ?? '',
-      });
-    // Ten members of his own lineage may be certified without a fee.
-    if (u.id === '10006')
-      Object.assign(u, { fkZxdId: '10006', dishType: 7, memberId: '', certifyCapacity: 10 });
-  }
+  for (const m of [...line, ...ownLineageOf10006()]) members.insert(m);
+  updateUser(state, '10005', (u) => ({
+    ...u,
+    fkZxdId: LINKING_IDS.register,
+    dishType: 6,
+    memberId: line.find((m) => m.userId === '10005')?.id ?? '',
+  }));
+  // Ten members of his own lineage may be certified without a fee.
+  updateUser(state, '10006', (u) => ({
+    ...u,
+    fkZxdId: '10006',
+    dishType: 7,
+    memberId: '',
+    certifyCapacity: 10,
+  }));
 });

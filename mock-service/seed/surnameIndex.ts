@@ -1,5 +1,4 @@
 import type { SurnameIndexRow } from '../schema.ts';
-import { table } from '../state.ts';
 import { defineSeed } from './index.ts';
 import { REGISTER_IDS } from './registers.ts';
 
@@ -36,5 +35,5 @@ export function seededSurnameIndex(): SurnameIndexRow[] {
 }
 
 defineSeed('default', (state) => {
-  table<SurnameIndexRow>(state, 'surnameIndex').push(...seededSurnameIndex());
+  for (const e of seededSurnameIndex()) state.db.table<SurnameIndexRow>('surnameIndex').insert(e);
 });

@@ -160,6 +160,7 @@ async function seedApplications(request: APIRequestContext): Promise<Record<stri
       id: '1',
       fkUserId: '10005',
       fkMemberId: ids.a,
+      fkZxdId: 'ZXD1001',
       genealogyServiceId: 'gs-ZXD1001',
       status: 0,
       createDate: at - 3000,
@@ -168,6 +169,7 @@ async function seedApplications(request: APIRequestContext): Promise<Record<stri
       id: '2',
       fkUserId: '10003',
       fkMemberId: ids.b,
+      fkZxdId: 'ZXD1001',
       genealogyServiceId: '123',
       status: 0,
       createDate: at - 2000,
@@ -176,11 +178,19 @@ async function seedApplications(request: APIRequestContext): Promise<Record<stri
       id: '3',
       fkUserId: '10004',
       fkMemberId: ids.c,
+      fkZxdId: 'ZXD1001',
       genealogyServiceId: 'gs-ZXD1001',
       status: 0,
       createDate: at - 1000,
     },
-    { id: '4', fkUserId: '99999', fkMemberId: ids.c, genealogyServiceId: 'gs-ZXD1001', status: 0 },
+    {
+      id: '4',
+      fkUserId: '99999',
+      fkMemberId: ids.c,
+      fkZxdId: 'ZXD1001',
+      genealogyServiceId: 'gs-ZXD1001',
+      status: 0,
+    },
   ]);
   return ids;
 }

@@ -88,6 +88,7 @@ export async function fileApplications(request: APIRequestContext, applicant: st
         id: `E2E${applicant}`,
         fkUserId: applicant,
         fkMemberId: member?.id,
+        fkZxdId: lineage,
         status: 0,
         createDate: Date.now(),
       },

@@ -86,6 +86,7 @@ test("a set-as-me application fills the application row; its tap opens the appli
       id: '1',
       fkUserId: '10003',
       fkMemberId: free.id,
+      fkZxdId: 'ZXD1001',
       genealogyServiceId: 'gs-ZXD1001',
       status: 0,
       createDate: 1,

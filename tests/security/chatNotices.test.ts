@@ -74,10 +74,7 @@ describe('forged notices', () => {
 
   it('an application by its applicant reaches the lineage owner', async () => {
     const client = testClient(svc.server);
-    const leaf = deletableLeaf(
-      (svc.server.state().tables.members ?? []) as Record<string, unknown>[],
-      'ZXD1001',
-    );
+    const leaf = deletableLeaf(svc.server.store.rows('members') as Record<string, unknown>[], 'ZXD1001');
     const filed = await client.call('/user/applySetme/save', {
       cookie: await client.login('QVL_10003'),
       fields: { fkMemberId: String(leaf.id), genealogyServiceId: 'x' },

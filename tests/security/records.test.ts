@@ -3,6 +3,7 @@
 // and other users' private fields. Each is refused and leaves the service's data as it was.
 import { describe, expect, it } from 'vitest';
 import { lastCode } from '../../mock-service/smsCodes.ts';
+import { plantRows } from '../../mock-service/store/plantRows.ts';
 import { deletableLeaf, tablesText } from '../../mock-service/testClient.ts';
 import { useService } from './service.ts';
 
@@ -96,15 +97,21 @@ describe('parents', () => {
 
   it('a circle already stored is cut and the whole lineage is still drawn', async () => {
     const [g, , c] = line();
-    member(String(g.id)).parentId = c.id;
+    svc.server
+      .state()
+      .db.table('members')
+      .update(String(g.id), (m) => ({ ...m, parentId: c.id }));
     expect(await chartIds()).toEqual(lineageIds());
   });
 });
 
 describe('lineage size and unreadable records', () => {
   it('a lineage at its capacity takes no new member', async () => {
-    const dish = (svc.server.state().tables.dishes as Row[]).find((d) => d.id === 'ZXD1001')!;
-    dish.memberCapacity = lineageIds().length;
+    const memberCapacity = lineageIds().length;
+    svc.server
+      .state()
+      .db.table('dishes')
+      .update('ZXD1001', (d) => ({ ...d, memberCapacity }));
     const before = tablesText(svc.server);
     const parent = deletableLeaf(members(), 'ZXD1001');
     const a = await addChild(parent, '新');
@@ -114,7 +121,7 @@ describe('lineage size and unreadable records', () => {
 
   it('a stored record that cannot be read is left out of every read, which still answers', async () => {
     const bad = { id: 'BAD1', fkZxdId: 'ZXD1001', parentId: 0, famename: { toString: 1 }, name: ['x'] };
-    (svc.server.state().tables.members as Row[]).push(bad);
+    plantRows(svc.server.store, 'members', [bad], false);
     const reads: [string, Record<string, string>][] = [
       [CHART, { fkZxdId: 'ZXD1001' }],
       ['/genealogy/member/get', { fkZxdId: 'ZXD1001' }],

@@ -14,7 +14,7 @@ export async function useService(opts: { signIn?: boolean } = {}): Promise<Attac
   const svc: AttackedService = {
     ...base,
     owner: '',
-    members: () => (base.server.state().tables.members ?? []) as Record<string, unknown>[],
+    members: () => base.server.store.rows('members') as Record<string, unknown>[],
   };
   if (opts.signIn)
     beforeEach(async () => {
