@@ -50,20 +50,15 @@ const byRank = (a: MemberRowLike, b: MemberRowLike) => Number(a.rankings ?? 0) -
 const plain = (v: unknown) =>
   v === null || v === undefined || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 
-/** Rows found readable; the service writes only checked values into a row, so one look serves. */
-const readable = new WeakSet<object>();
-
 /** A stored row the views can read: plain values only, or lists of them. */
 export function isReadableRow(m: unknown): m is MemberRowLike {
   if (!m || typeof m !== 'object' || Array.isArray(m)) return false;
-  if (readable.has(m)) return true;
   const row = m as Record<string, unknown>;
   if (typeof row.id !== 'string' && typeof row.id !== 'number') return false;
   for (const k in row) {
     const v = row[k];
     if (!plain(v) && !(Array.isArray(v) && v.every(plain))) return false;
   }
-  readable.add(m);
   return true;
 }
 
@@ -104,13 +99,14 @@ export function hangsBelow(id: string, ancestor: string, parentOf: (id: string) 
 }
 
 /**
- * Roots with their blood children nested under `children` and spouses under `spouses`; `show`
- * makes what each member's node carries (the member as the viewer may see it).
+ * Roots with their blood children nested under `children` and spouses under `spouses`. Each node
+ * is a copy of its row; `concealed` says whose private fields the viewer may not read (blank in
+ * his node).
  */
 export function buildChartRoots(
   rows: readonly MemberRowLike[],
   fkZxdId: string,
-  show: (m: MemberRowLike) => MemberRowLike = (m) => m,
+  concealed?: (m: MemberRowLike) => boolean,
 ): ChartNode[] {
   const members = lineageMembers(rows, fkZxdId);
   const ids = new Set(members.map((m) => m.id));
@@ -124,17 +120,27 @@ export function buildChartRoots(
     } else if (isRootRow(m) || !ids.has(parent)) roots.push(m);
     else (kids.get(parent) ?? kids.set(parent, []).get(parent)!).push(m);
   }
+  const copy = (m: MemberRowLike): ChartNode => {
+    const n = { ...m } as ChartNode;
+    if (concealed?.(m)) blankPrivate(n);
+    return n;
+  };
   const seen = new Set<string>();
   const node = (m: MemberRowLike): ChartNode => {
     seen.add(m.id);
-    const spouses = (partners.get(m.id) ?? [])
-      .sort(byRank)
-      .map((s) => ({ ...show(s), spouses: [], children: [] }));
-    const children = (kids.get(m.id) ?? [])
+    const n = copy(m);
+    n.parentId = String(m.parentId ?? '0');
+    n.spouses = (partners.get(m.id) ?? []).sort(byRank).map((s) => {
+      const sn = copy(s);
+      sn.spouses = [];
+      sn.children = [];
+      return sn;
+    });
+    n.children = (kids.get(m.id) ?? [])
       .filter((c) => !seen.has(c.id))
       .sort(byRank)
       .map(node);
-    return { ...show(m), parentId: String(m.parentId ?? '0'), spouses, children };
+    return n;
   };
   const tree = roots.sort(byRank).map(node);
   // Members whose ancestors run in a circle reach no root: the circle is cut at its highest member.
@@ -273,6 +279,11 @@ export const PRIVATE_MEMBER_FIELDS = ['phone', 'email', 'cetNumber', 'accountNum
 export function memberShownTo<T extends MemberRowLike>(m: T, viewer: string | null, ownsIt: boolean): T {
   if (mayChangeMember(ownsIt, viewer, m)) return m;
   const out = { ...m };
-  for (const k of PRIVATE_MEMBER_FIELDS) if (k in out) (out as Record<string, unknown>)[k] = '';
+  blankPrivate(out);
   return out;
+}
+
+/** Blanks the private fields a copy of a member has. */
+function blankPrivate(m: MemberRowLike): void {
+  for (const k of PRIVATE_MEMBER_FIELDS) if (k in m) m[k] = '';
 }

@@ -117,7 +117,7 @@ const handlers: ApiModule = (api) => {
       const roots = buildChartRoots(
         lineageRows(ctx.state, id),
         id,
-        whole ? undefined : (m) => memberShownTo(m, viewer, false),
+        whole ? undefined : (m) => !mayChangeMember(false, viewer, m),
       );
       return ok([chartHead(dish, id), roots]);
     },
