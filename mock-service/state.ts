@@ -46,8 +46,6 @@ export interface MockState {
   live: Map<string, unknown>;
   /** Bytes of the stored files (their records are the `files` table). */
   files: FileBytes;
-  /** Tables as whole arrays, for modules that change rows in place (written when their work ends). */
-  tables: Record<string, Record<string, unknown>[]>;
 }
 
 export function newSessionId(): string {
@@ -67,9 +65,4 @@ export function nextId(state: MockState, name: string, start = 1000): number {
 export function raiseCounter(state: MockState, name: string, atLeast: number): void {
   const now = counters(state).get(name)?.value;
   if (now === undefined || now < atLeast) counters(state).put({ name, value: atLeast });
-}
-
-/** A table as a whole array, through the older modules' view (written when their work ends). */
-export function table<T extends Record<string, unknown>>(state: MockState, name: string): T[] {
-  return state.tables[name] as T[];
 }

@@ -74,13 +74,13 @@ describe('file store', () => {
     const body = good.json() as { code: number; data: { path: string }[] };
     expect(body.code).toBe(0);
     expect(body.data.map((d) => d.path.split('.').pop())).toEqual(['png', 'jpeg']);
-    const before = (server.state().tables.files ?? []).length;
+    const before = server.store.rows('files').length;
     const bad = await server.app.inject({
       method: 'POST',
       url: '/file/user/image/upload',
       ...multipart([PNG, GIF]),
     });
     expect((bad.json() as { code: number }).code).not.toBe(0);
-    expect((server.state().tables.files ?? []).length).toBe(before);
+    expect(server.store.rows('files').length).toBe(before);
   });
 });

@@ -2,7 +2,7 @@ import type { ApiModule } from '../context.ts';
 import { notLoggedIn, ok } from '../http.ts';
 import type { RankBoard, SurnameRankRow } from '../rankingRows.ts';
 import type { MemberRow } from '../schema.ts';
-import { type MockState, table } from '../state.ts';
+import type { MockState } from '../state.ts';
 import { userById } from '../users.ts';
 
 /**
@@ -17,7 +17,7 @@ const G = '/genealogy/showGenealogy/';
 function surnameOf(s: MockState, userId: string): string | null {
   const memberId = String(userById(s, userId)?.memberId ?? '');
   if (!memberId) return null;
-  const m = table<MemberRow>(s, 'members').find((x) => x.id === memberId);
+  const m = memberId ? s.db.table<MemberRow>('members').get(memberId) : undefined;
   if (!m) return null;
   return m.surname || m.name.slice(0, 1) || null;
 }

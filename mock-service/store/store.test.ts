@@ -165,30 +165,6 @@ describe('work and commits', () => {
     expect(ids(things(again).where())).toEqual(['a', 'b', 'c', 'big']);
   });
 
-  it('writes back the rows an older module changed in its arrays, and lets its queries see them', async () => {
-    const s = open(null);
-    await s.perform(() => {
-      const rows = s.state.tables.things as Thing[];
-      rows[0]!.n = 11;
-      rows.splice(1, 1);
-      rows.push({ id: 'p', n: 5 });
-      expect(things(s).get('p')?.n).toBe(5);
-      things(s).put({ id: 'q' });
-      // A query's write is seen by the arrays too.
-      expect(ids(rows)).toEqual(['a', 'c', 'p', 'q']);
-    });
-    expect(
-      things(s)
-        .where()
-        .map((r) => [r.id, r.n ?? null]),
-    ).toEqual([
-      ['a', 11],
-      ['c', 3],
-      ['p', 5],
-      ['q', null],
-    ]);
-  });
-
   it('numbers ids from a counter with the work that takes them', async () => {
     const s = open(null);
     expect(await s.perform(() => nextId(s.state, 'things'))).toBe(101);

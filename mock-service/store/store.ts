@@ -14,7 +14,6 @@ import type { MockState } from '../state.ts';
 import { failureOf, type StoreFailure } from './failure.ts';
 import { diskFiles, type FileBytes, memoryFiles } from './fileBytes.ts';
 import { claimFolder } from './folderLock.ts';
-import { LegacyTables } from './legacyTables.ts';
 import { createLayout, fromVersion2, readMeta, SCHEMA_VERSION, writeMeta } from './schema.ts';
 import { openSqlite, type SqliteDriver } from './sqliteDriver.ts';
 import { type Row, Table, type TableHost } from './table.ts';
@@ -61,11 +60,9 @@ export class Store implements TableHost {
   readonly state: MockState;
   readonly files: FileBytes;
   readonly db: SqliteDriver;
-  private readonly dir: string | null;
   private spool: string | null = null;
   private readonly release: () => void;
   private readonly commits: Commits;
-  private readonly legacy: LegacyTables;
   private readonly tables = new Map<string, Table>();
   /** Writes made outside any request (the test controls) belong to this work. */
   private ambient = new Work();
@@ -73,7 +70,6 @@ export class Store implements TableHost {
 
   constructor(opts: StoreOptions) {
     const dir = opts.dataDir ? resolve(opts.dataDir) : null;
-    this.dir = dir;
     if (dir) mkdirSync(dir, { recursive: true });
     const path = dir ? join(dir, DATABASE_FILE) : ':memory:';
     this.release = dir ? claimFolder(dir, DATABASE_FILE) : () => {};
@@ -99,10 +95,7 @@ export class Store implements TableHost {
       (err) => failureOf(err, dir),
       () => this.undone(),
     );
-    this.legacy = new LegacyTables((name) => this.tableOf(this.checked(name)));
     for (const shape of TABLE_SHAPES) this.tables.set(shape.name, new Table(this, shape));
-    const legacy = this.legacy;
-    const work = () => currentWork() ?? this.ambient;
     this.state = {
       seedName: opts.seed,
       db: {
@@ -113,19 +106,6 @@ export class Store implements TableHost {
       policy: { ...DEFAULT_POLICY },
       live: new Map(),
       files: this.files,
-      tables: new Proxy({} as MockState['tables'], {
-        get: (_t, name) =>
-          typeof name === 'string' ? legacy.arrayOf(work(), this.checked(name)) : undefined,
-        set: (_t, name, rows) => {
-          if (typeof name !== 'string' || !Array.isArray(rows)) return false;
-          legacy.replace(work(), this.checked(name), rows as Row[]);
-          return true;
-        },
-        deleteProperty: (_t, name) => {
-          if (typeof name === 'string') legacy.replace(work(), this.checked(name), []);
-          return true;
-        },
-      }),
     };
     try {
       this.prepare(path, opts.seed);
@@ -188,12 +168,7 @@ export class Store implements TableHost {
     this.commits.bulk = true;
     const work = new Work();
     try {
-      this.db.transaction(() =>
-        runAs(work, () => {
-          fn();
-          this.legacy.flush(work);
-        }),
-      );
+      this.db.transaction(() => runAs(work, fn));
     } finally {
       this.commits.bulk = false;
       this.undone();
@@ -201,11 +176,6 @@ export class Store implements TableHost {
   }
 
   // --- tables ---
-
-  private checked(name: string): TableName {
-    if (!isTableName(name)) throw new Error(`no table ${name}: declare it in mock-service/store/tables/`);
-    return name;
-  }
 
   tableOf(name: TableName): Table {
     const t = this.tables.get(name);
@@ -220,19 +190,9 @@ export class Store implements TableHost {
   }
 
   // TableHost
-  beforeRead(table: string): void {
-    this.legacy.beforeRead(currentWork() ?? this.ambient, table);
-  }
-
-  beforeWrite(table: string): void {
+  beforeWrite(): void {
     if (this.closed) throw new Error('the store is closed');
-    const work = currentWork() ?? this.ambient;
-    this.legacy.beforeRead(work, table);
-    this.commits.enter(work);
-  }
-
-  afterWrite(table: string): void {
-    this.legacy.afterWrite(currentWork() ?? this.ambient, table);
+    this.commits.enter(currentWork() ?? this.ambient);
   }
 
   writeFailed(err: unknown): unknown {
@@ -247,7 +207,7 @@ export class Store implements TableHost {
 
   /** Starts a piece of work (a request, a chat frame): what runs through `run` is part of it. */
   begin(): Work {
-    this.flushAmbient();
+    if (this.ambient.failure) this.ambient = new Work();
     return new Work();
   }
 
@@ -256,16 +216,10 @@ export class Store implements TableHost {
   }
 
   /**
-   * Ends a work: writes what its older modules changed, then waits for the commit that holds
-   * its writes. Throws the work's failure (a `StoreFailure`) if it failed: nothing of it is kept.
+   * Ends a work: waits for the commit that holds its writes. Throws the work's failure (a
+   * `StoreFailure`) if it failed: nothing of it is kept.
    */
   async end(work: Work): Promise<void> {
-    if (work.legacy)
-      try {
-        runAs(work, () => this.legacy.flush(work));
-      } catch (err) {
-        work.failure ??= failureOf(err, this.dir);
-      }
     await this.commits.settle(work);
     for (const fn of work.after.splice(0))
       try {
@@ -293,7 +247,6 @@ export class Store implements TableHost {
    * failed from now on. Answers the failure it carries.
    */
   abandon(work: Work, err: unknown): StoreFailure {
-    work.legacy = null;
     return work.failure ?? this.commits.failed(work, err);
   }
 
@@ -319,23 +272,11 @@ export class Store implements TableHost {
     const work = new Work();
     try {
       runAs(work, fn);
-      if (work.legacy) runAs(work, () => this.legacy.flush(work));
-    } catch {}
-  }
-
-  /** Writes what was changed outside any request (the test controls' arrays). */
-  private flushAmbient(): void {
-    const work = this.ambient;
-    if (!work.legacy && !work.failure) return;
-    this.ambient = new Work();
-    try {
-      runAs(work, () => this.legacy.flush(work));
     } catch {}
   }
 
   /** Resolves once everything written so far is committed. */
   async commit(): Promise<void> {
-    this.flushAmbient();
     await this.commits.settle(new Work()).catch(() => {});
   }
 
@@ -348,12 +289,7 @@ export class Store implements TableHost {
       for (const t of TABLE_SHAPES) this.db.run(`DELETE FROM "${t.name}"`);
       this.files.clear();
       this.state.seedName = seed;
-      for (const step of seedSteps(seed)) {
-        step(this.state);
-        // Each step sees the rows the steps before it wrote, by query as well.
-        const work = currentWork();
-        if (work) this.legacy.flush(work);
-      }
+      for (const step of seedSteps(seed)) step(this.state);
       writeMeta(this.db, 'seed', seed);
     });
     this.state.policy = { ...DEFAULT_POLICY };
@@ -365,7 +301,6 @@ export class Store implements TableHost {
 
   /** Every row of a table, in order. */
   rows<R extends object = Row>(name: TableName): Readonly<R>[] {
-    this.flushAmbient();
     return this.tableOf(name).everyRow() as Readonly<R>[];
   }
 
@@ -377,7 +312,6 @@ export class Store implements TableHost {
 
   async close(): Promise<void> {
     if (this.closed) return;
-    this.flushAmbient();
     this.commits.flush();
     this.closed = true;
     this.db.close();

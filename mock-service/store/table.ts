@@ -31,12 +31,8 @@ export interface Query {
 /** What a table needs of the store around it. */
 export interface TableHost {
   readonly db: SqlDriver;
-  /** Before each read of a table. */
-  beforeRead(table: string): void;
-  /** Before each write of a table (opens the work's part of the transaction). */
-  beforeWrite(table: string): void;
-  /** After each write of a table. */
-  afterWrite(table: string): void;
+  /** Before each write (opens the work's part of the transaction). */
+  beforeWrite(): void;
   /** A write failed: answers what to throw. */
   writeFailed(err: unknown): unknown;
 }
@@ -139,21 +135,18 @@ export class Table<R extends object = Row> {
   }
 
   count(where: Where = {}): number {
-    this.host.beforeRead(this.name);
     const [sql, params] = this.clause(where);
     const r = this.host.db.all<{ n: number }>(`SELECT COUNT(*) AS n FROM ${this.t} ${sql}`, params)[0];
     return Number(r?.n ?? 0);
   }
 
   exists(where: Where = {}): boolean {
-    this.host.beforeRead(this.name);
     const [sql, params] = this.clause(where);
     return this.host.db.all(`SELECT 1 AS x FROM ${this.t} ${sql} LIMIT 1`, params).length > 0;
   }
 
   /** The values of one column over the matching rows, without their documents. */
   values(column: string, where: Where = {}, query: Query = {}): SqlValue[] {
-    this.host.beforeRead(this.name);
     const c = this.column(column);
     const [sql, params] = this.clause(where);
     const [tail, more] = this.tail(query);
@@ -235,13 +228,6 @@ export class Table<R extends object = Row> {
   /** Every row, in order: for the store's own copies and the test controls, never a request. */
   everyRow(): Readonly<R>[] {
     return this.select('', []);
-  }
-
-  /** Every row with its place, as plain copies (for older modules that change rows in place). */
-  rowsWithPlace(): { rid: number; row: R }[] {
-    return this.host.db
-      .all<{ rid: number; doc: string }>(`SELECT rid, doc FROM ${this.t} ORDER BY rid`)
-      .map((r) => ({ rid: Number(r.rid), row: JSON.parse(r.doc) as R }));
   }
 
   /** Writes a row in a given place; answers the place (a new one for null). */
@@ -345,7 +331,6 @@ export class Table<R extends object = Row> {
   }
 
   private select(sql: string, params: readonly SqlValue[]): Readonly<R>[] {
-    this.host.beforeRead(this.name);
     const rows = this.host.db.all<{ rid: number; doc: string }>(
       `SELECT rid, doc FROM ${this.t} ${sql}`,
       params,
@@ -372,14 +357,13 @@ export class Table<R extends object = Row> {
   }
 
   private write(sql: string, params: readonly SqlValue[]): number {
-    this.host.beforeWrite(this.name);
+    this.host.beforeWrite();
     let n: number;
     try {
       n = this.host.db.run(sql, params);
     } catch (err) {
       throw this.host.writeFailed(err);
     }
-    this.host.afterWrite(this.name);
     return n;
   }
 

@@ -19,8 +19,6 @@ export class Work {
   failure: StoreFailure | null = null;
   /** The commit that holds the work's last writes. */
   commit: Promise<void> | null = null;
-  /** Tables an older module reached as whole arrays, written back when the work ends. */
-  legacy: Map<string, unknown> | null = null;
   /** What goes out once the work is committed (texts, chat pushes). */
   after: (() => void)[] = [];
 }
