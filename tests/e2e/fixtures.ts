@@ -58,6 +58,9 @@ function spawnService(testMode: boolean, port: number, data: string): ChildProce
       ...(testMode ? ['--test'] : []),
       '--port',
       String(port),
+      // This machine alone, whatever HOST the shell has: the phones on screen read their codes.
+      '--host',
+      '127.0.0.1',
       '--data',
       data,
     ],
