@@ -103,7 +103,7 @@ test('a recovery code shows as a banner on a phone that signed in to the account
   expect(stranger.data).toEqual([]);
 });
 
-test("on a fresh phone a recovery code reaches the number's own phone only (the terminal), never the screen", async ({
+test("on a fresh phone a recovery code reaches the number's own phone only (the terminal): a taker is stopped at the code, the holder resets", async ({
   page,
   request,
 }) => {
@@ -125,6 +125,13 @@ test("on a fresh phone a recovery code reaches the number's own phone only (the 
   await page.locator('#messages').tap();
   await expect(page.locator('.rt-sms-list')).toContainText('暂无短信');
   await page.locator('.rt-sms-close').tap();
+  // Whoever does not hold the number is stopped at the code; the account's password still works.
+  await find.locator('#code').tap();
+  await find.locator('#code').pressSequentially(code === '000000' ? '000001' : '000000');
+  await find.locator('#agree').tap();
+  await expect(find.locator('.kit-toast', { hasText: '验证码错误！' })).toBeVisible();
+  expect(await signInCode(request, 'QVL_10002', 'orla1234')).toBe(0);
+  await find.locator('#code').fill('');
   // The holder of the number reads it on his own phone and resets from here.
   await finishRecovery(page, find, code, 'new1234x');
   expect(await signInCode(request, 'QVL_10002', 'new1234x')).toBe(0);
