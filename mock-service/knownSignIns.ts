@@ -43,14 +43,14 @@ export function rememberSignIn(
   address: string,
   now = Date.now(),
 ): void {
-  for (const place of [devicePlace(deviceId), addressPlace(address)]) {
-    rows(state).put({ userId, place, at: now });
-    const kind = place.slice(0, place.indexOf(':') + 1);
-    const older = rows(state)
-      .where({ userId }, { order: [['at', 'desc']] })
-      .filter((r) => r.place.startsWith(kind))
-      .slice(KEPT_PER_KIND);
-    for (const r of older) rows(state).delete(userId, r.place);
+  rows(state).put({ userId, place: devicePlace(deviceId), at: now });
+  rows(state).put({ userId, place: addressPlace(address), at: now });
+  const seen = new Map<string, number>();
+  for (const r of rows(state).where({ userId }, { order: [['at', 'desc']] })) {
+    const kind = r.place.slice(0, r.place.indexOf(':'));
+    const n = (seen.get(kind) ?? 0) + 1;
+    seen.set(kind, n);
+    if (n > KEPT_PER_KIND) rows(state).delete(userId, r.place);
   }
 }
 
