@@ -165,6 +165,26 @@ describe('work and commits', () => {
     expect(ids(things(again).where())).toEqual(['a', 'b', 'c', 'big']);
   });
 
+  it('keeps rows read lately true: a write, a delete and an undone write are seen by the next read', async () => {
+    const s = open(null);
+    expect(things(s).get('a')?.n).toBe(1);
+    await s.perform(() => things(s).put({ id: 'a', n: 7 }));
+    expect(things(s).where({ n: 7 }).map((r) => r.id)).toEqual(['a']);
+    const w = s.begin();
+    s.run(w, () => things(s).put({ id: 'a', n: 8 }));
+    expect(things(s).get('a')?.n).toBe(8);
+    s.abandon(w, new Error('a fault'));
+    expect(things(s).get('a')?.n).toBe(7);
+    await s.perform(() => things(s).deleteWhere({ n: { in: [2, 7] } }));
+    expect(ids(things(s).where())).toEqual(['c']);
+    // A store's rows read are bounded, whatever was read.
+    await s.perform(() => {
+      for (let i = 0; i < 40_000; i++) notes(s).insert({ topic: 't', at: i });
+    });
+    for (let at = 0; at < 40_000; at += 1000) notes(s).where({ topic: 't', at: { gte: at, lt: at + 1000 } });
+    expect((s.cache as unknown as { size: number }).size).toBeLessThanOrEqual(30_000);
+  });
+
   it('numbers ids from a counter with the work that takes them', async () => {
     const s = open(null);
     expect(await s.perform(() => nextId(s.state, 'things'))).toBe(101);

@@ -14,6 +14,7 @@ import type { MockState } from '../state.ts';
 import { failureOf, type StoreFailure } from './failure.ts';
 import { diskFiles, type FileBytes, memoryFiles } from './fileBytes.ts';
 import { claimFolder } from './folderLock.ts';
+import { RowCache } from './rowCache.ts';
 import { createLayout, fromVersion2, readMeta, SCHEMA_VERSION, writeMeta } from './schema.ts';
 import { openSqlite, type SqliteDriver } from './sqliteDriver.ts';
 import { type Row, Table, type TableHost } from './table.ts';
@@ -31,6 +32,8 @@ export interface StoreOptions {
 }
 
 export const DATABASE_FILE = 'orlavine.sqlite';
+/** Rows kept parsed between requests, across all tables. */
+const ROWS_KEPT = 30_000;
 
 /** A data file the service will not use, with what the user can do about it. */
 export class StoreOpenError extends Error {
@@ -60,6 +63,8 @@ export class Store implements TableHost {
   readonly state: MockState;
   readonly files: FileBytes;
   readonly db: SqliteDriver;
+  /** Rows read lately (see `rowCache.ts`). */
+  readonly cache = new RowCache(ROWS_KEPT);
   private spool: string | null = null;
   private readonly release: () => void;
   private readonly commits: Commits;

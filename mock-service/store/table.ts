@@ -6,6 +6,7 @@
  * Rows come back frozen: a change is made by writing a new row (`put`, `update`), never by
  * changing one read, so nothing changed is ever left unwritten.
  */
+import type { RowCache } from './rowCache.ts';
 import type { SqlDriver, SqlValue } from './sqlDriver.ts';
 import type { Column, TableShape } from './tableSpec.ts';
 
@@ -31,6 +32,7 @@ export interface Query {
 /** What a table needs of the store around it. */
 export interface TableHost {
   readonly db: SqlDriver;
+  readonly cache: RowCache;
   /** Before each write (opens the work's part of the transaction). */
   beforeWrite(): void;
   /** A write failed: answers what to throw. */
@@ -80,6 +82,11 @@ export function deepFreeze<T>(o: T): T {
   }
   return o;
 }
+
+/** Answers larger than this are read whole, their rows not kept. */
+const LARGE_ANSWER = 2000;
+/** Places asked for in one statement. */
+const MAX_IN = 512;
 
 const q = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
@@ -162,15 +169,18 @@ export class Table<R extends object = Row> {
 
   /** Adds a row (after every row there is); a row whose key is taken is refused. */
   insert(row: R): Readonly<R> {
-    this.write(this.insertSql, this.rowParams(this.ridFor(), row));
-    return this.kept(row);
+    const rid = this.ridFor();
+    const doc = JSON.stringify(row);
+    this.write(this.insertSql, this.rowParams(rid, row, doc));
+    return this.kept(rid, doc);
   }
 
   /** Writes the row of its key, new or in place of the one there (which keeps its place). */
   put(row: R): Readonly<R> {
     if (!this.upsertSql) throw new Error(`${this.name} has no key: insert or updateWhere`);
-    this.write(this.upsertSql, this.rowParams(this.ridFor(), row));
-    return this.kept(row);
+    const doc = JSON.stringify(row);
+    const [rid] = this.writeReturning(this.upsertSql, this.rowParams(this.ridFor(), row, doc));
+    return this.kept(rid ?? null, doc);
   }
 
   /**
@@ -207,7 +217,9 @@ export class Table<R extends object = Row> {
   /** Deletes the row of this key; answers whether there was one. */
   delete(...key: KeyValue[]): boolean {
     if (!this.shape.key.length) throw new Error(`${this.name} has no key: deleteWhere`);
-    return this.write(`DELETE FROM ${this.t} WHERE ${this.keyWhere}`, key.map(textOf)) > 0;
+    return (
+      this.writeReturning(`DELETE FROM ${this.t} WHERE ${this.keyWhere}`, key.map(textOf), true).length > 0
+    );
   }
 
   /**
@@ -222,7 +234,7 @@ export class Table<R extends object = Row> {
 
   deleteWhere(where: Where): number {
     const [sql, params] = this.clause(where);
-    return this.write(`DELETE FROM ${this.t} ${sql}`, params);
+    return this.writeReturning(`DELETE FROM ${this.t} ${sql}`, params, true).length;
   }
 
   /** Every row, in order: for the store's own copies and the test controls, never a request. */
@@ -232,31 +244,36 @@ export class Table<R extends object = Row> {
 
   /** Writes a row in a given place; answers the place (a new one for null). */
   writeAt(rid: number | null, row: object): number {
+    const doc = JSON.stringify(row);
     if (rid === null) {
       const at = this.ridFor();
-      this.write(this.insertSql, this.rowParams(at, row));
+      this.write(this.insertSql, this.rowParams(at, row, doc));
+      this.kept(at, doc);
       return at;
     }
     this.write(
       `UPDATE ${this.t} SET doc = ?${this.shape.columns.map((c) => `, ${q(c.name)} = ?`).join('')} WHERE rid = ?`,
-      [JSON.stringify(row), ...this.shape.columns.map((c) => columnValue(c, c.of(row as Row))), rid],
+      [doc, ...this.shape.columns.map((c) => columnValue(c, c.of(row as Row))), rid],
     );
+    this.kept(rid, doc);
     return rid;
   }
 
   deleteAt(rid: number): void {
     this.write(`DELETE FROM ${this.t} WHERE rid = ?`, [rid]);
+    this.host.cache.drop(this.name, rid);
   }
 
   /** Adds a row at a given place (a seed or an older file's rows keep theirs). */
   insertAt(rid: number, row: Row): void {
     this.nextRid = Math.max(this.nextRid, rid);
-    this.write(this.insertSql, this.rowParams(rid, row));
+    this.write(this.insertSql, this.rowParams(rid, row, JSON.stringify(row)));
   }
 
   /** Forgets what it knew of the table (after a rollback or a reset). */
   forget(): void {
     this.nextRid = 0;
+    this.host.cache.clear(this.name);
   }
 
   // --- SQL ---
@@ -330,22 +347,50 @@ export class Table<R extends object = Row> {
     return [sql, params];
   }
 
+  /**
+   * The rows a query finds: their places first, then the documents of those not read lately. A
+   * large answer (a whole lineage) is read in one go and not kept.
+   */
   private select(sql: string, params: readonly SqlValue[]): Readonly<R>[] {
-    const rows = this.host.db.all<{ rid: number; doc: string }>(
-      `SELECT rid, doc FROM ${this.t} ${sql}`,
-      params,
-    );
+    const db = this.host.db;
+    const cache = this.host.cache;
+    const rids = db
+      .all<{ rid: number }>(`SELECT rid FROM ${this.t} ${sql}`, params)
+      .map((r) => Number(r.rid));
+    if (rids.length > LARGE_ANSWER)
+      return db
+        .all<{ rid: number; doc: string }>(`SELECT rid, doc FROM ${this.t} ${sql}`, params)
+        .map((r) => this.parsed(Number(r.rid), r.doc));
+    const missing = rids.filter((rid) => !cache.get(this.name, rid));
+    for (let i = 0; i < missing.length; i += MAX_IN) {
+      const part = missing.slice(i, i + MAX_IN);
+      // Lists padded to a power of two, so a few statements serve every length.
+      let n = 1;
+      while (n < part.length) n *= 2;
+      const padded = [...part, ...Array<number>(n - part.length).fill(part[0]!)];
+      for (const r of db.all<{ rid: number; doc: string }>(
+        `SELECT rid, doc FROM ${this.t} WHERE rid IN (${padded.map(() => '?').join(', ')})`,
+        padded,
+      ))
+        cache.set(this.name, Number(r.rid), this.parsed(Number(r.rid), r.doc));
+    }
     const out: Readonly<R>[] = [];
-    for (const r of rows) {
-      const row = JSON.parse(r.doc) as R;
-      placeOf.set(row, { table: this.name, rid: Number(r.rid) });
-      out.push(deepFreeze(row));
+    for (const rid of rids) {
+      const row = cache.get(this.name, rid);
+      // A row deleted between the two reads (never within one work) is left out.
+      if (row) out.push(row as Readonly<R>);
     }
     return out;
   }
 
-  private rowParams(rid: number, row: object): SqlValue[] {
-    return [rid, JSON.stringify(row), ...this.shape.columns.map((c) => columnValue(c, c.of(row as Row)))];
+  private parsed(rid: number, doc: string): Readonly<R> {
+    const row = JSON.parse(doc) as R;
+    placeOf.set(row, { table: this.name, rid });
+    return deepFreeze(row);
+  }
+
+  private rowParams(rid: number, row: object, doc: string): SqlValue[] {
+    return [rid, doc, ...this.shape.columns.map((c) => columnValue(c, c.of(row as Row)))];
   }
 
   private ridFor(): number {
@@ -367,9 +412,28 @@ export class Table<R extends object = Row> {
     return n;
   }
 
-  /** A row as written: a frozen copy, so the caller's object stays its own. */
-  private kept(row: R): Readonly<R> {
-    return deepFreeze(JSON.parse(JSON.stringify(row)) as R);
+  /**
+   * A statement that answers the places it wrote (`RETURNING rid`); a delete drops them from the
+   * rows read lately.
+   */
+  private writeReturning(sql: string, params: readonly SqlValue[], deletes = false): number[] {
+    this.host.beforeWrite();
+    let rids: number[];
+    try {
+      rids = this.host.db.all<{ rid: number }>(`${sql} RETURNING rid`, params).map((r) => Number(r.rid));
+    } catch (err) {
+      throw this.host.writeFailed(err);
+    }
+    if (deletes) for (const rid of rids) this.host.cache.drop(this.name, rid);
+    return rids;
+  }
+
+  /** A row as written: a frozen copy, so the caller's object stays its own; kept as read lately. */
+  private kept(rid: number | null, doc: string): Readonly<R> {
+    if (rid === null) return deepFreeze(JSON.parse(doc) as R);
+    const row = this.parsed(rid, doc);
+    this.host.cache.set(this.name, rid, row);
+    return row;
   }
 }
 
