@@ -246,6 +246,8 @@ export class WebviewRegistry {
     if (!this.records.has(r.id) || this.records.get(r.id) !== r) return;
     for (const c of [...r.children]) await this.close(c, 'none');
     this.records.delete(r.id);
+    // Its frame may stay a moment for the animation, beside a new web view of the same id.
+    r.iframe.dataset.closing = 'true';
     if (r.parent) r.parent.children = r.parent.children.filter((c) => c !== r);
     const win = r.iframe.contentWindow;
     this.hooks.onClosed(r, win);

@@ -56,9 +56,9 @@ export async function launchHarness(page: Page, address: string): Promise<Frame>
   return f;
 }
 
-/** The frame of the web view with this id, once its page has loaded. */
+/** The frame of the web view with this id, once its page has loaded (not the frame of one closing). */
 export async function frameOf(page: Page, id: string, timeout = 5000): Promise<Frame> {
-  const handle = await page.waitForSelector(`iframe[data-id="${cssEscape(id)}"]`, {
+  const handle = await page.waitForSelector(`iframe[data-id="${cssEscape(id)}"]:not([data-closing])`, {
     state: 'attached',
     timeout,
   });
@@ -82,9 +82,9 @@ function restState(page: Page, id: string): Promise<string> {
   return page.evaluate(
     ([i, rest]) => {
       const view = (window as unknown as TestWindow).__orlavineTest.webviews().find((v) => v.id === i);
-      const el = [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-id]')].find(
-        (f) => f.dataset.id === i,
-      );
+      const el = [
+        ...document.querySelectorAll<HTMLIFrameElement>('iframe[data-id]:not([data-closing])'),
+      ].find((f) => f.dataset.id === i);
       const screen = document.getElementById('screen');
       if (!view || !el || !screen) return 'not open';
       if (!view.visible) return 'hidden';

@@ -3,8 +3,6 @@
  * tabs ("动态", "亲友圈", "我") over the post feed with pull-down refresh and pull-up paging,
  * the add button, and the comment box that the tab host lifts over the soft keyboard.
  */
-import { Swiper } from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { on, onTap, ready, request, toast } from '../../../pagekit/index.ts';
@@ -81,7 +79,12 @@ function donwKey(): void {
   $('backageInfo').hidden = true;
 }
 
-function startCarousel(): void {
+/** The carousel's library is loaded only when it starts, after the first screen. */
+async function startCarousel(): Promise<void> {
+  const [{ Swiper }, { Autoplay, Pagination }] = await Promise.all([
+    import('swiper'),
+    import('swiper/modules'),
+  ]);
   new Swiper('#banner', {
     modules: [Autoplay, Pagination],
     initialSlide: 1,
@@ -124,13 +127,7 @@ ready(() => {
     if (carouselStarted) return;
     carouselStarted = true;
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        try {
-          startCarousel();
-        } catch (err) {
-          console.log('carousel', err);
-        }
-      }, 0),
+      setTimeout(() => startCarousel().catch((err: unknown) => console.log('carousel', err)), 0),
     );
   };
 
