@@ -230,6 +230,8 @@ export function searchMembers(
 
 /** Refusal of a second member of one lineage for the same user: nobody's link is moved unasked. */
 export const ONE_MEMBER_PER_LINEAGE = '您已设为该世系的人物，请先取消我';
+/** The same refusal as the lineage's owner reads it, when the user he would link holds another member. */
+export const APPLICANT_HOLDS_MEMBER = '该用户已设为该世系的人物';
 
 /** The member of a lineage that a user is set as, if any. */
 export function heldMember<T extends MemberRowLike>(

@@ -110,6 +110,22 @@ describe('set-as-me applications', () => {
     ]);
   });
 
+  it('a user waits on one application in a lineage: another member answers false until it is decided', async () => {
+    const id = await apply('李志鹏', '10003');
+    const applyFor = (name: string) =>
+      call(
+        '/user/applySetme/save',
+        { fkMemberId: member(name).id, genealogyServiceId: 'x', status: 0 },
+        '10003',
+      );
+    expect(await applyFor('李志强')).toMatchObject({ code: 0, data: false });
+    expect((await list('10001')).map((r) => (r.memberInfo as Row).name)).toEqual(['李志鹏']);
+    // Another lineage's member is a waiting of its own.
+    expect((await applyFor('张建华')).data).toMatchObject({ fkUserId: '10003', status: 0 });
+    expect((await call('/user/applySetme/save', { id, status: 2 }, '10001')).code).toBe(0);
+    expect((await applyFor('李志强')).data).toMatchObject({ fkMemberId: member('李志强').id, status: 0 });
+  });
+
   it('the owner decides once; the agreed applicant is then linked by setMe, and only he', async () => {
     const id = await apply('李明辉', '10003');
     const m = member('李明辉');
@@ -149,9 +165,10 @@ describe('set-as-me applications', () => {
     // Set past the service's checks: the applicant holds another member of the lineage meanwhile.
     holdMember('李志鹏', '10004');
     try {
+      // The owner reads of the applicant, not of himself.
       expect(await call('/user/applySetme/save', { id, status: 1 }, '10001')).toMatchObject({
         code: 1015,
-        message: '您已设为该世系的人物，请先取消我',
+        message: '该用户已设为该世系的人物',
       });
       expect([member('李欣怡').userId, member('李志鹏').userId]).toEqual(['', '10004']);
       // Refusing stays possible.
@@ -159,6 +176,22 @@ describe('set-as-me applications', () => {
     } finally {
       holdMember('李志鹏', '');
     }
+  });
+});
+
+describe('set-as-me links after an agreement', () => {
+  it('the owner linking an applicant who holds another member meanwhile reads of the applicant', async () => {
+    const wanted = member('李欣怡');
+    const out = await call('/user/applySetme/save', { fkMemberId: wanted.id, status: 0 }, '10004');
+    const id = String((out.data as Row).id);
+    expect((await call('/user/applySetme/save', { id, status: 1 }, '10001')).data).toBe(1);
+    holdMember('李志鹏', '10004');
+    const link = (by: string, userId?: string) =>
+      call('/genealogy//member/setMe', { memberId: wanted.id, ...(userId ? { userId } : {}) }, by);
+    expect(await link('10001', '10004')).toMatchObject({ code: 1015, message: '该用户已设为该世系的人物' });
+    expect(member('李欣怡').userId).toBe('');
+    // The owner himself, set as a member, still reads of himself.
+    expect(await link('10001')).toMatchObject({ code: 1015, message: '您已设为该世系的人物，请先取消我' });
   });
 });
 

@@ -4,7 +4,12 @@ import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { lineageOfService } from '../genealogyService.ts';
 import { type ApiReply, type Ctx, fail, notLoggedIn, ok } from '../http.ts';
 import { dishById, dishRows, heldMemberOf, isLineageOwner, memberById, memberRows } from '../lineageRows.ts';
-import { type MemberRowLike, noUser, ONE_MEMBER_PER_LINEAGE } from '../lineageTree.ts';
+import {
+  APPLICANT_HOLDS_MEMBER,
+  type MemberRowLike,
+  noUser,
+  ONE_MEMBER_PER_LINEAGE,
+} from '../lineageTree.ts';
 import type { DishMemberRow } from '../schema.ts';
 import { sendSms } from '../smsGateway.ts';
 import { noticeText } from '../smsTexts.ts';
@@ -147,7 +152,7 @@ function decideSetMe(ctx: Ctx & { userId: string }): ApiReply {
     if (!noUser(m?.userId)) return fail(1015, '该人物已经被设为我了');
     // The applicant was set as another member of the lineage since he applied: agreeing would move his link.
     if (heldMemberOf(s, String(app.fkUserId), String(m?.fkZxdId ?? '')))
-      return fail(1015, ONE_MEMBER_PER_LINEAGE);
+      return fail(1015, APPLICANT_HOLDS_MEMBER);
   }
   setMeApplications(s).update(app.id, (a) => ({ ...a, status }));
   return ok(1);
@@ -161,7 +166,9 @@ function fileSetMe(ctx: Ctx & { userId: string }): ApiReply {
   const lineage = String(m.fkZxdId ?? '');
   if (heldMemberOf(s, ctx.userId, lineage)) return fail(1015, ONE_MEMBER_PER_LINEAGE);
   const list = setMeApplications(s);
+  // One application waits at a time: for a member, and of a user in a lineage.
   if (list.exists({ fkMemberId: m.id, status: 0 })) return ok(false);
+  if (list.exists({ fkUserId: ctx.userId, fkZxdId: lineage, status: 0 })) return ok(false);
   const app: SetMeApplication = {
     id: String(nextId(s, 'setMeApplications')),
     fkUserId: ctx.userId,

@@ -17,6 +17,7 @@ import {
   updateMember,
 } from '../lineageRows.ts';
 import {
+  APPLICANT_HOLDS_MEMBER,
   buildChartRoots,
   type DishRowLike,
   isSpouse,
@@ -223,7 +224,8 @@ const handlers: ApiModule = (api) => {
         if (!agreedApplication(s, m.id, target)) return fail(1015, '该用户没有通过的申请');
       }
       if (!noUser(m.userId)) return fail(1015, '该人物已经被设为我了');
-      if (heldMemberOf(s, target, lineage)) return fail(1015, ONE_MEMBER_PER_LINEAGE);
+      if (heldMemberOf(s, target, lineage))
+        return fail(1015, target === ctx.userId ? ONE_MEMBER_PER_LINEAGE : APPLICANT_HOLDS_MEMBER);
       link(s, m, target);
       return ok(true);
     },

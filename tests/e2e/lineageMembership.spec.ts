@@ -154,7 +154,8 @@ test('a user set as a member applies for no other; an approval that would move h
   await expect.poll(async () => (await webviewOf(page, 'meMsg'))?.visible).toBe(true);
   const setMe = countRequests(page, '/genealogy//member/setMe');
   await list.locator('.row', { hasText: '李秀英' }).locator('.agree').tap();
-  await expectToastShown(page, ONE_MEMBER);
+  // The owner reads of the applicant, not of himself.
+  await expectToastShown(page, '该用户已设为该世系的人物');
   await expect(page.locator('[data-dialog="waiting"]')).toHaveCount(0);
   expect(setMe()).toBe(0);
   expect((await memberRow(request, (m) => m.id === own.id)).userId).toBe('10002');
