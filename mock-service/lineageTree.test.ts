@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   buildChartRoots,
+  hangsBelow,
   heldMember,
   lineageList,
   mayChangeMember,
@@ -119,5 +120,22 @@ describe('who may change a lineage', () => {
     expect(mayChangeMember(false, 'u9', rows[4]!)).toBe(true);
     expect(mayChangeMember(false, 'u9', rows[3]!)).toBe(false);
     expect(mayChangeMember(true, 'u1', rows[3]!)).toBe(true);
+  });
+});
+
+describe('hanging below a member', () => {
+  // a ← b ← c, the spouse s of b, and x ↔ y stored as each other's parent.
+  const parents: Record<string, string> = { b: 'a', c: 'b', s: 'b', x: 'y', y: 'x' };
+  const parentOf = (id: string) => parents[id] ?? null;
+  it.each([
+    ['a member below itself', 'a', 'a', true],
+    ['a child', 'b', 'a', true],
+    ['a grandchild', 'c', 'a', true],
+    ["a spouse, through her partner's line", 's', 'a', true],
+    ['an ancestor below his descendant', 'a', 'c', false],
+    ['a member of another line', 'x', 'a', false],
+    ['a member of a stored circle, below one of it', 'x', 'y', true],
+  ] as const)('%s: %j below %j is %j', (_what, id, ancestor, want) => {
+    expect(hangsBelow(id, ancestor, parentOf)).toBe(want);
   });
 });
