@@ -12,7 +12,6 @@ import {
   noLineageId,
   noUser,
   ownsLineage,
-  spousesOf,
 } from './lineageTree.ts';
 import type { MockState } from './state.ts';
 
@@ -68,10 +67,6 @@ export function rowsBelow(s: MockState, id: string): Readonly<MemberRowLike>[] {
   return memberRows(s).where({ parentId: id });
 }
 
-export function spousesOfMember(s: MockState, id: string): Readonly<MemberRowLike>[] {
-  return spousesOf(rowsBelow(s, id), id);
-}
-
 export function hasChildrenOf(s: MockState, id: string): boolean {
   return rowsBelow(s, id).some((r) => !isSpouse(r));
 }
@@ -83,12 +78,4 @@ export function updateMember(
   change: (m: Readonly<MemberRowLike>) => MemberRowLike,
 ): Readonly<MemberRowLike> | undefined {
   return memberRows(s).update(id, change);
-}
-
-/** The member whose account number this is (a number no user holds yet). */
-export function memberByAccountNumber(
-  s: MockState,
-  accountNumber: string,
-): Readonly<MemberRowLike> | undefined {
-  return accountNumber ? memberRows(s).find({ accountNumber }) : undefined;
 }

@@ -48,6 +48,20 @@ const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== 
 const signedIn = (ctx: Ctx): ctx is Ctx & { userId: string } => Boolean(ctx.userId);
 const recordOf = (state: MockState, row: Row) => registerRecord(row, (id) => dishById(state, id));
 
+/** A page of registers as their look-ups answer them: the registers above them read once for the page. */
+function recordsOf(state: MockState, rows: readonly Row[]): Row[] {
+  const ids = rows
+    .flatMap((r) => [r.fkXsdId, r.fkThdId, r.fkJwdId])
+    .filter((id) => id)
+    .map(String);
+  const above = new Map(
+    dishRows(state)
+      .where({ id: { in: ids } })
+      .map((d) => [String(d.id), d]),
+  );
+  return rows.map((r) => registerRecord(r, (id) => above.get(id)));
+}
+
 /**
  * The registers a user created and joined, kind by kind, from the table 'dishes' (a row
  * names its `creater`). A register counts as joined when a row of 'dishMembers'
@@ -122,7 +136,7 @@ const dish: ApiModule = (api) => {
         const dishes = dishRows(ctx.state);
         const rows = dishes.where(where, { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
         return ok({
-          data: rows.map((r) => recordOf(ctx.state, r)),
+          data: recordsOf(ctx.state, rows),
           count: dishes.count(where),
           page,
           size: PAGE_SIZE,

@@ -14,7 +14,7 @@ import type { DishMemberRow } from '../schema.ts';
 import { sendSms } from '../smsGateway.ts';
 import { noticeText } from '../smsTexts.ts';
 import { type MockState, nextId } from '../state.ts';
-import { type UserRow, updateUser, userById, usersOfLineage } from '../users.ts';
+import { type UserRow, updateUser, userById, usersByIds, usersOfLineage } from '../users.ts';
 
 /**
  * What the lineage QR codes and the applications page reach: joining a lineage by its QR
@@ -121,9 +121,11 @@ function joinRow(u: Applicant): Row {
 }
 
 /** A set-as-me row for the lineage's owner, who needs the applicant's phone for the SMS notice. */
-function setMeRow(s: MockState, a: SetMeApplication): Row {
-  const u = userById(s, a.fkUserId) as Applicant | undefined;
-  const m = memberOf(s, a);
+function setMeRow(
+  a: SetMeApplication,
+  u: Readonly<Applicant> | undefined,
+  m: MemberRowLike | undefined,
+): Row {
   return {
     id: a.id,
     status: a.status,
@@ -315,10 +317,26 @@ const lineageApplications: ApiModule = (api) => {
       const s = ctx.state;
       const lineage = lineageOfService(ctx.fields.genId ?? '');
       if (!isLineageOwner(s, ctx.userId, lineage)) return fail(1015, '您没有权限');
-      const rows = setMeApplications(s)
-        .where({ fkZxdId: lineage }, { order: [['createDate', 'desc']] })
-        .filter((a) => String(memberOf(s, a)?.fkZxdId ?? '') === lineage);
-      return ok(rows.map((a) => setMeRow(s, a)));
+      const apps = setMeApplications(s).where({ fkZxdId: lineage }, { order: [['createDate', 'desc']] });
+      // Their members and applicants, each read once.
+      const members = new Map(
+        memberRows(s)
+          .where({ id: { in: apps.map((a) => a.fkMemberId) } })
+          .map((m) => [String(m.id), m]),
+      );
+      const applicants = new Map(
+        usersByIds(
+          s,
+          apps.map((a) => a.fkUserId),
+        ).map((u) => [String(u.id), u]),
+      );
+      const rows = apps.flatMap((a) => {
+        const m = members.get(String(a.fkMemberId));
+        return String(m?.fkZxdId ?? '') === lineage
+          ? [setMeRow(a, applicants.get(String(a.fkUserId)) as Readonly<Applicant> | undefined, m)]
+          : [];
+      });
+      return ok(rows);
     },
     { changes: false, fields: { genId: key(), userId: key() } },
   );
