@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MEMBER_LIMITS } from '../../src/common/fieldLimits.ts';
-import { buildServer } from '../server.ts';
 import { createSession } from '../sessions.ts';
 import { putRows, rowsOf } from '../testRows.ts';
+import { testService } from '../testService.ts';
+
+// One service for the file, put back to the seed before each test.
+const { server } = await testService();
 
 async function setUp() {
-  const server = await buildServer({ testMode: true, distDir: '/nonexistent' });
   const s = server.state();
   for (const id of ['10001', '10003'])
     if (!rowsOf(server, 'users').some((u) => u.id === id)) s.db.table('users').insert({ id, fkZxdId: '-1' });
