@@ -12,7 +12,15 @@ import {
   waitForChatLogin,
 } from './chat.ts';
 import { openChatPage, openConversation, rowsOf, scrolledToEnd } from './chatPage.ts';
-import { closePage, frameOf, injectFault, nativeAlert, resetService, webviewOf } from './device.ts';
+import {
+  closePage,
+  frameOf,
+  injectFault,
+  nativeAlert,
+  resetService,
+  touchHold,
+  webviewOf,
+} from './device.ts';
 import { expect, type Frame, type Page, test } from './fixtures.ts';
 
 /**
@@ -106,6 +114,58 @@ test('the open conversation shows its own arrivals only, and however it goes the
   await closePage(page, 'chat');
   await expect(badgeOf(hub, 'p2p-10002')).toBeHidden();
   expect(await unreadOf(page, 'p2p-10002')).toBe(0);
+});
+
+test('a long conversation keeps the rows near the view; scrolling up brings the older back in place, their menus working', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const hub = await signInHub(page, request, '10001', { emptyInbox: true });
+  await waitForChatLogin(request, '10001');
+  await messageAs(request, '10002', '10001', { text: '第0条' });
+  const chat = await openConversation(page, hub, 'p2p-10002');
+  await expect(chat.locator('.chat-text').last()).toHaveText('第0条');
+  const firstText = () => chat.locator('#chatList .chat-text').first().textContent();
+  const oldest = await firstText();
+  for (let i = 1; i <= 320; i++) await messageAs(request, '10002', '10001', { text: `第${i}条` });
+  await expect(chat.locator('.chat-text').last()).toHaveText('第320条');
+  await scrolledToEnd(chat);
+  const inPage = () => chat.locator('#chatList > li').count();
+  expect(await inPage()).toBeLessThanOrEqual(280);
+  await expect(chat.locator('.chat-text', { hasText: /^第1条$/ })).toHaveCount(0);
+
+  // Up and up, as a reader scrolls: whatever sits at the top of the view stays where it is.
+  for (let step = 0; step < 20 && (await firstText()) !== oldest; step++) {
+    const moved = await chat.locator('#chatScroll').evaluate(async (sc) => {
+      sc.scrollTop = 10;
+      const top = sc.getBoundingClientRect().top;
+      const seen = [...sc.querySelectorAll<HTMLElement>('#chatList > li')].find(
+        (li) => li.getBoundingClientRect().bottom > top,
+      );
+      const before = seen?.getBoundingClientRect().top ?? 0;
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+      return Math.abs((seen?.getBoundingClientRect().top ?? 0) - before);
+    });
+    expect(moved).toBeLessThanOrEqual(1);
+  }
+  expect(await firstText()).toBe(oldest);
+  expect(await inPage()).toBeLessThanOrEqual(280);
+
+  const old = chat.locator('.chat-text', { hasText: /^第1条$/ });
+  await old.scrollIntoViewIfNeeded();
+  const box = (await old.boundingBox())!;
+  await touchHold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 700);
+  await expect(chat.locator('.kit-toast', { hasText: '聊天信息已复制' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('第1条');
+
+  // A new message brings the newest back and the view to the end.
+  await messageAs(request, '10002', '10001', { text: '最新的一条' });
+  await expect(chat.locator('.chat-text').last()).toHaveText('最新的一条');
+  await scrolledToEnd(chat);
+  expect(await inPage()).toBeLessThanOrEqual(280);
+  await expect(chat.locator('.chat-text', { hasText: /^第320条$/ })).toHaveCount(1);
 });
 
 test('a group of notifications only asks once for the messages before them and shows nothing', async ({

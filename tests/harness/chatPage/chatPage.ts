@@ -44,8 +44,8 @@ const run = (n: number, from: number) => Array.from({ length: n }, (_, i) => mes
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 ready(() => {
-  const list = document.getElementById('chatList') as HTMLElement;
-  const scroller = document.getElementById('chatScroll') as HTMLElement;
+  let list = document.getElementById('chatList') as HTMLElement;
+  let scroller = document.getElementById('chatScroll') as HTMLElement;
   localStorage.setItem('myData', JSON.stringify({ id: ME, name: '李明远', icon: '' }));
   const sql = service<SqliteService>(SQLITE_SERVICE)!;
   let userReads = 0;
@@ -54,8 +54,14 @@ ready(() => {
     if (/FROM user/i.test(statement)) userReads++;
     return select(path, statement, params);
   };
+  // Each page gets a list and a scroller of its own, so no earlier page's listeners or shelves remain.
   const fresh = () => {
-    list.textContent = '';
+    const nextScroller = scroller.cloneNode(false) as HTMLElement;
+    const nextList = list.cloneNode(false) as HTMLElement;
+    nextScroller.append(nextList);
+    scroller.replaceWith(nextScroller);
+    scroller = nextScroller;
+    list = nextList;
     return new ChatPage(list, scroller);
   };
   let page = fresh();
@@ -88,14 +94,16 @@ ready(() => {
       },
       async fill(rows: number) {
         page = fresh();
-        while (list.querySelectorAll('.chat-row').length < rows) {
+        // Rows of the conversation, in the page or on its shelves.
+        const made = () => page.rows.allRows().filter((r) => r.classList.contains('chat-row')).length;
+        while (made() < rows) {
           page.updateChatList(run(10, clock), 'newset', 'web');
           clock += 10 * 180_000;
         }
         await frame();
         scroller.scrollTop = scroller.scrollHeight;
         await new Promise((r) => setTimeout(r, 600));
-        return list.querySelectorAll('.chat-row').length;
+        return made();
       },
       /** A conversation that received `n` messages while open, fifty at a time. */
       async receiveMany(n: number) {
