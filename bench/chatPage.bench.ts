@@ -10,7 +10,7 @@ type Bench = {
   prepare(): Promise<number>;
   firstBatch(): Promise<{ ms: number; rows: number; userReads: number }>;
   fill(rows: number): Promise<number>;
-  appendOne(): Promise<number>;
+  appendOne(): Promise<{ ms: number; work: number }>;
   receiveMany(n: number): Promise<number>;
   nodes(): number;
   history(): Promise<{ ms: number; work: number; moved: number }>;
@@ -50,7 +50,7 @@ export default async function run(): Promise<BenchOutput[]> {
     for (let round = 0; round < 3; round++) {
       const rows = await bench('fill', Number(process.env.CHAT_ROWS ?? 500));
       if (rows < Number(process.env.CHAT_ROWS ?? 500)) throw new Error(`only ${rows} rows`);
-      for (let i = 0; i < 30; i++) appends.push(await bench('appendOne'));
+      for (let i = 0; i < 30; i++) appends.push((await bench('appendOne')).ms);
       for (let i = 0; i < 10; i++) {
         const h = await bench('history');
         earlier.push(h.ms);
@@ -71,9 +71,12 @@ export default async function run(): Promise<BenchOutput[]> {
     const shown = await bench('receiveMany', 5000);
     if (shown < 5000) throw new Error(`only ${shown} messages shown`);
     const longAppends: number[] = [];
+    const longWork: number[] = [];
     const nodes: number[] = [await bench('nodes')];
     for (let i = 0; i < 60; i++) {
-      longAppends.push(await bench('appendOne'));
+      const a = await bench('appendOne');
+      longAppends.push(a.ms);
+      longWork.push(a.work);
       if (i % 10 === 9) nodes.push(await bench('nodes'));
     }
     return [
@@ -107,6 +110,11 @@ export default async function run(): Promise<BenchOutput[]> {
         unit: 'ms',
         samples: longAppends,
         aim: { of: 'p95', below: 16 },
+      },
+      {
+        name: "chat: the same, the page's own work (the row built and placed)",
+        unit: 'ms',
+        samples: longWork,
       },
       {
         name: "chat: the page's DOM nodes after 5 000 messages and more",

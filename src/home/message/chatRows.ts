@@ -277,19 +277,30 @@ export class ChatRows {
   /** Every avatar of a user shows this icon (the default when there is none). */
   setIcon(userId: string, icon: string): void {
     const src = icon || DEFAULT_USER_ICON;
+    // Rows made since the icon was known start with it: the same icon again changes nothing.
+    if (this.icons.get(userId) === src) return;
     this.icons.set(userId, src);
     for (const img of this.avatars.get(userId) ?? []) if (img.getAttribute('src') !== src) img.src = src;
   }
 
-  /** Scrolls to the bottom once the rows are laid out (bringing back any shelved below). */
+  /**
+   * Scrolls to the bottom (bringing back any shelved below) at once, so a new row shows in the
+   * frame that draws it, and again once the rows are laid out (a picture that loaded meanwhile).
+   */
   pullToScrollBottom(delayMs = 100): void {
-    setTimeout(() => {
-      if (this.below.length) {
-        this.unshelveBelow(this.below.length);
-        this.trimAbove();
-      }
-      this.scroller.scrollTop = this.scroller.scrollHeight;
-    }, delayMs);
+    this.toBottom();
+    setTimeout(() => this.toBottom(), delayMs);
+  }
+
+  private toBottom(): void {
+    if (this.below.length) {
+      this.unshelveBelow(this.below.length);
+      this.trimAbove();
+    }
+    const sc = this.scroller;
+    const end = sc.scrollHeight - sc.clientHeight;
+    // Already there: no scroll, nothing painted again.
+    if (sc.scrollTop < end - 1) sc.scrollTop = end;
   }
 
   /** Keeps the content that was at the top in view after rows went in above it, 50 px down. */

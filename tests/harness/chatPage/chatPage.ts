@@ -124,13 +124,15 @@ ready(() => {
         while (walker.nextNode()) n++;
         return n;
       },
+      /** One received message, until its frame; and the page's own work of it. */
       async appendOne() {
         const msg = run(1, clock);
         clock += 180_000;
         const t = performance.now();
         page.updateChatList(msg, 'newset', 'web');
+        const work = performance.now() - t;
         await frame();
-        return performance.now() - t;
+        return { ms: performance.now() - t, work };
       },
       /** Ten earlier messages above the list, the reader somewhere in its middle: he stays where he was. */
       async history() {
