@@ -64,27 +64,38 @@ function stopService(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Every conversation page notes each row it draws, once per element, with the moment it came. */
-function noteRows(): void {
-  if (!location.pathname.endsWith('/pages/home/message/chat.html')) return;
-  const seen: { text: string; at: number }[] = [];
-  const own: HTMLElement[] = [];
-  const known = new WeakSet<Node>();
-  Object.defineProperty(window, '__soak', { value: { seen, own } });
-  const look = () => {
+/**
+ * Every conversation page notes each row it draws, once per element, with the moment it came and
+ * the document it came in, into the device's own window (`__soak`): a page reloaded at a
+ * reconnection draws its history again in a document of its own, which is no second showing. Plain
+ * script text, as the page runs it.
+ */
+const NOTE_ROWS = `(() => {
+  if (!location.pathname.endsWith('/pages/home/message/chat.html') || window.__soakNoting) return;
+  window.__soakNoting = true;
+  const doc = Date.now() + '-' + Math.random();
+  const note = (key, entry) => {
+    const list = JSON.parse(localStorage.getItem(key) ?? '[]');
+    list.push(entry);
+    localStorage.setItem(key, JSON.stringify(list));
+  };
+  const known = new WeakSet();
+  new MutationObserver((changes) => {
+    for (const c of changes)
+      for (const n of c.addedNodes)
+        if (n instanceof HTMLElement && n.classList.contains('send-fail'))
+          note('__soak.failed', n.closest('li')?.querySelector('.chat-text')?.textContent ?? '');
     const list = document.getElementById('chatList');
     if (!list) return;
     for (const li of list.children) {
       if (known.has(li)) continue;
       known.add(li);
       const text = li.querySelector('.chat-text')?.textContent ?? '';
-      if (!text.startsWith('S')) continue;
-      if (li.classList.contains('self')) own.push(li as HTMLElement);
-      else seen.push({ text, at: Date.now() });
+      if (text.startsWith('S') && !li.classList.contains('self'))
+        note('__soak.seen', { text, at: Date.now(), doc });
     }
-  };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true });
-}
+  }).observe(document, { childList: true, subtree: true });
+})();`;
 
 interface Phone {
   account: string;
@@ -108,7 +119,7 @@ async function phone(browser: Browser, base: string, account: string, peer: stri
     hasTouch: true,
     isMobile: true,
   });
-  await ctx.addInitScript(noteRows);
+  await ctx.addInitScript({ content: NOTE_ROWS });
   const page = await throttle(await ctx.newPage());
   await page.goto('/');
   await page.waitForSelector('body[data-booted="true"]');
@@ -140,6 +151,13 @@ async function phone(browser: Browser, base: string, account: string, peer: stri
   );
   const chat = await frameOf(page, 'chat');
   await chat.waitForSelector('body[data-ready="true"]');
+  // The start script does not always reach a frame the device makes: the page is asked again, and
+  // after every load of the conversation (a reload at a reconnection).
+  const noting = (f: Frame) => void f.evaluate(NOTE_ROWS).catch(() => {});
+  noting(chat);
+  page.on('framenavigated', (f) => {
+    if (f === chat) void f.waitForLoadState('domcontentloaded').then(() => noting(f));
+  });
   return { account, peer, page, chat };
 }
 
@@ -209,28 +227,27 @@ export default async function run(): Promise<BenchOutput[]> {
     // What is still on its way (or waits for an answer) has time to land.
     await sleep(15_000);
 
-    type Seen = { seen: { text: string; at: number }[]; sent: string[]; failed: number };
+    type Seen = { seen: { text: string; at: number; doc: string }[]; failed: number };
     const seenBy = new Map<string, Seen>();
     for (const p of phones)
       seenBy.set(
         p.account,
-        await p.chat.evaluate(() => {
-          const s = (
-            window as unknown as { __soak: { seen: { text: string; at: number }[]; own: HTMLElement[] } }
-          ).__soak;
-          const done = s.own.filter((li) => !li.querySelector('.send-fail, .chat-sending'));
-          return {
-            seen: s.seen,
-            sent: done.map((li) => li.querySelector('.chat-text')?.textContent ?? ''),
-            failed: s.own.length - done.length,
-          };
-        }),
+        await p.page.evaluate(() => ({
+          seen: JSON.parse(localStorage.getItem('__soak.seen') ?? '[]'),
+          failed: new Set(JSON.parse(localStorage.getItem('__soak.failed') ?? '[]')).size,
+        })),
       );
-    const accepted = await json<{ item?: { text?: string; time?: number } }[]>(
-      `${base}/__test/chat/log?stage=accepted&kind=sendMsg`,
+    // What each phone sent is what the service took from it: its history, which a restart keeps.
+    const history = await json<{ from: string; text?: string; time: number }[]>(
+      `${base}/__test/table?name=imMessages`,
     );
     const takenAt = new Map<string, number>();
-    for (const e of accepted) if (e.item?.text) takenAt.set(e.item.text, Number(e.item.time));
+    const sentBy = new Map<string, string[]>();
+    for (const m of history) {
+      if (!m.text?.startsWith(`S${m.from}-`)) continue;
+      takenAt.set(m.text, Number(m.time));
+      sentBy.set(m.from, [...(sentBy.get(m.from) ?? []), m.text]);
+    }
 
     const missing: number[] = [];
     const doubled: number[] = [];
@@ -239,21 +256,34 @@ export default async function run(): Promise<BenchOutput[]> {
     const lines: string[] = [];
     for (const p of phones) {
       const mine = seenBy.get(p.account)!;
-      const theirs = seenBy.get(p.peer)!;
-      const texts = mine.seen.map((s) => s.text);
-      const shown = new Set(texts);
-      const lost = theirs.sent.filter((t) => !shown.has(t));
+      const theirs = sentBy.get(p.peer) ?? [];
+      const shown = new Set(mine.seen.map((s) => s.text));
+      const lost = theirs.filter((t) => !shown.has(t));
       missing.push(lost.length);
-      doubled.push(texts.length - shown.size);
-      for (const s of mine.seen) {
-        const t = takenAt.get(s.text);
+      // Twice within one document of the page; a reload drawing its history again is no double.
+      const perDoc = new Map<string, string[]>();
+      for (const s of mine.seen) perDoc.set(s.doc, [...(perDoc.get(s.doc) ?? []), s.text]);
+      const twice = [...perDoc.values()].reduce((n, texts) => n + texts.length - new Set(texts).size, 0);
+      doubled.push(twice);
+      const first = new Map<string, number>();
+      for (const s of mine.seen) if (!first.has(s.text)) first.set(s.text, s.at);
+      for (const [text, at] of first) {
+        const t = takenAt.get(text);
         if (t === undefined) continue;
         // A message taken while a phone was away waited for its reconnection by design.
-        if (t >= stoppedAt - 1000 && t <= backAt + 1000) waited.push(s.at - t);
-        else delivery.push(s.at - t);
+        if (t >= stoppedAt - 1000 && t <= backAt + 1000) waited.push(at - t);
+        else delivery.push(at - t);
+      }
+      if (lost.length) {
+        const last = await p.chat
+          .evaluate(() =>
+            [...document.querySelectorAll('#chatList .chat-text')].slice(-3).map((e) => e.textContent),
+          )
+          .catch((e: unknown) => [`no page: ${String(e).slice(0, 80)}`]);
+        lines.push(`${p.account}: its page ends with ${JSON.stringify(last)}`);
       }
       lines.push(
-        `${p.account}: sent ${mine.sent.length} (${mine.failed} marked failed), showed ${shown.size} of ${p.peer}'s ${theirs.sent.length} sent, ${lost.length} missing${lost.length ? ` (${lost.slice(0, 3).join(', ')})` : ''}, ${texts.length - shown.size} twice`,
+        `${p.account}: sent ${(sentBy.get(p.account) ?? []).length} (${mine.failed} marked failed), showed ${shown.size} of ${p.peer}'s ${theirs.length}, ${lost.length} missing${lost.length ? ` (${lost.slice(0, 3).join(', ')})` : ''}, ${twice} twice; ${perDoc.size - 1} reloads`,
       );
     }
     const sorted = [...delivery].sort((a, b) => a - b);

@@ -196,11 +196,6 @@ export class ChatRows {
     return [...this.above, ...(this.list.children as HTMLCollectionOf<HTMLElement>), ...this.below];
   }
 
-  /** How many rows wait on the shelves above and below the list. */
-  shelved(): { above: number; below: number } {
-    return { above: this.above.length, below: this.below.length };
-  }
-
   /** The view came near an edge of the rows in the page: rows come back from that side's shelf. */
   private followView(): void {
     const sc = this.scroller;
