@@ -280,14 +280,18 @@ export class ChatRows {
 
   /**
    * Scrolls to the bottom (bringing back any shelved below) at once, so a new row shows in the
-   * frame that draws it, and again once the rows are laid out (a picture that loaded meanwhile).
+   * frame that draws it, and again once the rows are laid out (a picture that loaded meanwhile),
+   * unless the reader has scrolled up in between.
    */
   pullToScrollBottom(delayMs = 100): void {
-    this.toBottom();
-    setTimeout(() => this.toBottom(), delayMs);
+    const at = this.toBottom();
+    setTimeout(() => {
+      if (this.scroller.scrollTop >= at - 1) this.toBottom();
+    }, delayMs);
   }
 
-  private toBottom(): void {
+  /** Scrolls to the end of the list; answers where the view then is. */
+  private toBottom(): number {
     if (this.below.length) {
       this.unshelveBelow(this.below.length);
       this.trimAbove();
@@ -296,6 +300,7 @@ export class ChatRows {
     const end = sc.scrollHeight - sc.clientHeight;
     // Already there: no scroll, nothing painted again.
     if (sc.scrollTop < end - 1) sc.scrollTop = end;
+    return sc.scrollTop;
   }
 
   /** Keeps the content that was at the top in view after rows went in above it, 50 px down. */
