@@ -3,6 +3,7 @@
  * parents as clients read them (`CommentNode`), and a comment together with every reply below
  * it. Both walks keep their own stack or map, so no depth of replies can exhaust the call stack.
  */
+import type { Table, Where } from './store/table.ts';
 
 /** The part of a node the nesting fills in: the parent's author name and the replies. */
 export interface NestedNode {
@@ -34,7 +35,7 @@ export function nestComments<N extends NestedNode>(nodes: readonly N[]): N[] {
 }
 
 /** The id of a comment and of every reply below it, at any depth. */
-export function withReplies<R>(
+function withReplies<R>(
   rows: readonly R[],
   rootId: string,
   idOf: (r: R) => string,
@@ -53,4 +54,24 @@ export function withReplies<R>(
     }
   }
   return out;
+}
+
+/**
+ * Deletes a comment and every reply below it. Replies hang only under comments of the same
+ * post or article, so only those (`scope`) are read.
+ */
+export function deleteWithReplies<R extends object>(
+  table: Table<R>,
+  scope: Where,
+  rootId: string,
+  idField: keyof R & string,
+  parentField: keyof R & string,
+): void {
+  const gone = withReplies(
+    table.where(scope),
+    rootId,
+    (r) => String(r[idField]),
+    (r) => String(r[parentField]),
+  );
+  table.deleteWhere({ [idField]: { in: [...gone] } });
 }

@@ -6,7 +6,7 @@ import {
   articleZans,
   chapterArticles,
 } from '../chapterArticleRows.ts';
-import { withReplies } from '../commentTrees.ts';
+import { deleteWithReplies } from '../commentTrees.ts';
 import type { ApiModule } from '../context.ts';
 import { key, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
@@ -145,14 +145,7 @@ const articlesApi: ApiModule = (api) => {
       const t = ctx.fields.id ? talks.get(ctx.fields.id) : undefined;
       if (!t) return refused('没有该评论');
       if (t.fkPersonBaseInfoId !== me) return refused('不能删除别人的评论');
-      // Replies hang only under comments of the same article.
-      const gone = withReplies(
-        talks.where({ articalId: t.articalId }),
-        t.id,
-        (r) => r.id,
-        (r) => r.pid,
-      );
-      talks.deleteWhere({ id: { in: [...gone] } });
+      deleteWithReplies(talks, { articalId: t.articalId }, t.id, 'id', 'pid');
       return ok(true);
     },
     { fields: { id: key() } },

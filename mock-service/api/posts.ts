@@ -1,5 +1,5 @@
 import { POST_LIMITS } from '../../src/common/fieldLimits.ts';
-import { withReplies } from '../commentTrees.ts';
+import { deleteWithReplies } from '../commentTrees.ts';
 import type { ApiModule } from '../context.ts';
 import { feedAsk, feedPage } from '../feedList.ts';
 import { key, LIMITS, oneOf, text } from '../fieldRules.ts';
@@ -178,14 +178,7 @@ const posts: ApiModule = (api) => {
       const p = talk && postById(s, talk.fkPersonArticalId);
       if (!talk || !p || !canSeePost(s, user, p)) return fail(-1, '没有该评论');
       if (talk.fkPersonBaseInfoId !== user) return fail(1015, '不能删除别人的评论!');
-      // Replies hang only under comments of the same post.
-      const gone = withReplies(
-        talks.where({ fkPersonArticalId: p.articalId }),
-        talk.talkId,
-        (t) => t.talkId,
-        (t) => t.talkParentId,
-      );
-      talks.deleteWhere({ talkId: { in: [...gone] } });
+      deleteWithReplies(talks, { fkPersonArticalId: p.articalId }, talk.talkId, 'talkId', 'talkParentId');
       return ok(true);
     },
     { fields: { id: key() } },

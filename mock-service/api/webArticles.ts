@@ -1,6 +1,6 @@
 import { authorRecords } from '../authorRecords.ts';
 import { collectionOf } from '../collectionRows.ts';
-import { nestComments, withReplies } from '../commentTrees.ts';
+import { deleteWithReplies, nestComments } from '../commentTrees.ts';
 import type { ApiModule } from '../context.ts';
 import { int, key, LIMITS, oneOf, text } from '../fieldRules.ts';
 import { fail, notLoggedIn, ok } from '../http.ts';
@@ -196,14 +196,7 @@ const webArticlesApi: ApiModule = (api) => {
       const comment = ctx.fields.id ? comments.get(ctx.fields.id) : undefined;
       if (!comment) return fail(-1, '没有该评论');
       if (comment.userId !== me) return fail(1015, '不能删除别人的评论!');
-      // Replies hang only under comments of the same article.
-      const gone = withReplies(
-        comments.where({ articleId: comment.articleId }),
-        comment.id,
-        (c) => c.id,
-        (c) => c.pid,
-      );
-      comments.deleteWhere({ id: { in: [...gone] } });
+      deleteWithReplies(comments, { articleId: comment.articleId }, comment.id, 'id', 'pid');
       return ok(true);
     },
     { fields: { id: key() } },
