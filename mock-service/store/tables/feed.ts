@@ -4,14 +4,14 @@ import type { TableSpec } from '../tableSpec.ts';
 
 export const feedTables = {
   /**
-   * Users' posts: by id, an author's newest first, and everyone's newest first of a kind
-   * (the public feed) or of any kind.
+   * Users' posts: by id, some authors' of some kinds (counted by index alone), and everyone's
+   * newest first of a kind (the public feed) or of any kind.
    */
   posts: {
     key: ['articalId'],
     columns: { fkPersonBaseInfoId: 'text', articalStatus: 'num', createtime: 'num' },
     indexes: [
-      ['fkPersonBaseInfoId', 'createtime'],
+      ['fkPersonBaseInfoId', 'articalStatus', 'createtime'],
       ['articalStatus', 'createtime'],
     ],
   },
