@@ -1,6 +1,6 @@
 // What a request costs the service on a store the size of a real family's, side by side with the
 // seeded store in one run: a chat send (frame to delivery on the other link), a member save, a
-// post, a log-in and the chart of a small lineage, one at a time; the chart of a 100 000-member
+// post, a log-in, the chart of a small lineage and the first page of the public feed, one at a time; the chart of a 100 000-member
 // lineage; the service's start and its memory; and reads while 50 writers save members. Each
 // store is served by a service process of its own, on a data folder as `npm start` keeps it.
 
@@ -20,6 +20,18 @@ const LOGIN = '/user/user/userPersonBaseInfo/login';
 const SMALL_CHART = '/genealogy/member/getMemberList?fkZxdId=ZXD1001';
 const SAVE = '/genealogy/member/save';
 const POST = '/user/personArtical/addArtical';
+/** The first page of the public feed tab, as the home page asks for it. */
+const FEED = `/user/personArtical/getByList?${new URLSearchParams({
+  page: '1',
+  limit: '10',
+  where: '',
+  'queryList[0].key': '',
+  'queryList[0].oper': '',
+  'queryList[0].value': '',
+  'queryList[1].key': 'artical_status',
+  'queryList[1].oper': '=',
+  'queryList[1].value': '0',
+})}`;
 /** Rounds of each figure, and requests one at a time in a round. */
 const ROUNDS = 3;
 const PER_ROUND = 100;
@@ -146,7 +158,7 @@ interface Round {
 interface Figures {
   startMs: number;
   rssMb: number;
-  single: Record<'chat' | 'save' | 'post' | 'login' | 'chart', Round[]>;
+  single: Record<'chat' | 'save' | 'post' | 'login' | 'chart' | 'feed', Round[]>;
   bigChartMs: number[];
   burstReads: number[];
 }
@@ -223,6 +235,7 @@ async function measure(
         'post',
       ).ms,
     login: async () => (await logIn(agent, port, 'QVL_10003')).ms,
+    feed: async () => check(await send(agent, port, FEED, me.cookie), 'feed').ms,
     chat: () =>
       new Promise<number>((done, fail) => {
         const text = `测量消息${n}`;
@@ -233,7 +246,7 @@ async function measure(
         sender.sendText({ scene: 'p2p', to: '10002', text }, (e) => e && fail(new Error(e.message)));
       }),
   };
-  const single = { chat: [], save: [], post: [], login: [], chart: [] } as Figures['single'];
+  const single = { chat: [], save: [], post: [], login: [], chart: [], feed: [] } as Figures['single'];
   // Warm-up, not counted.
   for (const step of Object.values(steps)) for (let i = 0; i < 10; i++, n++) await step();
   for (let r = 0; r < ROUNDS; r++)
@@ -272,6 +285,7 @@ const NAMES: Record<keyof Figures['single'], string> = {
   post: 'a post',
   login: 'a log-in',
   chart: 'getMemberList of a small lineage',
+  feed: 'the first page of the public feed',
 };
 
 export default async function run(): Promise<BenchOutput[]> {
