@@ -1,7 +1,7 @@
 import type { ApiModule } from '../context.ts';
 import { notLoggedIn, ok } from '../http.ts';
+import { memberById } from '../lineageRows.ts';
 import type { RankBoard, SurnameRankRow } from '../rankingRows.ts';
-import type { MemberRow } from '../schema.ts';
 import type { MockState } from '../state.ts';
 import { userById } from '../users.ts';
 
@@ -15,11 +15,9 @@ const G = '/genealogy/showGenealogy/';
 
 /** The surname of the member the user is set as; null when he is set as none. */
 function surnameOf(s: MockState, userId: string): string | null {
-  const memberId = String(userById(s, userId)?.memberId ?? '');
-  if (!memberId) return null;
-  const m = memberId ? s.db.table<MemberRow>('members').get(memberId) : undefined;
+  const m = memberById(s, userById(s, userId)?.memberId);
   if (!m) return null;
-  return m.surname || m.name.slice(0, 1) || null;
+  return m.surname || String(m.name ?? '').slice(0, 1) || null;
 }
 
 export function ranking(s: MockState, board: RankBoard, userId: string) {

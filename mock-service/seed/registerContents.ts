@@ -154,19 +154,14 @@ defineSeed('default', (state) => {
   insertAll(admirers(state), tippers(state));
   insertAll(officeRows(state), office());
 
-  // The seeded registers are few: the surname register is found among them all.
-  state.db.table<DishRow>('dishes').updateWhere({}, (d) =>
-    d.id === R.surname
-      ? {
-          ...d,
-          generationLetter: 'S',
-          generationS: 61,
-          generationC: 118,
-          generationStatus: 2,
-          generationWordList: ['文', '章', '华', '国'],
-        }
-      : undefined,
-  );
+  state.db.table<DishRow>('dishes').update(R.surname, (d) => ({
+    ...d,
+    generationLetter: 'S',
+    generationS: 61,
+    generationC: 118,
+    generationStatus: 2,
+    generationWordList: ['文', '章', '华', '国'],
+  }));
 
   contributions(state).insert({
     textId: CONTENT_IDS.benefit,

@@ -169,7 +169,11 @@ describe('work and commits', () => {
     const s = open(null);
     expect(things(s).get('a')?.n).toBe(1);
     await s.perform(() => things(s).put({ id: 'a', n: 7 }));
-    expect(things(s).where({ n: 7 }).map((r) => r.id)).toEqual(['a']);
+    expect(
+      things(s)
+        .where({ n: 7 })
+        .map((r) => r.id),
+    ).toEqual(['a']);
     const w = s.begin();
     s.run(w, () => things(s).put({ id: 'a', n: 8 }));
     expect(things(s).get('a')?.n).toBe(8);
