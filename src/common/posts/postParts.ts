@@ -27,11 +27,11 @@ export interface PersonArtical {
 }
 
 export const ICONS = {
-  liked: '/images/home/main/firstIndex/dianzan.svg',
-  like: '/images/home/main/firstIndex/zan.svg',
-  comment: '/images/home/main/firstIndex/huifu.svg',
-  collected: '/images/home/main/firstIndex/collect_a.svg',
-  collect: '/images/home/main/firstIndex/collect.svg',
+  liked: '/images/home/main/firstIndex/dianzan.png',
+  like: '/images/home/main/firstIndex/zan.png',
+  comment: '/images/home/main/firstIndex/huifu.png',
+  collected: '/images/home/main/firstIndex/collect_a.png',
+  collect: '/images/home/main/firstIndex/collect.png',
 } as const;
 
 const yes = (v: unknown) => v === true || v === 'true';

@@ -27,7 +27,7 @@ export function feedCard(p: PersonArtical): TemplateResult {
         <div class="userName">${p.userName ?? ''}</div>
         <div class="time">${timeAndTopic(p)}</div>
       </div>
-      <img class="card-menu" src="/images/home/main/firstIndex/menu.svg" alt="更多" />
+      <img class="card-menu" src="/images/home/main/firstIndex/menu.png" alt="更多" />
     </div>
     ${postBody(p)}
   </div>`;
