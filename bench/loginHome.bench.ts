@@ -9,6 +9,7 @@ import { type BenchOutput, median } from './stats.ts';
 
 const RUNS = 5;
 const LOGIN_PATH = '/user/user/userPersonBaseInfo/login';
+const FEED_PATH = '/user/personArtical/getByList';
 
 /** Times of one run, in ms of the epoch (every document's time origin plus its own clock). */
 interface Marks {
@@ -20,10 +21,12 @@ interface Marks {
   homeStart?: number;
   requestStart?: number;
   responseEnd?: number;
+  feedAsked?: number;
+  feedAnswered?: number;
 }
 
 // Runs in every document of the device before its scripts; writes into the device's window.
-function marker(loginPath: string): void {
+function marker(loginPath: string, feedPath: string): void {
   const top = window.top as unknown as { __benchMarks?: Record<string, number> } | null;
   if (!top || top === (window as unknown)) return;
   top.__benchMarks ??= {};
@@ -58,6 +61,13 @@ function marker(loginPath: string): void {
   if (path.endsWith('/main/firstIndex.html')) {
     marks.homeStart = at(0);
     firstPaint('homePaint');
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceResourceTiming[])
+        if (new URL(e.name).pathname === feedPath && marks.feedAsked === undefined) {
+          marks.feedAsked = at(e.startTime);
+          marks.feedAnswered = at(e.responseEnd);
+        }
+    }).observe({ type: 'resource', buffered: true });
     const seen = new MutationObserver(() => {
       if (!document.querySelector('#feedList .post-card')) return;
       seen.disconnect();
@@ -84,7 +94,7 @@ export default async function run(): Promise<BenchOutput[]> {
       try {
         // tsx keeps function names through a helper of its own, which the page must have too.
         await page.context().addInitScript({
-          content: `(() => { const __name = (f) => f; (${marker})(${JSON.stringify(LOGIN_PATH)}); })();`,
+          content: `(() => { const __name = (f) => f; (${marker})(${JSON.stringify(LOGIN_PATH)}, ${JSON.stringify(FEED_PATH)}); })();`,
         });
         await page.goto(`${env.baseUrl}/`);
         await page.waitForSelector('body[data-booted="true"]');
@@ -108,7 +118,14 @@ export default async function run(): Promise<BenchOutput[]> {
             { timeout: 60_000, polling: 100 },
           )
         ).jsonValue()) as Marks;
-        for (const k of ['tap', 'requestStart', 'responseEnd', 'hostStart', 'homeStart'] as const)
+        for (const k of [
+          'tap',
+          'requestStart',
+          'responseEnd',
+          'hostStart',
+          'homeStart',
+          'feedAsked',
+        ] as const)
           if (marks[k] === undefined) throw new Error(`run ${i}: no mark ${k}`);
         runs.push(marks as Required<Marks>);
       } finally {
@@ -130,6 +147,8 @@ export default async function run(): Promise<BenchOutput[]> {
       ['tab host drawn', 'hostPaint'],
       ['home tab starts', 'homeStart'],
       ['home tab drawn', 'homePaint'],
+      ['posts asked', 'feedAsked'],
+      ['posts answered', 'feedAnswered'],
       ['home tab ready', 'homeReady'],
     ] as const
   )
