@@ -26,10 +26,6 @@ export function setSmsGateway(next: SmsGateway | null): void {
   gateway = next ?? NOWHERE;
 }
 
-export function smsGateway(): SmsGateway {
-  return gateway;
-}
-
 /** What a text is, beside its words: the step or template it serves, for the test controls. */
 export interface OutgoingSms {
   to: string;
