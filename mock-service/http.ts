@@ -90,6 +90,34 @@ export interface ApiRegistrar {
   state(): MockState;
 }
 
+/** A value already written as UTF-8 JSON (a large answer built as bytes), in pieces put into the answer as they are. */
+export class JsonBytes {
+  readonly parts: readonly Uint8Array[];
+  constructor(...parts: Uint8Array[]) {
+    this.parts = parts;
+  }
+}
+
+/** An answer as the service sends it: `JSON.stringify`, with a `JsonBytes` value written as its bytes. */
+export function answerBody(reply: ApiReply): string | Buffer {
+  if (!Object.values(reply).some((v) => v instanceof JsonBytes)) return JSON.stringify(reply);
+  const parts: Uint8Array[] = [];
+  let text = '{';
+  let first = true;
+  for (const [k, v] of Object.entries(reply)) {
+    const value = v instanceof JsonBytes ? v : JSON.stringify(v);
+    if (value === undefined) continue;
+    text += `${first ? '' : ','}${JSON.stringify(k)}:`;
+    first = false;
+    if (value instanceof JsonBytes) {
+      parts.push(Buffer.from(text), ...value.parts);
+      text = '';
+    } else text += value;
+  }
+  parts.push(Buffer.from(`${text}}`));
+  return Buffer.concat(parts);
+}
+
 export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): ApiReply => ({
   code: 0,
   message: '成功',

@@ -19,6 +19,8 @@ import { FaultTable } from './faults.ts';
 import { applyRules, refusalText } from './fieldRules.ts';
 import {
   type ApiRegistrar,
+  type ApiReply,
+  answerBody,
   type Ctx,
   fail,
   type Handler,
@@ -182,7 +184,7 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
       return reply.type(JSON_TYPE).send(JSON.stringify(fail(work.failure.code, work.failure.text)));
     }
     if (out === undefined || out === reply) return reply;
-    return reply.type(JSON_TYPE).send(JSON.stringify(out));
+    return reply.type(JSON_TYPE).send(answerBody(out as ApiReply));
   };
 
   const serve = async (

@@ -1,15 +1,17 @@
 import { newAccountNumber } from '../accountNumbers.ts';
+import { chartRootsBytes } from '../chartText.ts';
 import type { ApiModule } from '../context.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { serviceIdOf } from '../genealogyService.ts';
 import { generationNamesOf } from '../generationNames.ts';
-import { type Ctx, fail, notLoggedIn, ok } from '../http.ts';
+import { type Ctx, fail, JsonBytes, notLoggedIn, ok } from '../http.ts';
 import {
   dishById,
   hasChildrenOf,
   heldMemberOf,
   isLineageOwner,
   lineageRows,
+  lineageSize,
   memberById,
   memberRows,
   memberSeenBy,
@@ -34,6 +36,10 @@ import {
 } from '../lineageTree.ts';
 import { noteSetMeRemoval } from '../setMeRemovals.ts';
 import type { MockState } from '../state.ts';
+
+/** Lineages larger than this are answered from their stored records as text. */
+const LARGE_CHART = 2000;
+
 import { updateUser, userById, userSeenBy } from '../users.ts';
 
 /**
@@ -115,12 +121,17 @@ const handlers: ApiModule = (api) => {
       const dish = dishById(ctx.state, id);
       // The lineage's owner may read every field; anyone else reads the private ones of his own member only.
       const whole = ownsLineage(dish, viewer, id);
-      const roots = buildChartRoots(
-        lineageRows(ctx.state, id),
-        id,
-        whole ? undefined : (m) => !mayChangeMember(false, viewer, m),
-      );
-      return ok([chartHead(dish, id), roots]);
+      const concealed = whole ? undefined : (m: MemberRowLike) => !mayChangeMember(false, viewer, m);
+      const head = chartHead(dish, id);
+      // A large lineage is written from its stored records as bytes, with the same answer.
+      if (!noLineageId(id) && lineageSize(ctx.state, id) > LARGE_CHART) {
+        const roots = chartRootsBytes(memberRows(ctx.state).documentLines({ fkZxdId: id }), concealed);
+        if (roots !== null)
+          return ok(
+            new JsonBytes(Buffer.concat([Buffer.from(`[${JSON.stringify(head)},`), roots, Buffer.from(']')])),
+          );
+      }
+      return ok([head, buildChartRoots(lineageRows(ctx.state, id), id, concealed)]);
     },
     { changes: false, fields: { fkZxdId: key() } },
   );

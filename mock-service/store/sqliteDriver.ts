@@ -85,6 +85,11 @@ export function openSqlite(path: string): SqliteDriver {
     all<T extends SqlRow>(sql: string, params: readonly SqlValue[] = []): T[] {
       return guarded(sql, (s) => s.all(params as SqlValue[]) as T[]);
     },
+    joinedLines(column, from, params, orderBy) {
+      const sql = `SELECT CAST(group_concat(${column}, char(10) ORDER BY ${orderBy}) AS BLOB) AS v FROM ${from}`;
+      const v = guarded(sql, (s) => s.all(params as SqlValue[]))[0]?.v;
+      return v instanceof Uint8Array ? v : new Uint8Array(0);
+    },
     tableNames() {
       return (
         db.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'") as {

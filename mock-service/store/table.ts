@@ -237,6 +237,16 @@ export class Table<R extends object = Row> {
     return this.writeReturning(`DELETE FROM ${this.t} ${sql}`, params, true).length;
   }
 
+  /**
+   * The matching rows' documents as stored, unparsed: their UTF-8 bytes, one a line, in the asked
+   * order (for an answer written from them as bytes, a large lineage's chart).
+   */
+  documentLines(where: Where = {}, query: Pick<Query, 'order'> = {}): Uint8Array {
+    const [sql, params] = this.clause(where);
+    const [tail] = this.tail(query);
+    return this.host.db.joinedLines('doc', `${this.t} ${sql}`, params, tail.replace(' ORDER BY ', ''));
+  }
+
   /** Every row, in order: for the store's own copies and the test controls, never a request. */
   everyRow(): Readonly<R>[] {
     return this.select('', []);
