@@ -109,7 +109,7 @@ function textOf(b: Uint8Array, start: number, end: number): string {
 }
 
 /** The value of a plain field: a text, a number, or one of the three words. */
-function valueOf(b: Uint8Array, f: number): unknown {
+function fieldValue(b: Uint8Array, f: number): unknown {
   if (!has(f)) return undefined;
   const start = SPANS[2 * f]!;
   const end = SPANS[2 * f + 1]!;
@@ -147,10 +147,10 @@ interface Node {
 function read(b: Uint8Array, from: number, to: number): Node | null {
   if (!scanFlat(b, from, to) || has(F.spouses) || has(F.children) || !has(F.id) || !has(F.parentId))
     return null;
-  const id = valueOf(b, F.id);
+  const id = fieldValue(b, F.id);
   if (typeof id !== 'string' && typeof id !== 'number') return null;
-  const p = valueOf(b, F.parentId);
-  const spouse = Number(valueOf(b, F.relationship)) === SPOUSE;
+  const p = fieldValue(b, F.parentId);
+  const spouse = Number(fieldValue(b, F.relationship)) === SPOUSE;
   // Only private fields that are not blank already need an edit.
   const found: [number, number][] = [];
   for (const k of PRIVATE_MEMBER_FIELDS) {
@@ -166,8 +166,8 @@ function read(b: Uint8Array, from: number, to: number): Node | null {
     parent: String(p ?? ''),
     spouse,
     root: !spouse && (p === 0 || p === '0' || p === null || p === ''),
-    rank: Number(valueOf(b, F.rankings) ?? 0),
-    userId: valueOf(b, F.userId),
+    rank: Number(fieldValue(b, F.rankings) ?? 0),
+    userId: fieldValue(b, F.userId),
     from,
     to: to - 1,
     parentStart,
