@@ -1,6 +1,7 @@
 import {
   chatConnections,
   chatLog,
+  cutChatLink,
   emptyChatInboxes,
   messageAs,
   refuseChat,
@@ -41,8 +42,10 @@ test('a message sent while the phone reconnects after a restart shows in the ope
   const drawn = await texts(chat);
 
   await restartService();
-  // The service is back but takes no log-in yet: the message waits for this phone's reconnection.
+  // The service is back but takes no log-in yet (a phone that came back at once is let go again): the
+  // messages wait for this phone's reconnection.
   await refuseChat(request, true);
+  await cutChatLink(request, '10001');
   await messageAs(request, '10002', '10001', { text: '重启之后的第一条' });
   await messageAs(request, '10002', '10001', { text: '重启之后的第二条' });
   await refuseChat(request, false);
