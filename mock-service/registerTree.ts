@@ -4,6 +4,7 @@
  * reads.
  */
 import { nameLetter } from '../pagekit/pinyin.ts';
+import { type PageOf, pageNumber } from './pagedRows.ts';
 
 type Row = Record<string, unknown>;
 
@@ -35,18 +36,7 @@ export function registerRecord(row: Row, registerOf: (id: string) => Row | undef
   };
 }
 
-export interface PagedData {
-  data: Row[];
-  count: number;
-  page: number;
-  size: number;
-}
-
-/** The page asked for: pages count from 1, and anything else is page 1. */
-export function pageNumber(page: unknown): number {
-  const n = Number(page);
-  return Number.isInteger(n) && n >= 1 ? n : 1;
-}
+export type PagedData = PageOf<Row>;
 
 /** One page of rows; pages count from 1, and anything else is page 1. */
 export function paged(rows: Row[], page: unknown, size = PAGE_SIZE): PagedData {

@@ -17,16 +17,12 @@ export function putRows(server: MockServer, name: TableName, rows: Row[]): void 
   plantRows(server.store, name, rows, true);
 }
 
-/** Puts what `change` makes of each row `pick` chooses in its place; the others stay as they are. */
-export function changeRows(
-  server: MockServer,
-  name: TableName,
-  pick: (row: Row) => boolean,
-  change: (row: Row) => Row,
-): void {
-  putRows(
-    server,
-    name,
-    rowsOf(server, name).map((r) => (pick(r) ? change({ ...r }) : r)),
-  );
+/** Sets fields of the row of this key (a keyed table's), past the service's checks. */
+export function changeRow(server: MockServer, name: TableName, key: string, fields: Row): Readonly<Row> {
+  const row = server
+    .state()
+    .db.table<Row>(name)
+    .update(key, (r) => ({ ...r, ...fields }));
+  if (!row) throw new Error(`${name} has no row ${key}`);
+  return row;
 }

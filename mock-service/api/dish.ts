@@ -3,12 +3,12 @@ import type { ApiModule } from '../context.ts';
 import { int, key } from '../fieldRules.ts';
 import { type Ctx, notLoggedIn, ok, type RouteOptions } from '../http.ts';
 import { dishById, dishRows, memberById, memberRows } from '../lineageRows.ts';
+import { pagedWhere, pageNumber } from '../pagedRows.ts';
 import {
   LIST_KEYS,
   type ListKey,
   MEMBER_FIELDS,
   PAGE_SIZE,
-  pageNumber,
   registerRecord,
   surnameGroups,
 } from '../registerTree.ts';
@@ -129,18 +129,11 @@ const dish: ApiModule = (api) => {
       (ctx) => {
         if (!signedIn(ctx)) return notLoggedIn();
         const by = keys.find((k) => ctx.fields[k]);
-        const page = pageNumber(ctx.fields.page);
-        if (!by) return ok({ data: [], count: 0, page, size: PAGE_SIZE });
+        if (!by) return ok({ data: [], count: 0, page: pageNumber(ctx.fields.page), size: PAGE_SIZE });
         // Registers of the kind under the register named (matched on the key's id field).
         const where = { dishType: code, [LIST_KEYS[by]]: ctx.fields[by] ?? '' };
-        const dishes = dishRows(ctx.state);
-        const rows = dishes.where(where, { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
-        return ok({
-          data: recordsOf(ctx.state, rows),
-          count: dishes.count(where),
-          page,
-          size: PAGE_SIZE,
-        });
+        const page = pagedWhere(dishRows(ctx.state), where, ctx.fields.page, PAGE_SIZE);
+        return ok({ ...page, data: recordsOf(ctx.state, page.data) });
       },
       {
         changes: false,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { outbox } from '../outboxLog.ts';
-import { rowsOf } from '../testRows.ts';
+import { changeRow, rowsOf } from '../testRows.ts';
 import { testService } from '../testService.ts';
 
 const { server, client } = await testService();
@@ -12,10 +12,7 @@ const call = (path: string, fields: Row, userId?: string) =>
 const user = (id: string) => rowsOf(server, 'users').find((u) => u.id === id)!;
 const member = (name: string) => rowsOf(server, 'members').find((m) => m.name === name)!;
 const holdMember = (name: string, userId: string) =>
-  server
-    .state()
-    .db.table('members')
-    .update(String(member(name).id), (m) => ({ ...m, userId }));
+  changeRow(server, 'members', String(member(name).id), { userId });
 
 describe('joining by QR', () => {
   it('a join QR files one application to the lineage of its creator', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeRows, rowsOf } from '../testRows.ts';
+import { changeRow, rowsOf } from '../testRows.ts';
 import { testService } from '../testService.ts';
 
 const { server, client } = await testService();
@@ -20,21 +20,15 @@ async function call(
 }
 
 const user = (id: string) => rowsOf(server, 'users').find((u) => u.id === id)!;
-const changeUser = (id: string, fields: Row) =>
-  changeRows(
-    server,
-    'users',
-    (u) => u.id === id,
-    (u) => ({ ...u, ...fields }),
-  );
+const changeUser = (id: string, fields: Row) => changeRow(server, 'users', id, fields);
 /** The member 10001 is set as, with the fields given. */
-const changeMemberOf10001 = (fields: Row) => {
-  const m = rowsOf(server, 'members').find((r) => r.userId === '10001')!;
-  return server
-    .state()
-    .db.table('members')
-    .update(String(m.id), (r) => ({ ...r, ...fields }))!;
-};
+const changeMemberOf10001 = (fields: Row) =>
+  changeRow(
+    server,
+    'members',
+    String(rowsOf(server, 'members').find((r) => r.userId === '10001')!.id),
+    fields,
+  );
 const U = '/user/user/userPersonBaseInfo/';
 
 describe("a lineage's users, by the session's rights", () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Answer } from '../testClient.ts';
-import { changeRows, putRows, rowsOf } from '../testRows.ts';
+import { changeRow, putRows, rowsOf } from '../testRows.ts';
 import { testService } from '../testService.ts';
 
 const { server, client } = await testService();
@@ -38,18 +38,8 @@ function call(path: string, fields: Row, account?: string): Promise<Answer> {
 
 const member = (id: string) => rowsOf(server, 'members').find((r) => r.id === id)!;
 const user = (id: string) => rowsOf(server, 'users').find((r) => r.id === id)!;
-const changeUser = (id: string, fields: Row) =>
-  changeRows(
-    server,
-    'users',
-    (u) => u.id === id,
-    (u) => ({ ...u, ...fields }),
-  );
-const changeMember = (id: string, fields: Row) =>
-  server
-    .state()
-    .db.table('members')
-    .update(id, (r) => ({ ...r, ...fields }));
+const changeUser = (id: string, fields: Row) => changeRow(server, 'users', id, fields);
+const changeMember = (id: string, fields: Row) => changeRow(server, 'members', id, fields);
 
 describe('member endpoints check the session user', () => {
   it('answers nothing without a log-in', async () => {

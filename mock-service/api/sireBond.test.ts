@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TableName } from '../store/tables/index.ts';
 import type { Answer } from '../testClient.ts';
-import { changeRows, rowsOf } from '../testRows.ts';
+import { changeRow, rowsOf } from '../testRows.ts';
 import { testService } from '../testService.ts';
 
 const { server, client } = await testService();
@@ -31,11 +31,7 @@ const APPLY = {
   payType: -1,
 };
 const rows = (name: TableName) => rowsOf(server, name);
-const setCapacity = (memberCapacity: number) =>
-  server
-    .state()
-    .db.table('dishes')
-    .update('ZXD2002', (d) => ({ ...d, memberCapacity }));
+const setCapacity = (memberCapacity: number) => changeRow(server, 'dishes', 'ZXD2002', { memberCapacity });
 const user = (id: string) => rows('users').find((u) => u.id === id)!;
 /** The applications of this test's applicant (the seed holds others, announced in the chat seed). */
 const bondsOf10006 = () => rows('sireBonds').filter((b) => b.applyUserId === '10006');
@@ -78,19 +74,9 @@ describe('ancestor-linking search and application', () => {
   });
 
   it('answers 0 when the own capacity is short and 1 when the register is full', async () => {
-    changeRows(
-      server,
-      'users',
-      (u) => u.id === '10006',
-      (u) => ({ ...u, certifyCapacity: 5 }),
-    );
+    changeRow(server, 'users', '10006', { certifyCapacity: 5 });
     expect((await as('QVL_10006', `${G}sireBond/apply`, APPLY)).data).toBe(0);
-    changeRows(
-      server,
-      'users',
-      (u) => u.id === '10006',
-      (u) => ({ ...u, certifyCapacity: 10 }),
-    );
+    changeRow(server, 'users', '10006', { certifyCapacity: 10 });
     setCapacity(12);
     expect((await as('QVL_10006', `${G}sireBond/apply`, APPLY)).data).toBe(1);
     expect(bondsOf10006()).toHaveLength(0);

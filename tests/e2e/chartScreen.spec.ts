@@ -494,7 +494,7 @@ test.describe('owner menu', () => {
 });
 
 test.describe('viewer menu', () => {
-  test('applying to be set as a member: success tells the creator; a second application is waiting', async ({
+  test('applying to be set as a member: success tells the creator; a second one, for him or another member, is waiting', async ({
     page,
     request,
   }) => {
@@ -522,27 +522,14 @@ test.describe('viewer menu', () => {
     await openMenu(chart, 'm3', 'work');
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '正在申请中，等待审核！')).toBeVisible();
-  });
-
-  test('while his application waits, another member of the lineage is not applied for', async ({
-    page,
-    request,
-  }) => {
-    const chart = await openChart(page, request, '10002', {
-      users: { '10002': { memberId: '' } },
-      before: () => holdOnServer(request, 'm5', ''),
-    });
-    await openMenu(chart, 'm3', 'work');
-    await tapShape(page, chart, sector('setMe'));
-    await nativeAlert(page, '申请成功，等待审核！').locator('.rt-box-button').tap();
+    await nativeAlert(page, '正在申请中，等待审核！').locator('.rt-box-button').tap();
     await chart.waitForSelector('body[data-ready="true"]');
-    await expect.poll(() => noticesTo(request, '10001')).toHaveLength(1);
 
+    // While it waits, another member of the lineage is not applied for either.
     await openMenu(chart, 'm4', 'work');
     await tapShape(page, chart, sector('setMe'));
     await expect(nativeAlert(page, '正在申请中，等待审核！')).toBeVisible();
     expect((await tableRows(request, 'setMeApplications')).map((a) => a.fkMemberId)).toEqual(['m3']);
-    // No second notice goes to the creator.
     expect(await noticesTo(request, '10001')).toHaveLength(1);
   });
 

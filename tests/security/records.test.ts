@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { lastCode } from '../../mock-service/smsCodes.ts';
 import { plantRows } from '../../mock-service/store/plantRows.ts';
 import { deletableLeaf, tablesText } from '../../mock-service/testClient.ts';
+import { changeRow } from '../../mock-service/testRows.ts';
 import { useService } from './service.ts';
 
 const svc = await useService({ signIn: true });
@@ -97,10 +98,7 @@ describe('parents', () => {
 
   it('a circle already stored is cut and the whole lineage is still drawn', async () => {
     const [g, , c] = line();
-    svc.server
-      .state()
-      .db.table('members')
-      .update(String(g.id), (m) => ({ ...m, parentId: c.id }));
+    changeRow(svc.server, 'members', String(g.id), { parentId: c.id });
     expect(await chartIds()).toEqual(lineageIds());
   });
 });
@@ -108,10 +106,7 @@ describe('parents', () => {
 describe('lineage size and unreadable records', () => {
   it('a lineage at its capacity takes no new member', async () => {
     const memberCapacity = lineageIds().length;
-    svc.server
-      .state()
-      .db.table('dishes')
-      .update('ZXD1001', (d) => ({ ...d, memberCapacity }));
+    changeRow(svc.server, 'dishes', 'ZXD1001', { memberCapacity });
     const before = tablesText(svc.server);
     const parent = deletableLeaf(members(), 'ZXD1001');
     const a = await addChild(parent, '新');
