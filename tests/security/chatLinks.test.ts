@@ -139,6 +139,7 @@ describe('links that never log in', () => {
 
   it('a link that has not logged in in time is closed; a link that did stays', async () => {
     svc.server.state().policy.chatLoginWithinMs = 300;
+    const before = store();
     const idle = await open();
     const kept = await connect('10001');
     expect(idle.closed()).toBeNull();
@@ -146,9 +147,11 @@ describe('links that never log in', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(kept.client.state).toBe('connected');
     expect(svc.server.chat?.connections().map((c) => c.account)).toEqual(['10001']);
+    expect(store()).toBe(before);
   });
 
   it('one address holds at most 20 links not logged in at once; another address still gets through', async () => {
+    const before = store();
     const idle = [];
     for (let i = 0; i < 20; i++) idle.push(await open());
     expect(idle.every((l) => l.closed() === null)).toBe(true);
@@ -165,6 +168,7 @@ describe('links that never log in', () => {
     }
     expect(next.closed()).toBeNull();
     for (const l of [...idle, elsewhere, next]) l.ws.close();
+    expect(store()).toBe(before);
   });
 });
 
