@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Frame, type Page } from '@playwright/test';
 import { chromiumPath } from '../tests/chromium.ts';
 import { buildForBench, throttle } from './browserEnv.ts';
-import type { BenchOutput } from './stats.ts';
+import { type BenchOutput, quantile } from './stats.ts';
 
 const PAIRS = [
   ['10001', '10002'],
@@ -287,8 +287,7 @@ export default async function run(): Promise<BenchOutput[]> {
       );
     }
     const sorted = [...delivery].sort((a, b) => a - b);
-    const at = (q: number) =>
-      sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+    const at = (q: number) => quantile(sorted, q).toFixed(1);
     return [
       {
         name: 'soak: delivery, service taking a message to the peer drawing it (six links, 1/s each)',
