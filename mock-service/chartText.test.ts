@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chartRootsBytes } from './chartText.ts';
-import { buildChartRoots, type MemberRowLike, mayChangeMember } from './lineageTree.ts';
+import { buildChartRoots, chartRootsJson, type MemberRowLike, mayChangeMember } from './lineageTree.ts';
 import './seed/all.ts';
 import { memoryState } from './store/memoryStore.ts';
 
@@ -15,6 +15,14 @@ function both(rows: Row[], viewer: string | null) {
   const docs = rows.map((r) => JSON.stringify(r));
   const parsed = docs.map((d) => JSON.parse(d) as MemberRowLike);
   const concealed = viewer === 'owner' ? undefined : (m: MemberRowLike) => !mayChangeMember(false, viewer, m);
+  // The rows' node texts, kept with the rows, are the same answer whenever they can be.
+  const frozen = parsed.map((r) => Object.freeze(r));
+  const json = chartRootsJson(frozen, LINEAGE, concealed);
+  const built = JSON.stringify(buildChartRoots(parsed, LINEAGE, concealed));
+  if (!rows.some((r) => 'spouses' in r || 'children' in r)) {
+    expect(json).toBe(built);
+    expect(chartRootsJson(frozen, LINEAGE, concealed)).toBe(built);
+  } else expect(json).toBeNull();
   return {
     text: chartRootsBytes(lines(docs), concealed)?.toString('utf8') ?? null,
     rows: JSON.stringify(buildChartRoots(parsed, LINEAGE, concealed)),

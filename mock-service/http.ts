@@ -90,32 +90,34 @@ export interface ApiRegistrar {
   state(): MockState;
 }
 
-/** A value already written as UTF-8 JSON (a large answer built as bytes), in pieces put into the answer as they are. */
-export class JsonBytes {
-  readonly parts: readonly Uint8Array[];
-  constructor(...parts: Uint8Array[]) {
+/**
+ * A value already written as JSON (a chart built from its rows' texts, or as bytes from their
+ * stored records), in pieces put into the answer as they are.
+ */
+export class RawJson {
+  readonly parts: readonly (string | Uint8Array)[];
+  constructor(...parts: (string | Uint8Array)[]) {
     this.parts = parts;
   }
 }
 
-/** An answer as the service sends it: `JSON.stringify`, with a `JsonBytes` value written as its bytes. */
+/** An answer as the service sends it: `JSON.stringify`, with a `RawJson` value written as it is. */
 export function answerBody(reply: ApiReply): string | Buffer {
-  if (!Object.values(reply).some((v) => v instanceof JsonBytes)) return JSON.stringify(reply);
-  const parts: Uint8Array[] = [];
-  let text = '{';
+  if (!Object.values(reply).some((v) => v instanceof RawJson)) return JSON.stringify(reply);
+  const parts: (string | Uint8Array)[] = [];
   let first = true;
+  parts.push('{');
   for (const [k, v] of Object.entries(reply)) {
-    const value = v instanceof JsonBytes ? v : JSON.stringify(v);
+    const value = v instanceof RawJson ? v : JSON.stringify(v);
     if (value === undefined) continue;
-    text += `${first ? '' : ','}${JSON.stringify(k)}:`;
+    parts.push(`${first ? '' : ','}${JSON.stringify(k)}:`);
     first = false;
-    if (value instanceof JsonBytes) {
-      parts.push(Buffer.from(text), ...value.parts);
-      text = '';
-    } else text += value;
+    if (value instanceof RawJson) parts.push(...value.parts);
+    else parts.push(value);
   }
-  parts.push(Buffer.from(`${text}}`));
-  return Buffer.concat(parts);
+  parts.push('}');
+  if (parts.every((p) => typeof p === 'string')) return parts.join('');
+  return Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : p)));
 }
 
 export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): ApiReply => ({

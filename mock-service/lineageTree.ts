@@ -53,14 +53,27 @@ const plain = (v: unknown) =>
 /** A stored row the views can read: plain values only, or lists of them. */
 export function isReadableRow(m: unknown): m is MemberRowLike {
   if (!m || typeof m !== 'object' || Array.isArray(m)) return false;
-  const row = m as Record<string, unknown>;
-  if (typeof row.id !== 'string' && typeof row.id !== 'number') return false;
-  for (const k in row) {
-    const v = row[k];
-    if (!plain(v) && !(Array.isArray(v) && v.every(plain))) return false;
+  // A frozen row (as the store gives them) cannot change: its answer is kept with it.
+  const frozen = Object.isFrozen(m);
+  if (frozen) {
+    const known = readable.get(m);
+    if (known !== undefined) return known;
   }
-  return true;
+  const row = m as Record<string, unknown>;
+  let ok = typeof row.id === 'string' || typeof row.id === 'number';
+  if (ok)
+    for (const k in row) {
+      const v = row[k];
+      if (!plain(v) && !(Array.isArray(v) && v.every(plain))) {
+        ok = false;
+        break;
+      }
+    }
+  if (frozen) readable.set(m, ok);
+  return ok;
 }
+
+const readable = new WeakMap<object, boolean>();
 
 const reported = new Set<string>();
 /** Says once per row what the views leave out or mend, so a bad record is seen without failing every read. */
@@ -98,16 +111,18 @@ export function hangsBelow(id: string, ancestor: string, parentOf: (id: string) 
   return false;
 }
 
+/** How a chart's nodes are made: a blood member's from his row, his spouses' nodes and his children's. */
+interface ChartMaker<N> {
+  node(m: MemberRowLike, spouses: N[], children: () => N[]): N;
+  spouse(m: MemberRowLike): N;
+}
+
 /**
- * Roots with their blood children nested under `children` and spouses under `spouses`. Each node
- * is a copy of its row; `concealed` says whose private fields the viewer may not read (blank in
- * his node).
+ * The chart's shape, whatever its nodes are: roots, then blood children by parent and spouses by
+ * partner, each in rank order; members whose ancestors run in a circle reach no root, and the
+ * circle is cut at its highest member.
  */
-export function buildChartRoots(
-  rows: readonly MemberRowLike[],
-  fkZxdId: string,
-  concealed?: (m: MemberRowLike) => boolean,
-): ChartNode[] {
+function walkChart<N>(rows: readonly MemberRowLike[], fkZxdId: string, make: ChartMaker<N>): N[] {
   const members = lineageMembers(rows, fkZxdId);
   const ids = new Set(members.map((m) => m.id));
   const kids = new Map<string, MemberRowLike[]>();
@@ -120,30 +135,18 @@ export function buildChartRoots(
     } else if (isRootRow(m) || !ids.has(parent)) roots.push(m);
     else (kids.get(parent) ?? kids.set(parent, []).get(parent)!).push(m);
   }
-  const copy = (m: MemberRowLike): ChartNode => {
-    const n = { ...m } as ChartNode;
-    if (concealed?.(m)) blankPrivate(n);
-    return n;
-  };
   const seen = new Set<string>();
-  const node = (m: MemberRowLike): ChartNode => {
+  const node = (m: MemberRowLike): N => {
     seen.add(m.id);
-    const n = copy(m);
-    n.parentId = String(m.parentId ?? '0');
-    n.spouses = (partners.get(m.id) ?? []).sort(byRank).map((s) => {
-      const sn = copy(s);
-      sn.spouses = [];
-      sn.children = [];
-      return sn;
-    });
-    n.children = (kids.get(m.id) ?? [])
-      .filter((c) => !seen.has(c.id))
-      .sort(byRank)
-      .map(node);
-    return n;
+    const spouses = (partners.get(m.id) ?? []).sort(byRank).map((s) => make.spouse(s));
+    return make.node(m, spouses, () =>
+      (kids.get(m.id) ?? [])
+        .filter((c) => !seen.has(c.id))
+        .sort(byRank)
+        .map(node),
+    );
   };
   const tree = roots.sort(byRank).map(node);
-  // Members whose ancestors run in a circle reach no root: the circle is cut at its highest member.
   const unreached = members
     .filter((m) => !isSpouse(m) && !seen.has(m.id))
     .sort((a, b) => Number(a.level ?? 0) - Number(b.level ?? 0) || byRank(a, b));
@@ -156,6 +159,69 @@ export function buildChartRoots(
       tree.push(node(m));
     }
   return tree;
+}
+
+/** A node's copy of its row: the private fields blanked when concealed, the parent id a text in a blood node. */
+function nodeCopy(m: MemberRowLike, blood: boolean, conceal: boolean): MemberRowLike {
+  const n = { ...m };
+  if (conceal) blankPrivate(n);
+  if (blood) n.parentId = String(m.parentId ?? '0');
+  return n;
+}
+
+/**
+ * Roots with their blood children nested under `children` and spouses under `spouses`. Each node
+ * is a copy of its row; `concealed` says whose private fields the viewer may not read (blank in
+ * his node).
+ */
+export function buildChartRoots(
+  rows: readonly MemberRowLike[],
+  fkZxdId: string,
+  concealed?: (m: MemberRowLike) => boolean,
+): ChartNode[] {
+  const hide = (m: MemberRowLike) => concealed?.(m) ?? false;
+  return walkChart<ChartNode>(rows, fkZxdId, {
+    node(m, spouses, children) {
+      const n = nodeCopy(m, true, hide(m)) as ChartNode;
+      n.spouses = spouses;
+      n.children = children();
+      return n;
+    },
+    spouse: (m) => ({ ...nodeCopy(m, false, hide(m)), spouses: [], children: [] }) as ChartNode,
+  });
+}
+
+/** A row's node as JSON without its closing brace, kept with the row (rows read are shared and frozen). */
+const nodeTexts = new WeakMap<object, (string | undefined)[]>();
+function nodeText(m: MemberRowLike, blood: boolean, conceal: boolean): string {
+  let texts = nodeTexts.get(m);
+  if (!texts) {
+    texts = [];
+    nodeTexts.set(m, texts);
+  }
+  const at = (blood ? 2 : 0) + (conceal ? 1 : 0);
+  texts[at] ??= JSON.stringify(nodeCopy(m, blood, conceal)).slice(0, -1);
+  return texts[at]!;
+}
+
+/**
+ * The text `JSON.stringify(buildChartRoots(...))` gives, from each row's node text kept with the
+ * row: a chart read again writes only the rows changed since. Null for a lineage whose rows hold
+ * `spouses` or `children` of their own (their nodes are not their rows' texts with lists added).
+ */
+export function chartRootsJson(
+  rows: readonly MemberRowLike[],
+  fkZxdId: string,
+  concealed?: (m: MemberRowLike) => boolean,
+): string | null {
+  if (rows.some((m) => Object.hasOwn(m, 'spouses') || Object.hasOwn(m, 'children'))) return null;
+  const hide = (m: MemberRowLike) => concealed?.(m) ?? false;
+  const tree = walkChart<string>(rows, fkZxdId, {
+    node: (m, spouses, children) =>
+      `${nodeText(m, true, hide(m))},"spouses":[${spouses.join(',')}],"children":[${children().join(',')}]}`,
+    spouse: (m) => `${nodeText(m, false, hide(m))},"spouses":[],"children":[]}`,
+  });
+  return `[${tree.join(',')}]`;
 }
 
 /** The lineage as a flat list in generation order, each member with its spouses. */

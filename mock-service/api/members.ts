@@ -4,7 +4,7 @@ import type { ApiModule } from '../context.ts';
 import { key, LIMITS, text } from '../fieldRules.ts';
 import { serviceIdOf } from '../genealogyService.ts';
 import { generationNamesOf } from '../generationNames.ts';
-import { type Ctx, fail, JsonBytes, notLoggedIn, ok } from '../http.ts';
+import { type Ctx, fail, notLoggedIn, ok, RawJson } from '../http.ts';
 import {
   dishById,
   hasChildrenOf,
@@ -21,6 +21,7 @@ import {
 import {
   APPLICANT_HOLDS_MEMBER,
   buildChartRoots,
+  chartRootsJson,
   type DishRowLike,
   isSpouse,
   lineageList,
@@ -37,7 +38,7 @@ import {
 import { noteSetMeRemoval } from '../setMeRemovals.ts';
 import type { MockState } from '../state.ts';
 
-/** Lineages larger than this are answered from their stored records as text. */
+/** Lineages larger than this are answered from their stored records as bytes. */
 const LARGE_CHART = 2000;
 
 import { updateUser, userById, userSeenBy } from '../users.ts';
@@ -126,12 +127,13 @@ const handlers: ApiModule = (api) => {
       // A large lineage is written from its stored records as bytes, with the same answer.
       if (!noLineageId(id) && lineageSize(ctx.state, id) > LARGE_CHART) {
         const roots = chartRootsBytes(memberRows(ctx.state).documentLines({ fkZxdId: id }), concealed);
-        if (roots !== null)
-          return ok(
-            new JsonBytes(Buffer.concat([Buffer.from(`[${JSON.stringify(head)},`), roots, Buffer.from(']')])),
-          );
+        if (roots !== null) return ok(new RawJson(`[${JSON.stringify(head)},`, roots, ']'));
       }
-      return ok([head, buildChartRoots(lineageRows(ctx.state, id), id, concealed)]);
+      // Any other from its rows' node texts, kept with the rows read lately.
+      const rows = lineageRows(ctx.state, id);
+      const text = chartRootsJson(rows, id, concealed);
+      if (text !== null) return ok(new RawJson(`[${JSON.stringify(head)},`, text, ']'));
+      return ok([head, buildChartRoots(rows, id, concealed)]);
     },
     { changes: false, fields: { fkZxdId: key() } },
   );
