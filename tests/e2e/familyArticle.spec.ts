@@ -184,7 +184,7 @@ test('like once, collect and un-collect, also an article collected before the vi
   await expect(article.locator('.kit-popup-text')).toHaveText('是否取消收藏?');
   await article.getByRole('button', { name: '确认' }).tap();
   await expectToast(article, '取消收藏了');
-  await expect(article.locator('#collect img')).toHaveAttribute('src', /collect\.svg/);
+  await expect(article.locator('#collect img')).toHaveAttribute('src', /collect\.png/);
   expect((await tableRows(request, 'userCollections')).some((c) => c.msArticalId === '9201')).toBe(false);
 
   const before = await openArticle(page, '9203');
