@@ -52,19 +52,28 @@ interface PageFigures {
   pictures: number;
 }
 
-// Runs in the table's document before its scripts: from the first screen's mark until the last
-// rows' mark, the longest time from one frame's start to the next.
+// Runs in the table's document before its scripts: from the end of the frame that draws the first
+// screen until the last rows' mark, the longest time from one point to the next frame's start.
 const GAP_RECORDER = `(() => {
   if (!location.pathname.endsWith('/descent/stockTable.html')) return;
   let last = 0;
   let longest = 0;
-  const tick = (ts) => {
-    if (performance.getEntriesByName('stockTable:firstScreen').length) {
-      if (last) longest = Math.max(longest, ts - last);
-      last = ts;
+  let drawn = false;
+  const tick = () => {
+    const now = performance.now();
+    if (last) {
+      longest = Math.max(longest, now - last);
+      last = now;
+    } else if (!drawn && performance.getEntriesByName('stockTable:firstScreen').length) {
+      // This frame draws the first screen; the rest is added after it.
+      drawn = true;
+      const end = new MessageChannel();
+      end.port1.onmessage = () => (last = performance.now());
+      end.port2.postMessage(null);
     }
-    if (performance.getEntriesByName('stockTable:allRows').length) window.__longestGap = longest;
-    else requestAnimationFrame(tick);
+    if (performance.getEntriesByName('stockTable:allRows').length) {
+      window.__longestGap = longest;
+    } else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;

@@ -15,9 +15,13 @@ const SHORT = { duration: 1000 };
 /** Rows of the first screen, put in at once; the rest follow a slice per frame. */
 const FIRST_SLICE = 40;
 /** Milliseconds of row building a frame may take while the rest come in. */
-const ROWS_SLICE_MS = 6;
+const ROWS_SLICE_MS = 4;
 
-function rowNode(r: StockRow): HTMLLIElement {
+/**
+ * A row; with `pictureLater` its picture's address waits in `data-src` until its block comes near the
+ * view: thousands of pictures each waiting for the view on its own would cost every frame.
+ */
+function rowNode(r: StockRow, pictureLater = false): HTMLLIElement {
   const li = document.createElement('li');
   if (r.kind === 'band') {
     li.className = 'band';
@@ -40,9 +44,12 @@ function rowNode(r: StockRow): HTMLLIElement {
   if (src) {
     const img = document.createElement('img');
     img.className = 'avatar';
-    img.loading = 'lazy';
     img.alt = '';
-    img.src = src;
+    if (pictureLater) img.dataset.src = src;
+    else {
+      img.loading = 'lazy';
+      img.src = src;
+    }
     li.append(img);
   } else {
     const c = document.createElement('span');
@@ -96,17 +103,34 @@ class RowBlock {
   }
 
   add(r: StockRow): void {
-    this.inner.append(rowNode(r));
+    this.inner.append(rowNode(r, true));
     this.height += r.kind === 'band' ? this.heights.band : this.heights.member;
   }
 
   appendTo(list: HTMLElement): void {
     // Not laid out (a page opened behind another): its blocks are drawn whole, as plain rows are.
-    if (this.heights.band > 0 && this.heights.member > 0)
+    if (this.heights.band > 0 && this.heights.member > 0) {
       this.block.style.containIntrinsicSize = `auto ${this.height}px`;
-    else this.block.style.contentVisibility = 'visible';
+      // The browser says when the block comes near enough to be drawn: its pictures load then.
+      const near = (e: Event) => {
+        if ((e as Event & { skipped?: boolean }).skipped) return;
+        this.block.removeEventListener('contentvisibilityautostatechange', near);
+        this.showPictures();
+      };
+      this.block.addEventListener('contentvisibilityautostatechange', near);
+    } else {
+      this.block.style.contentVisibility = 'visible';
+      this.showPictures();
+    }
     this.block.append(this.inner);
     list.append(this.block);
+  }
+
+  private showPictures(): void {
+    for (const img of this.inner.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+      img.src = img.dataset.src ?? '';
+      img.removeAttribute('data-src');
+    }
   }
 }
 
