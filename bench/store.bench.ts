@@ -38,7 +38,9 @@ const PER_ROUND = 100;
 
 interface Answer {
   status: number;
-  body: string;
+  /** The answer's bytes as they came: a phone's work of reading them is not the service's. */
+  bytes: Buffer;
+  readonly body: string;
   cookie: string | null;
   ms: number;
 }
@@ -53,18 +55,22 @@ function send(agent: http.Agent, port: number, path: string, cookie: string, bod
     const req = http.request(
       { host: '127.0.0.1', port, path, method: body === undefined ? 'GET' : 'POST', agent, headers },
       (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c: string) => {
-          text += c;
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => {
+          chunks.push(c);
         });
         res.on('end', () => {
+          const ms = performance.now() - t0;
           const set = res.headers['set-cookie']?.[0];
+          const bytes = Buffer.concat(chunks);
           done({
             status: res.statusCode ?? 0,
-            body: text,
+            bytes,
+            get body() {
+              return bytes.toString('utf8');
+            },
             cookie: set ? set.split(';')[0]! : null,
-            ms: performance.now() - t0,
+            ms,
           });
         });
       },
@@ -74,10 +80,10 @@ function send(agent: http.Agent, port: number, path: string, cookie: string, bod
   });
 }
 
-const ok = (a: Answer) => a.status === 200 && a.body.startsWith('{"code":0');
+const ok = (a: Answer) => a.status === 200 && a.bytes.subarray(0, 9).toString('latin1') === '{"code":0';
 
 function check(a: Answer, what: string): Answer {
-  if (!ok(a)) throw new Error(`${what} failed: ${a.status} ${a.body.slice(0, 200)}`);
+  if (!ok(a)) throw new Error(`${what} failed: ${a.status} ${a.bytes.subarray(0, 200).toString('utf8')}`);
   return a;
 }
 

@@ -127,8 +127,9 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
   };
   // An API answer waits for its own work's commit (below); any other answer (a test control's)
   // leaves once what was written before it is committed.
-  app.addHook('onSend', async (_req, _reply, payload) => {
-    await store.commit();
+  const settled = new WeakSet<FastifyRequest>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (!settled.has(req)) await store.commit();
     return payload;
   });
   app.addHook('onClose', () => store.close());
@@ -179,6 +180,7 @@ export async function buildServer(opts: ServerOptions): Promise<MockServer> {
     } catch (err) {
       if (!isStoreFailure(err)) throw err;
     }
+    settled.add(req);
     if (work.failure) {
       if (reply.sent) return reply;
       return reply.type(JSON_TYPE).send(JSON.stringify(fail(work.failure.code, work.failure.text)));

@@ -11,7 +11,6 @@ import {
   heldMemberOf,
   isLineageOwner,
   lineageRows,
-  lineageSize,
   memberById,
   memberRows,
   memberSeenBy,
@@ -124,13 +123,14 @@ const handlers: ApiModule = (api) => {
       const whole = ownsLineage(dish, viewer, id);
       const concealed = whole ? undefined : (m: MemberRowLike) => !mayChangeMember(false, viewer, m);
       const head = chartHead(dish, id);
+      const few = noLineageId(id) ? [] : memberRows(ctx.state).whereAtMost(LARGE_CHART, { fkZxdId: id });
       // A large lineage is written from its stored records as bytes, with the same answer.
-      if (!noLineageId(id) && lineageSize(ctx.state, id) > LARGE_CHART) {
+      if (few === null) {
         const roots = chartRootsBytes(memberRows(ctx.state).documentLines({ fkZxdId: id }), concealed);
         if (roots !== null) return ok(new RawJson(`[${JSON.stringify(head)},`, roots, ']'));
       }
       // Any other from its rows' node texts, kept with the rows read lately.
-      const rows = lineageRows(ctx.state, id);
+      const rows = few ?? lineageRows(ctx.state, id);
       const text = chartRootsJson(rows, id, concealed);
       if (text !== null) return ok(new RawJson(`[${JSON.stringify(head)},`, text, ']'));
       return ok([head, buildChartRoots(rows, id, concealed)]);

@@ -16,7 +16,7 @@ type Statement = ReturnType<InstanceType<typeof Database>['prepare']>;
 
 const MAX_PREPARED = 512;
 /** Pages the cache may hold (negative: KiB), enough for a family's hot rows. */
-const CACHE_KIB = 64 * 1024;
+const CACHE_KIB = 256 * 1024;
 
 export interface SqliteDriver extends SqlDriver {
   /**

@@ -181,6 +181,15 @@ describe('work and commits', () => {
     expect(things(s).get('a')?.n).toBe(7);
     await s.perform(() => things(s).deleteWhere({ n: { in: [2, 7] } }));
     expect(ids(things(s).where())).toEqual(['c']);
+    // A row read by its key and then deleted by another condition is not found by its key.
+    expect(things(s).get('a')).toBeUndefined();
+    // A table found empty takes a row all the same.
+    expect(notes(s).where()).toEqual([]);
+    await s.perform(() => notes(s).insert({ topic: 'x', at: 1 }));
+    expect(notes(s).where().map((r) => r.topic)).toEqual(['x']);
+    expect(things(s).whereAtMost(0, {})).toBeNull();
+    expect(ids(things(s).whereAtMost(1, {}) ?? [])).toEqual(['c']);
+    await s.perform(() => notes(s).deleteWhere({}));
     // A store's rows read are bounded, whatever was read.
     await s.perform(() => {
       for (let i = 0; i < 40_000; i++) notes(s).insert({ topic: 't', at: i });

@@ -83,6 +83,8 @@ export function deepFreeze<T>(o: T): T {
   return o;
 }
 
+/** Joins a key's texts; texts never hold it (a column's NUL is escaped). */
+const KEY_JOIN = String.fromCharCode(0);
 /** Answers larger than this are read whole, their rows not kept. */
 const LARGE_ANSWER = 2000;
 /** Places asked for in one statement. */
@@ -96,6 +98,8 @@ const placeOf = new WeakMap<object, { table: string; rid: number }>();
 export class Table<R extends object = Row> {
   private readonly t: string;
   private nextRid = 0;
+  /** Whether the table is known to hold no row (a query found none, nothing added since). */
+  private emptyKnown = false;
   private readonly insertSql: string;
   private readonly upsertSql: string | null;
   private readonly keyWhere: string;
@@ -126,7 +130,10 @@ export class Table<R extends object = Row> {
   get(...key: KeyValue[]): Readonly<R> | undefined {
     if (!this.shape.key.length) throw new Error(`${this.name} has no key`);
     if (key.length !== this.shape.key.length) throw new Error(`${this.name} is keyed by ${this.shape.key}`);
-    const rows = this.select(`WHERE ${this.keyWhere}`, key.map(textOf));
+    const texts = key.map(textOf);
+    const kept = this.host.cache.byKey(this.name, texts.join(KEY_JOIN));
+    if (kept) return kept as Readonly<R>;
+    const rows = this.select(`WHERE ${this.keyWhere}`, texts);
     return rows[0];
   }
 
@@ -136,9 +143,19 @@ export class Table<R extends object = Row> {
   }
 
   where(where: Where = {}, query: Query = {}): Readonly<R>[] {
+    if (this.emptyKnown) return [];
     const [sql, params] = this.clause(where);
     const [tail, more] = this.tail(query);
-    return this.select(`${sql}${tail}`, [...params, ...more]);
+    const rows = this.select(`${sql}${tail}`, [...params, ...more]);
+    // A table found empty stays known so until a row is added (a queue that is nearly always empty).
+    if (!rows.length && !sql && !query.offset) this.emptyKnown = true;
+    return rows;
+  }
+
+  /** The matching rows, or null when there are more than `most` of them (read them another way). */
+  whereAtMost(most: number, where: Where = {}): Readonly<R>[] | null {
+    const rows = this.where(where, { limit: most + 1 });
+    return rows.length > most ? null : rows;
   }
 
   count(where: Where = {}): number {
@@ -169,6 +186,7 @@ export class Table<R extends object = Row> {
 
   /** Adds a row (after every row there is); a row whose key is taken is refused. */
   insert(row: R): Readonly<R> {
+    this.emptyKnown = false;
     const rid = this.ridFor();
     const doc = JSON.stringify(row);
     this.write(this.insertSql, this.rowParams(rid, row, doc));
@@ -177,6 +195,7 @@ export class Table<R extends object = Row> {
 
   /** Writes the row of its key, new or in place of the one there (which keeps its place). */
   put(row: R): Readonly<R> {
+    this.emptyKnown = false;
     if (!this.upsertSql) throw new Error(`${this.name} has no key: insert or updateWhere`);
     const doc = JSON.stringify(row);
     const [rid] = this.writeReturning(this.upsertSql, this.rowParams(this.ridFor(), row, doc));
@@ -254,6 +273,7 @@ export class Table<R extends object = Row> {
 
   /** Writes a row in a given place; answers the place (a new one for null). */
   writeAt(rid: number | null, row: object): number {
+    this.emptyKnown = false;
     const doc = JSON.stringify(row);
     if (rid === null) {
       const at = this.ridFor();
@@ -276,12 +296,14 @@ export class Table<R extends object = Row> {
 
   /** Adds a row at a given place (a seed or an older file's rows keep theirs). */
   insertAt(rid: number, row: Row): void {
+    this.emptyKnown = false;
     this.nextRid = Math.max(this.nextRid, rid);
     this.write(this.insertSql, this.rowParams(rid, row, JSON.stringify(row)));
   }
 
   /** Forgets what it knew of the table (after a rollback or a reset). */
   forget(): void {
+    this.emptyKnown = false;
     this.nextRid = 0;
     this.host.cache.clear(this.name);
   }
@@ -382,7 +404,7 @@ export class Table<R extends object = Row> {
         `SELECT rid, doc FROM ${this.t} WHERE rid IN (${padded.map(() => '?').join(', ')})`,
         padded,
       ))
-        cache.set(this.name, Number(r.rid), this.parsed(Number(r.rid), r.doc));
+        this.keep(Number(r.rid), this.parsed(Number(r.rid), r.doc));
     }
     const out: Readonly<R>[] = [];
     for (const rid of rids) {
@@ -442,8 +464,18 @@ export class Table<R extends object = Row> {
   private kept(rid: number | null, doc: string): Readonly<R> {
     if (rid === null) return deepFreeze(JSON.parse(doc) as R);
     const row = this.parsed(rid, doc);
-    this.host.cache.set(this.name, rid, row);
+    this.keep(rid, row);
     return row;
+  }
+
+  /** Keeps a row read or written, with its key (unless a field of its key is missing). */
+  private keep(rid: number, row: Readonly<R>): void {
+    let key: string | undefined;
+    if (this.shape.key.length) {
+      const texts = this.shape.key.map((k) => textOf((row as Row)[k]));
+      if (!texts.includes(null)) key = texts.join(KEY_JOIN);
+    }
+    this.host.cache.set(this.name, rid, row, key);
   }
 }
 
