@@ -186,7 +186,11 @@ describe('work and commits', () => {
     // A table found empty takes a row all the same.
     expect(notes(s).where()).toEqual([]);
     await s.perform(() => notes(s).insert({ topic: 'x', at: 1 }));
-    expect(notes(s).where().map((r) => r.topic)).toEqual(['x']);
+    expect(
+      notes(s)
+        .where()
+        .map((r) => r.topic),
+    ).toEqual(['x']);
     expect(things(s).whereAtMost(0, {})).toBeNull();
     expect(ids(things(s).whereAtMost(1, {}) ?? [])).toEqual(['c']);
     await s.perform(() => notes(s).deleteWhere({}));
