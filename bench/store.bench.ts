@@ -274,7 +274,9 @@ async function measure(
         ).ms,
       );
   const burstReads: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) burstReads.push(await burst(port, me.cookie, members, 2000));
+  // A first burst readies the service for the load (not counted), as the single requests' warm-up does.
+  await burst(port, me.cookie, members, 1000);
+  for (let r = 0; r < ROUNDS; r++) burstReads.push(await burst(port, me.cookie, members, 3000));
   agent.destroy();
   return { startMs, rssMb, single, bigChartMs, burstReads };
 }
