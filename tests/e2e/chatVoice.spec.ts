@@ -49,8 +49,9 @@ test('a hold of 2 s records a 44 100 Hz clip and sends it; 0.6 s is too short', 
     'data-resource',
     /\/file\/resourse\/chat\/\d{6}\/\w+\.wav\?type=audio$/,
   );
-  // Two seconds and a little read 2" (3" when a loaded machine lets the finger go late), never 1".
-  await expect(voice).toHaveText(/^\u00a0\u00a0[23]"\u00a0\u00a0$/);
+  // Two seconds and a little read 2" (3" when a loaded machine lets the finger go late, its
+  // bubble a space wider), never 1".
+  await expect(voice).toHaveText(/^(\u00a0{2}2|\u00a0{3}3)"\u00a0\u00a0$/);
   await expect(chat.locator('#sound-alert')).toBeHidden();
   const url = (await voice.getAttribute('data-resource'))!;
   expect(await voice.getAttribute('data-download')).toBe(encodedName(url));
