@@ -30,7 +30,7 @@ export function claimFolder(dir: string, databaseFile: string): () => void {
   try {
     pid = Number(readFileSync(owner, 'utf8').trim());
   } catch {}
-  if (alive(pid)) throw new Error(`the data folder ${dir} is in use by process ${pid}`);
+  if (alive(pid)) throw new Error(`The data folder ${dir} is in use by process ${pid}`);
   rmSync(join(dir, `${databaseFile}.lock`), { recursive: true, force: true });
   writeFileSync(owner, String(process.pid));
   return () => {
