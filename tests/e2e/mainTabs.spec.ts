@@ -1,7 +1,7 @@
 import { fileApplications, HUB, noticesSent, waitForChatLogin } from './chat.ts';
 import { frameOf, openDevice, openPage, putRows, resetService, webviewOf } from './device.ts';
 import { expect, test } from './fixtures.ts';
-import { fireAt, signIn, submitLogin } from './session.ts';
+import { fireAt, signIn, startCheckDone, submitLogin } from './session.ts';
 
 test('the hub sends the lineage notices it is asked for to the chat service', async ({ page, request }) => {
   await signIn(page, request);
@@ -91,6 +91,7 @@ test('the About page shows the version and its check asks twice before the downl
   request,
 }) => {
   await signIn(page, request);
+  await startCheckDone(page);
   await putRows(request, 'appVersion', [{ mode: 'optional' }]);
   await openPage(page, '/pages/home/loginAndRegist/aboutWe.html', 'aboutWe');
   const about = await frameOf(page, 'aboutWe');

@@ -58,6 +58,22 @@ export async function signIn(
 }
 
 /**
+ * Until the tab host's own update check at its start has been answered (it runs once the home tab is
+ * drawn): a version row changed before then would be its answer too.
+ */
+export async function startCheckDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __orlavineRuntime: import('../../runtime/types.ts').DeviceRuntime }
+        ).__orlavineRuntime.storage.getItem('checkVersion'),
+      ),
+    )
+    .not.toBeNull();
+}
+
+/**
  * Signs in as a demo account on the service as it is now (nothing reset): a fresh device
  * without the last user's keys, the log-in form (`before` runs on it once armed), then the tab host.
  */
