@@ -22,6 +22,12 @@ defineSeed('storeTest', (s) => {
   s.db.table('counters').put({ name: 'things', value: 100 });
 });
 
+// A seed step that looks before it writes, as several of the service's do.
+defineSeed('storeLooksFirst', (s) => {
+  const things = s.db.table<Thing>('things');
+  if (!things.get('a')) things.insert({ id: 'a', n: 1 });
+});
+
 const dirs: string[] = [];
 const stores: Store[] = [];
 afterEach(async () => {
@@ -200,6 +206,15 @@ describe('work and commits', () => {
     });
     for (let at = 0; at < 40_000; at += 1000) notes(s).where({ topic: 't', at: { gte: at, lt: at + 1000 } });
     expect((s.cache as unknown as { size: number }).size).toBeLessThanOrEqual(30_000);
+  });
+
+  it('a reset forgets the rows read before it, so a seed step that looks first writes its rows', async () => {
+    const s = openStore({ dataDir: null, seed: 'storeLooksFirst' });
+    stores.push(s);
+    await s.perform(() => things(s).put({ id: 'a', n: 5 }));
+    expect(things(s).get('a')?.n).toBe(5);
+    s.reset();
+    expect(things(s).get('a')?.n).toBe(1);
   });
 
   it('numbers ids from a counter with the work that takes them', async () => {

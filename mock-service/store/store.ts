@@ -292,6 +292,8 @@ export class Store implements TableHost {
     this.ambient = new Work();
     this.bulk(() => {
       for (const t of TABLE_SHAPES) this.db.run(`DELETE FROM "${t.name}"`);
+      // What the tables knew of their rows is gone with them, before the seed writes its own.
+      this.undone();
       this.files.clear();
       this.state.seedName = seed;
       for (const step of seedSteps(seed)) step(this.state);

@@ -198,8 +198,32 @@ export class Table<R extends object = Row> {
     this.emptyKnown = false;
     if (!this.upsertSql) throw new Error(`${this.name} has no key: insert or updateWhere`);
     const doc = JSON.stringify(row);
+    // A row read lately is written in its place, its looked-up columns only where they change:
+    // its indexes are left alone when their values stay.
+    const key = this.keyText(row);
+    const was = key === undefined ? undefined : (this.host.cache.byKey(this.name, key) as Row | undefined);
+    const place = was && placeOf.get(was);
+    if (was && place) {
+      const changed = this.shape.columns.filter(
+        (c) => columnValue(c, c.of(was)) !== columnValue(c, c.of(row as Row)),
+      );
+      const n = this.write(
+        `UPDATE ${this.t} SET doc = ?${changed.map((c) => `, ${q(c.name)} = ?`).join('')} WHERE rid = ?`,
+        [doc, ...changed.map((c) => columnValue(c, c.of(row as Row))), place.rid],
+      );
+      if (n > 0) return this.kept(place.rid, doc);
+      // The row was not where it was read: written by its key after all.
+      this.host.cache.drop(this.name, place.rid);
+    }
     const [rid] = this.writeReturning(this.upsertSql, this.rowParams(this.ridFor(), row, doc));
     return this.kept(rid ?? null, doc);
+  }
+
+  /** The text of a row's key, as the rows read lately are found by; none when a field of it is missing. */
+  private keyText(row: object): string | undefined {
+    if (!this.shape.key.length) return undefined;
+    const texts = this.shape.key.map((k) => textOf((row as Row)[k]));
+    return texts.includes(null) ? undefined : texts.join(KEY_JOIN);
   }
 
   /**
@@ -470,12 +494,7 @@ export class Table<R extends object = Row> {
 
   /** Keeps a row read or written, with its key (unless a field of its key is missing). */
   private keep(rid: number, row: Readonly<R>): void {
-    let key: string | undefined;
-    if (this.shape.key.length) {
-      const texts = this.shape.key.map((k) => textOf((row as Row)[k]));
-      if (!texts.includes(null)) key = texts.join(KEY_JOIN);
-    }
-    this.host.cache.set(this.name, rid, row, key);
+    this.host.cache.set(this.name, rid, row, this.keyText(row));
   }
 }
 
