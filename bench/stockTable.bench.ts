@@ -2,7 +2,11 @@
 // Chromium the first screen after the answer, the longest task while the rest is added, and
 // how many member pictures load (lazily) while nobody scrolls. The longest task is read from the
 // gaps between frames, drawn back to back (no frame-rate limit): a task holds the next frame back
-// by its whole length, however short (an observer of long tasks sees none under 50 ms).
+// by its whole length, however short (an observer of long tasks sees none under 50 ms). Nothing of
+// the driver's runs in the table's document until its last rows are in: the page itself says when
+// (a function exposed to it). A selector waited for would be polled in the page, and each poll
+// walks every element of the document looking for shadow roots (a wrapper made for each), which
+// grew with the rows into tasks of 50-80 ms at a phone's speed, none of them the table's.
 
 import { type StockMember, stockRows } from '../src/home/descent/stockRows.ts';
 import type { MemberNode } from '../src/home/genealogy/chart/types.ts';
@@ -45,6 +49,15 @@ function listAnswer(rows: Record<string, unknown>[]): StockMember[] {
     .map((r) => ({ ...r, spouses: spouses.get(String(r.id)) ?? [] }));
 }
 
+/** `p`, or a failure named `what` after `ms`. */
+function within(p: Promise<void>, ms: number, what: string): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(what)), ms);
+  });
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+}
+
 interface PageFigures {
   firstScreenAfterAnswer: number;
   allRowsAfterAnswer: number;
@@ -73,6 +86,7 @@ const GAP_RECORDER = `(() => {
     }
     if (performance.getEntriesByName('stockTable:allRows').length) {
       window.__longestGap = longest;
+      window.__gapsDone();
     } else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -124,18 +138,20 @@ export default async function run(): Promise<BenchResult[]> {
         localStorage.setItem('fkZxdId', '10004');
         localStorage.setItem('dishType', '7');
       });
+      let gapsDone = () => {};
+      const measured = new Promise<void>((resolve) => {
+        gapsDone = resolve;
+      });
+      await page.exposeFunction('__gapsDone', () => gapsDone());
       await page.context().addInitScript({ content: GAP_RECORDER });
       await page.goto(`${env.baseUrl}/?test=1&launch=/pages/home/descent/stockTable.html`);
       const frame = await (await page.waitForSelector('iframe[data-id="zembrik"]')).contentFrame();
       if (!frame) throw new Error('no table frame');
-      await frame.waitForSelector('body[data-rows="all"]', { state: 'attached', timeout: 60_000 });
-      const f = await frame.evaluate(async (): Promise<PageFigures> => {
+      await within(measured, 60_000, 'the table never had all its rows');
+      const f = await frame.evaluate((): PageFigures => {
         const answer = performance
           .getEntriesByType('resource')
           .find((e) => new URL(e.name).pathname === '/genealogy/member/get') as PerformanceResourceTiming;
-        // The frame after the last rows ends the gaps.
-        while ((window as unknown as { __longestGap?: number }).__longestGap === undefined)
-          await new Promise((r) => requestAnimationFrame(r));
         return {
           firstScreenAfterAnswer:
             performance.getEntriesByName('stockTable:firstScreen')[0]!.startTime - answer.responseEnd,
