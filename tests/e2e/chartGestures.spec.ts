@@ -33,8 +33,7 @@ test('a drag moves the chart with the finger, bands and titles along the generat
   expect(after.x - before.x).toBeCloseTo(-100, 5);
   expect(after.y - before.y).toBeCloseTo(-60, 5);
   const p = await probe(page);
-  expect(p.titleLayer).toEqual({ x: 0, y: p.layer.y });
-  expect(p.bgLayer).toEqual({ x: 0, y: p.layer.y });
+  expect(p.bandsAt).toEqual({ x: 0, y: p.layer.y });
   // Right and down stop at the origin.
   await touchDrag(page, { x: 100, y: 200 }, { x: 350, y: 600 }, 10);
   await frames(page);

@@ -1,6 +1,7 @@
 // Helpers of the chart's browser tests: the harness page, its probe, and pinches through CDP.
 
 import type { Page } from '@playwright/test';
+import { TITLE_ACROSS } from '../../src/home/genealogy/chart/bands.ts';
 import type { CardInfo, ChartProbe } from '../../src/home/genealogy/draw.ts';
 
 import type { TouchPoint } from './device.ts';
@@ -82,20 +83,27 @@ export function wheel(page: Page, deltaY: number): Promise<void> {
   }, deltaY);
 }
 
-/** Whether the node layer has a red line pixel in this row band (pixels). */
+/**
+ * Whether the chart has a red line pixel in this row band (pixels), right of the band titles (whose
+ * first band's bar is red too).
+ */
 export function redInRow(page: Page, y: number): Promise<boolean> {
-  return page.evaluate((row) => {
-    const canvases = document.querySelectorAll<HTMLCanvasElement>('.konvajs-content canvas');
-    const c = canvases[1]!;
-    const d = c.getContext('2d')!.getImageData(0, Math.max(0, row - 3), c.width, 7).data;
-    for (let i = 0; i < d.length; i += 4) {
-      if (d[i]! > 200 && d[i + 1]! < 120 && d[i + 2]! < 120 && d[i + 3]! > 100) return true;
-    }
-    return false;
-  }, y);
+  return page.evaluate(
+    ([row, titles]) => {
+      const c = document.querySelector<HTMLCanvasElement>('.konvajs-content canvas')!;
+      const scale = (window as unknown as ChartWindow).suspendingLine.probe().scale;
+      const x0 = Math.ceil(titles * scale) + 1;
+      const d = c.getContext('2d')!.getImageData(x0, Math.max(0, row - 3), c.width - x0, 7).data;
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i]! > 200 && d[i + 1]! < 120 && d[i + 2]! < 120 && d[i + 3]! > 100) return true;
+      }
+      return false;
+    },
+    [y, TITLE_ACROSS] as const,
+  );
 }
 
-/** Layer draws per animation frame, counted at each canvas's clear: [background, nodes, titles]. */
+/** Layer draws per animation frame, counted at each canvas's clear: one count per canvas. */
 export async function startCountingDraws(page: Page): Promise<void> {
   await page.evaluate(() => {
     const canvases = [...document.querySelectorAll<HTMLCanvasElement>('.konvajs-content canvas')];

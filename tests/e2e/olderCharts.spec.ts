@@ -45,8 +45,7 @@ test('the tan mark: a located member name on a light tan ground, cleared after a
   await frames(page);
   // Bands and titles move along x only, also in the vertical direction.
   const p = await probe(page);
-  expect(p.titleLayer).toEqual({ x: p.layer.x, y: 0 });
-  expect(p.bgLayer).toEqual({ x: p.layer.x, y: 0 });
+  expect(p.bandsAt).toEqual({ x: p.layer.x, y: 0 });
   expect(p.layer.y).toBeLessThan(0);
   await findNode(page, first);
   await findNode(page, 'K1');

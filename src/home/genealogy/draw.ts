@@ -65,8 +65,6 @@ const KEEP_SCREENS = 3;
  * Re-checked in every drawn frame, before the layers are drawn.
  */
 const ATTACH_PAD = 50;
-/** Pixels of the title layer beyond the titles' boxes, for glyphs that overhang their advance. */
-const TITLE_EDGE = 6;
 /** Cards built in one drag frame at most, so a fast fling never stalls a frame. */
 const BUILDS_PER_FRAME = 24;
 
@@ -74,8 +72,8 @@ const BUILDS_PER_FRAME = 24;
 export interface ChartProbe {
   scale: number;
   layer: { x: number; y: number };
-  titleLayer: { x: number; y: number };
-  bgLayer: { x: number; y: number };
+  /** Where the bands and titles stand, as a layer of their own would. */
+  bandsAt: { x: number; y: number };
   built: string[];
   attached: { id: string; x: number; y: number; width: number; height: number }[];
   /** Members whose hanging lines are drawn. */
@@ -165,9 +163,8 @@ export class SuspendingLine {
   private data: MemberNode[] = [];
   private container!: HTMLElement;
   private stage!: Konva.Stage;
-  private bgLayer!: ChartLayer;
+  /** The one layer: bands, lines, cards and titles, so a pan draws one canvas a frame. */
   private nodeLayer!: ChartLayer;
-  private titleLayer!: ChartLayer;
   private frames!: FrameLoop;
   private cardLayerGroup!: Konva.Group;
   private bands!: Bands;
@@ -223,7 +220,6 @@ export class SuspendingLine {
     });
     const vertical = this.vertical;
     // Positions are set from the start, so a pan that leaves one unchanged asks for no redraw.
-    this.bgLayer = new ChartLayer({ listening: false, x: 0, y: 0 });
     this.nodeLayer = new ChartLayer({
       listening: false,
       x: 0,
@@ -231,20 +227,12 @@ export class SuspendingLine {
       offsetX: vertical ? -NODE_SHIFT : 0,
       offsetY: vertical ? 0 : -NODE_SHIFT,
     });
-    this.titleLayer = new ChartLayer({ listening: false, x: 0, y: 0 });
-    // The titles keep to a strip along the left (or top) edge: their canvas is no larger.
-    this.titleLayer.reach = () => {
-      // The older charts move the titles across too, when they locate a member.
-      const shift = Math.max(0, vertical ? this.titleLayer.x() : this.titleLayer.y());
-      const across = (this.bands.reach + shift) * this.scale + TITLE_EDGE;
-      return vertical ? { width: across, height: this.screenH } : { width: this.screenW, height: across };
-    };
     // Every change asks for its layer's redraw; a drag also brings the cards near the view
     // up to date in the frame, before the layers are drawn.
     this.frames = new FrameLoop(window, () => {
       if (this.gestures?.isDrag) this.attachNear(BUILDS_PER_FRAME);
     });
-    this.frames.adopt(this.bgLayer, this.nodeLayer, this.titleLayer);
+    this.frames.adopt(this.nodeLayer);
     if (this.type === ChartType.mobile) {
       const s = this.screenW / 750 + 0.2;
       this.stage.scale({ x: s, y: s });
@@ -258,7 +246,6 @@ export class SuspendingLine {
       screenH: this.screenH,
       font: this.variant.font,
     });
-    this.bgLayer.add(this.bands.background);
     this.cards = new CardFactory({
       type: this.type,
       direction: this.dir,
@@ -289,11 +276,12 @@ export class SuspendingLine {
       },
     });
     this.cardLayerGroup = new Konva.Group({ listening: false });
-    this.nodeLayer.add(lines, this.cardLayerGroup);
-    this.titleLayer.add(this.bands.titles);
+    // The bands under the lines and cards, the titles over them.
+    this.nodeLayer.add(this.bands.background, lines, this.cardLayerGroup, this.bands.titles);
+    this.bands.place(0, 0, this.nodeLayer);
     // On the stage while still empty, as the stage draws a layer when it is added: the cards and
     // titles are drawn once, by the frame loop.
-    this.stage.add(this.bgLayer, this.nodeLayer, this.titleLayer);
+    this.stage.add(this.nodeLayer);
     this.layout();
     this.makeNode();
     this.bind();
@@ -359,7 +347,7 @@ export class SuspendingLine {
     const count = bandCount(res.maxLevel, this.settings.band, along);
     if (count !== this.bands.count) {
       this.bands.count = count;
-      this.frames.request(this.bgLayer);
+      this.frames.request(this.nodeLayer);
     }
   }
 
@@ -462,7 +450,6 @@ export class SuspendingLine {
     this.visibleLines = lines;
     if (this.vertical) this.bands.cull(v.y0, v.y1);
     else this.bands.cull(v.x0, v.x1);
-    this.titleLayer.fit();
   }
 
   private dropCard(id: string, g: Konva.Group): void {
@@ -586,8 +573,7 @@ export class SuspendingLine {
     if (this.variant.locateAlong === 'x') {
       // The older chart moves bands and titles along x alone, in every type and direction.
       this.nodeLayer.position({ x, y });
-      this.bgLayer.x(x);
-      this.titleLayer.x(x);
+      this.bands.place(x, this.bands.at.y, this.nodeLayer);
     } else this.moveLayers(x, y);
     this.makeNode();
   }
@@ -595,13 +581,9 @@ export class SuspendingLine {
   /** The node layer goes to (x, y); bands and titles follow along the generation axis only. */
   private moveLayers(x: number, y: number): void {
     this.nodeLayer.position({ x, y });
-    if (this.vertical) {
-      this.bgLayer.y(y);
-      this.titleLayer.y(y);
-    } else {
-      this.bgLayer.x(x);
-      this.titleLayer.x(x);
-    }
+    const at = this.bands.at;
+    if (this.vertical) this.bands.place(at.x, y, this.nodeLayer);
+    else this.bands.place(x, at.y, this.nodeLayer);
   }
 
   private bind(): void {
@@ -638,8 +620,8 @@ export class SuspendingLine {
     const box = this.bands.editLabel;
     if (!box || this.type !== ChartType.pc) return false;
     const s = this.scale;
-    const tx = p.x / s - this.titleLayer.x();
-    const ty = p.y / s - this.titleLayer.y();
+    const tx = p.x / s - this.bands.at.x;
+    const ty = p.y / s - this.bands.at.y;
     return tx >= box.x && tx <= box.x + box.w && ty >= box.y && ty <= box.y + box.h;
   }
 
@@ -962,8 +944,7 @@ export class SuspendingLine {
     return {
       scale: this.scale,
       layer: { x: this.nodeLayer.x(), y: this.nodeLayer.y() },
-      titleLayer: { x: this.titleLayer.x(), y: this.titleLayer.y() },
-      bgLayer: { x: this.bgLayer.x(), y: this.bgLayer.y() },
+      bandsAt: { ...this.bands.at },
       built: [...this.nodeGroupDictionary.keys()],
       attached,
       lines: this.visibleLines.map((e) => e.node.id),

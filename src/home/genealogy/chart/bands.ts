@@ -1,5 +1,7 @@
 // Band backgrounds and band titles. Both follow the pan along the generation axis only; only the
-// bands near the view are drawn, and as many bands as the laid-out lineage needs.
+// bands near the view are drawn, and as many bands as the laid-out lineage needs. They are drawn in
+// the cards' layer (the bands under the cards, the titles over them), so a pan that moves them too
+// still draws one canvas a frame.
 
 import Konva from 'konva';
 import { ChartText } from './text.ts';
@@ -46,8 +48,8 @@ export class Bands {
   readonly background: Konva.Shape;
   readonly titles = new Konva.Group({ listening: false });
   count = 1;
-  /** How far across the title cells made so far reach, in chart units. */
-  reach = 0;
+  /** Where the bands and titles stand on the stage, in chart units (as a layer's position would). */
+  readonly at = { x: 0, y: 0 };
   private cells = new Map<number, Konva.Group>();
   /** Box of the first title cell's edit label (pc), in title-layer coordinates. */
   editLabel: { x: number; y: number; w: number; h: number } | null = null;
@@ -62,10 +64,9 @@ export class Bands {
       ...STATIC,
       fill: settings.bandFill,
       sceneFunc(c, shape) {
-        // The layer moves along the generation axis only, so the across extent is the screen's.
-        const layer = shape.getLayer();
+        // The bands move along the generation axis only, so the across extent is the screen's.
         const scale = shape.getStage()?.scaleX() ?? 1;
-        const along = vertical ? -(layer?.y() ?? 0) : -(layer?.x() ?? 0);
+        const along = vertical ? -bands.at.y : -bands.at.x;
         const screenAlong = (vertical ? ctx.screenH : ctx.screenW) / scale;
         const across = (vertical ? ctx.screenW : ctx.screenH) / SCALE_MIN + 2000;
         const [i0, i1] = bandsIn(along, along + screenAlong, b, bands.count);
@@ -80,6 +81,18 @@ export class Bands {
     });
   }
 
+  /**
+   * Puts the bands and titles at (x, y) on the stage, in chart units, inside `layer`: they are
+   * drawn where a layer of their own at (x, y) would draw them.
+   */
+  place(x: number, y: number, layer: Konva.Layer): void {
+    this.at.x = x;
+    this.at.y = y;
+    const p = { x: x - layer.x() + layer.offsetX(), y: y - layer.y() + layer.offsetY() };
+    this.background.position(p);
+    this.titles.position(p);
+  }
+
   /** Attaches the title cells in view (and a band beside it on each side) and detaches the others. */
   cull(along0: number, along1: number): void {
     const b = this.ctx.settings.band;
@@ -92,8 +105,6 @@ export class Bands {
       if (!cell) {
         cell = this.makeCell(i);
         this.cells.set(i, cell);
-        const r = cell.getClientRect({ skipTransform: true });
-        this.reach = Math.max(this.reach, this.ctx.vertical ? r.x + r.width : r.y + r.height);
       }
       if (!cell.getParent()) this.titles.add(cell);
     }

@@ -20,40 +20,10 @@ export interface FrameStats {
 export class ChartLayer extends Konva.Layer {
   /** Set once the layer is made; requests during construction need no frame. */
   frameLoop: FrameLoop | null = null;
-  /**
-   * How far from the stage's top left corner the layer ever draws, in pixels, when that is less
-   * than the whole stage (the band titles keep to a strip along one edge): its canvas is cut to
-   * that size, so each frame clears, hands over and composites only the part that can hold
-   * something. Pixels are the same: the canvas keeps its origin and its pixel ratio.
-   */
-  reach: (() => { width: number; height: number }) | null = null;
 
   override batchDraw(): this {
     this.frameLoop?.request(this);
     return this;
-  }
-
-  /** The canvas's size as last set, in pixels. */
-  declare private cut: { width: number; height: number } | undefined;
-
-  override _setSize(size: { width: number; height: number }): this {
-    const r = this.reach?.();
-    const width = r ? Math.min(size.width, Math.ceil(r.width)) : size.width;
-    const height = r ? Math.min(size.height, Math.ceil(r.height)) : size.height;
-    this.cut = { width, height };
-    return super._setSize({ width, height });
-  }
-
-  /** Cuts the canvas to the layer's reach again when that changed; the layer is then drawn anew. */
-  fit(): void {
-    const stage = this.getStage();
-    if (!this.reach || !stage) return;
-    const r = this.reach();
-    const width = Math.min(stage.width(), Math.ceil(r.width));
-    const height = Math.min(stage.height(), Math.ceil(r.height));
-    if (this.cut?.width === width && this.cut.height === height) return;
-    this._setSize({ width: stage.width(), height: stage.height() });
-    this.batchDraw();
   }
 }
 
