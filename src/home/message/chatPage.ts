@@ -5,6 +5,7 @@
  * the hub, answered by its "Finish" event.
  */
 
+import { frameClock } from '../../../pagekit/frameSlices.ts';
 import { request, toast } from '../../../pagekit/index.ts';
 import { fire, io, nativeUI, onPageEvent, type Webview, webview } from '../../../runtime/api.ts';
 import type { ImMessage } from '../../../runtime/im/records.ts';
@@ -245,8 +246,9 @@ export class ChatPage {
 
   /** Shows a batch: rows drawn in one go, icons looked up once per sender, then scrolled. */
   updateChatList(list: readonly unknown[], mode: BatchMode, source: BatchSource): void {
-    const heightBefore = this.rows.scroller.scrollHeight;
     const placed = this.timeline.place(list, mode, source);
+    // Read only for rows going in above: at the end it would lay the page out once more for nothing.
+    const heightBefore = placed.at === 'top' ? this.rows.scroller.scrollHeight : 0;
     const els: HTMLElement[] = [];
     const cards: [HTMLElement, SireCardContent][] = [];
     for (const r of placed.rows) {
@@ -262,7 +264,12 @@ export class ChatPage {
     if (placed.at === 'top' && els.length && where === 'list')
       scroller.scrollTop = top + scroller.scrollHeight - heightBefore;
     for (const [el, card] of cards) this.onCard(el, card);
-    for (const sender of placed.senders) if (sender !== ROBOT_ACCOUNT) this.lookUpIcon(sender);
+    const senders = placed.senders.filter((s) => s !== ROBOT_ACCOUNT);
+    // Their answers cannot be in the frame that shows the rows: asked once it is drawn, they leave it alone.
+    if (senders.length)
+      frameClock.afterFrame(() => {
+        for (const s of senders) this.lookUpIcon(s);
+      });
     if (placed.askEarlier)
       this.ask('getImChatDataByTime', {
         chatUserId: this.chatUserId,

@@ -108,8 +108,8 @@ function row(o: ItemOptions): TemplateResult {
   </li>`;
 }
 
-/** Rows the list keeps in the page at most (about): older ones, or newer ones, wait on a shelf. */
-export const KEPT_ROWS = 240;
+/** Rows the list keeps in the page (about): older ones, or newer ones, wait on a shelf. */
+export const KEPT_ROWS = 200;
 /** Rows moved to or from a shelf at a time, so a shelf is touched only now and then. */
 export const SHELF_STEP = 40;
 /** Shelved rows come back when the view is this close to the edge of the rows in the page. */
@@ -186,7 +186,7 @@ export class ChatRows {
       // New rows go after the newest: whatever waits below comes back first.
       if (this.below.length) this.unshelveBelow(this.below.length);
       this.list.appendChild(frag);
-      this.trimAbove();
+      this.trimAboveSoon();
     }
     return 'list';
   }
@@ -240,18 +240,46 @@ export class ChatRows {
     this.list.appendChild(frag);
   }
 
-  /** Past the kept rows by a step, the oldest go to the shelf above, the view kept in place. */
-  private trimAbove(): void {
+  /**
+   * Rows came at the end: past the kept rows by a step, the oldest go to the shelf once the page is
+   * idle, not in the frame that shows the new row (the view kept in place moves every row, and the
+   * whole list is painted again); a batch two steps past goes at once.
+   */
+  private trimAboveSoon(): void {
+    const extra = this.list.children.length - KEPT_ROWS;
+    if (extra >= 2 * SHELF_STEP) this.trimAbove();
+    else if (extra >= SHELF_STEP && !this.trimWaiting) {
+      this.trimWaiting = true;
+      whenIdle(() => {
+        this.trimWaiting = false;
+        this.trimAbove(true);
+      });
+    }
+  }
+
+  private trimWaiting = false;
+
+  /**
+   * Past the kept rows by a step, the oldest go to the shelf above, the view kept in place. Once
+   * idle it leaves them while the view is near them (the reader went up meanwhile: they would come
+   * straight back).
+   */
+  private trimAbove(idle = false): void {
     const extra = this.list.children.length - KEPT_ROWS;
     if (extra < SHELF_STEP) return;
     const gone = [...this.list.children].slice(0, extra) as HTMLElement[];
     const first = this.list.children[extra] as HTMLElement;
     const removed = first.offsetTop - (gone[0]?.offsetTop ?? first.offsetTop);
     const top = this.scroller.scrollTop;
+    if (idle && top - removed < EDGE_PX) return;
     for (const el of gone) el.remove();
     this.above.push(...gone);
     this.scroller.scrollTop = Math.max(0, top - removed);
+    this.shifted += top - this.scroller.scrollTop;
   }
+
+  /** How far trims have moved the view up in all, so that a trim is not taken for the reader's scroll. */
+  private shifted = 0;
 
   /** Past the kept rows by a step, the newest go to the shelf below (nothing above them moves). */
   private trimBelow(): void {
@@ -285,8 +313,9 @@ export class ChatRows {
    */
   pullToScrollBottom(delayMs = 100): void {
     const at = this.toBottom();
+    const shifted = this.shifted;
     setTimeout(() => {
-      if (this.scroller.scrollTop >= at - 1) this.toBottom();
+      if (this.scroller.scrollTop + this.shifted - shifted >= at - 1) this.toBottom();
     }, delayMs);
   }
 
@@ -309,6 +338,12 @@ export class ChatRows {
       this.scroller.scrollTop = this.scroller.scrollHeight - heightBefore - 50;
     }, delayMs);
   }
+}
+
+/** Runs `task` once the page has nothing else to do (within half a second at the latest). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
+  else setTimeout(task, 50);
 }
 
 /** Replaces a row's spinner by the failure mark (or by nothing). */
