@@ -70,6 +70,11 @@ export default async function run(): Promise<BenchOutput[]> {
     // A conversation that stayed open while 5 000 messages came: the page keeps the rows near the view.
     const shown = await bench('receiveMany', 5000);
     if (shown < 5000) throw new Error(`only ${shown} messages shown`);
+    // The pages of the rounds before are garbage by now: collected here, not in the middle of the
+    // frames timed (a conversation opened once has none of theirs).
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.detach();
     const longAppends: number[] = [];
     const longWork: number[] = [];
     const nodes: number[] = [await bench('nodes')];
