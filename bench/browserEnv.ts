@@ -36,6 +36,20 @@ export async function throttle(page: Page): Promise<Page> {
   return page;
 }
 
+/**
+ * Until the page has nothing left to do in idle time (an idle period of more than 40 ms), or 40
+ * tries: work a page defers to idle time is not counted in what is measured next.
+ */
+export async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const idle = await page.evaluate(
+      () =>
+        new Promise<boolean>((r) => requestIdleCallback((d) => r(d.timeRemaining() > 40), { timeout: 500 })),
+    );
+    if (idle) return;
+  }
+}
+
 export interface BrowserEnv {
   browser: Browser;
   baseUrl: string;

@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import type { ChartProbe } from '../src/home/genealogy/draw.ts';
 import type { FlingTimes, Point } from '../tests/harness/chart/drive.ts';
-import { aimByRate, type BrowserEnv, startBrowserEnv } from './browserEnv.ts';
+import { aimByRate, type BrowserEnv, settle, startBrowserEnv } from './browserEnv.ts';
 import { aimText, type BenchOutput, type BenchResult, median, summarise } from './stats.ts';
 
 type ChartW = {
@@ -83,17 +83,6 @@ async function firstFrames(env: BrowserEnv, n: number, out: BenchOutput[]): Prom
   await page.context().close();
   out.push({ name: `chart first frame, fresh page (cold), ${n} members`, unit: 'ms', samples: cold });
   out.push({ name: `chart first frame, reloaded page (warm), ${n} members`, unit: 'ms', samples: warm });
-}
-
-/** Until the page has nothing left to do in idle time (the chart builds around the view after a fling). */
-async function settle(page: Page): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    const idle = await page.evaluate(
-      () =>
-        new Promise<boolean>((r) => requestIdleCallback((d) => r(d.timeRemaining() > 40), { timeout: 500 })),
-    );
-    if (idle) return;
-  }
 }
 
 /** The bare stage's page, on the chart's view, warmed up with the same short fling. */

@@ -1,12 +1,12 @@
 // Where a pan frame of the chart goes, beside the bare stage's: `npx tsx bench/chartTrace.ts [sizes]
 // [rounds]` (sizes like 1000,100000; `ORLA_BENCH_CPU=4` slows the renderer as `--cpu 4` does). Each
-// round traces one 300-frame fling of each page (Chromium's trace over CDP, with thread times) and
-// prints, per frame, the CPU time of each thread and of the renderer's main steps (script, commit,
-// the canvases' hand-over, layout, pre-paint), medians of the rounds. Not a benchmark: a tool to
-// find what to cut.
+// round traces one 300-frame fling of each page, begun at rest as the benchmark's are (Chromium's
+// trace over CDP, with thread times) and prints, per frame, the CPU time of each thread and of the
+// renderer's main steps (script, commit, the canvases' hand-over, layout, pre-paint), medians of the
+// rounds. Not a benchmark: a tool to find what to cut.
 import type { Page } from '@playwright/test';
 import type { FlingTimes, Point } from '../tests/harness/chart/drive.ts';
-import { startBrowserEnv } from './browserEnv.ts';
+import { settle, startBrowserEnv } from './browserEnv.ts';
 import { median } from './stats.ts';
 
 interface TraceEvent {
@@ -58,8 +58,9 @@ function fling(page: Page, kind: 'chart' | 'bare', frames: number, k: number): P
   );
 }
 
-/** CPU ms per frame by thread and by main-thread step, of one traced fling. */
+/** CPU ms per frame by thread and by main-thread step, of one traced fling from a page at rest. */
 async function traced(page: Page, kind: 'chart' | 'bare', k: number): Promise<Map<string, number>> {
+  await settle(page);
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
