@@ -185,6 +185,19 @@ describe('work and commits', () => {
     expect(things(s).get('a')?.n).toBe(8);
     s.abandon(w, new Error('a fault'));
     expect(things(s).get('a')?.n).toBe(7);
+    // A count asked again answers from the last time until the table is written or a write undone.
+    expect(things(s).count({ n: 7 })).toBe(1);
+    await s.perform(() => things(s).put({ id: 'b', n: 7 }));
+    expect(things(s).count({ n: 7 })).toBe(2);
+    const undone = s.begin();
+    s.run(undone, () => things(s).put({ id: 'c', n: 7 }));
+    expect(things(s).count({ n: 7 })).toBe(3);
+    s.abandon(undone, new Error('a fault'));
+    expect(things(s).count({ n: 7 })).toBe(2);
+    await s.perform(() => things(s).put({ id: 'b', n: 2 }));
+    expect(things(s).count({ n: 7 })).toBe(1);
+    await s.perform(() => things(s).insert({ id: 'd', n: 7 }));
+    expect(things(s).count({ n: 7 })).toBe(2);
     await s.perform(() => things(s).deleteWhere({ n: { in: [2, 7] } }));
     expect(ids(things(s).where())).toEqual(['c']);
     // A row read by its key and then deleted by another condition is not found by its key.

@@ -89,6 +89,8 @@ const KEY_JOIN = String.fromCharCode(0);
 const LARGE_ANSWER = 2000;
 /** Places asked for in one statement. */
 const MAX_IN = 512;
+/** Counts a table keeps answered between its writes. */
+const KEPT_COUNTS = 64;
 
 const q = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
@@ -103,6 +105,8 @@ export class Table<R extends object = Row> {
   private readonly insertSql: string;
   private readonly upsertSql: string | null;
   private readonly keyWhere: string;
+  /** Counts answered since the table was last written, by their statement (a few at most). */
+  private readonly counts = new Map<string, number>();
 
   constructor(
     private readonly host: TableHost,
@@ -158,10 +162,21 @@ export class Table<R extends object = Row> {
     return rows.length > most ? null : rows;
   }
 
+  /**
+   * How many rows match. A count reads an index entry per row it counts, so one asked again
+   * before the table is written (the feed's count of all public posts, read on every page) is
+   * answered from the last time.
+   */
   count(where: Where = {}): number {
     const [sql, params] = this.clause(where);
+    const asked = `${sql}${KEY_JOIN}${JSON.stringify(params)}`;
+    const known = this.counts.get(asked);
+    if (known !== undefined) return known;
     const r = this.host.db.all<{ n: number }>(`SELECT COUNT(*) AS n FROM ${this.t} ${sql}`, params)[0];
-    return Number(r?.n ?? 0);
+    const n = Number(r?.n ?? 0);
+    if (this.counts.size >= KEPT_COUNTS) this.counts.clear();
+    this.counts.set(asked, n);
+    return n;
   }
 
   exists(where: Where = {}): boolean {
@@ -328,6 +343,7 @@ export class Table<R extends object = Row> {
   /** Forgets what it knew of the table (after a rollback or a reset). */
   forget(): void {
     this.emptyKnown = false;
+    this.counts.clear();
     this.nextRid = 0;
     this.host.cache.clear(this.name);
   }
@@ -459,6 +475,7 @@ export class Table<R extends object = Row> {
 
   private write(sql: string, params: readonly SqlValue[]): number {
     this.host.beforeWrite();
+    this.counts.clear();
     let n: number;
     try {
       n = this.host.db.run(sql, params);
@@ -474,6 +491,7 @@ export class Table<R extends object = Row> {
    */
   private writeReturning(sql: string, params: readonly SqlValue[], deletes = false): number[] {
     this.host.beforeWrite();
+    this.counts.clear();
     let rids: number[];
     try {
       rids = this.host.db.all<{ rid: number }>(`${sql} RETURNING rid`, params).map((r) => Number(r.rid));
