@@ -154,7 +154,7 @@ export function currentBackHandler(): (() => void) | null {
 }
 
 export const nativeUI = {
-  showWaiting: (title?: string) => device().dialogs.showWaiting(title),
+  showWaiting: (title?: string) => device().dialogs.showWaiting(title, window),
   closeWaiting: () => device().dialogs.closeWaiting(),
   actionSheet: (...a: Parameters<DeviceRuntime['dialogs']['actionSheet']>) =>
     device().dialogs.actionSheet(...a),

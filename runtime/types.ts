@@ -61,8 +61,11 @@ export interface PreviewOptions {
 }
 
 export interface DialogService {
-  /** Opens the waiting dialog; `title` may be empty. */
-  showWaiting(title?: string): WaitingHandle;
+  /**
+   * Opens the waiting dialog; `title` may be empty. `caller` is the page that shows it: when that
+   * page goes (closed or loaded again) before it closes the dialog, the dialog goes with it.
+   */
+  showWaiting(title?: string, caller?: Window): WaitingHandle;
   closeWaiting(): void;
   /** Action sheet; the callback gets 0 for cancel, 1.. for the buttons. */
   actionSheet(options: ActionSheetOptions, done: (index: number) => void): { close(): void };

@@ -101,7 +101,11 @@ export async function bootDevice(): Promise<DeviceParts> {
       keyboard.close(r);
       slider.forget(r.id);
       exposed.drop(win);
-      if (win) backHandlers.delete(win);
+      if (win) {
+        backHandlers.delete(win);
+        // A waiting dialog it never closed would cover every page left.
+        dialogs.pageGone(win);
+      }
     },
   });
   const keyboard = new SoftKeyboard(registry, $('keyboard'));

@@ -29,7 +29,7 @@ function el<K extends keyof HTMLElementTagNameMap>(
  * never as markup. Each dialog returns a handle that closes it.
  */
 export class DeviceDialogs implements DialogService {
-  private waiting: (WaitingHandle & { node: HTMLElement }) | null = null;
+  private waiting: (WaitingHandle & { node: HTMLElement; owner: Window | null }) | null = null;
   /** Dialogs the back key may dismiss, newest last. */
   private dismissible: { node: HTMLElement; dismiss: () => void }[] = [];
 
@@ -62,7 +62,7 @@ export class DeviceDialogs implements DialogService {
     };
   }
 
-  showWaiting(title = ''): WaitingHandle {
+  showWaiting(title = '', caller?: Window): WaitingHandle {
     // One waiting dialog at a time, as on the phone: a new one replaces the old.
     this.waiting?.close();
     const node = el('div', 'rt-waiting');
@@ -76,6 +76,7 @@ export class DeviceDialogs implements DialogService {
     const m = this.mount(node, false);
     const handle = {
       node,
+      owner: caller ?? null,
       close: () => {
         m.close();
         if (this.waiting === handle) this.waiting = null;
@@ -93,6 +94,11 @@ export class DeviceDialogs implements DialogService {
 
   closeWaiting(): void {
     this.waiting?.close();
+  }
+
+  /** A page went: the waiting dialog it showed and never closed goes too. */
+  pageGone(win: Window): void {
+    if (this.waiting?.owner === win) this.waiting.close();
   }
 
   actionSheet(options: ActionSheetOptions, done: (index: number) => void): { close(): void } {

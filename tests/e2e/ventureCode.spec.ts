@@ -1,7 +1,16 @@
 import { readReferral } from '../../src/home/loginAndRegist/referralCode.ts';
-import { openMeTab, readyFrame } from './centre.ts';
-import { clearFaults, decodePicture, injectFault, testHook } from './device.ts';
+import { CENTRE, openMeTab, readyFrame } from './centre.ts';
+import {
+  clearFaults,
+  closePage,
+  decodePicture,
+  frameGone,
+  injectFault,
+  openPage,
+  testHook,
+} from './device.ts';
 import { expect, test } from './fixtures.ts';
+import { signInAfresh } from './session.ts';
 
 /** The referral card: the user's code and the QR the service draws for him, shared as a picture. */
 
@@ -65,5 +74,22 @@ test('a failed card upload says 分享失败！ and shares nothing; the QR answe
   await expect(card.locator('.kit-toast', { hasText: '分享失败！' })).toBeVisible();
   await expect(card.locator('#shareBlock')).toBeVisible();
   expect(await testHook<unknown[]>(page, 'shareLog')).toEqual([]);
+  await clearFaults(request);
+});
+
+test('a card closed by the app while its profile is still asked takes its waiting dialog along', async ({
+  page,
+  request,
+}) => {
+  await signInAfresh(page, request, 'QVL_10001');
+  // Longer than any wait below: only the page's going can take the dialog away.
+  await injectFault(request, { path: '/user/user/userPersonBaseInfo/getSpInfoById', delayMs: 20_000 });
+  const waiting = page.locator('[data-dialog="waiting"]');
+  await openPage(page, `${CENTRE}vorma/ventureCode.html`, 'ventureCode');
+  await expect(waiting).toHaveCount(1);
+  // Closed by code (another page, a log-out), not by the back key, which takes the dialog first.
+  await closePage(page, 'ventureCode');
+  await frameGone(page, 'ventureCode');
+  await expect(waiting).toHaveCount(0);
   await clearFaults(request);
 });
