@@ -78,8 +78,9 @@ test('tree operations change the chart in place and lay it out as a fresh chart 
     ['N', 500, 126, 100, 'E', 3],
   ]);
   expect(result.newMarked).toBe(true);
-  expect((await card(page, 'E'))!.name).toBe('明远');
-  expect(await card(page, 'N')).toMatchObject({ marked: true, name: '新' });
+  // The cards are drawn by the next frames, not by the operations themselves.
+  await expect.poll(async () => (await card(page, 'E'))?.name).toBe('明远');
+  await expect.poll(() => card(page, 'N')).toMatchObject({ marked: true, name: '新' });
   expect((await probe(page)).built).toEqual(expect.arrayContaining(['N']));
 });
 
