@@ -6,17 +6,22 @@ export interface OfficePerson {
   nativePlace: string;
 }
 
-/** The eleven lists of an office answer, in its order. */
-export const OFFICE_KEYS = [
-  'systemAdmin',
-  'ethnicGroupsMaster',
-  'ethnicGroupsAdmin',
+/** The lists of the editorial board, in the answer's order. */
+export const BOARD_KEYS = [
   'editorDirector',
   'deputyEditorDirector',
   'chiefEditor',
   'deputyChiefEditor',
   'editor',
   'proof',
+] as const;
+
+/** The eleven lists of an office answer, in its order. */
+export const OFFICE_KEYS = [
+  'systemAdmin',
+  'ethnicGroupsMaster',
+  'ethnicGroupsAdmin',
+  ...BOARD_KEYS,
   'accounting',
   'assessor',
 ] as const;

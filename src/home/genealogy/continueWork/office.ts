@@ -3,7 +3,7 @@
  * sections of the role-list pages, read from the answer's eleven lists of people.
  */
 
-import type { OfficeKey, OfficePerson } from '../../../common/officeLists.ts';
+import { BOARD_KEYS, type OfficeKey, type OfficePerson } from '../../../common/officeLists.ts';
 
 /** Local storage key of the latest office answer, as JSON text. */
 export const DISH_ADMIN_KEY = 'dishAdminInfo';
@@ -34,14 +34,7 @@ export function officeCounts(lists: OfficeLists): { systemAdmin: number; coaliti
   return {
     systemAdmin: count(lists, ['systemAdmin']),
     coalition: count(lists, ['ethnicGroupsMaster', 'ethnicGroupsAdmin']),
-    board: count(lists, [
-      'editorDirector',
-      'deputyEditorDirector',
-      'chiefEditor',
-      'deputyChiefEditor',
-      'editor',
-      'proof',
-    ]),
+    board: count(lists, [...BOARD_KEYS]),
   };
 }
 
