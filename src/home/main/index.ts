@@ -7,6 +7,7 @@
 
 import { on, quitOnDoubleBack, ready, request } from '../../../pagekit/index.ts';
 import { onceBy } from '../../../pagekit/onceBy.ts';
+import { whenIdle } from '../../../pagekit/whenIdle.ts';
 import {
   app,
   device,
@@ -175,7 +176,7 @@ ready(async () => {
         {
           exists: (url) => webview.getWebviewById(url) !== null,
           create: (url) => new Promise<void>((resolve) => createTab(url).onLoad(() => resolve())),
-          idle: () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 500 })),
+          idle: () => new Promise<void>((resolve) => whenIdle(resolve)),
         },
       );
       void checkVersion();

@@ -5,6 +5,7 @@
  * icon is put into every avatar of its user at once.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { whenIdle } from '../../../pagekit/whenIdle.ts';
 import { DEFAULT_USER_ICON } from '../../common/storedImagePath.ts';
 import { ROBOT_ACCOUNT, type SireCardContent } from './chatBubbles.ts';
 import {
@@ -338,12 +339,6 @@ export class ChatRows {
       this.scroller.scrollTop = this.scroller.scrollHeight - heightBefore - 50;
     }, delayMs);
   }
-}
-
-/** Runs `task` once the page has nothing else to do (within half a second at the latest). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
-  else setTimeout(task, 50);
 }
 
 /** Replaces a row's spinner by the failure mark (or by nothing). */
